@@ -1,0 +1,35 @@
+import { UserStore } from '../store/user_store';
+import { navigatorKey } from '../zel_base/navigator_key';
+import { ZelNetworkClient } from '../zel_net/zel_network_client';
+import type { ZELNetWorkConfig } from '../zel_net/zel_network_config';
+import { settings } from './settings';
+
+export const LOGIN_PHONE_ROUTE = 'charge_app/login_phone_page';
+
+/** Signs out and leaves the first route with the phone sign-in page on top. */
+export async function onUnauthorized(): Promise<void> {
+  UserStore.instance.clean();
+  navigatorKey.current?.pushNamedAndRemoveUntil(LOGIN_PHONE_ROUTE, (route) => route.isFirst);
+}
+
+/** The start-up configuration. */
+export class AppConfig {
+  private static _instance: AppConfig | null = null;
+  static get instance(): AppConfig {
+    if (!this._instance) this._instance = new AppConfig();
+    return this._instance;
+  }
+
+  networkConfig(): ZELNetWorkConfig {
+    return {
+      baseUrl: settings.apiBaseUrl,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', OS_TYPE: 'app' },
+      onUnauthorized,
+    };
+  }
+
+  /** Installs the network configuration; WeChat registration joins here with its sign-in layer. */
+  initApp(): void {
+    ZelNetworkClient.initConfig(this.networkConfig());
+  }
+}

@@ -1,0 +1,4 @@
+export enum HTTPMethod {
+  get = 'get',
+  post = 'post',
+}

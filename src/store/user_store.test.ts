@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { keyValueStore, MemoryStore, setKeyValueStore } from '../platform/key_value_store';
+import { LoginUserProvider } from '../provider/login_user_provider';
+import { LoginUserModel } from '../models/login_user_model';
+import { UserStore } from './user_store';
+import { parseJson, stringifyJson } from '../zel_base/json';
+
+const store = () => UserStore.instance;
+const put = (text: string) => keyValueStore().set('USER_STORE', text);
+
+describe('UserStore', () => {
+  it.each([
+    ['nothing stored', null, { record: false, login: false, token: '' }],
+    ['"{}"', '{}', { record: false, login: false, token: '' }],
+    ['only city and position', '{"city":"杭州","longitude":120.5,"latitude":30.25}', { record: true, login: false, token: '' }],
+    ['an empty token', '{"token":""}', { record: true, login: true, token: '' }],
+    ['a token', '{"token":"tk","memberId":1234567890123456789}', { record: true, login: true, token: 'tk' }],
+    ['a broken text', '{"token":', { record: false, login: false, token: '' }],
+    ['a wrong kind', '{"memberId":"12"}', { record: false, login: false, token: '' }],
+    ['not an object', '[1]', { record: false, login: false, token: '' }],
+  ])('%s', async (_name, stored, want) => {
+    if (stored !== null) await put(stored);
+    expect((await store().getUserInfo()) !== null).toBe(want.record);
+    expect(await store().isLogin()).toBe(want.login);
+    expect(await store().getToken()).toBe(want.token);
+  });
+
+  it('round-trips reals, integers and an embedded profile exactly, in the written key order', async () => {
+    const text =
+      '{"token":"t","memberId":1234567890123456789,"longitude":120.0,"latitude":30.123456789,' +
+      '"userProfileModel":{"member":{"id":9007199254740993,"price":5.0}},"city":"杭州"}';
+    await put(text);
+    const m = (await store().getUserInfo())!;
+    expect(m.memberId).toBe(1234567890123456789n);
+    expect(m.longitude).toBe(120);
+    store().saveUserInfo(m);
+    const saved = (await keyValueStore().get('USER_STORE'))!;
+    expect(saved).toContain('"memberId":1234567890123456789');
+    expect(saved).toContain('"longitude":120.0');
+    expect(saved).toContain('"userProfileModel":{"member":{"id":9007199254740993,"price":5.0}}');
+    expect(Object.keys(parseJson(saved) as object)).toEqual([
+      'carNumber', 'birthday', 'headImg', 'lastCustomMsgTime', 'lastPlatformMsgTime', 'memberId', 'memberType', 'mobile',
+      'nickname', 'nickname2', 'sex', 'tenantCode', 'token', 'userProfileModel', 'city', 'longitude', 'latitude',
+      'aliUserId', 'wechatOpenid', 'miniunionid',
+    ]);
+    const again = LoginUserModel.fromJson(parseJson(saved));
+    expect(stringifyJson(LoginUserModel.toJson(again))).toBe(saved);
+  });
+
+  it('a whole number in a real key is read as that real', () => {
+    expect(LoginUserModel.fromJson(parseJson('{"longitude":120}')).longitude).toBe(120);
+  });
+
+  it('saving the empty record writes every key but the profile as null; it reads back empty', async () => {
+    store().saveUserInfo(LoginUserModel.empty());
+    const saved = (await keyValueStore().get('USER_STORE'))!;
+    expect(saved).not.toBe('{}');
+    expect(saved).not.toContain('userProfileModel');
+    expect(await store().getUserInfo()).toEqual({});
+  });
+
+  it('save updates the holder and the gate cache at once; the page copy waits for the next read', async () => {
+    const provider = LoginUserProvider.install(new LoginUserProvider());
+    let told = 0;
+    provider.subscribe(() => told++);
+    await put('{"token":"old"}');
+    await store().getUserInfo();
+    const r: LoginUserModel = { token: 'new' };
+    store().saveUserInfo(r);
+    expect(provider.userModel).toBe(r);
+    expect(UserStore._userModel).toBe(r);
+    expect(store().userModel?.token).toBe('old');
+    expect(told).toBe(1);
+    await store().getUserInfo();
+    expect(store().userModel?.token).toBe('new');
+  });
+
+  it('clean leaves "{}", an empty record in the holder, and a later read sees it', async () => {
+    const provider = LoginUserProvider.install(new LoginUserProvider());
+    store().saveUserInfo({ token: 't', nickname: 'A' });
+    store().clean();
+    expect(provider.userModel).toEqual({});
+    expect(await store().getUserInfo()).toBeNull();
+    expect(await keyValueStore().get('USER_STORE')).toBe('{}');
+    expect(UserStore._userModel).toBeNull();
+  });
+
+  it('reads and writes complete in the order started, even on a slow store', async () => {
+    const slow = new MemoryStore();
+    const realGet = slow.get.bind(slow);
+    slow.get = async (k) => {
+      await new Promise((r) => setTimeout(r, 20));
+      return realGet(k);
+    };
+    slow.set = async (k, v) => {
+      await new Promise((r) => setTimeout(r, 5));
+      slow.data.set(k, v);
+    };
+    setKeyValueStore(slow);
+    store().saveUserInfo({ token: 'a' });
+    store().saveUserInfo({ token: 'b' });
+    expect(await store().getToken()).toBe('b');
+    store().clean();
+    expect(await store().getToken()).toBe('');
+  });
+
+  it('changeUserProfile replaces only the profile, and stores nothing while signed out', async () => {
+    await store().changeUserProfile({ member: {} });
+    expect(await keyValueStore().get('USER_STORE')).toBeNull();
+    await put('{"token":"t","nickname":"小明"}');
+    await store().changeUserProfile({ countTicket: '3' });
+    const m = (await store().getUserInfo())!;
+    expect(m.nickname).toBe('小明');
+    expect(m.userProfileModel).toEqual({ countTicket: '3' });
+  });
+});

@@ -1,0 +1,234 @@
+import Big from 'big.js';
+import {
+  isIntegerWritten,
+  isJsonObject,
+  isLosslessNumber,
+  kindName,
+  LosslessNumber,
+  numText,
+  type Json,
+  type JsonObject,
+} from './json_value';
+
+/** A reading failure: the whole record (and so the whole reply) fails. */
+export class JsonTypeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TypeError';
+  }
+}
+
+function mismatch(key: string, want: string, got: unknown): never {
+  throw new JsonTypeError(`"${key}": expected ${want}, got ${kindName(got)}`);
+}
+
+/** One field kind: how a present, non-null JSON value is read and written. */
+export interface FieldKind<T> {
+  readonly name: string;
+  read(value: Json, key: string): T;
+  write(value: T): Json;
+  /** Nested records and lists are written only when present. */
+  readonly nested?: boolean;
+  /** Read but never written (secrets the backend sends). */
+  readonly transient?: boolean;
+  /** A value used when the key is missing or null (text form: "null"). */
+  readonly whenAbsent?: () => T;
+}
+
+const text: FieldKind<string> = {
+  name: 'text',
+  read: (v, k) => (typeof v === 'string' ? v : mismatch(k, 'text', v)),
+  write: (v) => v,
+};
+
+function toBigIntOrNull(v: Json): bigint | null {
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number') return Number.isInteger(v) ? BigInt(v) : null;
+  if (isLosslessNumber(v)) {
+    if (isIntegerWritten(v)) return BigInt(v.value);
+    // an integer key accepts a fraction-written number only when it is whole
+    const b = new Big(v.value);
+    return b.eq(b.round(0, Big.roundDown)) ? BigInt(b.toFixed(0)) : null;
+  }
+  return null;
+}
+
+const integer: FieldKind<bigint> = {
+  name: 'integer',
+  read: (v, k) => toBigIntOrNull(v) ?? mismatch(k, 'integer', v),
+  write: (v) => v,
+};
+
+const real: FieldKind<number> = {
+  name: 'real',
+  // an integer-written number is accepted as that real: a price of 1 yuan
+  // written as `1` must not fail a whole list
+  read: (v, k) => {
+    if (typeof v === 'number') return v;
+    if (typeof v === 'bigint') return Number(v);
+    if (isLosslessNumber(v)) return Number(v.value);
+    return mismatch(k, 'real', v);
+  },
+  write: (v) => v,
+};
+
+/** Either kind: integers stay bigint, reals stay number. */
+const number: FieldKind<bigint | number> = {
+  name: 'number',
+  read: (v, k) => {
+    if (typeof v === 'number' || typeof v === 'bigint') return v;
+    if (isLosslessNumber(v)) return isIntegerWritten(v) ? BigInt(v.value) : Number(v.value);
+    return mismatch(k, 'number', v);
+  },
+  write: (v) => v,
+};
+
+const boolean: FieldKind<boolean> = {
+  name: 'boolean',
+  read: (v, k) => (typeof v === 'boolean' ? v : mismatch(k, 'boolean', v)),
+  write: (v) => v,
+};
+
+const any: FieldKind<Json> = {
+  name: 'any',
+  read: (v) => v,
+  write: (v) => v,
+};
+
+/** Any value turned into text; a missing key or null gives "null". */
+const textForm: FieldKind<string> = {
+  name: 'text form',
+  read: (v) => numText(v),
+  write: (v) => v,
+  whenAbsent: () => 'null',
+};
+
+/** A record kind: describes how one record type is read and written. */
+export interface RecordType<T> {
+  fromJson(json: Json): T;
+  toJson(record: T): JsonObject;
+  /** A record with every field absent. */
+  empty(): T;
+}
+
+function record<T>(type: () => RecordType<T>): FieldKind<T> {
+  return {
+    name: 'record',
+    nested: true,
+    read: (v, k) => (isJsonObject(v) ? type().fromJson(v) : mismatch(k, 'object', v)),
+    write: (v) => type().toJson(v),
+  };
+}
+
+interface ListOptions {
+  /** A null element is read as an absent entry instead of failing the list. */
+  nullElements?: 'fail' | 'skip';
+}
+
+function listOf<T>(element: FieldKind<T>, options: ListOptions = {}): FieldKind<T[]> {
+  return {
+    name: `list of ${element.name}`,
+    nested: true,
+    read: (v, k) => {
+      if (!Array.isArray(v)) return mismatch(k, 'list', v);
+      const out: T[] = [];
+      v.forEach((e, i) => {
+        if (e === null && options.nullElements === 'skip') return;
+        if (e === null) mismatch(`${k}[${i}]`, element.name, e);
+        out.push(element.read(e, `${k}[${i}]`));
+      });
+      return out;
+    },
+    write: (v) => v.map((e) => element.write(e)),
+  };
+}
+
+/** A list of records of one type. */
+function list<T>(type: () => RecordType<T>, options?: ListOptions): FieldKind<T[]> {
+  return listOf(record(type), options);
+}
+
+function transient<T>(kind: FieldKind<T>): FieldKind<T> {
+  return { ...kind, transient: true };
+}
+
+export const F = { text, integer, real, number, boolean, any, textForm, record, list, listOf, transient };
+
+/** A field entry: a kind, or [json key, kind] when the key differs from the field. */
+type FieldSpec = FieldKind<any> | readonly [string, FieldKind<any>];
+export type Fields = Record<string, FieldSpec>;
+
+type KindOf<S> = S extends readonly [string, FieldKind<infer T>] ? T : S extends FieldKind<infer T> ? T : never;
+
+/** The TypeScript shape of a record: every field optional. */
+export type RecordOf<D extends Fields> = { -readonly [K in keyof D]?: KindOf<D[K]> };
+
+interface RecordOptions<D extends Fields> {
+  /** Write order of the fields when it differs from the read order. */
+  writeOrder?: readonly (keyof D & string)[];
+}
+
+/**
+ * Defines a record by its key table, in the key order of the record.
+ * Reading: a missing key or null leaves the field absent; any other kind
+ * mismatch fails the whole read. Writing: every leaf key (absent as null),
+ * nested records and lists only when present, in the record's key order.
+ */
+export function defineRecord<D extends Fields>(fields: D, options: RecordOptions<D> = {}): RecordType<RecordOf<D>> {
+  const entries = Object.keys(fields).map((field) => {
+    const spec = fields[field];
+    const [key, kind] = Array.isArray(spec) ? (spec as [string, FieldKind<unknown>]) : [field, spec as FieldKind<unknown>];
+    return { field, key, kind };
+  });
+  const byField = new Map(entries.map((e) => [e.field, e]));
+  const writeEntries = options.writeOrder ? options.writeOrder.map((f) => byField.get(f)!) : entries;
+
+  return {
+    fromJson(json: Json): RecordOf<D> {
+      if (!isJsonObject(json)) mismatch('(record)', 'object', json);
+      const obj = json as JsonObject;
+      const out: Record<string, unknown> = {};
+      for (const { field, key, kind } of entries) {
+        const v = obj[key];
+        if (v === undefined || v === null) {
+          if (kind.whenAbsent) out[field] = kind.whenAbsent();
+          continue;
+        }
+        out[field] = kind.read(v, key);
+      }
+      return out as RecordOf<D>;
+    },
+    toJson(rec: RecordOf<D>): JsonObject {
+      const out: JsonObject = {};
+      const r = rec as Record<string, unknown>;
+      for (const { field, key, kind } of writeEntries) {
+        if (kind.transient) continue;
+        const v = r[field];
+        if (v === undefined || v === null) {
+          if (!kind.nested) out[key] = null;
+          continue;
+        }
+        out[key] = kind.write(v);
+      }
+      return out;
+    },
+    empty: () => ({}) as RecordOf<D>,
+  };
+}
+
+/** Reader helpers that services hand to the request road. */
+export const Readers = {
+  /** The data value must be a JSON object read by the record's reader. */
+  record:
+    <T>(type: RecordType<T>) =>
+    (data: Json): T =>
+      type.fromJson(data),
+  /** A JSON array read element by element; any other value gives []. */
+  list:
+    <T>(type: RecordType<T>) =>
+    (data: Json): T[] =>
+      Array.isArray(data) ? data.map((e) => type.fromJson(e)) : [],
+  identity: (data: Json): Json => data,
+};
+
+export { LosslessNumber };

@@ -1,0 +1,51 @@
+import { isJsonObject, kindName, numText, parseJson, type Json, type JsonObject } from './json';
+
+/** "e->" failure text of a reply that cannot be read; also printed to the console. */
+export function readFailure(err: unknown): string {
+  const text = `e->${err instanceof Error ? err.message : String(err)}`;
+  console.log(text);
+  return text;
+}
+
+/** The body as an object: text is decoded first; anything else is a reading failure. */
+export function replyObject(body: unknown): JsonObject {
+  const v = typeof body === 'string' ? parseJson(body) : body;
+  if (!isJsonObject(v as Json)) throw new TypeError(`reply is not a JSON object: ${typeof body === 'string' ? JSON.stringify(body.slice(0, 80)) : typeof v}`);
+  return v as JsonObject;
+}
+
+export function parseCode(reply: JsonObject): string {
+  return numText(reply.status);
+}
+
+export function parseMsg(reply: JsonObject): string {
+  const m = reply.message;
+  if (m === undefined || m === null) return '';
+  if (typeof m !== 'string') throw new TypeError(`"message": expected text, got ${kindName(m)}`);
+  return m;
+}
+
+/** One reply envelope of a single request. */
+export abstract class ResultJson<T> {
+  status = 'null';
+  message = '';
+  success = false;
+  data?: T;
+
+  protected abstract parseData(data: Json): T;
+
+  fromJson(body: unknown): this {
+    try {
+      const reply = replyObject(body);
+      this.status = parseCode(reply);
+      this.message = parseMsg(reply);
+      this.success = this.status === '200';
+      if (this.success) this.data = this.parseData(reply.data === undefined ? null : reply.data);
+    } catch (err) {
+      this.success = false;
+      this.data = undefined;
+      this.message = readFailure(err);
+    }
+    return this;
+  }
+}

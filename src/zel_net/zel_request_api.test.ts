@@ -1,0 +1,107 @@
+import { http, HttpResponse, delay } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../demo/node';
+import { lastRequest, failNext } from '../../demo';
+import { joinUrl, ZelRequestApi } from './zel_request_api';
+import { ZelNetworkClient } from './zel_network_client';
+import { real } from './form_encoder';
+
+const BASE = 'http://localhost/qm-mini/';
+
+describe('joinUrl', () => {
+  it.each([
+    ['/user/logout', undefined, 'http://localhost/qm-mini/user/logout'],
+    ['user/open/getAuthCode', undefined, 'http://localhost/qm-mini/user/open/getAuthCode'],
+    ['https://cdn.example.com//a//b', undefined, 'https://cdn.example.com//a//b'],
+    ['/notice/list?type=1', { pageNo: 1n }, 'http://localhost/qm-mini/notice/list?type=1&pageNo=1'],
+    ['/x', { a: 'b c', lat: real(30), on: true, none: null }, 'http://localhost/qm-mini/x?a=b+c&lat=30.0&on=true&none'],
+  ])('%s', (path, query, want) => {
+    expect(joinUrl(BASE, path, query)).toBe(want);
+  });
+
+  it('uses the empty base before any configuration', () => {
+    expect(joinUrl('', 'a/b')).toBe('/a/b');
+  });
+});
+
+describe('ZelRequestApi', () => {
+  it('POST goes out form-encoded in key order with merged headers; GET carries no content type', async () => {
+    ZelNetworkClient.initConfig({ baseUrl: BASE, headers: { 'Content-Type': 'application/x-www-form-urlencoded', OS_TYPE: 'app' } });
+    const api = new ZelRequestApi();
+    await api.post('/tenant/open/selectTenant', { z: 'last?', a: 10n, price: real(1), flag: false, gone: null }, undefined, { os_type: 'web', 'X-Extra': '1' });
+    const post = lastRequest('tenant/open/selectTenant')!;
+    expect(post.rawBody).toBe('z=last%3F&a=10&price=1.0&flag=false&gone');
+    expect(post.headers['content-type']).toContain('application/x-www-form-urlencoded');
+    expect(post.headers['os_type']).toBe('web');
+    expect(post.headers['x-extra']).toBe('1');
+
+    demoServer.use(http.get('*/qm-mini/probe', ({ request }) => HttpResponse.json({ ct: request.headers.get('content-type') })));
+    const got = await api.get('probe', {}, {});
+    expect(got).toMatchObject({ ct: null });
+  });
+
+  it('sends multipart whenever files are given, also without a body map', async () => {
+    ZelNetworkClient.initConfig({ baseUrl: BASE, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const file = new File(['png-bytes'], 'photo.png', { type: 'image/png' });
+    await new ZelRequestApi().post('/tenant/open/selectTenant', undefined, [['uploadFile', file]]);
+    const req = lastRequest('tenant/open/selectTenant')!;
+    expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.parts).toEqual([['uploadFile', 'photo.png']]);
+
+    await new ZelRequestApi().post('/tenant/open/selectTenant', { uploadFile: 'uploadFile', skip: null }, [['uploadFile', file]]);
+    expect(lastRequest('tenant/open/selectTenant')!.parts).toEqual([
+      ['uploadFile', null],
+      ['uploadFile', 'photo.png'],
+    ]);
+  });
+
+  it.each([
+    [204, 'Bad state: 204'],
+    [404, 'Http status error [404]'],
+    [500, 'Http status error [500]'],
+  ])('HTTP %i fails with "%s"', async (status, text) => {
+    ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
+    demoServer.use(http.post('*/qm-mini/s', () => new HttpResponse(null, { status })));
+    await expect(new ZelRequestApi().post('s')).rejects.toThrow(text);
+  });
+
+  it('a 401 calls the unauthorised handler once per reply, then fails', async () => {
+    const handler = vi.fn();
+    ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {}, onUnauthorized: handler });
+    failNext({ path: 'tenant/open/selectTenant', httpStatus: 401, times: 2 });
+    const api = new ZelRequestApi();
+    await expect(api.post('tenant/open/selectTenant')).rejects.toThrow('Http status error [401]');
+    expect(handler).toHaveBeenCalledTimes(1);
+    await expect(api.post('tenant/open/selectTenant')).rejects.toThrow('Http status error [401]');
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  it('a server that never answers fails after 15000 ms', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
+      demoServer.use(http.post('*/qm-mini/slow', async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }));
+      const p = new ZelRequestApi().post('slow');
+      const outcome = p.then(() => 'answered', (e: Error) => e.message);
+      await vi.advanceTimersByTimeAsync(14900);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(await outcome).toBe('Receiving data timeout[15000ms]');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('decodes a JSON reply keeping integers exact; other bodies come back as text', async () => {
+    ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
+    demoServer.use(
+      http.post('*/qm-mini/j', () => new HttpResponse('{"id":1234567890123456789}', { headers: { 'Content-Type': 'application/json' } })),
+      http.post('*/qm-mini/h', () => new HttpResponse('<html></html>', { headers: { 'Content-Type': 'text/html' } })),
+    );
+    const j = (await new ZelRequestApi().post('j')) as { id: { value: string } };
+    expect(j.id.value).toBe('1234567890123456789');
+    expect(await new ZelRequestApi().post('h')).toBe('<html></html>');
+  });
+});

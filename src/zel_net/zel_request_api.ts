@@ -1,0 +1,153 @@
+import axios, { type AxiosResponse } from 'axios';
+import { parseJson, type Json } from '../zel_base/json';
+import { fileSystem } from '../platform/file_system';
+import { encodeForm, paramText, type Params } from './form_encoder';
+import { ZelNetworkClient, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './zel_network_client';
+import { StateError, ZelNetWorkError } from './zel_network_error';
+
+/** A local file for an upload: a picked File/Blob, or a platform file path. */
+export type LocalFile = Blob | string;
+/** (form field name, file) */
+export type FilePart = readonly [string, LocalFile];
+
+const DOWNLOAD_TIMEOUT_MS = 100000;
+
+/** Base URL and path joined; doubled slashes after the scheme folded; query appended. */
+export function joinUrl(baseUrl: string, path: string, query?: Params): string {
+  let url: string;
+  if (/^https?:/i.test(path)) {
+    url = path;
+  } else {
+    const joined = `${baseUrl}/${path}`;
+    const m = /^([a-z][a-z0-9+.-]*:\/)(.*)$/i.exec(joined);
+    // after the scheme's ":/" every "//" becomes "/", so "https://h/qm-mini/" + "/x" → ".../qm-mini/x"
+    url = m ? m[1] + m[2].replace(/\/{2,}/g, '/') : joined.replace(/\/{2,}/g, '/');
+  }
+  const q = encodeForm(query);
+  if (q) url += (url.includes('?') ? '&' : '?') + q;
+  return url;
+}
+
+function mergeHeaders(defaults: Record<string, string>, own: Record<string, string>): Map<string, [string, string]> {
+  const out = new Map<string, [string, string]>();
+  for (const src of [defaults, own]) for (const [k, v] of Object.entries(src)) out.set(k.toLowerCase(), [k, v]);
+  return out;
+}
+
+function fileName(file: LocalFile): string {
+  if (typeof file === 'string') return file.split(/[\\/]/).pop() || 'file';
+  return (file as File).name || 'file';
+}
+
+async function readFile(file: LocalFile): Promise<Blob> {
+  return typeof file === 'string' ? fileSystem().read(file) : file;
+}
+
+async function multipart(body: Params | undefined, files: readonly FilePart[]): Promise<FormData> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(body ?? {})) {
+    if (v === null || v === undefined) continue;
+    if (v instanceof Blob) form.append(k, v);
+    else form.append(k, paramText(v) ?? '');
+  }
+  for (const [field, file] of files) {
+    const blob = await readFile(file);
+    form.append(field, new File([blob], fileName(file), { type: 'application/octet-stream' }), fileName(file));
+  }
+  return form;
+}
+
+function decodeBody(res: AxiosResponse): Json | string {
+  const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
+  const type = String(res.headers['content-type'] ?? '');
+  if (/json/i.test(type)) {
+    try {
+      return parseJson(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+function mapError(err: unknown): unknown {
+  if (!axios.isAxiosError(err)) return err;
+  if (err.code === 'ETIMEDOUT' || err.code === 'ECONNABORTED') {
+    return new ZelNetWorkError(`Receiving data timeout[${RECEIVE_TIMEOUT_MS}ms]`);
+  }
+  if (err.response) return new ZelNetWorkError(`Http status error [${err.response.status}]`);
+  if (err.code === 'ERR_CANCELED') return new ZelNetWorkError(err.message || 'cancelled');
+  return new ZelNetWorkError(err.message || 'Connection error');
+}
+
+/** The small request interface over the shared client; one per request. */
+export class ZelRequestApi {
+  get(path: string, headers: Record<string, string> = {}, query?: Params): Promise<Json | string> {
+    return this._request(headers, 'GET', path, query);
+  }
+
+  post(path: string, body?: Params, files?: readonly FilePart[], headers: Record<string, string> = {}, query?: Params): Promise<Json | string> {
+    return this._request(headers, 'POST', path, query, { body, files });
+  }
+
+  async _request(
+    headers: Record<string, string>,
+    method: 'GET' | 'POST',
+    path: string,
+    query?: Params,
+    opts: { body?: Params; data?: BodyInit; files?: readonly FilePart[] } = {},
+  ): Promise<Json | string> {
+    const client = ZelNetworkClient._initialGetClient;
+    const merged = mergeHeaders(client.config.headers, headers);
+    let data: unknown;
+    if (method !== 'GET') {
+      if (opts.data !== undefined) data = opts.data;
+      else if (opts.files && opts.files.length > 0) data = await multipart(opts.body, opts.files);
+      else data = opts.body;
+    }
+    if (method === 'GET') merged.delete('content-type');
+    if (data instanceof FormData) merged.delete('content-type');
+    const contentType = merged.get('content-type')?.[1] ?? '';
+    if (data && !(data instanceof FormData) && typeof data === 'object' && /x-www-form-urlencoded/i.test(contentType)) {
+      data = encodeForm(data as Params);
+    }
+    const outHeaders: Record<string, string> = {};
+    for (const [name, value] of merged.values()) outHeaders[name] = value;
+
+    let res: AxiosResponse;
+    try {
+      res = await client.http.request({
+        method,
+        url: joinUrl(client.config.baseUrl, path, query),
+        data,
+        headers: outHeaders,
+      });
+    } catch (err) {
+      throw mapError(err);
+    }
+    if (res.status !== 200) throw new ZelNetWorkError(new StateError(String(res.status)));
+    return decodeBody(res);
+  }
+
+  /** Downloads a file on the shared client; a failed download leaves no file behind. */
+  async downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void): Promise<AxiosResponse> {
+    const client = ZelNetworkClient._initialGetClient;
+    try {
+      const res = await client.http.request({
+        method: 'GET',
+        url: joinUrl(client.config.baseUrl, url),
+        responseType: 'blob',
+        timeout: DOWNLOAD_TIMEOUT_MS,
+        transformResponse: [(d: unknown) => d],
+        onDownloadProgress: (e) => onProgress(e.loaded, e.total && e.total > 0 ? e.total : -1),
+      });
+      await fileSystem().write(savePath, res.data as Blob);
+      return res;
+    } catch (err) {
+      await fileSystem().remove(savePath).catch(() => undefined);
+      throw err;
+    }
+  }
+}
+
+export { CONNECT_TIMEOUT_MS };

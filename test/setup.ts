@@ -1,0 +1,42 @@
+import '@testing-library/jest-dom/vitest';
+import { raf } from '@react-spring/rafz';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { demoServer } from '../demo/node';
+import { clearFaults, clearReceived, resetDemoState } from '../demo';
+import { installAntdRender } from '../src/zel_base/antd_render';
+import { FixedConnectivity, setConnectivity } from '../src/platform/connectivity';
+import { MemoryStore, setKeyValueStore } from '../src/platform/key_value_store';
+import { UserStore } from '../src/store/user_store';
+import { NotificationCenter } from '../src/utils/notification_center';
+import { ZelNetworkClient } from '../src/zel_net/zel_network_client';
+import { AppConfig } from '../src/config/app_config';
+import { LoginUserProvider } from '../src/provider/login_user_provider';
+import { navigatorKey } from '../src/zel_base/navigator_key';
+
+installAntdRender();
+// antd-mobile animations under fake timers
+raf.use((cb) => globalThis.requestAnimationFrame(cb));
+
+beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+
+beforeEach(() => {
+  setKeyValueStore(new MemoryStore());
+  setConnectivity(new FixedConnectivity(true));
+  UserStore.reset();
+  NotificationCenter.reset();
+  LoginUserProvider.install(new LoginUserProvider());
+  navigatorKey.current = null;
+  AppConfig.instance.initApp();
+});
+
+afterEach(() => {
+  cleanup();
+  demoServer.resetHandlers();
+  resetDemoState();
+  clearFaults();
+  clearReceived();
+  ZelNetworkClient.reset();
+});
+
+afterAll(() => demoServer.close());
