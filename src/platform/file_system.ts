@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** Where downloads are written. Phones use the app's files; the web keeps them in memory. */
 export interface FileSystemLayer {
   write(path: string, data: Blob): Promise<void>;
@@ -18,7 +20,6 @@ export class MemoryFileSystem implements FileSystemLayer {
     const f = this.files.get(path);
     if (f) return f;
     // picked photos on phones come as platform file URLs the web view can fetch
-    const { Capacitor } = await import('@capacitor/core');
     const res = await fetch(Capacitor.convertFileSrc(path));
     if (!res.ok) throw new Error(`Cannot open file, path = '${path}'`);
     return res.blob();
