@@ -4,9 +4,13 @@ export interface NavigatorApi {
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
   /** Pushes a named route and removes every route below it until `keep` says stop. */
   pushNamedAndRemoveUntil<R = unknown>(name: string, keep: (route: RouteEntryInfo, index: number) => boolean, args?: unknown): Promise<R | undefined>;
+  /** Replaces the top route by a named one; the replaced route completes with `result`. */
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined>;
   pop(result?: unknown): void;
   popUntil(keep: (route: RouteEntryInfo, index: number) => boolean): void;
   canPop(): boolean;
+  /** The routes from the first (bottom) to the top one. */
+  readonly routes: readonly RouteEntryInfo[];
 }
 
 export interface RouteEntryInfo {

@@ -1,0 +1,167 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { pushBackHandler } from './back_button';
+import { navigatorKey } from './navigator_key';
+import { handleSystemBack, ZelApp } from './zel_app';
+import type { PageBuilder, ZelNavigatorState } from './zel_navigator';
+import { useBackHandler, useNavigator, useRoute } from './zel_navigator_hooks';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const [ticks, setTicks] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => setTicks((x) => x + 1), 1000);
+    return () => clearInterval(t);
+  }, []);
+  return (
+    <div>
+      <button onClick={() => setN(n + 1)}>
+        {label}:{n}
+      </button>
+      <span data-testid={`${label}-ticks`}>{ticks}</span>
+    </div>
+  );
+}
+
+function Named() {
+  const r = useRoute();
+  const nav = useNavigator();
+  return (
+    <div data-testid="named" data-name={r.name}>
+      <button onClick={() => nav.pop('done')}>close</button>
+    </div>
+  );
+}
+
+function makeApp(pages: Record<string, PageBuilder>, rewriter?: (name: string) => string) {
+  const app = new ZelApp({ initialRoute: '/', routes: pages, unknownPage: () => <div data-testid="blank" />, routeNameRewriter: rewriter });
+  const view = render(app.build());
+  return { view, nav: navigatorKey.current as ZelNavigatorState };
+}
+
+const names = (nav: ZelNavigatorState) => nav.routes.map((r) => r.name);
+
+describe('ZelNavigator', () => {
+  it('delivers the popped result to the pusher', async () => {
+    const { nav } = makeApp({ '/': () => <Counter label="root" />, a: () => <Named /> });
+    let result: Promise<unknown>;
+    act(() => {
+      result = nav.pushNamed('a');
+    });
+    await userEvent.click(screen.getByText('close'));
+    await expect(result!).resolves.toBe('done');
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('keeps covered pages mounted with their state and timers', async () => {
+    vi.useFakeTimers();
+    try {
+      const { nav } = makeApp({ '/': () => <Counter label="root" />, b: () => <Counter label="b" /> });
+      act(() => screen.getByText('root:0').click());
+      expect(screen.getByText('root:1')).toBeVisible();
+      act(() => void nav.pushNamed('b'));
+      expect(screen.getByText('root:1')).not.toBeVisible();
+      act(() => vi.advanceTimersByTime(3000));
+      expect(screen.getByTestId('root-ticks')).toHaveTextContent('3');
+      act(() => nav.pop());
+      expect(screen.getByText('root:1')).toBeVisible();
+      expect(screen.queryByText(/^b:/)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('calls a builder once per push with the asked name; a rewrite swaps only the builder', () => {
+    const built: [string, unknown][] = [];
+    const spy: PageBuilder = (name, args) => {
+      built.push([name, args]);
+      return <Named />;
+    };
+    const { nav } = makeApp({ '/': () => <Counter label="root" />, login: spy }, (n) => (n.includes('/need_login') ? 'login' : n));
+    const args = { x: 1n };
+    act(() => void nav.pushNamed('app/need_login/wallet', args));
+    expect(built).toEqual([['app/need_login/wallet', args]]);
+    expect(nav.routes[1]).toEqual({ name: 'app/need_login/wallet', args, isFirst: false });
+    expect(screen.getByTestId('named')).toHaveAttribute('data-name', 'app/need_login/wallet');
+    act(() => void nav.pushNamed('app/need_login/wallet', args));
+    expect(built).toHaveLength(2);
+  });
+
+  it('opens a blank page for an unknown or nameless push', () => {
+    const { nav } = makeApp({ '/': () => <Counter label="root" /> });
+    act(() => void nav.pushNamed('nowhere'));
+    act(() => void nav.pushNamed(undefined as unknown as string));
+    expect(names(nav)).toEqual(['/', 'nowhere', '']);
+    expect(screen.getAllByTestId('blank')).toHaveLength(2);
+  });
+
+  it('fails a push whose builder throws and opens nothing', async () => {
+    const { nav } = makeApp({
+      '/': () => <Counter label="root" />,
+      bad: () => {
+        throw new TypeError('wrong argument');
+      },
+    });
+    let p: Promise<unknown>;
+    act(() => {
+      p = nav.pushNamed('bad');
+    });
+    await expect(p!).rejects.toBeInstanceOf(TypeError);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('never gates the initial route', () => {
+    const app = new ZelApp({ initialRoute: 'x/need_login/y', routes: { 'x/need_login/y': () => <Named /> }, routeNameRewriter: () => 'login' });
+    render(app.build());
+    expect(screen.getByTestId('named')).toHaveAttribute('data-name', 'x/need_login/y');
+  });
+
+  it('removes routes until the kept one and replaces the top', async () => {
+    const { nav } = makeApp({ '/': () => <Counter label="root" />, a: () => <Named />, b: () => <Named />, c: () => <Named /> });
+    let aResult: Promise<unknown>;
+    act(() => {
+      aResult = nav.pushNamed('a');
+      void nav.pushNamed('b');
+    });
+    act(() => void nav.pushNamedAndRemoveUntil('c', (r) => r.isFirst));
+    expect(names(nav)).toEqual(['/', 'c']);
+    await expect(aResult!).resolves.toBeUndefined();
+    let cResult: Promise<unknown>;
+    act(() => {
+      cResult = nav.pushNamed('a');
+    });
+    act(() => void nav.pushReplacementNamed('b', undefined, 'replaced'));
+    expect(names(nav)).toEqual(['/', 'c', 'b']);
+    await expect(cResult!).resolves.toBe('replaced');
+    act(() => nav.popUntil((r) => r.isFirst));
+    expect(names(nav)).toEqual(['/']);
+    expect(nav.canPop()).toBe(false);
+    act(() => nav.pop());
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('sends the system back to a dialog first, then the page, then pops, and leaves at the root', () => {
+    let pageBacks = 0;
+    function Guarded() {
+      useBackHandler(() => pageBacks++);
+      return <div />;
+    }
+    const { nav } = makeApp({ '/': () => <Counter label="root" />, g: () => <Guarded />, p: () => <Named /> });
+    const leave = vi.fn();
+    act(() => void nav.pushNamed('g'));
+    act(() => void nav.pushNamed('p'));
+    let dialogBacks = 0;
+    const remove = pushBackHandler(() => dialogBacks++);
+    act(() => handleSystemBack(nav, leave));
+    expect([dialogBacks, names(nav).length]).toEqual([1, 3]);
+    remove();
+    act(() => handleSystemBack(nav, leave));
+    expect(names(nav)).toEqual(['/', 'g']);
+    act(() => handleSystemBack(nav, leave));
+    expect([pageBacks, names(nav).length]).toEqual([1, 2]);
+    act(() => nav.pop());
+    act(() => handleSystemBack(nav, leave));
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,38 @@
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import type { NavigatorApi } from './navigator_key';
+import { NavigatorContext, RouteContext, type RouteInfo } from './zel_navigator';
+
+/** The navigator the page lives in. */
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator: not inside a ZelApp');
+  return nav;
+}
+
+/** Name (as asked), arguments and place of the page's own route. */
+export function useRoute(): RouteInfo {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error('useRoute: not inside a route');
+  return r.info;
+}
+
+/**
+ * Takes the system back press for this page while it is on top (dialogs
+ * still come first). Without one the press closes the page.
+ */
+export function useBackHandler(handler: () => void): void {
+  const r = useContext(RouteContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const entry = r?.entry;
+  useEffect(() => {
+    if (!entry) return;
+    const own = () => latest.current();
+    entry.backHandler = own;
+    return () => {
+      if (entry.backHandler === own) entry.backHandler = null;
+    };
+  }, [entry]);
+}
