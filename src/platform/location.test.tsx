@@ -6,6 +6,7 @@ import {
   LocationErrorCode,
   type LocationResult,
   StandInLocation,
+  type StandInLocationConfig,
   amapResultToLocation,
   chooseLocationKind,
   cityOf,
@@ -85,9 +86,9 @@ describe('stand-in location', () => {
     expect(got.map((r) => r.city)).toEqual(['重庆市', '厦门市']);
   });
 
-  it.each([
+  it.each<[string, StandInLocationConfig, number]>([
     ['a configured error code', { errorCode: 4 }, 4],
-    ['a refused permission', { permission: 'denied' as const }, LocationErrorCode.permissionDenied],
+    ['a refused permission', { permission: 'denied' }, LocationErrorCode.permissionDenied],
   ])('fails with %s', async (_what, config, code) => {
     const svc = new StandInLocation({ delayMs: 0, ...config });
     const client = svc.createClient();
