@@ -1,24 +1,55 @@
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import './main.css';
 import { AppConfig } from './config/app_config';
 import { LoginUserModel } from './models/login_user_model';
+import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
+import { AppRoutes } from './router/app_routes';
+import { loginGate } from './router/login_gate';
 import { UserStore } from './store/user_store';
 import { installAntdRender } from './zel_base/antd_render';
-import { StartPage } from './page/start_page';
+import { ZelApp } from './zel_base/zel_app';
+
+/** The phone's font size setting never changes the app's text (the CSS side is in main.css). */
+function fixTextZoom(): void {
+  if (Capacitor.getPlatform() !== 'android') return;
+  void import('@capacitor/text-zoom').then(({ TextZoom }) => TextZoom.set({ value: 1.0 })).catch(() => undefined);
+}
+
+/** Around every page: one locale, zh-CN. */
+function pageWrapper(child: ReactNode): ReactNode {
+  return <ConfigProvider locale={zhCN}>{child ?? <div />}</ConfigProvider>;
+}
 
 async function main(): Promise<void> {
+  makeStatusBarTransparent();
   installAntdRender();
+  fixTextZoom();
+  const routes = new AppRoutes().getAllPages();
+  AppConfig.instance.initApp();
+  routes['/'] = AppRoutes.rootPage;
   // only demo builds carry the demo backend: without a backend URL this is a
   // compile-time true and the import is dropped otherwise
   if (!import.meta.env.VITE_API_BASE_URL) {
     const { startDemoWorker } = await import('../demo/browser');
     await startDemoWorker();
   }
-  AppConfig.instance.initApp();
   const stored = await UserStore.instance.getUserInfo();
+  const app = new ZelApp({
+    builder: pageWrapper,
+    // the app always starts on "/": the address never chooses a page
+    initialRoute: '/',
+    unknownPage: () => <div />,
+    routes,
+    settingsFactory: (name) => ({ name }),
+    routeNameRewriter: loginGate,
+  });
   LoginUserProvider.install(new LoginUserProvider(stored ?? LoginUserModel.empty()));
-  createRoot(document.getElementById('root')!).render(<StartPage />);
+  createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>);
 }
 
 void main();

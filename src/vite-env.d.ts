@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_TOKEN?: string;
   readonly VITE_ONE_CLICK_KEY?: string;
   readonly VITE_PUSH_APP_KEY?: string;
+  readonly VITE_WEB_REFUSED_PREFIX?: string;
 }
 
 interface ImportMeta {

@@ -26,6 +26,8 @@ export const settings = {
   uploadToken: env.VITE_UPLOAD_TOKEN ?? '',
   oneClickKey: env.VITE_ONE_CLICK_KEY ?? '',
   pushAppKey: env.VITE_PUSH_APP_KEY ?? '',
+  /** Address prefix the in-app web page refuses to open. */
+  webRefusedPrefix: env.VITE_WEB_REFUSED_PREFIX ?? '',
 };
 
 /** Scheme and host of the backend with a trailing "/", without the folder. */

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import { asset } from '../utils/assets';
+import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../utils/notification_center';
+import { dpWidth, setScreenSize, spFont } from '../zel_base/screen';
+import { useNavigator } from '../zel_base/zel_navigator_hooks';
+import { initPush } from './app_main/init_push';
+// the two tabs; each import is swapped for its page when that is built
+import { TemporaryHomeTab as HomePage } from './temporary_page';
+import { TemporaryMineTab as MinePage } from './temporary_page';
+
+export const SCAN_ROUTE = 'charge_app/need_login/scan_page';
+
+const TAB_LABELS = ['首页', '我的'];
+const TAB_ICONS = ['assets/home/icon_home_', 'assets/mine/icon_mine_'];
+const SELECTED_COLOR = '#E63428';
+const UNSELECTED_COLOR = '#999999';
+const BAR_HEIGHT = 56;
+
+/** The first page: home and "我的" tabs, both kept mounted, and the centre scan button. */
+export function ChargeApp() {
+  const nav = useNavigator();
+  const [current, setCurrent] = useState(0);
+
+  // every render registers the callback anew, as the last registration wins
+  useEffect(() => {
+    NotificationCenter.instance.addObserver(LOGINSUCCESSBACKHOME, () => setCurrent(0));
+  });
+  useEffect(() => () => NotificationCenter.instance.removeNotification(LOGINSUCCESSBACKHOME), []);
+
+  // push set-up once per page: the ref outlives the development double-run,
+  // the listener goes with the page
+  const push = useRef({ started: false, live: false, stop: null as (() => void) | null });
+  useEffect(() => {
+    const p = push.current;
+    p.live = true;
+    if (!p.started) {
+      p.started = true;
+      void initPush(nav).then((stop) => {
+        if (p.live) p.stop = stop;
+        else stop?.();
+      });
+    }
+    return () => {
+      p.live = false;
+      p.stop?.();
+      p.stop = null;
+    };
+  }, [nav]);
+
+  setScreenSize();
+
+  const iconBox = dpWidth(40);
+  const pad = dpWidth(8);
+  const buttonSize = dpWidth(105);
+  const buttonBox = dpWidth(60) + buttonSize;
+
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {[<HomePage key="home" />, <MinePage key="mine" />].map((tab, i) => (
+          <div key={i} data-tab={i} style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === current ? 'block' : 'none' }}>
+            {tab}
+          </div>
+        ))}
+      </div>
+      <nav style={{ position: 'relative', flexShrink: 0, background: '#FFFFFF', boxShadow: '0 -0.5px 0 rgba(0,0,0,0.08)', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div style={{ display: 'flex', height: BAR_HEIGHT }}>
+          {TAB_LABELS.map((label, i) => {
+            const on = i === current;
+            return (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={on}
+                onClick={() => setCurrent(i)}
+                style={{ flex: 1, border: 0, padding: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' }}
+              >
+                <img
+                  src={asset(`${TAB_ICONS[i]}${on ? 'y' : 'n'}.png`)}
+                  alt=""
+                  style={{ width: iconBox, height: iconBox, boxSizing: 'content-box', padding: `${pad}px ${pad}px 0 ${pad}px`, display: 'block' }}
+                />
+                <span style={{ fontWeight: 700, fontSize: on ? spFont(28) : spFont(24), lineHeight: 1.3, color: on ? SELECTED_COLOR : UNSELECTED_COLOR }}>{label}</span>
+              </button>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          aria-label="扫码充电"
+          onClick={() => void nav.pushNamed(SCAN_ROUTE)}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: dpWidth(60) - buttonBox / 2,
+            width: buttonSize,
+            height: buttonSize,
+            transform: 'translateX(-50%)',
+            border: 0,
+            padding: 0,
+            background: 'transparent',
+          }}
+        >
+          <img src={asset('assets/home/icon_home_sm.png')} alt="" style={{ width: buttonSize, height: buttonSize, display: 'block' }} />
+        </button>
+      </nav>
+    </div>
+  );
+}

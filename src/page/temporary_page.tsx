@@ -1,0 +1,41 @@
+import { useNavigator, useRoute } from '../zel_base/zel_navigator_hooks';
+import { dpWidth, spFont } from '../zel_base/screen';
+
+const UNDER_CONSTRUCTION = '页面建设中';
+
+function Notice() {
+  return <div style={{ padding: dpWidth(60), textAlign: 'center', color: '#999999', fontSize: spFont(28) }}>{UNDER_CONSTRUCTION}</div>;
+}
+
+/** Stands for a page that is not built yet: a bar with the back control and one line. */
+export function TemporaryPage({ page }: { page: string; [arg: string]: unknown }) {
+  const nav = useNavigator();
+  const { name } = useRoute();
+  return (
+    <div data-page={page} data-route={name} style={{ flex: 1, background: '#F5F5F5' }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', background: '#FFFFFF' }}>
+        <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ width: 56, height: 56, border: 0, background: 'transparent', fontSize: 20, color: '#333333' }}>
+          ‹
+        </button>
+      </div>
+      <Notice />
+    </div>
+  );
+}
+
+/** Stands for a tab of the root page until it is built. */
+function TemporaryTab({ page }: { page: string }) {
+  return (
+    <div data-page={page} style={{ height: '100%', background: '#FFFFFF' }}>
+      <Notice />
+    </div>
+  );
+}
+
+export function TemporaryHomeTab() {
+  return <TemporaryTab page="HomePage" />;
+}
+
+export function TemporaryMineTab() {
+  return <TemporaryTab page="MinePage" />;
+}
