@@ -1,4 +1,5 @@
-import { useNavigator, useRoute } from '../zel_base/zel_navigator_hooks';
+import { CommonWidget } from '../views/common_widget';
+import { useRoute } from '../zel_base/zel_navigator_hooks';
 import { dpWidth, spFont } from '../zel_base/screen';
 
 const UNDER_CONSTRUCTION = '页面建设中';
@@ -9,15 +10,10 @@ function Notice() {
 
 /** Stands for a page that is not built yet: a bar with the back control and one line. */
 export function TemporaryPage({ page }: { page: string; [arg: string]: unknown }) {
-  const nav = useNavigator();
   const { name } = useRoute();
   return (
     <div data-page={page} data-route={name} style={{ flex: 1, background: '#F5F5F5' }}>
-      <div style={{ height: 56, display: 'flex', alignItems: 'center', background: '#FFFFFF' }}>
-        <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ width: 56, height: 56, border: 0, background: 'transparent', fontSize: 20, color: '#333333' }}>
-          ‹
-        </button>
-      </div>
+      {CommonWidget.appBar('')}
       <Notice />
     </div>
   );

@@ -1,6 +1,5 @@
-import { useMemo } from 'react';
-import { spFont } from '../../zel_base/screen';
-import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { useEffect, useMemo } from 'react';
+import { CommonWidget } from '../../views/common_widget';
 import { htmlDocument, isLoadableUrl, sanitizeBackendHtml } from './web_content';
 
 export interface AppWebPageProps {
@@ -15,34 +14,23 @@ const HTML_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 // an https page may run its scripts, still apart from the app
 const URL_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-function PageBar({ title }: { title: string }) {
-  const nav = useNavigator();
-  return (
-    <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', background: '#FFFFFF', position: 'relative' }}>
-      <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ width: 56, height: 56, border: 0, background: 'transparent', fontSize: 24, color: '#333333' }}>
-        ‹
-      </button>
-      <div style={{ position: 'absolute', left: 56, right: 56, textAlign: 'center', fontSize: spFont(36), fontWeight: 400, color: '#000000', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{title}</div>
-    </div>
-  );
-}
-
 /** The in-app web page: a backend HTML text, or an https address, under a page bar. Back closes it. */
 export function AppWebPage({ navTitle, url, webContent }: AppWebPageProps) {
   const frame = useMemo(() => {
     // the HTML text wins over an address, as it replaces whatever started loading
     if (webContent !== undefined) return { srcDoc: htmlDocument(sanitizeBackendHtml(webContent)), sandbox: HTML_SANDBOX };
-    if (url !== undefined && isLoadableUrl(url)) {
-      console.log('AppWebPage onPageStarted', url);
-      return { src: url, sandbox: URL_SANDBOX };
-    }
-    if (url !== undefined) console.log('AppWebPage refused', url);
+    if (url !== undefined && isLoadableUrl(url)) return { src: url, sandbox: URL_SANDBOX };
     return null;
   }, [url, webContent]);
 
+  useEffect(() => {
+    if (frame) console.log('AppWebPage onPageStarted', frame.src ?? 'html');
+    else if (url !== undefined) console.log('AppWebPage refused', url);
+  }, [frame, url]);
+
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F5F5F5' }}>
-      <PageBar title={navTitle} />
+      {CommonWidget.appBar(navTitle)}
       {frame && (
         <iframe
           title={navTitle}
