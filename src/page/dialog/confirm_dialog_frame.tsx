@@ -1,0 +1,93 @@
+import { CenterPopup } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { showModal } from '../../zel_uikit/modal_host';
+import { viewportSize } from '../../zel_base/screen';
+
+export interface ConfirmDialogLook {
+  message: string;
+  confirmText: string;
+  /** The box's fixed height. */
+  height: number;
+  /** The message is bold unless false. */
+  bold?: boolean;
+  /** Free space left and right of the message (long messages wrap inside it). */
+  messageInset?: number;
+}
+
+/** The dialog's width: the screen less 40 on each side, at least 280. */
+function dialogWidth(): number {
+  return Math.max(280, viewportSize().width - 80);
+}
+
+const half: CSSProperties = {
+  flex: 1,
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  fontSize: 15,
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+/**
+ * The shared confirmation frame: a message over "取消" and the confirm text.
+ * A tap outside does nothing; the back button closes without calling back;
+ * confirm closes first and then calls back.
+ */
+export function showConfirmDialog(look: ConfirmDialogLook, onConfirm: () => void): void {
+  const width = dialogWidth();
+  showModal<void>(
+    ({ visible, close, afterClose }) => (
+      <CenterPopup
+        visible={visible}
+        afterClose={afterClose}
+        closeOnMaskClick={false}
+        role="alertdialog"
+        style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--background-color': 'transparent' }}
+      >
+        <div
+          data-testid="confirm-dialog"
+          style={{ width, height: look.height, background: '#FFFFFF', borderRadius: 10, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+        >
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              padding: `0 ${look.messageInset ?? 0}px`,
+              fontSize: 15,
+              color: '#333333',
+              fontWeight: look.bold === false ? 400 : 700,
+            }}
+          >
+            {look.message}
+          </div>
+          <div style={{ height: 0.5, background: '#DDDDDD', flexShrink: 0 }} />
+          <div style={{ height: 40, display: 'flex', flexShrink: 0 }}>
+            <button type="button" style={{ ...half, color: '#999999' }} onClick={() => close()}>
+              取消
+            </button>
+            <div style={{ width: 0.5, background: '#DDDDDD' }} />
+            <button
+              type="button"
+              style={{ ...half, color: '#E44A25' }}
+              onClick={() => {
+                close();
+                onConfirm();
+              }}
+            >
+              {look.confirmText}
+            </button>
+          </div>
+        </div>
+      </CenterPopup>
+    ),
+    { back: 'close' },
+  );
+}

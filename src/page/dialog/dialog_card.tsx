@@ -1,0 +1,72 @@
+import { CenterPopup } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { customBtn } from '../../views/custom_btn';
+import { showModal } from '../../zel_uikit/modal_host';
+import { dpWidth, spFont, viewportSize } from '../../zel_base/screen';
+
+interface CardProps {
+  title: string;
+  body: ReactNode;
+  actionText: string;
+  onAction: () => void;
+  onCloseIcon: () => void;
+}
+
+/** The card of the dialog pages: title with a close mark, body, primary button. */
+export function DialogCard({ title, body, actionText, onAction, onCloseIcon }: CardProps) {
+  return (
+    <div style={{ background: '#FFFFFF', borderRadius: dpWidth(18), width: '100%' }}>
+      <div style={{ height: dpWidth(35) }} />
+      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
+        <div style={{ marginTop: dpWidth(4), color: '#000000', fontSize: spFont(32), fontWeight: 700, textAlign: 'center' }}>{title}</div>
+        <button
+          type="button"
+          aria-label="close"
+          onClick={onCloseIcon}
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            padding: `0 ${dpWidth(30)}px`,
+            border: 0,
+            background: 'transparent',
+            color: '#999999',
+            fontSize: 24,
+            lineHeight: 1,
+            cursor: 'pointer',
+          }}
+        >
+          <CloseOutline />
+        </button>
+      </div>
+      <div style={{ height: dpWidth(69) }} />
+      {body}
+      <div style={{ height: dpWidth(82) }} />
+      {customBtn(onAction, actionText)}
+      <div style={{ height: dpWidth(36) }} />
+    </div>
+  );
+}
+
+/**
+ * Opens a dialog page and resolves with what it closes with; a tap outside
+ * or the back button dismisses it (nothing).
+ */
+export function showDialogPage<R>(build: (close: (result: R) => void) => ReactNode): Promise<R | undefined> {
+  const width = viewportSize().width - 2 * dpWidth(65);
+  return showModal<R>(
+    ({ visible, close, afterClose }) => (
+      <CenterPopup
+        visible={visible}
+        afterClose={afterClose}
+        onMaskClick={() => close()}
+        role="dialog"
+        style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--background-color': 'transparent' }}
+      >
+        {build((r) => close(r))}
+      </CenterPopup>
+    ),
+    { back: 'close' },
+  ).result;
+}
