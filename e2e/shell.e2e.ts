@@ -24,6 +24,15 @@ describe('app shell', () => {
     await context.close();
   });
 
+  test('a user stored as signed in passes the gate from the first tap', async () => {
+    const { page, context } = await openApp({ storage: { 'CapacitorStorage.USER_STORE': '{"token":"demo-token","memberId":1}' } });
+    await page.getByRole('button', { name: '扫码充电' }).tap();
+    const scan = page.locator('[data-page="ScanPage"]');
+    await scan.waitFor({ timeout: 10000 });
+    expect(await scan.getAttribute('data-route')).toBe('charge_app/need_login/scan_page');
+    await context.close();
+  });
+
   test('backend HTML is sanitised in the browser: no scripts or handlers, links leave, refused links do nothing', async () => {
     const out = (await build({
       configFile: false,
@@ -31,7 +40,7 @@ describe('app shell', () => {
       build: { write: false, minify: false, lib: { entry: 'src/page/web/web_content.ts', formats: ['iife'], name: 'WebContent' } },
     })) as Rollup.RollupOutput[];
     const code = out[0].output[0].code;
-    const { page, context } = await openApp();
+    const { context } = await openApp();
     const blank = await context.newPage();
     await blank.setContent('<!doctype html><html><body></body></html>');
     await blank.addScriptTag({ content: code });
@@ -57,6 +66,5 @@ describe('app shell', () => {
     expect(result.out).toEqual(['https://shop.example.com/a', '_blank', 'noopener noreferrer']);
     expect(result.refusedHref).toBe(false);
     await context.close();
-    void page;
   });
 });
