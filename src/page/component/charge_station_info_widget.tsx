@@ -1,0 +1,150 @@
+import { memo } from 'react';
+import { gunStatusLabel, isDirectCurrent } from '../../models/station/station_codes';
+import type { ElecStationGunModel } from '../../models/station/station_model';
+import { numText, type Json } from '../../zel_base/json';
+
+/** Word and colour of a connector state; the colour paints the word and the ring's arc. */
+export interface GunStatusStyle {
+  word: string;
+  color: string;
+}
+
+const IDLE_GREEN = '#4BBA1F';
+const BLUE = '#3DABF9';
+const GREY = '#999999';
+
+const STATUS_COLORS: readonly string[] = [IDLE_GREEN, BLUE, 'rgba(61, 171, 249, 0.5)', GREY, GREY];
+
+/** The connector state table: codes 0 to 4, any other (or none) reads as idle but in blue. */
+export function gunStatusStyle(usingStatus: bigint | undefined): GunStatusStyle {
+  const known = usingStatus !== undefined && usingStatus >= 0n && usingStatus < BigInt(STATUS_COLORS.length);
+  return { word: gunStatusLabel(usingStatus), color: known ? STATUS_COLORS[Number(usingStatus)] : BLUE };
+}
+
+/** Fill of the ring: soc / 100, within 0 and 1; a full ring when soc is unknown. */
+export function ringValue(soc: bigint | undefined): number {
+  if (soc === undefined) return 1;
+  return Math.min(1, Math.max(0, Number(soc) / 100));
+}
+
+const RING_BOX = 45;
+const STROKE = 2;
+const TRACK = '#E5E5E5';
+
+/** The status ring: a grey track and, from the top clockwise, an arc of `value` of a turn. */
+export function ProgressRing({ value, color }: { value: number; color: string }) {
+  const r = RING_BOX / 2 - STROKE / 2;
+  const c = RING_BOX / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg width={RING_BOX} height={RING_BOX} viewBox={`0 0 ${RING_BOX} ${RING_BOX}`} style={{ position: 'absolute', inset: 0 }} aria-hidden>
+      <circle cx={c} cy={c} r={r} fill="none" stroke={TRACK} strokeWidth={STROKE} />
+      {value > 0 && (
+        <circle
+          data-ring-arc=""
+          data-value={value}
+          cx={c}
+          cy={c}
+          r={r}
+          fill="none"
+          stroke={color}
+          strokeWidth={STROKE}
+          strokeLinecap="round"
+          strokeDasharray={value >= 1 ? undefined : `${length * value} ${length}`}
+          transform={`rotate(-90 ${c} ${c})`}
+        />
+      )}
+    </svg>
+  );
+}
+
+function textOr(v: string | undefined, fallback = ''): string {
+  return v ?? fallback;
+}
+
+function valueText(v: Json | bigint | undefined): string {
+  return v === undefined || v === null ? '--' : numText(v as Json);
+}
+
+const ellipsis = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    wordBreak: 'break-all',
+  }) as const;
+
+/** One connector of a station: state ring, number and current type, power, voltage and standard. */
+export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ gun }: { gun: ElecStationGunModel }) {
+  const status = gunStatusStyle(gun.usingStatus);
+  const charging = gun.usingStatus === 1n;
+  const dc = isDirectCurrent(gun.pileType);
+  return (
+    <div data-testid="charge-station-info" style={{ height: 90, display: 'flex', alignItems: 'center', background: '#FFFFFF' }}>
+      <div style={{ width: 80, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', width: RING_BOX, height: RING_BOX }}>
+          <ProgressRing value={ringValue(gun.soc)} color={status.color} />
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', lineHeight: 1.2 }}>
+            {charging && <span style={{ fontSize: 10, color: '#000000' }}>{`${valueText(gun.soc)}%`}</span>}
+            <span style={{ fontSize: 10, color: status.color }}>{status.word}</span>
+          </div>
+        </div>
+        {charging && (
+          <div
+            style={{
+              marginTop: 10,
+              height: 20,
+              minWidth: 80,
+              maxWidth: 200,
+              boxSizing: 'border-box',
+              padding: '0 6px',
+              borderRadius: 10,
+              border: '0.5px solid #DDDDDD',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 10,
+              color: GREY,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
+            {`剩余${textOr(gun.surplusTime)}`}
+          </div>
+        )}
+      </div>
+      <div style={{ width: 12, flexShrink: 0 }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingRight: 15 }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ fontSize: 14, fontWeight: 700, color: '#333333', whiteSpace: 'nowrap' }}>{`${textOr(gun.gunNum)}号${dc ? '直流' : '交流'}`}</span>
+          <span style={{ fontSize: 13, color: '#333333', flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {`（${textOr(gun.gunNo)}）`}
+          </span>
+          <span
+            style={{
+              width: 20,
+              height: 20,
+              flexShrink: 0,
+              borderRadius: 4,
+              background: dc ? '#E63627' : BLUE,
+              color: '#FFFFFF',
+              fontWeight: 700,
+              fontSize: 12,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {dc ? '快' : '慢'}
+          </span>
+        </div>
+        <div style={{ marginTop: 10, fontSize: 13, color: '#666666', ...ellipsis(2) }}>
+          {`${valueText(gun.power)} | ${valueText(gun.voltageLowerLimits)}V-${valueText(gun.voltageUpperLimits)}V`}
+        </div>
+        <div style={{ marginTop: 10, fontSize: 12, color: GREY, ...ellipsis(2) }}>{`${dc ? '直流快充' : '交流慢充'}| ${textOr(gun.nationalStandard)}`}</div>
+      </div>
+    </div>
+  );
+});
