@@ -1,4 +1,7 @@
 import { tenantHandlers } from './areas/tenant';
+import { stationHandlers } from './areas/station';
+import { homeHandlers } from './areas/home';
+import { commentHandlers } from './areas/comment';
 
 /** Every handler of the demo backend, grouped by service area. */
-export const handlers = [...tenantHandlers];
+export const handlers = [...tenantHandlers, ...stationHandlers, ...homeHandlers, ...commentHandlers];
