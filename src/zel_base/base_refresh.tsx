@@ -1,0 +1,286 @@
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { CheckOutline, CloseOutline, RedoOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type TouchEvent, type UIEvent, type WheelEvent } from 'react';
+
+/** How a refresh ended: 'noMore' is a completed refresh whose first page already ends the list. */
+export type RefreshResult = 'completed' | 'noMore' | 'failed';
+/** How a load-more ended. */
+export type LoadMoreResult = 'completed' | 'noMore' | 'failed';
+/** What the load-more footer shows. */
+export type FooterStatus = 'idle' | 'loading' | 'noMore';
+
+/**
+ * The refresh state a page owns. BaseRefresh keeps it up to date from the
+ * results of `onRefresh` / `onLoadMore`; a page calls it only for loads it
+ * runs itself (its first load, a reload after a filter change).
+ */
+export class RefreshController {
+  private footer: FooterStatus = 'idle';
+  private header: 'completed' | 'failed' = 'completed';
+  private readonly listeners = new Set<() => void>();
+
+  get footerStatus(): FooterStatus {
+    return this.footer;
+  }
+
+  get refreshResult(): 'completed' | 'failed' {
+    return this.header;
+  }
+
+  /** A refresh ended well: the list starts over, so load-more is on again. */
+  refreshCompleted(): void {
+    this.header = 'completed';
+    this.setFooter('idle');
+  }
+
+  /** A refresh failed: the list and the footer stay as they were. */
+  refreshFailed(): void {
+    this.header = 'failed';
+    this.emit();
+  }
+
+  loadCompleted(): void {
+    this.setFooter('idle');
+  }
+
+  /** The list has ended: "没有更多数据", and pulling up loads nothing until the next refresh. */
+  noMoreData(): void {
+    this.setFooter('noMore');
+  }
+
+  /** Load-more is on again (e.g. after the page reloaded its first page itself). */
+  resetNoData(): void {
+    this.setFooter('idle');
+  }
+
+  /** @internal */
+  _loading(): void {
+    this.setFooter('loading');
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private setFooter(status: FooterStatus): void {
+    this.footer = status;
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** A controller made once for the page's life. */
+export function useRefreshController(): RefreshController {
+  const [controller] = useState(() => new RefreshController());
+  return controller;
+}
+
+export interface BaseRefreshProps {
+  /** The page's controller; one is made inside when absent. */
+  controller?: RefreshController;
+  /** Pull-down: reload the first page. Resolve how it went; a throw counts as 'failed'. */
+  onRefresh?: () => Promise<RefreshResult>;
+  /** Pull-up: load the next page and append it. On failure keep what is shown and resolve 'failed'. */
+  onLoadMore?: () => Promise<LoadMoreResult>;
+  /** Pull-down on (default true; needs `onRefresh`). */
+  enablePullDown?: boolean;
+  /** Pull-up with its footer (default false; needs `onLoadMore`). */
+  enablePullUp?: boolean;
+  children?: ReactNode;
+  style?: CSSProperties;
+}
+
+const grey = '#9E9E9E';
+const RESULT_ROW_MS = 600;
+const HEADER_HEIGHT = 60;
+
+function Header({ status, result }: { status: string; result: 'completed' | 'failed' }) {
+  const row: CSSProperties = { height: HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: grey, fontSize: 14 };
+  if (status === 'refreshing') {
+    return (
+      <div style={row}>
+        <SpinLoading style={{ '--size': '20px', '--color': grey }} />
+      </div>
+    );
+  }
+  if (status === 'complete') {
+    return (
+      <div style={row}>
+        {result === 'completed' ? <CheckOutline fontSize={18} /> : <CloseOutline fontSize={18} />}
+        <span style={{ width: 15 }} />
+        <span>{result === 'completed' ? '刷新完成' : '刷新失败'}</span>
+      </div>
+    );
+  }
+  // the water drop, with the renew mark while pulled
+  return (
+    <div style={row}>
+      <div
+        style={{
+          width: 30,
+          height: status === 'canRelease' ? 36 : 30,
+          borderRadius: '50% 50% 50% 50% / 45% 45% 55% 55%',
+          background: '#BDBDBD',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: 'height 120ms',
+        }}
+      >
+        <RedoOutline fontSize={15} color="#FFFFFF" />
+      </div>
+    </div>
+  );
+}
+
+function Footer({ status }: { status: FooterStatus }) {
+  return (
+    <div style={{ height: 60, display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
+      <div data-testid="refresh-footer" style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14 }}>
+        {status === 'loading' ? <SpinLoading style={{ '--size': '18px', '--color': grey }} /> : status === 'noMore' ? '没有更多数据' : '上拉加载更多'}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The common pull-to-refresh and load-more list. Contract:
+ * - the page loads its first page itself and tells the controller how it
+ *   ended (`noMoreData()` for a short page); BaseRefresh never loads on its own
+ *   at mount;
+ * - `onRefresh` / `onLoadMore` run one at a time, never both at once;
+ * - a load-more runs only after the user has scrolled or dragged towards the
+ *   end since the previous load (so a list shorter than the screen, or one whose
+ *   last load failed, never loads in a loop); after a failure the footer reads
+ *   "上拉加载更多" again and the next pull-up retries;
+ * - after 'noMore' pulling up does nothing until a refresh completes.
+ */
+export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePullDown = true, enablePullUp = false, children, style }: BaseRefreshProps) {
+  const own = useRefreshController();
+  const controller = given ?? own;
+  const footer = useSyncExternalStore(controller.subscribe, () => controller.footerStatus, () => controller.footerStatus);
+  const [armed, setArmedState] = useState(false);
+  const [busy, setBusyState] = useState<'none' | 'refresh' | 'more'>('none');
+  const armedRef = useRef(false);
+  const busyRef = useRef<'none' | 'refresh' | 'more'>('none');
+  const live = useRef(true);
+  const touchY = useRef<number | null>(null);
+  const scrollTop = useRef(0);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const setArmed = (v: boolean) => {
+    armedRef.current = v;
+    setArmedState(v);
+  };
+  const setBusy = (v: 'none' | 'refresh' | 'more') => {
+    busyRef.current = v;
+    setBusyState(v);
+  };
+  const arm = () => {
+    if (!armedRef.current && busyRef.current === 'none') setArmed(true);
+  };
+
+  const handleRefresh = useCallback(async () => {
+    if (!onRefresh || busyRef.current !== 'none') return;
+    setBusy('refresh');
+    setArmed(false);
+    let r: RefreshResult;
+    try {
+      r = await onRefresh();
+    } catch {
+      r = 'failed';
+    }
+    if (!live.current) return;
+    if (r === 'failed') controller.refreshFailed();
+    else {
+      controller.refreshCompleted();
+      if (r === 'noMore') controller.noMoreData();
+    }
+    setBusy('none');
+    setArmed(false);
+    // the result row stays a moment (PullToRefresh's complete delay)
+  }, [onRefresh, controller]);
+
+  const handleLoadMore = useCallback(async () => {
+    if (!onLoadMore || !armedRef.current || busyRef.current !== 'none' || controller.footerStatus === 'noMore') return;
+    setArmed(false);
+    setBusy('more');
+    controller._loading();
+    let r: LoadMoreResult;
+    try {
+      r = await onLoadMore();
+    } catch {
+      r = 'failed';
+    }
+    if (!live.current) return;
+    if (r === 'noMore') controller.noMoreData();
+    else controller.loadCompleted();
+    setBusy('none');
+  }, [onLoadMore, controller]);
+
+  const onTouchStart = (e: TouchEvent) => {
+    touchY.current = e.touches[0]?.clientY ?? null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY;
+    if (y === undefined || touchY.current === null) return;
+    // finger moving up: the user asks for what lies below
+    if (y < touchY.current - 4) arm();
+  };
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY > 0) arm();
+  };
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const top = e.currentTarget.scrollTop;
+    if (top > scrollTop.current) arm();
+    scrollTop.current = top;
+  };
+
+  const pullUp = enablePullUp && !!onLoadMore;
+  const list = (
+    <>
+      {children}
+      {pullUp && (
+        <InfiniteScroll loadMore={handleLoadMore} hasMore={armed && busy === 'none' && footer !== 'noMore'} threshold={0}>
+          {() => <Footer status={footer} />}
+        </InfiniteScroll>
+      )}
+    </>
+  );
+
+  return (
+    <div
+      className="zel-base-refresh"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onWheel={onWheel}
+      onScroll={onScroll}
+      style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
+    >
+      {enablePullDown && onRefresh ? (
+        <PullToRefresh
+          onRefresh={handleRefresh}
+          disabled={busy === 'more'}
+          headHeight={HEADER_HEIGHT}
+          threshold={HEADER_HEIGHT}
+          completeDelay={RESULT_ROW_MS}
+          renderText={(status) => <Header status={status} result={controller.refreshResult} />}
+        >
+          {list}
+        </PullToRefresh>
+      ) : (
+        list
+      )}
+    </div>
+  );
+}
