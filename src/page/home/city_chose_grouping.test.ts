@@ -32,6 +32,15 @@ describe('city initials', () => {
     ]);
   });
 
+  it('tags each city and flags the first of each letter', async () => {
+    const [c, hash] = groupCities([{ cityName: '重庆' }, { cityName: '长沙' }, { cityName: '9城' }], await loadPinyin());
+    expect(c.cities).toEqual([
+      { cityName: '重庆', indexTag: 'C', showHeader: true },
+      { cityName: '长沙', indexTag: 'C', showHeader: false },
+    ]);
+    expect(hash.cities).toEqual([{ cityName: '9城', indexTag: undefined, showHeader: true }]);
+  });
+
   it('gives no group for no city', async () => {
     expect(groupCities([], await loadPinyin())).toEqual([]);
   });

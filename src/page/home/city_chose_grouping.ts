@@ -31,17 +31,26 @@ export interface CityGroup<T> {
   cities: T[];
 }
 
+interface IndexedCity {
+  cityName?: string;
+  indexTag?: string;
+  showHeader?: boolean;
+}
+
 /**
  * The cities by initial, A to Z, then the untagged under "#". Within a
- * letter the backend's order stays.
+ * letter the backend's order stays. Each city comes back as a copy with its
+ * index tag (none for "#") and the header flag on the first of its group.
  */
-export function groupCities<T extends { cityName?: string }>(cities: readonly T[], pinyin: PinyinFn): CityGroup<T>[] {
+export function groupCities<T extends IndexedCity>(cities: readonly T[], pinyin: PinyinFn): CityGroup<T>[] {
   const byTag = new Map<string, T[]>();
   for (const city of cities) {
-    const tag = indexTagOf(city.cityName, pinyin) ?? UNTAGGED;
+    const indexTag = indexTagOf(city.cityName, pinyin);
+    const tag = indexTag ?? UNTAGGED;
     const list = byTag.get(tag);
-    if (list) list.push(city);
-    else byTag.set(tag, [city]);
+    const copy = { ...city, indexTag, showHeader: !list };
+    if (list) list.push(copy);
+    else byTag.set(tag, [copy]);
   }
   return [...INDEX_LETTERS, UNTAGGED].filter((t) => byTag.has(t)).map((tag) => ({ tag, cities: byTag.get(tag)! }));
 }

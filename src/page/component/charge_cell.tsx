@@ -1,0 +1,208 @@
+import { memo, type CSSProperties, type MouseEvent } from 'react';
+import { ActionSheet } from 'antd-mobile';
+import { bizTypeLabel } from '../../models/station/station_codes';
+import type { ElecStationModel } from '../../models/station/station_model';
+import { asset } from '../../utils/assets';
+import { MapUtil } from '../../utils/map_util';
+import { numText } from '../../zel_base/json';
+import { dpWidth, spFont } from '../../zel_base/screen';
+
+const RED = '#E44A25';
+const QUICK = '#E63627';
+const SLOW = '#3DABF9';
+const GREY = '#999999';
+const STAR_OFF = '#DDDDDD';
+
+/** Stars of a 0–100 rating: the smallest whole number not below rating / 20. */
+export function starCount(stationStar: bigint | undefined): number {
+  const s = stationStar ?? 0n;
+  if (s <= 0n) return 0;
+  return Number((s + 19n) / 20n);
+}
+
+export function ratingText(stationStar: bigint | undefined): string {
+  return `${starCount(stationStar)}.0分  `;
+}
+
+export function distanceText(distance: number | undefined): string {
+  return `  ${distance === undefined ? '0' : numText(distance)}km`;
+}
+
+export function priceText(pvPrice: number | undefined): string {
+  return pvPrice === undefined ? '0.0' : numText(pvPrice);
+}
+
+/** Tags of "stationFlag", empty pieces included; none when it is absent or empty. */
+export function stationTags(stationFlag: string | undefined): string[] {
+  return stationFlag ? stationFlag.split(',') : [];
+}
+
+function countText(n: bigint | undefined): string {
+  return numText(n ?? 0n);
+}
+
+const STAR_PATH = 'M12 2l2.94 6.26 6.86.78-5.1 4.66 1.4 6.77L12 17.1l-6.1 3.37 1.4-6.77-5.1-4.66 6.86-.78z';
+
+function Stars({ n }: { n: number }) {
+  const size = dpWidth(26);
+  const gap = dpWidth(2);
+  return (
+    <span aria-label={`${n}星`} style={{ display: 'inline-flex', gap, flexShrink: 0 }}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <svg key={i} width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+          <path d={STAR_PATH} fill={i < n ? RED : STAR_OFF} />
+        </svg>
+      ))}
+    </span>
+  );
+}
+
+function Badge({ text, color }: { text: string; color: string }) {
+  const side = dpWidth(37);
+  return (
+    <span
+      style={{
+        width: side,
+        height: side,
+        flexShrink: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: color,
+        color: '#FFFFFF',
+        fontSize: spFont(22),
+        borderRadius: dpWidth(4),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function Connectors({ badge, color, free, total }: { badge: string; color: string; free: string; total: string }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: dpWidth(8), whiteSpace: 'pre', fontSize: spFont(24) }}>
+      <Badge text={badge} color={color} />
+      <span>
+        <span style={{ color }}>{`空闲  ${free} `}</span>
+        <span style={{ color: GREY }}>{`/ 共${total}`}</span>
+      </span>
+    </span>
+  );
+}
+
+/** The two map apps a station can be handed to. */
+function openNavigationSheet(longitude: number | undefined, latitude: number | undefined): void {
+  const text = (t: string) => <span style={{ fontSize: 16 }}>{t}</span>;
+  const sheet = ActionSheet.show({
+    actions: [
+      { key: 'amap', text: text('高德地图') },
+      { key: 'baidu', text: text('百度地图') },
+    ],
+    cancelText: text('取消'),
+    closeOnMaskClick: true,
+    onAction: (action) => {
+      sheet.close();
+      if (action.key === 'amap') void MapUtil.gotoAMap(longitude, latitude);
+      else void MapUtil.gotoBaiduMap(longitude, latitude);
+    },
+  });
+}
+
+const tagStyle: CSSProperties = {
+  height: 16,
+  lineHeight: '16px',
+  padding: `0 ${dpWidth(8)}px`,
+  marginRight: 5,
+  borderRadius: 3,
+  background: '#DDDDDD',
+  color: '#FFFFFF',
+  fontSize: spFont(22),
+  whiteSpace: 'pre',
+};
+
+export interface ChargeCellProps {
+  model: ElecStationModel;
+  onTap: () => void;
+}
+
+/** The station card of every station list and of the map page. */
+export const ChargeCell = memo(function ChargeCell({ model, onTap }: ChargeCellProps) {
+  const tags = stationTags(model.stationFlag);
+  const onNavigate = (e: MouseEvent) => {
+    e.stopPropagation();
+    openNavigationSheet(model.longitude, model.latitude);
+  };
+  return (
+    <div
+      className="charge-cell"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        background: '#FFFFFF',
+        borderRadius: dpWidth(16),
+        padding: dpWidth(24),
+        gap: dpWidth(16),
+        contain: 'content',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dpWidth(14) }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: dpWidth(10) }}>
+          <span style={{ fontWeight: 700, fontSize: spFont(30), color: '#333333', lineHeight: 1.3, wordBreak: 'break-all' }}>{model.stationName ?? ''}</span>
+          <span
+            style={{
+              flexShrink: 0,
+              marginTop: dpWidth(4),
+              padding: `0 ${dpWidth(6)}px`,
+              border: `0.5px solid ${QUICK}`,
+              borderRadius: dpWidth(4),
+              color: QUICK,
+              fontSize: spFont(20),
+              lineHeight: 1.5,
+            }}
+          >
+            {bizTypeLabel(model.bizType)}
+          </span>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre', fontSize: spFont(24) }}>
+          <Stars n={Math.min(starCount(model.stationStar), 5)} />
+          <span style={{ color: RED, marginLeft: dpWidth(8) }}>{ratingText(model.stationStar)}</span>
+          <span style={{ width: 0.5, height: spFont(22), background: '#CCCCCC' }} />
+          <span style={{ color: '#666666' }}>{distanceText(model.distance)}</span>
+        </div>
+        {tags.length > 0 ? (
+          <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 4 }}>
+            {tags.map((t, i) => (
+              <span key={i} style={tagStyle}>
+                {t}
+              </span>
+            ))}
+          </div>
+        ) : (
+          <div style={{ height: dpWidth(22) }} />
+        )}
+        <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(24), flexWrap: 'wrap' }}>
+          <Connectors badge="快" color={QUICK} free={countText(model.usableQuickNum)} total={countText(model.quickPileNum)} />
+          <Connectors badge="慢" color={SLOW} free={countText(model.usableSlowNum)} total={countText(model.slowPileNum)} />
+        </div>
+      </div>
+      <div style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div style={{ whiteSpace: 'nowrap', color: '#333333', fontSize: spFont(22) }}>
+          ￥<span style={{ color: RED, fontSize: spFont(40), fontWeight: 700 }}>{priceText(model.pvPrice)}</span>元/度
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="导航"
+            onClick={onNavigate}
+            style={{ border: 0, padding: 0, background: 'transparent', width: dpWidth(56), height: dpWidth(56) }}
+          >
+            <img src={asset('assets/home/icon_home_dh.png')} alt="" width={dpWidth(56)} height={dpWidth(56)} style={{ display: 'block' }} />
+          </button>
+          <span style={{ fontSize: spFont(22), color: '#666666' }}>导航</span>
+        </div>
+      </div>
+    </div>
+  );
+});
