@@ -1,3 +1,4 @@
+import { LoadState } from '../../zel_base/load_state';
 import { applyReply, initialPager, type PagerState } from './home_station_list_paging';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
@@ -11,7 +12,7 @@ function pages(state: PagerState<number>, ...steps: [number, { success: boolean;
 describe('paging of the home tabs', () => {
   it('appends later pages and ends with a short page', () => {
     const s = pages(initialPager<number>(), [1, ok(rows(0, 10))], [2, ok(rows(10, 3))]);
-    expect(s).toEqual({ status: 'success', items: rows(0, 13), nextPage: 3, hasMore: false });
+    expect(s).toEqual({ loadState: LoadState.State_Success, items: rows(0, 13), nextPage: 3, hasMore: false });
   });
 
   it('next page is the page asked + 1, however many loads answered before', () => {
@@ -22,12 +23,12 @@ describe('paging of the home tabs', () => {
   });
 
   it.each([
-    ['an empty first page', [[1, ok([])]], { status: 'empty', items: [], hasMore: false }],
-    ['an empty later page keeps the rows', [[1, ok(rows(0, 10))], [2, ok([])]], { status: 'success', items: rows(0, 10), hasMore: false }],
-    ['a failed first page', [[1, failed]], { status: 'error', items: [] }],
-    ['a failed load-more keeps the shown list and its page', [[1, ok(rows(0, 10))], [2, ok(rows(10, 10))], [3, failed]], { status: 'success', items: rows(0, 20), nextPage: 3 }],
+    ['an empty first page', [[1, ok([])]], { loadState: LoadState.State_Empty, items: [], hasMore: false }],
+    ['an empty later page keeps the rows', [[1, ok(rows(0, 10))], [2, ok([])]], { loadState: LoadState.State_Success, items: rows(0, 10), hasMore: false }],
+    ['a failed first page', [[1, failed]], { loadState: LoadState.State_Error, items: [] }],
+    ['a failed load-more keeps the shown list and its page', [[1, ok(rows(0, 10))], [2, ok(rows(10, 10))], [3, failed]], { loadState: LoadState.State_Success, items: rows(0, 20), nextPage: 3 }],
     ['a refresh replaces three pages', [[1, ok(rows(0, 10))], [2, ok(rows(10, 10))], [3, ok(rows(20, 10))], [1, ok(rows(100, 10))]], { items: rows(100, 10), nextPage: 2 }],
-    ['a failed refresh shows the error view', [[1, ok(rows(0, 10))], [1, failed]], { status: 'error' }],
+    ['a failed refresh shows the error view', [[1, ok(rows(0, 10))], [1, failed]], { loadState: LoadState.State_Error }],
   ] as const)('%s', (_name, steps, expected) => {
     expect(pages(initialPager<number>(), ...(steps as unknown as [number, { success: boolean; data?: number[] }][]))).toMatchObject(expected);
   });
@@ -37,6 +38,6 @@ describe('paging of the home tabs', () => {
     s = applyReply(s, 2, ok(rows(50, 10)), 'replace');
     expect(s.items).toEqual(rows(50, 10));
     s = applyReply(s, 1, ok([]), 'replace');
-    expect(s).toMatchObject({ status: 'empty', items: rows(50, 10), hasMore: false });
+    expect(s).toMatchObject({ loadState: LoadState.State_Empty, items: rows(50, 10), hasMore: false });
   });
 });

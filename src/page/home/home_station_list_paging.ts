@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LoadMoreResult, RefreshController, RefreshResult } from '../../zel_base/base_refresh';
+import { LoadState } from '../../zel_base/load_state';
 
 /** What a station list shows: its load state and the rows it keeps. */
-export type ListStatus = 'loading' | 'success' | 'empty' | 'error';
-
 export interface PagerState<T> {
-  status: ListStatus;
+  loadState: LoadState;
   items: readonly T[];
   /** The page a load-more asks for: the last answered page + 1. */
   nextPage: number;
@@ -28,7 +28,7 @@ export interface PageReply<T> {
 export const PAGE_SIZE = 10;
 
 export function initialPager<T>(): PagerState<T> {
-  return { status: 'loading', items: [], nextPage: 1, hasMore: true };
+  return { loadState: LoadState.State_Loading, items: [], nextPage: 1, hasMore: true };
 }
 
 /**
@@ -39,30 +39,27 @@ export function initialPager<T>(): PagerState<T> {
  */
 export function applyReply<T>(s: PagerState<T>, askedPage: number, reply: PageReply<T>, mode: PageMode, pageSize = PAGE_SIZE): PagerState<T> {
   if (!reply.success) {
-    if (askedPage > 1 && s.status === 'success') return s;
-    return { ...s, status: 'error' };
+    if (askedPage > 1 && s.loadState === LoadState.State_Success) return s;
+    return { ...s, loadState: LoadState.State_Error };
   }
   const rows = reply.data ?? [];
-  let { status, items } = s;
+  let { loadState, items } = s;
   if (rows.length > 0) {
-    status = 'success';
+    loadState = LoadState.State_Success;
     items = mode === 'append' && askedPage > 1 ? [...s.items, ...rows] : rows;
   } else if (askedPage === 1) {
-    status = 'empty';
+    loadState = LoadState.State_Empty;
     if (mode === 'append') items = [];
   }
-  return { status, items, nextPage: askedPage + 1, hasMore: rows.length >= pageSize };
+  return { loadState, items, nextPage: askedPage + 1, hasMore: rows.length >= pageSize };
 }
-
-/** Thrown by a load-more whose request failed, so the list footer offers its retry. */
-export class LoadMoreFailed extends Error {}
 
 export interface StationPager<T> {
   state: PagerState<T>;
   /** Page 1 again; supersedes any load under way (its reply is dropped). */
-  refresh: () => Promise<void>;
-  /** The next page; does nothing while another load is under way. Rejects when the request failed. */
-  loadMore: () => Promise<void>;
+  refresh: () => Promise<RefreshResult>;
+  /** The next page; does nothing while another load is under way. */
+  loadMore: () => Promise<LoadMoreResult>;
   /** Forget the answered pages: the next load of any kind is handled as page 1. */
   restart: () => void;
 }
@@ -70,14 +67,20 @@ export interface StationPager<T> {
 /**
  * Paged loading of one station list. `fetchPage` is read at call time, so a
  * load always sends the values of the latest render. Only the reply to the
- * newest load is taken; replies after the page closed are dropped.
+ * newest load is taken; replies after the page closed are dropped. Every
+ * taken reply is reported to the list's refresh controller.
  */
-export function useStationPager<T>(fetchPage: (page: number) => Promise<PageReply<T>>, mode: PageMode): StationPager<T> {
-  const [state, setState] = useState<PagerState<T>>(initialPager);
+export function useStationPager<T>(
+  fetchPage: (page: number) => Promise<PageReply<T>>,
+  mode: PageMode,
+  controller: RefreshController,
+): StationPager<T> {
+  const current = useRef<PagerState<T>>(initialPager());
+  const [state, setState] = useState<PagerState<T>>(current.current);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  const controllerRef = useRef(controller);
+  controllerRef.current = controller;
   const seq = useRef(0);
   const busy = useRef(false);
   const restartPending = useRef(false);
@@ -90,30 +93,40 @@ export function useStationPager<T>(fetchPage: (page: number) => Promise<PageRepl
     };
   }, []);
 
+  const outcome = (): 'completed' | 'noMore' => (current.current.hasMore ? 'completed' : 'noMore');
+
   const load = useCallback(
-    async (page: number): Promise<PageReply<T> | null> => {
+    async (page: number): Promise<RefreshResult> => {
       const own = ++seq.current;
       busy.current = true;
       const reply = await fetchRef.current(page);
-      if (!alive.current || own !== seq.current) return null;
+      if (!alive.current || own !== seq.current) return outcome();
       busy.current = false;
-      setState((s) => applyReply(s, page, reply, mode));
-      return reply;
+      current.current = applyReply(current.current, page, reply, mode);
+      setState(current.current);
+      const c = controllerRef.current;
+      if (!reply.success) {
+        if (page > 1) c.loadCompleted();
+        return 'failed';
+      }
+      if (page === 1) c.refreshCompleted();
+      else c.loadCompleted();
+      if (!current.current.hasMore) c.noMoreData();
+      return outcome();
     },
     [mode],
   );
 
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(() => {
     restartPending.current = false;
-    await load(1);
+    return load(1);
   }, [load]);
 
-  const loadMore = useCallback(async () => {
-    if (busy.current) return;
-    const page = restartPending.current ? 1 : stateRef.current.nextPage;
+  const loadMore = useCallback(async (): Promise<LoadMoreResult> => {
+    if (busy.current) return outcome();
+    const page = restartPending.current ? 1 : current.current.nextPage;
     restartPending.current = false;
-    const reply = await load(page);
-    if (reply && !reply.success && page > 1) throw new LoadMoreFailed(reply.message ?? '');
+    return load(page);
   }, [load]);
 
   const restart = useCallback(() => {

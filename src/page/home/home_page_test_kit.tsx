@@ -1,0 +1,72 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { api } from '../../../demo';
+import { demoServer } from '../../../demo/node';
+import type { DemoRequest } from '../../../demo/api';
+import type { Json } from '../../zel_base/json';
+import { navigatorKey, type NavigatorApi } from '../../zel_base/navigator_key';
+import { ZelApp } from '../../zel_base/zel_app';
+import type { PageBuilder } from '../../zel_base/zel_navigator';
+
+/** The page on "/" of a small app; other routes show a marker with their arguments. */
+export function renderPage(page: () => ReactNode, routes: Record<string, PageBuilder> = {}) {
+  const marker: PageBuilder = (name) => <div data-testid="pushed">{name}</div>;
+  const app = new ZelApp({
+    initialRoute: '/',
+    routes: {
+      '/': () => page(),
+      'charge_app/station_detail_page': marker,
+      'charge_app/home_search_page': marker,
+      'charge_app/city_chose_page': marker,
+      ...routes,
+    },
+    unknownPage: () => <div data-testid="unknown" />,
+  });
+  const view = render(app.build());
+  return { view, nav: navigatorKey.current as NavigatorApi };
+}
+
+/** A station of a list reply. */
+export function stationJson(id: number, extra: Record<string, Json> = {}): Json {
+  return { elecStationId: BigInt(1000 + id), stationName: `站${id}`, ...extra };
+}
+
+export const stations = (from: number, n: number): Json[] => Array.from({ length: n }, (_, i) => stationJson(from + i));
+
+interface Pending {
+  params: Record<string, string | null>;
+  answer: (data: Json | Response) => void;
+}
+
+/**
+ * Takes over the station list: every request waits until the test answers
+ * it, in any order.
+ */
+export function holdStationList() {
+  const pending: Pending[] = [];
+  const all: Record<string, string | null>[] = [];
+  let waiters: (() => void)[] = [];
+  demoServer.use(
+    api.post('elecStation/open/listElecStation', (req: DemoRequest) => {
+      all.push(req.params);
+      return new Promise<Json | Response>((resolve) => {
+        pending.push({ params: req.params, answer: resolve });
+        const w = waiters;
+        waiters = [];
+        w.forEach((f) => f());
+      });
+    }),
+  );
+  return {
+    /** Every request so far, as sent. */
+    all,
+    /** The next unanswered request (waits for it). */
+    async next(): Promise<Pending> {
+      while (pending.length === 0) await new Promise<void>((r) => waiters.push(r));
+      return pending.shift()!;
+    },
+    get waiting() {
+      return pending.length;
+    },
+  };
+}

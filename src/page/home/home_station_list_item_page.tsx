@@ -1,0 +1,132 @@
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import type { ElecStationModel } from '../../models/station/station_model';
+import { StationQueryNetWork } from '../../net/station_query_network';
+import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
+import type { LoadMoreResult, RefreshController, RefreshResult } from '../../zel_base/base_refresh';
+import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { dpWidth } from '../../zel_base/screen';
+import type { NavigatorApi } from '../../zel_base/navigator_key';
+import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { real, type Params } from '../../zel_net/form_encoder';
+import { ChargeCell } from '../component/charge_cell';
+import { PAGE_SIZE, useStationPager } from './home_station_list_paging';
+
+export const STATION_DETAIL_ROUTE = 'charge_app/station_detail_page';
+
+export interface HomeTabQuery {
+  /** 1 "距离最近", 3 "价格最低", 6 "评分最高". */
+  orderBy: number;
+  longitude?: number;
+  latitude?: number;
+  cityName?: string;
+  pileElecType?: string;
+  bizType?: string;
+}
+
+/** The query of one page: position and city always present (bare before a fix), each filter only when set. */
+export function homeTabParams(q: HomeTabQuery, pageNo: number): Params {
+  const params: Params = {
+    orderBy: String(q.orderBy),
+    pageNo: BigInt(pageNo),
+    pageSize: BigInt(PAGE_SIZE),
+    latitude: q.latitude === undefined ? null : real(q.latitude),
+    longitude: q.longitude === undefined ? null : real(q.longitude),
+    cityName: q.cityName ?? null,
+  };
+  if (q.pileElecType !== undefined) params.pileElecType = q.pileElecType;
+  if (q.bizType !== undefined) params.bizType = q.bizType;
+  return params;
+}
+
+export function openStationDetail(nav: NavigatorApi, station: ElecStationModel): void {
+  nav.pushNamed(STATION_DETAIL_ROUTE, { elecStationId: station.elecStationId }).catch((e: unknown) => console.warn('station detail not opened', e));
+}
+
+export function stationKey(s: ElecStationModel, index: number): string {
+  return `${s.elecStationId === undefined ? '' : s.elecStationId.toString()}-${index}`;
+}
+
+/** One card; redrawn only when its station changes. */
+export const StationRow = memo(function StationRow({ station, onOpen }: { station: ElecStationModel; onOpen: (s: ElecStationModel) => void }) {
+  return <ChargeCell model={station} onTap={() => onOpen(station)} />;
+});
+
+/** What the home page's shared pull-to-refresh list asks of the tab on show. */
+export interface HomeStationListHandle {
+  refresh: () => Promise<RefreshResult>;
+  loadMore: () => Promise<LoadMoreResult>;
+}
+
+export interface HomeStationListItemPageProps extends HomeTabQuery {
+  /** The home page's filter panel was open when the tab was drawn. */
+  panelOpen: boolean;
+  closePanel: () => void;
+  /** The refresh controller of this tab's life. */
+  controller: RefreshController;
+  /** Height the state views (loading, empty, error) fill. */
+  stateViewHeight: number;
+  ref?: Ref<HomeStationListHandle>;
+}
+
+/** One order tab of the home page: its stations, ten per page, reloaded on "UPDATELOCATION". */
+export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
+  const { panelOpen, closePanel, controller, stateViewHeight, ref } = props;
+  const nav = useNavigator();
+
+  // the props of the latest drawing, read when a load starts
+  const pager = useStationPager<ElecStationModel>(
+    async (page) => {
+      const r = await StationQueryNetWork.getAllStations(homeTabParams(props, page));
+      return { success: r.success, message: r.message, data: r.data };
+    },
+    'append',
+    controller,
+  );
+  const { refresh, loadMore } = pager;
+
+  useImperativeHandle(ref, () => ({ refresh, loadMore }), [refresh, loadMore]);
+
+  // first load once per tab, also under the development double-run
+  const onUpdate = useCallback(() => void refresh(), [refresh]);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void refresh();
+  }, [refresh]);
+
+  // every drawing registers anew: the tab drawn last takes the event
+  useEffect(() => {
+    NotificationCenter.instance.addObserver(UPDATELOCATION, onUpdate);
+  });
+  useEffect(
+    () => () => {
+      const entry = NotificationCenter.instance.notificationMap.get(UPDATELOCATION);
+      if (entry?.getObject === onUpdate) NotificationCenter.instance.removeNotification(UPDATELOCATION);
+    },
+    [onUpdate],
+  );
+
+  const openRef = useRef((_: ElecStationModel) => {});
+  openRef.current = (station) => {
+    if (panelOpen) {
+      closePanel();
+      return;
+    }
+    openStationDetail(nav, station);
+  };
+  const onOpen = useCallback((s: ElecStationModel) => openRef.current(s), []);
+
+  const pad = dpWidth(20);
+  return (
+    <div style={{ minHeight: stateViewHeight, display: 'flex', flexDirection: 'column' }}>
+      <LoadStateLayout state={pager.state.loadState} onRetry={onUpdate}>
+        <div style={{ padding: pad, display: 'flex', flexDirection: 'column', gap: pad }}>
+          {pager.state.items.map((s, i) => (
+            <StationRow key={stationKey(s, i)} station={s} onOpen={onOpen} />
+          ))}
+        </div>
+      </LoadStateLayout>
+    </div>
+  );
+}
