@@ -13,9 +13,15 @@ export {
   type DemoStation,
 } from '../fixtures/station_world';
 
-/** The stations (and their guns) of the running demo; guns may change state, so this resets per test. */
+let world: DemoStation[] | null = null;
+
+/**
+ * The stations of the running demo. Records and prices are built once;
+ * guns may change state (charging), so each reset gets fresh copies of them.
+ */
 export const stationState = defineState(() => {
-  const stations = buildStationWorld();
+  world ??= buildStationWorld();
+  const stations = world.map((s) => ({ ...s, guns: s.guns.map((g) => ({ ...g })) }));
   return { stations, byId: new Map(stations.map((s) => [s.record.elecStationId!, s])) };
 });
 
