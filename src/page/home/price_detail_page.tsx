@@ -1,0 +1,126 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { priceCodeIcon } from '../../models/station/station_codes';
+import type { ElecStationPriceInfoItemModel } from '../../models/station/station_model';
+import { StationQueryNetWork } from '../../net/station_query_network';
+import { asset } from '../../utils/assets';
+import { CommonWidget } from '../../views/common_widget';
+import { BaseRefresh, useRefreshController, type RefreshResult } from '../../zel_base/base_refresh';
+import { realText } from '../../zel_base/json';
+import { LoadState } from '../../zel_base/load_state';
+import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { dpWidth } from '../../zel_base/screen';
+import { ReplyOrder } from './station_detail/reply_order';
+import { priceOrEmpty } from './station_detail_logic';
+
+const PAGE_SIZE = 10;
+
+/** "08:00-11:00", or nothing when either end is missing. */
+export function periodSpan(p: ElecStationPriceInfoItemModel): string {
+  return p.beginTime !== undefined && p.endTime !== undefined ? `${p.beginTime}-${p.endTime}` : '';
+}
+
+/** "充电单价:0.8/度 | 服务费:0.4元/度" (the electricity price has no "元"). */
+export function periodSplit(p: ElecStationPriceInfoItemModel): string {
+  return `充电单价:${priceOrEmpty(p.elecPrice)}/度 | 服务费:${priceOrEmpty(p.servicePrice)}元/度`;
+}
+
+const PeriodRow = memo(function PeriodRow({ period }: { period: ElecStationPriceInfoItemModel }) {
+  return (
+    <div
+      data-testid="price-period"
+      style={{ height: 80, padding: '0 15px', borderBottom: '0.5px solid #E5E5E5', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <img src={asset(priceCodeIcon(period.priceCode))} alt="" width={24} height={24} style={{ display: 'block', flexShrink: 0 }} />
+        <span style={{ marginLeft: 10, flex: 1, fontSize: 13, color: '#333333' }}>{periodSpan(period)}</span>
+        <span style={{ fontSize: 12, color: '#333333', whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: 20, color: '#E63627' }}>{period.pvPrice === undefined ? '0.0' : realText(period.pvPrice)}</span>
+          元/度
+        </span>
+      </div>
+      <div style={{ marginTop: 10, textAlign: 'right', fontSize: 11, color: '#999999' }}>{periodSplit(period)}</div>
+    </div>
+  );
+});
+
+type Status = 'loading' | 'success' | 'empty' | 'error';
+const LOAD_STATES: Readonly<Record<Status, LoadState>> = {
+  loading: LoadState.State_Loading,
+  success: LoadState.State_Success,
+  empty: LoadState.State_Empty,
+  error: LoadState.State_Error,
+};
+
+/** A station's time-of-use price periods; every load asks for the whole list. */
+export function PriceDetailPage({ elecStationId }: { elecStationId?: bigint }) {
+  const [periods, setPeriods] = useState<readonly ElecStationPriceInfoItemModel[]>([]);
+  const [status, setStatus] = useState<Status>('loading');
+  const controller = useRefreshController();
+  const pageCounter = useRef(1);
+  const [order] = useState(() => new ReplyOrder());
+
+  const loadPriceInfoTask = useCallback(async (): Promise<RefreshResult | null> => {
+    // without a station there is nothing to ask for
+    if (elecStationId === undefined) {
+      setStatus('empty');
+      return 'noMore';
+    }
+    const ticket = order.next();
+    const reply = await StationQueryNetWork.getSelectTimeDiscount({ elecStationId });
+    if (!order.isLatest(ticket)) return null;
+    if (!reply.success) {
+      setStatus('error');
+      return 'failed';
+    }
+    const list = reply.data ?? [];
+    if (list.length > 0) {
+      setStatus('success');
+      setPeriods(list);
+    } else if (pageCounter.current === 1) {
+      setStatus('empty');
+    }
+    pageCounter.current += 1;
+    return list.length < PAGE_SIZE ? 'noMore' : 'completed';
+  }, [elecStationId, order]);
+
+  const refresh = useCallback(async () => {
+    pageCounter.current = 1;
+    return (await loadPriceInfoTask()) ?? 'completed';
+  }, [loadPriceInfoTask]);
+  const loadMore = useCallback(async () => (await loadPriceInfoTask()) ?? 'completed', [loadPriceInfoTask]);
+
+  const firstLoad = useCallback(() => {
+    void refresh().then((r) => {
+      if (r === 'failed') return;
+      controller.refreshCompleted();
+      if (r === 'noMore') controller.noMoreData();
+    });
+  }, [refresh, controller]);
+
+  useEffect(() => {
+    order.open();
+    // after the first frame; a development double-run cancels the first
+    const t = setTimeout(firstLoad, 0);
+    return () => {
+      clearTimeout(t);
+      order.close();
+    };
+  }, [firstLoad, order]);
+
+  return (
+    <div data-page="PriceDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {CommonWidget.appBar('价格详情')}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadStateLayout state={LOAD_STATES[status]} onRetry={firstLoad}>
+          <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
+            <div style={{ margin: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(20) }}>
+              {periods.map((p, i) => (
+                <PeriodRow key={i} period={p} />
+              ))}
+            </div>
+          </BaseRefresh>
+        </LoadStateLayout>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { ActivityItemModel } from '../../models/home/home_menu_model';
+import { HomePageNetWork } from '../../net/home_page_network';
+import { asset } from '../../utils/assets';
+import { CommonWidget } from '../../views/common_widget';
+import { BaseRefresh, useRefreshController, type RefreshResult } from '../../zel_base/base_refresh';
+import { numText } from '../../zel_base/json';
+import { LoadState } from '../../zel_base/load_state';
+import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { dpWidth } from '../../zel_base/screen';
+import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { ReplyOrder } from './station_detail/reply_order';
+
+const PAGE_SIZE = 10;
+const DEFAULT_PICTURE = 'assets/mine/activity_default_bg.png';
+
+function Picture({ url }: { url: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const src = url && !failed ? url : asset(DEFAULT_PICTURE);
+  return (
+    <img
+      src={src}
+      alt=""
+      referrerPolicy="no-referrer"
+      onError={() => setFailed(true)}
+      style={{ width: '100%', flex: 1, minHeight: 0, objectFit: 'cover', display: 'block', background: '#EEEEEE' }}
+    />
+  );
+}
+
+const PromotionCard = memo(function PromotionCard({ item, onTap }: { item: ActivityItemModel; onTap: (item: ActivityItemModel) => void }) {
+  return (
+    <div
+      role="button"
+      data-testid="promotion-card"
+      onClick={() => onTap(item)}
+      style={{ height: 180, background: '#FFFFFF', borderRadius: 8, overflow: 'hidden', display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
+    >
+      <Picture url={item.activityImg} />
+      <div style={{ height: 50, flexShrink: 0, padding: '6px 10px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <span style={{ fontSize: 13, color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.activityName ?? ''}</span>
+        <span style={{ fontSize: 11, color: '#999999' }}>{`${item.beginTime ?? ''}至${item.endTime ?? ''}`}</span>
+      </div>
+    </div>
+  );
+});
+
+type Status = 'loading' | 'success' | 'empty' | 'error';
+const LOAD_STATES: Readonly<Record<Status, LoadState>> = {
+  loading: LoadState.State_Loading,
+  success: LoadState.State_Success,
+  empty: LoadState.State_Empty,
+  error: LoadState.State_Error,
+};
+
+/** The running promotions; a tap claims the gift and opens the promotion's description. */
+export function PromotionCenterPage() {
+  const nav = useNavigator();
+  const [items, setItems] = useState<readonly ActivityItemModel[]>([]);
+  const [status, setStatus] = useState<Status>('loading');
+  const controller = useRefreshController();
+  const pageCounter = useRef(1);
+  const [order] = useState(() => new ReplyOrder());
+
+  const loadDataTask = useCallback(async (): Promise<RefreshResult | null> => {
+    const ticket = order.next();
+    const reply = await HomePageNetWork.getListActivityRuleWithGive();
+    if (!order.isLatest(ticket)) return null;
+    if (!reply.success) {
+      setStatus('error');
+      return 'failed';
+    }
+    const list = reply.data ?? [];
+    if (list.length > 0) {
+      setStatus('success');
+      setItems(list);
+    } else if (pageCounter.current === 1) {
+      setStatus('empty');
+    }
+    pageCounter.current += 1;
+    return list.length < PAGE_SIZE ? 'noMore' : 'completed';
+  }, [order]);
+
+  const refresh = useCallback(async () => {
+    pageCounter.current = 1;
+    return (await loadDataTask()) ?? 'completed';
+  }, [loadDataTask]);
+  const loadMore = useCallback(async () => (await loadDataTask()) ?? 'completed', [loadDataTask]);
+
+  const firstLoad = useCallback(() => {
+    void refresh().then((r) => {
+      if (r === 'failed') return;
+      controller.refreshCompleted();
+      if (r === 'noMore') controller.noMoreData();
+    });
+  }, [refresh, controller]);
+
+  useEffect(() => {
+    order.open();
+    // after the first frame; a development double-run cancels the first
+    const t = setTimeout(firstLoad, 0);
+    return () => {
+      clearTimeout(t);
+      order.close();
+    };
+  }, [firstLoad, order]);
+
+  // cards whose claim is on its way: a second tap meanwhile claims nothing and opens nothing twice
+  const claiming = useRef(new Set<string>());
+  const open = useCallback(
+    (item: ActivityItemModel) => {
+      const id = item.marketActivityId === undefined ? null : numText(item.marketActivityId);
+      if (id !== null) {
+        if (claiming.current.has(id)) return;
+        claiming.current.add(id);
+        // the claim runs on its own; the description opens whatever it answers
+        void HomePageNetWork.giveActivityById(id).finally(() => claiming.current.delete(id));
+      }
+      void nav.pushNamed('charge_app/app_web_page', { navTitle: item.activityName ?? '', webContent: item.content ?? '' });
+    },
+    [nav],
+  );
+
+  return (
+    <div data-page="PromotionCenterPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+      {CommonWidget.appBar('活动中心', { backgroundColor: '#E63627', foregroundColor: '#FFFFFF' })}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadStateLayout state={LOAD_STATES[status]} onRetry={firstLoad}>
+          <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
+            <div style={{ margin: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(20) }}>
+              {items.map((item, i) => (
+                <PromotionCard key={i} item={item} onTap={open} />
+              ))}
+            </div>
+          </BaseRefresh>
+        </LoadStateLayout>
+      </div>
+    </div>
+  );
+}
