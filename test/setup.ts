@@ -20,13 +20,27 @@ raf.use((cb) => globalThis.requestAnimationFrame(cb));
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 
-beforeEach(() => {
+beforeEach(async () => {
   setKeyValueStore(new MemoryStore());
   setConnectivity(new FixedConnectivity(true));
   UserStore.reset();
   NotificationCenter.reset();
   LoginUserProvider.install(new LoginUserProvider());
   navigatorKey.current = null;
+  // every platform layer starts fresh: a test's stand-in never leaks into the next.
+  // Imported here, after the test file's own module mocks are in place.
+  const [location, launcher, mapView, push, files] = await Promise.all([
+    import('../src/platform/location'),
+    import('../src/platform/app_launcher'),
+    import('../src/platform/map_view'),
+    import('../src/platform/push_service'),
+    import('../src/platform/file_system'),
+  ]);
+  location.setLocationService(null);
+  launcher.setAppLauncher(null);
+  mapView.setMapViewImplementation(null);
+  push.setPushService(new push.StandInPushService());
+  files.setFileSystem(new files.MemoryFileSystem());
   AppConfig.instance.initApp();
 });
 
