@@ -1,0 +1,199 @@
+import { IndexBar } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { LoginUserModel } from '../../models/login_user_model';
+import { CityChoseItemModel } from '../../models/home/city_chose_model';
+import { HomePageNetWork } from '../../net/home_page_network';
+import { DISCOVERY_LOCATION_OPTIONS, readLocationFix, useLocationClient, type LocationFix, type LocationResult } from '../../platform/location';
+import { UserStore } from '../../store/user_store';
+import { asset } from '../../utils/assets';
+import { CommonWidget, TintedIcon } from '../../views/common_widget';
+import { dpWidth, viewportSize } from '../../zel_base/screen';
+import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { groupCities, INDEX_LETTERS, loadPinyin, UNTAGGED, type CityGroup, type PinyinFn } from './city_chose_grouping';
+import './city_chose_page.css';
+
+const DEFAULT_CITY = '北京';
+const HOT_CITY_COUNT = 8;
+const SPIN_MS = 3000;
+
+/** A chip's text: more than five characters show the first five and "...". */
+export function chipText(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > 5 ? `${chars.slice(0, 5).join('')}...` : text;
+}
+
+function CityChip({ text, onTap, width = 100, testId }: { text: string; onTap?: () => void; width?: number; testId?: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width,
+        height: 40,
+        flexShrink: 0,
+        border: 0,
+        padding: 0,
+        borderRadius: 20,
+        background: '#F8F8F8',
+        color: '#6D7278',
+        fontSize: 15,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      {chipText(text)}
+    </button>
+  );
+}
+
+const label: CSSProperties = { padding: '12px 12px 8px', fontSize: 14, color: '#333333' };
+
+/** Remembers a fix in the stored session; a record is made when none is stored. */
+export function storeLocatedCity(fix: LocationFix): void {
+  void UserStore.instance.getUserInfo().then((stored) => {
+    const record: LoginUserModel = { ...(stored ?? LoginUserModel.empty()), city: fix.city, latitude: fix.latitude, longitude: fix.longitude };
+    UserStore.instance.saveUserInfo(record);
+  });
+}
+
+/** Picks the city whose stations the home page lists; closes with the city's map, or nothing on back. */
+export function CityChosePage() {
+  const nav = useNavigator();
+  const [locatedCity, setLocatedCity] = useState(DEFAULT_CITY);
+  const [groups, setGroups] = useState<CityGroup<CityChoseItemModel>[]>([]);
+  const [hotCities, setHotCities] = useState<CityChoseItemModel[]>([]);
+  const [spinning, setSpinning] = useState(false);
+  const alive = useRef(true);
+  const started = useRef(false);
+  const spinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const onLocation = useCallback((result: LocationResult) => {
+    const fix = readLocationFix(result);
+    if (!fix) return;
+    setLocatedCity(fix.city);
+    storeLocatedCity(fix);
+  }, []);
+  const client = useLocationClient(onLocation);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void UserStore.instance.getUserInfo().then((stored) => {
+        if (alive.current && stored?.city !== undefined) setLocatedCity(stored.city);
+      });
+      void HomePageNetWork.getListCityByProvince().then(async (r) => {
+        if (!r.success) {
+          if (alive.current) ZELToast.show(r.message);
+          return;
+        }
+        const cities = r.data ?? [];
+        if (cities.length === 0) return;
+        // without the converter every city stands under "#"
+        const pinyin: PinyinFn = await loadPinyin().catch(() => (t: string) => t);
+        if (alive.current) setGroups(groupCities(cities, pinyin));
+      });
+      void HomePageNetWork.gethostCity().then((r) => {
+        if (!alive.current) return;
+        if (r.success) setHotCities(r.data ?? []);
+        else ZELToast.show(r.message);
+      });
+    }
+    return () => {
+      alive.current = false;
+      if (spinTimer.current) clearTimeout(spinTimer.current);
+    };
+  }, []);
+
+  const relocate = () => {
+    ZELToast.show('重新获取定位...');
+    setSpinning(true);
+    if (spinTimer.current) clearTimeout(spinTimer.current);
+    spinTimer.current = setTimeout(() => setSpinning(false), SPIN_MS);
+    client.setLocationOption(DISCOVERY_LOCATION_OPTIONS);
+    client.startLocation();
+  };
+
+  const choose = (city: CityChoseItemModel) => nav.pop(CityChoseItemModel.toJson(city));
+
+  const hotWidth = (viewportSize().width - 70) / 4;
+  const hot = hotCities.slice(0, HOT_CITY_COUNT);
+  const byTag = new Map(groups.map((g) => [g.tag, g.cities]));
+  const tags = byTag.has(UNTAGGED) ? [...INDEX_LETTERS, UNTAGGED] : INDEX_LETTERS;
+
+  return (
+    <div data-page="CityChosePage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {CommonWidget.appBar('城市选择', {
+        lead: (
+          <button
+            type="button"
+            aria-label="back"
+            onClick={() => nav.pop()}
+            style={{ width: '100%', height: '100%', border: 0, padding: 0, paddingLeft: dpWidth(18), background: 'transparent', display: 'flex', alignItems: 'center' }}
+          >
+            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color="#333333" />
+          </button>
+        ),
+      })}
+      <div style={{ margin: '8px 12px 0', height: 44, borderRadius: 22, background: '#F1F1F1', display: 'flex', alignItems: 'center', padding: '0 16px', gap: 8 }}>
+        <img src={asset('assets/home/icon_home_search.png')} alt="" width={16} height={16} />
+        <span style={{ color: '#999999', fontSize: 14 }}>请输入出发城市</span>
+      </div>
+      <div style={label}>当前定位城市</div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+        <CityChip text={locatedCity} testId="located-city" />
+        <div style={{ flex: 1 }} />
+        <button
+          type="button"
+          onClick={relocate}
+          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: 4, color: '#333333', fontSize: 14 }}
+        >
+          <img
+            src={asset('assets/home/reset_red_icon.png')}
+            alt=""
+            className={spinning ? 'city-chose-spin' : undefined}
+            data-spinning={spinning}
+            width={dpWidth(36)}
+            height={dpWidth(36)}
+          />
+          重新定位
+        </button>
+      </div>
+      <div style={label}>热门城市</div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <IndexBar className="city-chose-index">
+          <IndexBar.Panel index="热门" brief="热门" className="city-chose-no-head" />
+          {tags.map((tag) => {
+            const cities = byTag.get(tag);
+            return (
+              <IndexBar.Panel key={tag} index={tag} className={cities ? undefined : 'city-chose-no-head'}>
+                {cities?.map((c, i) => (
+                  <div
+                    key={`${c.cityId ?? ''}-${i}`}
+                    role="button"
+                    onClick={() => choose(c)}
+                    style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', borderBottom: '0.5px solid #DDDDDD', color: '#333333', fontSize: 16 }}
+                  >
+                    {c.cityName ?? ''}
+                  </div>
+                ))}
+              </IndexBar.Panel>
+            );
+          })}
+        </IndexBar>
+        {hot.length > 0 && (
+          <div
+            data-testid="hot-cities"
+            style={{ position: 'absolute', top: 0, left: 10, right: 30, height: 100, zIndex: 901, background: '#FFFFFF', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 10 }}
+          >
+            {hot.map((c, i) => (
+              <CityChip key={`${c.cityId ?? ''}-${i}`} text={c.cityName ?? ''} width={hotWidth} onTap={() => choose(c)} />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
