@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { navigatorKey } from '../zel_base/navigator_key';
-import { spFont, dpWidth } from '../zel_base/screen';
+import { dpHeight, dpWidth, spFont } from '../zel_base/screen';
+import { numText } from '../zel_base/json';
 import { asset } from '../utils/assets';
 
 const BACK_ICON = 'assets/home/back_black_icon.png';
@@ -147,3 +148,123 @@ export const CommonWidget = {
     return <Leading color={color} />;
   },
 };
+
+/** What the chips and rows read of a `SortModel`. */
+export interface SortChip {
+  title?: string;
+  selected?: boolean;
+}
+
+/** What the radius row reads of a `DistanceModel`. */
+export interface DistanceChoice {
+  radiusKm?: bigint | number;
+  selected?: boolean;
+}
+
+/** Header row of the full-screen scanner pages: back button, centred title, trailing control. */
+export function backButtonWidget(backIcon: string, trailing: ReactNode, onBack: () => void, title: ReactNode): ReactElement {
+  return (
+    <div style={{ height: 70, padding: '30px 12px 0 12px', background: 'transparent', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+      <button
+        type="button"
+        title="back"
+        aria-label="back"
+        onClick={() => onBack()}
+        style={{ height: 40, padding: '0 8px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      >
+        <img src={asset(backIcon)} alt="" style={{ width: 30, height: 30 }} />
+      </button>
+      <div style={{ flex: 1 }} />
+      {title}
+      <div style={{ flex: 1 }} />
+      {trailing}
+    </div>
+  );
+}
+
+/** The empty-list view: picture and red text from the top; a tap anywhere calls `onTap`. */
+export function emptyView(onTap: () => void, picture: string, text: string, options: { bgColor?: string } = {}): ReactElement {
+  return (
+    <div
+      data-testid="empty-view"
+      onClick={() => onTap()}
+      style={{ flex: 1, width: '100%', height: '100%', minHeight: 0, background: options.bgColor ?? '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div style={{ height: 150, flexShrink: 0 }} />
+      <img src={asset(picture)} alt="" style={{ width: 256, height: 105, flexShrink: 0 }} />
+      <div style={{ height: 20, flexShrink: 0 }} />
+      <div style={{ paddingTop: dpHeight(12), color: '#E63627', fontSize: spFont(26) }}>{text}</div>
+    </div>
+  );
+}
+
+/** A filter chip; shows the record's selection, never changes it. */
+export function tagItemWidget(onTap: () => void, model: SortChip, width: number): ReactElement {
+  const on = model.selected === true;
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      onClick={() => onTap()}
+      style={{
+        width,
+        height: 30,
+        flexShrink: 0,
+        padding: 0,
+        border: 0,
+        borderRadius: 15,
+        background: on ? '#E44A25' : '#F1F1F1',
+        color: on ? '#FFFFFF' : '#999999',
+        fontSize: 13,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      {model.title ?? ''}
+    </button>
+  );
+}
+
+function ChoiceRow({ text, selected, centred, onTap }: { text: string; selected: boolean; centred: boolean; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      aria-pressed={selected}
+      onClick={() => onTap()}
+      style={{
+        height: 44,
+        padding: '0 15px',
+        background: '#FFFFFF',
+        borderBottom: '0.5px solid #DDDDDD',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: centred ? 'center' : 'flex-start',
+        fontSize: 15,
+        color: selected ? '#E63627' : '#333333',
+        whiteSpace: 'pre',
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function wholeKm(v: bigint | number | undefined): string {
+  return typeof v === 'number' ? numText(BigInt(Math.trunc(v))) : numText(v);
+}
+
+/** A search-radius row: four spaces, the radius and "公里". */
+export function distanceItemWidget(model: DistanceChoice, onTap: () => void): ReactElement {
+  return <ChoiceRow text={`    ${wholeKm(model.radiusKm)}公里`} selected={model.selected === true} centred={false} onTap={onTap} />;
+}
+
+/** A sort-order row: four spaces and the title, centred (the spaces count). */
+export function sortItemWidget(model: SortChip, onTap: () => void): ReactElement {
+  return <ChoiceRow text={`    ${model.title ?? ''}`} selected={model.selected === true} centred onTap={onTap} />;
+}
