@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordOf } from '../zel_base/json';
+import { UserProfileModel } from './member/user_profile_model';
 
 const fields = {
   carNumber: F.text,
@@ -20,8 +21,7 @@ const fields = {
   city: F.text,
   longitude: F.real,
   latitude: F.real,
-  // kept exactly as received until the profile record exists
-  userProfileModel: { ...F.any, nested: true },
+  userProfileModel: F.record(() => UserProfileModel),
 };
 
 /** The signed-in user's record, stored as JSON under "USER_STORE". */

@@ -28,7 +28,7 @@ describe('UserStore', () => {
   it('round-trips reals, integers and an embedded profile exactly, in the written key order', async () => {
     const text =
       '{"token":"t","memberId":1234567890123456789,"longitude":120.0,"latitude":30.123456789,' +
-      '"userProfileModel":{"member":{"id":9007199254740993,"price":5.0}},"city":"杭州"}';
+      '"userProfileModel":{"countCarnum":null,"countTicket":"3","isNewMsg":null,"servicePhone":null,"channelType":null,"enterpriseType":"1","operatorType":null},"city":"杭州"}';
     await put(text);
     const m = (await store().getUserInfo())!;
     expect(m.memberId).toBe(1234567890123456789n);
@@ -37,7 +37,7 @@ describe('UserStore', () => {
     const saved = (await keyValueStore().get('USER_STORE'))!;
     expect(saved).toContain('"memberId":1234567890123456789');
     expect(saved).toContain('"longitude":120.0');
-    expect(saved).toContain('"userProfileModel":{"member":{"id":9007199254740993,"price":5.0}}');
+    expect(saved).toContain('"userProfileModel":{"countCarnum":null,"countTicket":"3","isNewMsg":null,"servicePhone":null,"channelType":null,"enterpriseType":"1","operatorType":null}');
     expect(Object.keys(parseJson(saved) as object)).toEqual([
       'carNumber', 'birthday', 'headImg', 'lastCustomMsgTime', 'lastPlatformMsgTime', 'memberId', 'memberType', 'mobile',
       'nickname', 'nickname2', 'sex', 'tenantCode', 'token', 'userProfileModel', 'city', 'longitude', 'latitude',

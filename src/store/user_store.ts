@@ -1,7 +1,7 @@
 import { LoginUserModel } from '../models/login_user_model';
+import type { UserProfileModel } from '../models/member/user_profile_model';
 import { LoginUserProvider } from '../provider/login_user_provider';
 import { DataPersistence } from '../zel_base/data_persistence';
-import type { Json } from '../zel_base/json';
 
 /** The single session store. */
 export class UserStore {
@@ -59,10 +59,10 @@ export class UserStore {
     return m?.token ?? '';
   }
 
-  async changeUserProfile(profile: Json | object): Promise<void> {
+  async changeUserProfile(profile: UserProfileModel): Promise<void> {
     const m = await this.getUserInfo();
     if (!m) return;
-    m.userProfileModel = profile as never;
+    m.userProfileModel = profile;
     this.saveUserInfo(m);
   }
 

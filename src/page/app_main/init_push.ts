@@ -35,7 +35,8 @@ export async function initPush(nav: NavigatorApi, service: PushService = pushSer
   const user = UserStore._userModel;
   void service.register().catch(() => undefined);
   const mobile = field(field(user?.userProfileModel, 'member'), 'mobile');
-  if (typeof mobile !== 'string') return null;
+  // a member read without a mobile holds the text "null"
+  if (typeof mobile !== 'string' || mobile === 'null') return null;
   void service.bindAccount(mobile).then(
     (r) => console.log('-----_initPush---------', r.success, '-------------------->'),
     () => undefined,
