@@ -1,7 +1,7 @@
-import { tenantHandlers } from './areas/tenant';
+import { userHandlers } from './areas/user';
 import { stationHandlers } from './areas/station';
 import { homeHandlers } from './areas/home';
 import { commentHandlers } from './areas/comment';
 
 /** Every handler of the demo backend, grouped by service area. */
-export const handlers = [...tenantHandlers, ...stationHandlers, ...homeHandlers, ...commentHandlers];
+export const handlers = [...userHandlers, ...stationHandlers, ...homeHandlers, ...commentHandlers];
