@@ -1,0 +1,89 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useCallback, useEffect, useRef } from 'react';
+import { asset } from '../utils/assets';
+import { viewportSize } from '../zel_base/screen';
+
+/** What the carousel reads of a `BannerModel`. */
+export interface BannerPicture {
+  appIndexImg?: string;
+}
+
+export interface KTCustomBannerPageProps {
+  banners: readonly BannerPicture[];
+  /** Called with the tapped banner's index; never while there are no banners. */
+  onTap: (index: number) => void;
+  /** The top layer; no caller shows one. */
+  showOverlay?: boolean;
+}
+
+const PERIOD_MS = 3000;
+const PLACEHOLDER = 'assets/home/icon_home_banner.png';
+
+function BannerCard({ source, onTouch, onTap }: { source: string; onTouch: () => void; onTap?: () => void }) {
+  const web = source.includes('http');
+  return (
+    <div
+      onTouchStart={onTouch}
+      onMouseDown={onTouch}
+      onClick={onTap}
+      style={{ height: '100%', padding: 4, boxSizing: 'border-box', cursor: onTap ? 'pointer' : undefined }}
+    >
+      <div style={{ height: '100%', borderRadius: 5, overflow: 'hidden', background: '#FFFFFF', boxShadow: '0 1px 3px rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <img
+          src={web ? source : asset(source)}
+          alt=""
+          draggable={false}
+          style={web ? { maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' } : { width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The home page's carousel: moves on every 3 seconds, forward without end;
+ * a touch on a banner starts the 3 seconds again.
+ */
+export function KTCustomBannerPage({ banners, onTap }: KTCustomBannerPageProps) {
+  const swiper = useRef<SwiperRef>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const initTimer = useCallback(() => {
+    timer.current = setInterval(() => swiper.current?.swipeNext(), PERIOD_MS);
+  }, []);
+  const restartTimer = useCallback(() => {
+    if (!timer.current) return;
+    clearInterval(timer.current);
+    timer.current = null;
+    initTimer();
+  }, [initTimer]);
+
+  useEffect(() => {
+    initTimer();
+    return () => {
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, [initTimer]);
+
+  const n = banners.length;
+  const slides =
+    n === 0
+      ? [<BannerCard key="placeholder" source={PLACEHOLDER} onTouch={restartTimer} />]
+      : banners.map((b, i) => <BannerCard key={i} source={b.appIndexImg ?? 'null'} onTouch={restartTimer} onTap={() => onTap(i)} />);
+
+  return (
+    <div data-testid="banner-carousel" style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'flex-end', height: 130 }}>
+      <div style={{ position: 'absolute', bottom: 0, width: viewportSize().width - 40, height: 130, background: '#FFFFFF' }} />
+      <div style={{ position: 'relative', width: '100%', height: 130, borderRadius: 5 }}>
+        <Swiper ref={swiper} loop={n > 1} indicator={() => null} style={{ height: 130 }}>
+          {slides.map((s, i) => (
+            <Swiper.Item key={i} style={{ height: 130 }}>
+              {s}
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    </div>
+  );
+}
