@@ -1,0 +1,189 @@
+import { ActionSheet } from 'antd-mobile';
+import { bizTypeLabel } from '../../../models/station/station_codes';
+import type { ElecStationModel } from '../../../models/station/station_model';
+import { asset } from '../../../utils/assets';
+import { MapUtil } from '../../../utils/map_util';
+import { numText } from '../../../zel_base/json';
+import { dpWidth, spFont } from '../../../zel_base/screen';
+import { addressText, headerDistanceText, headerTags, ratingValue, scoreText } from '../station_detail_logic';
+
+const RED = '#E63627';
+const BLUE = '#3DABF9';
+const GREY = '#999999';
+const STAR_PATH = 'M12 1.8l3.1 6.4 7 1-5.1 4.9 1.2 7-6.2-3.3-6.2 3.3 1.2-7L1.9 9.2l7-1z';
+
+function Star({ size, color }: { size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ display: 'block', flexShrink: 0 }}>
+      <path d={STAR_PATH} fill={color} />
+    </svg>
+  );
+}
+
+/** Five stars lit in proportion to the rating (0 to 5), partial stars filled from the left. */
+export function RatingStars({ value }: { value: number }) {
+  const size = dpWidth(26);
+  return (
+    <span role="img" aria-label={`评分${value}`} style={{ display: 'inline-flex', gap: dpWidth(4), flexShrink: 0 }}>
+      {[0, 1, 2, 3, 4].map((i) => {
+        const fill = Math.min(1, Math.max(0, value - i));
+        return (
+          <span key={i} style={{ position: 'relative', width: size, height: size }}>
+            <Star size={size} color="#E5E5E5" />
+            {fill > 0 && (
+              <span style={{ position: 'absolute', left: 0, top: 0, width: `${fill * 100}%`, height: size, overflow: 'hidden' }}>
+                <Star size={size} color={RED} />
+              </span>
+            )}
+          </span>
+        );
+      })}
+    </span>
+  );
+}
+
+function Badge({ text, color }: { text: string; color: string }) {
+  const side = dpWidth(34);
+  return (
+    <span
+      style={{
+        width: side,
+        height: side,
+        flexShrink: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: color,
+        color: '#FFFFFF',
+        fontSize: spFont(22),
+        borderRadius: dpWidth(4),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function Connectors({ badge, color, free, total }: { badge: string; color: string; free: bigint | undefined; total: bigint | undefined }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: dpWidth(8), whiteSpace: 'pre', fontSize: spFont(26) }}>
+      <Badge text={badge} color={color} />
+      <span>
+        <span style={{ color }}>{`空闲  ${numText(free ?? 0n)} `}</span>
+        <span style={{ color: GREY }}>{`/ 共${numText(total ?? 0n)}`}</span>
+      </span>
+    </span>
+  );
+}
+
+/** The sheet of the two map apps; the hand-off is started, not waited for. */
+export function openNavigationSheet(longitude: number | undefined, latitude: number | undefined): void {
+  const text = (t: string) => <span style={{ fontSize: 16, color: '#333333' }}>{t}</span>;
+  const sheet = ActionSheet.show({
+    actions: [
+      { key: 'amap', text: text('高德地图') },
+      { key: 'baidu', text: text('百度地图') },
+    ],
+    cancelText: text('取消'),
+    closeOnMaskClick: true,
+    onAction: (action) => {
+      if (action.key === 'amap') void MapUtil.gotoAMap(longitude, latitude);
+      else void MapUtil.gotoBaiduMap(longitude, latitude);
+      sheet.close();
+    },
+  });
+}
+
+/** The station's header: name, type, rating, tags, distance, photos, address, free connectors and navigation. */
+export function StationHeader({ station }: { station: ElecStationModel }) {
+  const photos = station.photos ?? [];
+  const tags = headerTags(station.stationFlag);
+  return (
+    <div
+      data-testid="station-header"
+      style={{
+        height: photos.length > 0 ? 285 : 160,
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        padding: '15px 15px 0',
+        display: 'flex',
+        flexDirection: 'column',
+        borderBottom: '0.5px solid #E5E5E5',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-end', flexShrink: 0 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: dpWidth(10) }}>
+            <span style={{ fontWeight: 700, fontSize: spFont(30), color: '#333333', lineHeight: 1.3, wordBreak: 'break-all' }}>{station.stationName ?? ''}</span>
+            <span
+              style={{
+                flexShrink: 0,
+                marginTop: dpWidth(4),
+                padding: `0 ${dpWidth(6)}px`,
+                border: `0.5px solid ${RED}`,
+                borderRadius: dpWidth(4),
+                color: RED,
+                fontSize: spFont(20),
+                lineHeight: 1.5,
+              }}
+            >
+              {bizTypeLabel(station.bizType)}
+            </span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 4 }}>
+            <RatingStars value={ratingValue(station.stationStar)} />
+            <span style={{ color: RED, fontSize: spFont(22), whiteSpace: 'pre', marginLeft: dpWidth(8) }}>{scoreText(station.stationStar)}</span>
+            {tags.map((t, i) => (
+              <span
+                key={i}
+                data-testid="station-tag"
+                style={{
+                  height: 16,
+                  lineHeight: '16px',
+                  padding: `0 ${dpWidth(8)}px`,
+                  marginRight: 5,
+                  borderRadius: 3,
+                  background: '#CCCCCC',
+                  color: '#FFFFFF',
+                  fontSize: spFont(22),
+                  whiteSpace: 'pre',
+                }}
+              >
+                {t}
+              </span>
+            ))}
+          </div>
+        </div>
+        <div style={{ width: 70, flexShrink: 0, textAlign: 'right', color: GREY, fontSize: spFont(22), whiteSpace: 'pre' }}>{headerDistanceText(station.distance)}</div>
+      </div>
+      {photos.length > 0 ? (
+        <div data-testid="station-photos" style={{ flex: 1, minHeight: 0, margin: '10px 0', display: 'flex', gap: 10, overflowX: 'auto', overflowY: 'hidden' }}>
+          {photos.map((url, i) => (
+            <div key={i} style={{ height: '100%', aspectRatio: '0.6', flexShrink: 0, borderRadius: 6, overflow: 'hidden', background: '#F1F1F1' }}>
+              <img src={url} alt="" referrerPolicy="no-referrer" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div style={{ flex: 1 }} />
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 12, flexShrink: 0 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <span style={{ fontSize: 13, color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{addressText(station)}</span>
+          <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(24), flexWrap: 'wrap' }}>
+            <Connectors badge="快" color={RED} free={station.usableQuickNum} total={station.quickPileNum} />
+            <Connectors badge="慢" color={BLUE} free={station.usableSlowNum} total={station.slowPileNum} />
+          </div>
+        </div>
+        <button
+          type="button"
+          onClick={() => openNavigationSheet(station.longitude, station.latitude)}
+          style={{ flexShrink: 0, border: 0, padding: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+        >
+          <img src={asset('assets/home/icon_home_dh.png')} alt="" width={dpWidth(56)} height={dpWidth(56)} style={{ display: 'block' }} />
+          <span style={{ fontSize: spFont(22), color: GREY }}>导航</span>
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { SortModel } from '../../models/home/station_map_info_model';
+import type { ElecStationGunModel } from '../../models/station/station_model';
+import { StationQueryNetWork } from '../../net/station_query_network';
+import { AlertDialogClientSortActionSheetUtil } from '../dialog/client_sort_action_sheet';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { ChargeStationInfoWidget } from '../component/charge_station_info_widget';
+import { orderConnectors, QUICK_CHIP_TITLES, toggleQuickChip } from './station_detail_logic';
+
+const RED = '#E63627';
+
+function QuickChip({ chip, onTap }: { chip: SortModel; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={chip.selected}
+      onClick={onTap}
+      style={{
+        height: 26,
+        padding: '0 10px',
+        borderRadius: 4,
+        fontSize: 13,
+        border: chip.selected ? '0.5px solid transparent' : '0.5px solid #DDDDDD',
+        background: chip.selected ? RED : '#FFFFFF',
+        color: chip.selected ? '#FFFFFF' : RED,
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      {chip.title}
+    </button>
+  );
+}
+
+function ScreenChip({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        height: 26,
+        padding: '0 8px',
+        borderRadius: 4,
+        fontSize: 13,
+        border: '0.5px solid #DDDDDD',
+        background: '#FFFFFF',
+        color: RED,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      筛选
+      <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden>
+        <path d="M2 3.5 L5 6.5 L8 3.5" fill="none" stroke={RED} strokeWidth="1.3" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </button>
+  );
+}
+
+interface FilterLists {
+  statuses: SortModel[];
+  chargeTypes: SortModel[];
+  standards: SortModel[];
+}
+
+/**
+ * The connectors tab: the station's guns as cards, three quick chips that
+ * bring one kind to the front, and the filter sheet whose choices stay with
+ * the tab (it narrows nothing).
+ */
+export function StationDetailClientPage({ elecStationId }: { elecStationId: bigint | undefined }) {
+  const [chips, setChips] = useState<SortModel[]>(() => SortModel.list(QUICK_CHIP_TITLES));
+  const [loaded, setLoaded] = useState<readonly ElecStationGunModel[]>([]);
+  const [shown, setShown] = useState<readonly ElecStationGunModel[]>([]);
+  // the sheet writes its choices into these very records
+  const filters = useRef<FilterLists | null>(null);
+  if (filters.current === null) {
+    filters.current = {
+      statuses: SortModel.list(['空闲', '充电中', '已充满', '已插枪']),
+      chargeTypes: SortModel.list(['快充', '慢充']),
+      standards: SortModel.list(['国标2011', '国标2015']),
+    };
+  }
+
+  useEffect(() => {
+    let live = true;
+    // after the first frame; a development double-run cancels the first
+    const t = setTimeout(() => {
+      void StationQueryNetWork.getListElecStationGun(elecStationId).then((reply) => {
+        if (!live) return;
+        if (reply.success) {
+          const list = reply.data ?? [];
+          setLoaded(list);
+          setShown(list);
+        } else {
+          ZELToast.show(reply.message);
+        }
+      });
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(t);
+    };
+  }, [elecStationId]);
+
+  const tapChip = (index: number) => {
+    const next = toggleQuickChip(chips, index);
+    setChips(next);
+    setShown(orderConnectors(shown, loaded, next.find((c) => c.selected)?.title));
+  };
+
+  const openFilter = () => {
+    const f = filters.current!;
+    new AlertDialogClientSortActionSheetUtil().showAlertDialog(f.chargeTypes, f.statuses, f.standards, () => {
+      // the choice is kept in the lists; the shown connectors stay as they are
+    });
+  };
+
+  return (
+    <div data-testid="station-detail-client" style={{ background: '#FFFFFF', minHeight: 300 }}>
+      <div style={{ height: 30, margin: '15px 15px 0', display: 'flex', alignItems: 'center', gap: 10 }}>
+        {chips.map((c, i) => (
+          <QuickChip key={c.title} chip={c} onTap={() => tapChip(i)} />
+        ))}
+        <div style={{ flex: 1 }} />
+        <ScreenChip onTap={openFilter} />
+      </div>
+      <div style={{ marginTop: 10 }}>
+        {shown.map((g, i) => (
+          <Fragment key={i}>
+            {i > 0 && <div style={{ height: 0.5, background: '#DDDDDD' }} />}
+            <div className="zel-touch-row" role="listitem" style={{ cursor: 'pointer' }}>
+              <ChargeStationInfoWidget gun={g} />
+            </div>
+          </Fragment>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import type { ElecStationModel } from '../../models/station/station_model';
+import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { currentPeriodText, currentPriceSplit, currentPriceTotal } from './station_detail_logic';
+
+const HAIRLINE = '0.5px solid #DDDDDD';
+
+function Section({ height, title, right, children, last = false }: { height: number; title: string; right?: ReactNode; children: ReactNode; last?: boolean }) {
+  return (
+    <section
+      style={{
+        minHeight: height,
+        boxSizing: 'border-box',
+        padding: '15px 0',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        borderBottom: last ? undefined : HAIRLINE,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ fontWeight: 700, fontSize: 13, color: '#333333', flex: 1 }}>{title}</span>
+        {right}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function Arrow({ color }: { color: string }) {
+  return (
+    <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden style={{ marginLeft: 2 }}>
+      <path d="M4 2 L8 6 L4 10" fill="none" stroke={color} strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', fontSize: 12 }}>
+      <span style={{ color: '#999999' }}>{label}</span>
+      <span style={{ width: 30 }} />
+      <span style={{ color: '#333333' }}>{value}</span>
+    </div>
+  );
+}
+
+/** The details tab: the price in force with the way to the day's periods, the fixed fees and station facts. */
+export function StationDetailDetailPage({ station }: { station: ElecStationModel }) {
+  const nav = useNavigator();
+  const current = station.currentElecStationPrice;
+  return (
+    <div data-testid="station-detail-detail" style={{ padding: '0 15px 15px', background: '#FFFFFF' }}>
+      <Section
+        height={120}
+        title="价格信息"
+        right={
+          <button
+            type="button"
+            onClick={() => void nav.pushNamed('charge_app/price_detail_page', { elecStationId: station.elecStationId })}
+            style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', fontSize: 13, color: '#4BBA1F', cursor: 'pointer' }}
+          >
+            价格详情
+            <Arrow color="#4BBA1F" />
+          </button>
+        }
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ flex: 1, fontSize: 12, color: '#333333' }}>{currentPeriodText(current)}</span>
+          <span style={{ fontSize: 12, color: '#333333', whiteSpace: 'nowrap' }}>
+            <span data-testid="current-price-total" style={{ color: '#E63627', fontWeight: 700, fontSize: 20 }}>
+              {currentPriceTotal(current)}
+            </span>
+            元/度
+          </span>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <span style={{ border: '0.5px solid #CCCCCC', borderRadius: 10, padding: '2px 8px', fontSize: 11, color: '#999999' }}>{currentPriceSplit(current)}</span>
+        </div>
+      </Section>
+      <Section height={90} title="超时占桩费">
+        <span style={{ fontSize: 12, color: '#666666' }}>插枪不充电超过5分钟情况下将按照0.08元/分钟收取占桩费</span>
+      </Section>
+      <Section height={90} title="停车费价格">
+        <span style={{ fontSize: 12, color: '#666666' }}>按实际停车费用收取</span>
+      </Section>
+      <Section height={120} title="电站信息" last>
+        <InfoRow label="支付方式" value="钱包" />
+        <InfoRow label="营业时间" value="周一到周日00：00-24：00" />
+        <InfoRow label="服务提供" value="岱松云充" />
+      </Section>
+    </div>
+  );
+}

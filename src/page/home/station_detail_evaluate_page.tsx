@@ -1,0 +1,155 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { CommentModel } from '../../models/comment/comment_model';
+import { CommentNetWork } from '../../net/comment_network';
+import { TintedIcon } from '../../views/common_widget';
+import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
+import { LoadState } from '../../zel_base/load_state';
+import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { dpWidth } from '../../zel_base/screen';
+import { asset } from '../../utils/assets';
+import { ReplyOrder } from './station_detail/reply_order';
+import { applyReviewPage, initialReviews, REVIEW_PAGE_SIZE, reviewStars, type ReviewState, type ReviewStatus } from './station_detail_logic';
+
+const LOAD_STATES: Readonly<Record<ReviewStatus, LoadState>> = {
+  loading: LoadState.State_Loading,
+  success: LoadState.State_Success,
+  empty: LoadState.State_Empty,
+  error: LoadState.State_Error,
+};
+
+/** Five 14 × 14 stars, 3 apart, the first `count` lit in red. */
+export function StartGrade({ count }: { count: number }) {
+  return (
+    <span role="img" aria-label={`${count}星`} style={{ display: 'inline-flex', gap: 3 }}>
+      {[0, 1, 2, 3, 4].map((i) =>
+        i < count ? (
+          <TintedIcon key={i} src="assets/mine/icon_start_on.png" size={14} color="#E63428" />
+        ) : (
+          <img key={i} src={asset('assets/mine/icon_start_un.png')} alt="" width={14} height={14} style={{ display: 'block' }} />
+        ),
+      )}
+    </span>
+  );
+}
+
+function Avatar({ url }: { url: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span style={{ width: 32, height: 32, borderRadius: 16, overflow: 'hidden', background: '#EEEEEE', flexShrink: 0, display: 'block' }}>
+      {url && !failed && (
+        <img src={url} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} style={{ width: 32, height: 32, objectFit: 'cover', display: 'block' }} />
+      )}
+    </span>
+  );
+}
+
+const EvaluateItem = memo(function EvaluateItem({ review }: { review: CommentModel }) {
+  return (
+    <div data-testid="station-review" style={{ minHeight: 80, background: '#FFFFFF', margin: '12px 12px 0', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Avatar url={review.headLogo} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={{ fontSize: 13, color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{review.nickname ?? ''}</span>
+          <StartGrade count={reviewStars(review.serviceStar)} />
+        </div>
+        <span style={{ fontSize: 11, color: '#BBBBBB', flexShrink: 0 }}>{review.createdTime ?? ''}</span>
+      </div>
+      <div
+        style={{
+          marginTop: 10,
+          fontSize: 13,
+          color: '#666666',
+          textAlign: 'left',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 20,
+          overflow: 'hidden',
+          wordBreak: 'break-all',
+        }}
+      >
+        {review.evaluate ?? ''}
+      </div>
+      <div style={{ marginTop: 20, height: 0.5, background: '#E5E5E5' }} />
+    </div>
+  );
+});
+
+/** How a load ended, for the list's header and footer; a dropped reply changes nothing. */
+function outcome(s: ReviewState | null): RefreshResult & LoadMoreResult {
+  if (s === null) return 'completed';
+  if (s.status === 'error') return 'failed';
+  return s.hasMore ? 'completed' : 'noMore';
+}
+
+/**
+ * The reviews tab: a station's reviews ten at a time; a pull down starts over,
+ * a pull up adds the next page below. Only the newest request's reply counts.
+ */
+export function StationDetailEvaluatePage({ elecStaionId }: { elecStaionId: bigint | undefined }) {
+  const [state, setState] = useState<ReviewState>(initialReviews);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const controller = useRefreshController();
+  const [order] = useState(() => new ReplyOrder());
+
+  const load = useCallback(
+    async (page: number): Promise<ReviewState | null> => {
+      const ticket = order.next();
+      const reply = await CommentNetWork.listPageQmEvaluateByElecStationId({ elecStaionId, pageNo: BigInt(page), pageSize: BigInt(REVIEW_PAGE_SIZE) });
+      if (!order.isLatest(ticket)) return null;
+      const next = applyReviewPage(stateRef.current, page, { success: reply.success, list: reply.data });
+      stateRef.current = next;
+      setState(next);
+      return next;
+    },
+    [elecStaionId, order],
+  );
+
+  const refresh = useCallback(async () => outcome(await load(1)), [load]);
+  const loadMore = useCallback(async () => outcome(await load(stateRef.current.pageNo)), [load]);
+
+  useEffect(() => {
+    order.open();
+    // after the first frame; a development double-run cancels the first
+    const t = setTimeout(() => {
+      void load(1).then((s) => {
+        if (!s || s.status === 'error') return;
+        controller.refreshCompleted();
+        if (!s.hasMore) controller.noMoreData();
+      });
+    }, 0);
+    return () => {
+      clearTimeout(t);
+      order.close();
+    };
+  }, [load, order, controller]);
+
+  const retry = () => {
+    void load(1).then((s) => {
+      if (!s || s.status === 'error') return;
+      controller.refreshCompleted();
+      if (!s.hasMore) controller.noMoreData();
+    });
+  };
+
+  return (
+    <div data-testid="station-detail-evaluate" style={{ minHeight: 300, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <LoadStateLayout state={LOAD_STATES[state.status]} onRetry={retry}>
+        <BaseRefresh
+          controller={controller}
+          onRefresh={refresh}
+          onLoadMore={loadMore}
+          enablePullUp
+          // the page's scroll view carries the list: the header scrolls away first
+          style={{ height: 'auto', flex: 'none', overflowY: 'visible' }}
+        >
+          <div style={{ padding: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(20) }}>
+            {state.reviews.map((r, i) => (
+              <EvaluateItem key={i} review={r} />
+            ))}
+          </div>
+        </BaseRefresh>
+      </LoadStateLayout>
+    </div>
+  );
+}

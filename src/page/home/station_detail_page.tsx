@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ElecStationModel } from '../../models/station/station_model';
+import { StationQueryNetWork } from '../../net/station_query_network';
+import { DISCOVERY_LOCATION_OPTIONS, locationService, readLocationFix, useLocationClient, type LocationResult } from '../../platform/location';
+import { UserStore } from '../../store/user_store';
+import { CommonWidget, popOrLeave, TintedIcon } from '../../views/common_widget';
+import { dpWidth } from '../../zel_base/screen';
+import { real } from '../../zel_net/form_encoder';
+import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
+import { ReplyOrder } from './station_detail/reply_order';
+import { StationHeader } from './station_detail/station_header';
+import { StationTabBar } from './station_detail/station_tab_bar';
+import { StationDetailClientPage } from './station_detail_client_page';
+import { StationDetailDetailPage } from './station_detail_detail_page';
+import { StationDetailEvaluatePage } from './station_detail_evaluate_page';
+import { CLIENT_TAB, DETAIL_TAB, reviewTabTitle } from './station_detail_logic';
+
+/** The location permissions the discovery pages ask for: location only. */
+export const needPermissionList = ['location'] as const;
+
+function BackLead() {
+  return (
+    <button
+      type="button"
+      aria-label="back"
+      onClick={popOrLeave}
+      style={{ width: '100%', height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color="#333333" />
+    </button>
+  );
+}
+
+/**
+ * One station: its header, then the tabs details, connectors and reviews
+ * under a tab bar that sticks to the top. The station loads by id under the
+ * overlay, and again with the driver's position (stored, then each fix) for
+ * the distance and the review count.
+ */
+export function StationDetailPage({ elecStationId }: { elecStationId: bigint }) {
+  const [station, setStation] = useState<ElecStationModel>(() => ElecStationModel.empty());
+  const [reviewTitle, setReviewTitle] = useState(() => reviewTabTitle(0n));
+  const [tab, setTab] = useState(0);
+  const [order] = useState(() => new ReplyOrder());
+
+  const loadStationTask = useCallback(
+    async (latitude: number | undefined, longitude: number | undefined) => {
+      const ticket = order.next();
+      const reply = await StationQueryNetWork.getSelectStationDetail({
+        elecStationId,
+        latitude: latitude === undefined ? null : real(latitude),
+        longitude: longitude === undefined ? null : real(longitude),
+      });
+      // an older request's reply never replaces a newer one's
+      if (!reply.success || !reply.data || !order.takeIfNewer(ticket)) return;
+      setStation(reply.data);
+      setReviewTitle(reviewTabTitle(reply.data.evaluateSums));
+    },
+    [elecStationId, order],
+  );
+
+  const loadDetailData = useCallback(() => {
+    const ticket = order.next();
+    void zelExecuteLoading(StationQueryNetWork.getSelectStationDetail({ elecStationId }), '').then((reply) => {
+      if (!reply?.success || !reply.data || !order.takeIfNewer(ticket)) return;
+      setStation(reply.data);
+    });
+  }, [elecStationId, order]);
+
+  const onLocation = useCallback(
+    (result: LocationResult) => {
+      const fix = readLocationFix(result);
+      if (!fix) return;
+      void loadStationTask(fix.latitude, fix.longitude);
+    },
+    [loadStationTask],
+  );
+  const client = useLocationClient(onLocation);
+
+  useEffect(() => {
+    order.open();
+    let live = true;
+    // after the first frame; a development double-run cancels the first
+    const t = setTimeout(() => {
+      void locationService()
+        .requestPermission()
+        .then(() => {
+          if (!live) return;
+          // one start per permission asked, whatever the answer
+          for (let i = 0; i < needPermissionList.length; i++) {
+            client.setLocationOption(DISCOVERY_LOCATION_OPTIONS);
+            client.startLocation();
+          }
+        });
+      void UserStore.instance.getUserInfo().then((u) => {
+        if (live && u?.latitude !== undefined && u.longitude !== undefined) void loadStationTask(u.latitude, u.longitude);
+      });
+      loadDetailData();
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(t);
+      order.close();
+      // no fix reaches a closed page (the client is destroyed with it too)
+      client.stopLocation();
+    };
+  }, [client, loadDetailData, loadStationTask, order]);
+
+  const titles = [DETAIL_TAB, CLIENT_TAB, reviewTitle];
+
+  return (
+    <div data-page="StationDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+      {CommonWidget.appBar('站点详情', { lead: <BackLead />, elevation: 0.3, titleStyle: { fontSize: 18, color: '#333333' } })}
+      <div
+        data-testid="station-detail-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', background: '#FFFFFF', borderRadius: '20px 20px 0 0' }}
+      >
+        <StationHeader station={station} />
+        <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 44, background: '#FFFFFF', transition: 'background-color 200ms' }}>
+          <StationTabBar titles={titles} selected={tab} onSelect={setTab} />
+        </div>
+        {/* a tab lives only while it is shown: coming back builds it afresh */}
+        {tab === 0 && <StationDetailDetailPage station={station} />}
+        {/* the route's id: a tab opened before the station arrived still asks for the right station */}
+        {tab === 1 && <StationDetailClientPage key="client" elecStationId={elecStationId} />}
+        {tab === 2 && <StationDetailEvaluatePage key="evaluate" elecStaionId={elecStationId} />}
+      </div>
+    </div>
+  );
+}
