@@ -7,25 +7,19 @@ import { BaseRefresh, useRefreshController, type RefreshResult } from '../../zel
 import { numText } from '../../zel_base/json';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { dpWidth } from '../../zel_base/screen';
+import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
 import { ReplyOrder } from './station_detail/reply_order';
 
 const PAGE_SIZE = 10;
 const DEFAULT_PICTURE = 'assets/mine/activity_default_bg.png';
 
+const PICTURE_HEIGHT = 130;
+
 function Picture({ url }: { url: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  const src = url && !failed ? url : asset(DEFAULT_PICTURE);
-  return (
-    <img
-      src={src}
-      alt=""
-      referrerPolicy="no-referrer"
-      onError={() => setFailed(true)}
-      style={{ width: '100%', flex: 1, minHeight: 0, objectFit: 'cover', display: 'block', background: '#EEEEEE' }}
-    />
-  );
+  if (url === undefined) return <img src={asset(DEFAULT_PICTURE)} alt="" style={{ width: '100%', height: PICTURE_HEIGHT, objectFit: 'cover', display: 'block' }} />;
+  return <NetworkImageWidget url={url} width={viewportSize().width - 2 * dpWidth(20)} height={PICTURE_HEIGHT} fit="cover" placeholder={DEFAULT_PICTURE} />;
 }
 
 const PromotionCard = memo(function PromotionCard({ item, onTap }: { item: ActivityItemModel; onTap: (item: ActivityItemModel) => void }) {
