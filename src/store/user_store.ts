@@ -1,4 +1,5 @@
 import { LoginUserModel } from '../models/login_user_model';
+import type { CommonModel } from '../models/member/common_model';
 import type { UserProfileModel } from '../models/member/user_profile_model';
 import { LoginUserProvider } from '../provider/login_user_provider';
 import { DataPersistence } from '../zel_base/data_persistence';
@@ -12,7 +13,7 @@ export class UserStore {
   /** A second copy, refreshed only by getUserInfo; pages read position, member number and profile here. */
   userModel: LoginUserModel | null = null;
   /** The operator's service information, memory only. */
-  commonModel: unknown = null;
+  commonModel: CommonModel | null = null;
 
   static get instance(): UserStore {
     if (!this._instance) this._instance = new UserStore();
