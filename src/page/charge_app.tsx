@@ -5,7 +5,7 @@ import { dpWidth, setScreenSize, spFont } from '../zel_base/screen';
 import { useNavigator } from '../zel_base/zel_navigator_hooks';
 import { initPush } from './app_main/init_push';
 // the two tabs; each import is swapped for its page when that is built
-import { TemporaryHomeTab as HomePage } from './temporary_page';
+import { HomePage } from './home/home_page';
 import { TemporaryMineTab as MinePage } from './temporary_page';
 
 export const SCAN_ROUTE = 'charge_app/need_login/scan_page';

@@ -88,12 +88,13 @@ describe('city chooser', () => {
   });
 
   it('a fix after the page closed changes nothing', async () => {
-    location.delayMs = 50;
+    location.delayMs = 400;
     const { nav } = open();
     await screen.findByTestId('hot-cities');
     await userEvent.click(screen.getByText('重新定位'));
     act(() => nav.pop());
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(location.starts).toBe(1);
     expect(UserStore._userModel).toBeNull();
   });
 

@@ -1,9 +1,8 @@
 import { IndexBar } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { LoginUserModel } from '../../models/login_user_model';
 import { CityChoseItemModel } from '../../models/home/city_chose_model';
 import { HomePageNetWork } from '../../net/home_page_network';
-import { DISCOVERY_LOCATION_OPTIONS, readLocationFix, useLocationClient, type LocationFix, type LocationResult } from '../../platform/location';
+import { DISCOVERY_LOCATION_OPTIONS, readLocationFix, useLocationClient, type LocationResult } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { asset } from '../../utils/assets';
 import { CommonWidget, TintedIcon } from '../../views/common_widget';
@@ -11,6 +10,7 @@ import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { groupCities, INDEX_LETTERS, loadPinyin, UNTAGGED, type CityGroup, type PinyinFn } from './city_chose_grouping';
+import { storeLocatedCity } from './home_page';
 import './city_chose_page.css';
 
 const DEFAULT_CITY = '北京';
@@ -49,14 +49,6 @@ function CityChip({ text, onTap, width = 100, testId }: { text: string; onTap?: 
 }
 
 const label: CSSProperties = { padding: '12px 12px 8px', fontSize: 14, color: '#333333' };
-
-/** Remembers a fix in the stored session; a record is made when none is stored. */
-export function storeLocatedCity(fix: LocationFix): void {
-  void UserStore.instance.getUserInfo().then((stored) => {
-    const record: LoginUserModel = { ...(stored ?? LoginUserModel.empty()), city: fix.city, latitude: fix.latitude, longitude: fix.longitude };
-    UserStore.instance.saveUserInfo(record);
-  });
-}
 
 /** Picks the city whose stations the home page lists; closes with the city's map, or nothing on back. */
 export function CityChosePage() {

@@ -1,0 +1,67 @@
+import type { MouseEvent, ReactNode } from 'react';
+import type { SortModel } from '../../models/home/station_map_info_model';
+import { tagItemWidget } from '../../views/common_widget';
+import { viewportSize } from '../../zel_base/screen';
+import { chipWidth } from './home_screen_chips';
+
+const HAIRLINE = '0.5px solid #DDDDDD';
+const PANEL_HEIGHT = 250;
+
+export interface HomeScreenPanelProps {
+  stationTypes: readonly SortModel[];
+  chargeTypes: readonly SortModel[];
+  onTapStationType: (index: number) => void;
+  onTapChargeType: (index: number) => void;
+  onReset: () => void;
+  onConfirm: () => void;
+  /** A tap on the panel's blank background. */
+  onBlankTap: () => void;
+}
+
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+function Heading({ children }: { children: ReactNode }) {
+  return <div style={{ fontWeight: 700, fontSize: 15, color: '#333333', lineHeight: '18px' }}>{children}</div>;
+}
+
+/** The filter panel of station type and charge type, laid over the top of a station list. */
+export function HomeScreenPanel(props: HomeScreenPanelProps) {
+  const { stationTypes, chargeTypes } = props;
+  const width = chipWidth(viewportSize().width, stationTypes.length);
+  const row = (chips: readonly SortModel[], onTap: (i: number) => void, name: string) => (
+    <div role="group" aria-label={name} style={{ height: 30, display: 'flex', gap: 15, alignSelf: 'flex-start' }}>
+      {chips.map((c, i) => (
+        <span key={c.title} onClick={stop} style={{ display: 'contents' }}>
+          {tagItemWidget(() => onTap(i), c, width)}
+        </span>
+      ))}
+    </div>
+  );
+  return (
+    <div
+      data-testid="filter-panel"
+      onClick={props.onBlankTap}
+      style={{ height: PANEL_HEIGHT, background: '#FFFFFF', borderTop: HAIRLINE, borderBottom: HAIRLINE, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
+    >
+      <div style={{ flex: 1, minHeight: 0, margin: 15, display: 'flex', flexDirection: 'column' }}>
+        <Heading>站点类型</Heading>
+        <div style={{ height: 20, flexShrink: 0 }} />
+        {row(stationTypes, props.onTapStationType, '站点类型')}
+        <div style={{ flex: 1 }} />
+        <Heading>充电类型</Heading>
+        <div style={{ height: 20, flexShrink: 0 }} />
+        {row(chargeTypes, props.onTapChargeType, '充电类型')}
+        <div style={{ flex: 1 }} />
+      </div>
+      <div onClick={stop} style={{ height: 44, flexShrink: 0, display: 'flex', borderTop: HAIRLINE }}>
+        <button type="button" onClick={props.onReset} style={{ flex: 1, border: 0, background: 'transparent', color: '#666666', fontSize: 15 }}>
+          重置
+        </button>
+        <div style={{ width: 0.5, background: '#DDDDDD' }} />
+        <button type="button" onClick={props.onConfirm} style={{ flex: 1, border: 0, background: 'transparent', color: '#E63627', fontSize: 15 }}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
