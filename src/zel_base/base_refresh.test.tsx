@@ -112,9 +112,17 @@ describe('BaseRefresh', () => {
     expect(asked).toEqual([1]);
     expect(footer()).toHaveTextContent('上拉加载更多');
 
-    pullUp();
+    // one gesture asks for one page, however long it goes on
+    const list = document.querySelector('.zel-base-refresh')!;
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 500 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 450 }] });
     await screen.findByText('row 20');
-    await wait(400);
+    for (const y of [400, 300, 200]) {
+      fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: y }] });
+      await wait(50);
+    }
+    fireEvent.touchEnd(list);
+    await wait(300);
     expect(asked).toEqual([1, 2]);
 
     pullUp();

@@ -153,9 +153,9 @@ function Footer({ status }: { status: FooterStatus }) {
  *   ended (`noMoreData()` for a short page); BaseRefresh never loads on its own
  *   at mount;
  * - `onRefresh` / `onLoadMore` run one at a time, never both at once;
- * - a load-more runs only after the user has scrolled or dragged towards the
- *   end since the previous load (so a list shorter than the screen, or one whose
- *   last load failed, never loads in a loop); after a failure the footer reads
+ * - a load-more runs only when the user scrolls or drags towards the end, at
+ *   most once per gesture (so a list shorter than the screen, or one whose last
+ *   load failed, never loads in a loop); after a failure the footer reads
  *   "上拉加载更多" again and the next pull-up retries;
  * - after 'noMore' pulling up does nothing until a refresh completes.
  */
@@ -170,6 +170,10 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
   const live = useRef(true);
   const touchY = useRef<number | null>(null);
   const scrollTop = useRef(0);
+  // one gesture (a touch, or a burst of wheel or scroll events) asks for one page at most
+  const spent = useRef(false);
+  const inTouch = useRef(false);
+  const lastPassive = useRef(0);
 
   useEffect(() => {
     live.current = true;
@@ -187,7 +191,12 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
     setBusyState(v);
   };
   const arm = () => {
-    if (!armedRef.current && busyRef.current === 'none') setArmed(true);
+    if (!spent.current && !armedRef.current && busyRef.current === 'none') setArmed(true);
+  };
+  /** Wheel and scroll events: a pause of 300 ms starts a new gesture. */
+  const passiveGesture = (timeStamp: number) => {
+    if (!inTouch.current && timeStamp - lastPassive.current > 300) spent.current = false;
+    lastPassive.current = timeStamp;
   };
 
   const handleRefresh = useCallback(async () => {
@@ -214,6 +223,7 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
   const handleLoadMore = useCallback(async () => {
     if (!onLoadMore || !armedRef.current || busyRef.current !== 'none' || controller.footerStatus === 'noMore') return;
     setArmed(false);
+    spent.current = true;
     setBusy('more');
     controller._loading();
     let r: LoadMoreResult;
@@ -230,6 +240,11 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
 
   const onTouchStart = (e: TouchEvent) => {
     touchY.current = e.touches[0]?.clientY ?? null;
+    inTouch.current = true;
+    spent.current = false;
+  };
+  const onTouchEnd = () => {
+    inTouch.current = false;
   };
   const onTouchMove = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY;
@@ -238,9 +253,11 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
     if (y < touchY.current - 4) arm();
   };
   const onWheel = (e: WheelEvent) => {
+    passiveGesture(e.timeStamp);
     if (e.deltaY > 0) arm();
   };
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    passiveGesture(e.timeStamp);
     const top = e.currentTarget.scrollTop;
     if (top > scrollTop.current) arm();
     scrollTop.current = top;
@@ -263,6 +280,8 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
       className="zel-base-refresh"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
       onWheel={onWheel}
       onScroll={onScroll}
       style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
