@@ -69,8 +69,8 @@ describe('dialog pages', () => {
     fireEvent.click((await screen.findAllByRole('button', { name: 'close' })).at(-1)!);
     await expect(result).resolves.toBe(false);
 
-    act(() => void (result = HintDialog.show()));
-    await waitFor(() => expect(openModalCount()).toBe(1));
+    act(() => void (result = HintDialog.show({ text: '提现需绑定微信账号' })));
+    expect(await screen.findByText('提现需绑定微信账号')).toBeInTheDocument();
     act(() => void dispatchBack());
     await expect(result).resolves.toBeUndefined();
   });

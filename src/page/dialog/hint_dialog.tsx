@@ -1,17 +1,21 @@
 import { spFont } from '../../zel_base/screen';
 import { DialogCard, showDialogPage } from './dialog_card';
 
+const ALIPAY_HINT = '提现需绑定支付宝账号';
+
 export interface HintDialogProps {
+  /** The message; the Alipay binding hint when absent (the withdrawal page words its own for WeChat). */
+  text?: string;
   /** true from "去绑定", false from the close mark. */
   onResult: (bound: boolean) => void;
 }
 
-/** "温馨提示": payouts need a bound Alipay account. */
-export function HintDialog({ onResult }: HintDialogProps) {
+/** "温馨提示": payouts need a bound account. */
+export function HintDialog({ text = ALIPAY_HINT, onResult }: HintDialogProps) {
   return (
     <DialogCard
       title="温馨提示"
-      body={<div style={{ textAlign: 'center', color: '#333333', fontSize: spFont(26) }}>提现需绑定支付宝账号</div>}
+      body={<div style={{ textAlign: 'center', color: '#333333', fontSize: spFont(26), padding: '0 16px' }}>{text}</div>}
       actionText="去绑定"
       onAction={() => onResult(true)}
       onCloseIcon={() => onResult(false)}
@@ -20,4 +24,5 @@ export function HintDialog({ onResult }: HintDialogProps) {
 }
 
 /** Opens the dialog; resolves true ("去绑定"), false (close mark) or undefined (dismissed). */
-HintDialog.show = (): Promise<boolean | undefined> => showDialogPage<boolean>((close) => <HintDialog onResult={close} />);
+HintDialog.show = (options: { text?: string } = {}): Promise<boolean | undefined> =>
+  showDialogPage<boolean>((close) => <HintDialog text={options.text} onResult={close} />);
