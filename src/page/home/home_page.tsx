@@ -18,6 +18,8 @@ import { isJsonObject, type Json } from '../../zel_base/json';
 import { dpWidth, setScreenSize, spFont, viewportSize } from '../../zel_base/screen';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { KTCustomBannerPage } from '../../views/kt_custom_banner_page';
+import { CustomUnderlineTabIndicator } from '../../views/tab_indicator';
 import { AlertDialogCustomerServiceUtil } from '../dialog/alert_dialogs';
 import { HomeScreenPanel } from './home_screen';
 import { bizTypeCode, chooseChip, clearChips, pileElecTypeCode } from './home_screen_chips';
@@ -34,6 +36,7 @@ const TAB_TITLES = ['距离最近', '价格最低', '评分最高'] as const;
 /** Order codes of the three tabs. */
 const TAB_ORDERS = [1, 3, 6] as const;
 const TAB_ROW_HEIGHT = 44;
+const TAB_INDICATOR = CustomUnderlineTabIndicator.centred({ borderSide: { color: RED, width: dpWidth(9) }, insets: { bottom: 2 }, length: dpWidth(55) });
 const ROOT_BAR_HEIGHT = 56;
 
 /** The five shortcut tiles, in order; none reads what its page gives back. */
@@ -222,6 +225,8 @@ function Arrow({ up, color }: { up: boolean; color: string }) {
 }
 
 function TabRow({ current, onTab, showScreen, onToggle }: { current: number; onTab: (i: number) => void; showScreen: boolean; onToggle: () => void }) {
+  // the titles share three quarters of the width; "筛选" takes the last quarter
+  const tabWidth = (viewportSize().width * 0.75) / TAB_TITLES.length;
   return (
     <div role="tablist" style={{ height: TAB_ROW_HEIGHT, display: 'flex', background: '#FFFFFF' }}>
       <div style={{ flex: 1, display: 'flex' }}>
@@ -237,20 +242,7 @@ function TabRow({ current, onTab, showScreen, onToggle }: { current: number; onT
               style={{ flex: 1, position: 'relative', border: 0, padding: 0, background: 'transparent', color: on ? RED : '#333333', fontWeight: on ? 700 : 400, fontSize: 15 }}
             >
               {t}
-              {on && (
-                <span
-                  style={{
-                    position: 'absolute',
-                    left: '50%',
-                    bottom: 2,
-                    width: dpWidth(55),
-                    height: dpWidth(9),
-                    transform: 'translateX(-50%)',
-                    borderRadius: dpWidth(9),
-                    background: RED,
-                  }}
-                />
-              )}
+              {on && <span style={TAB_INDICATOR.barStyle({ left: 0, top: 0, width: tabWidth, height: TAB_ROW_HEIGHT })} />}
             </button>
           );
         })}
@@ -407,7 +399,7 @@ export function HomePage() {
       <BaseRefresh controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore} enablePullUp>
         <div style={{ display: 'flex', flexDirection: 'column', gap, paddingTop: gap, paddingBottom: gap }}>
           <div style={{ ...section, height: 130, borderRadius: 5, overflow: 'hidden', background: '#FFFFFF' }}>
-            <HomeBanner banners={banners} />
+            <KTCustomBannerPage banners={banners} onTap={ignoreBannerTap} />
           </div>
           <div style={{ ...section, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)' }}>
             {menus.map((m) => (
@@ -459,11 +451,9 @@ export function HomePage() {
   );
 }
 
+function ignoreBannerTap(): void {}
+
 function tabController(_tab: number): RefreshController {
   return new RefreshController();
 }
 
-function HomeBanner({ banners }: { banners: readonly BannerModel[] }) {
-  const first = banners[0]?.appIndexImg;
-  return <img src={first ?? asset('assets/home/icon_home_banner.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
-}

@@ -1,5 +1,7 @@
+import { act, renderHook } from '@testing-library/react';
+import { RefreshController } from '../../zel_base/base_refresh';
 import { LoadState } from '../../zel_base/load_state';
-import { applyReply, initialPager, type PagerState } from './home_station_list_paging';
+import { applyReply, initialPager, useStationPager, type PagerState } from './home_station_list_paging';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 const ok = (data: number[]) => ({ success: true, data });
@@ -39,5 +41,35 @@ describe('paging of the home tabs', () => {
     expect(s.items).toEqual(rows(50, 10));
     s = applyReply(s, 1, ok([]), 'replace');
     expect(s).toMatchObject({ loadState: LoadState.State_Empty, items: rows(50, 10), hasMore: false });
+  });
+});
+
+describe('useStationPager', () => {
+  it('after restart the next load of any kind counts as page 1', async () => {
+    const asked: number[] = [];
+    const replies = [rows(0, 10), [] as number[]];
+    const { result } = renderHook(() =>
+      useStationPager<number>(async (page) => {
+        asked.push(page);
+        return ok(replies.shift() ?? []);
+      }, 'replace', new RefreshController()),
+    );
+    await act(() => result.current.refresh());
+    act(() => result.current.restart());
+    await act(() => result.current.loadMore());
+    expect(asked).toEqual([1, 1]);
+    expect(result.current.state.loadState).toBe(LoadState.State_Empty);
+  });
+
+  it('reports to the refresh controller: a short page ends pull-up, a failed load-more keeps it on', async () => {
+    const controller = new RefreshController();
+    const replies = [ok(rows(0, 10)), failed, ok(rows(10, 4))];
+    const { result } = renderHook(() => useStationPager<number>(async () => replies.shift()!, 'append', controller));
+    expect(await act(() => result.current.refresh())).toBe('completed');
+    expect(await act(() => result.current.loadMore())).toBe('failed');
+    expect(controller.footerStatus).toBe('idle');
+    expect(await act(() => result.current.loadMore())).toBe('noMore');
+    expect(controller.footerStatus).toBe('noMore');
+    expect(result.current.state.items).toHaveLength(14);
   });
 });

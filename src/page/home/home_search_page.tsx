@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import type { ElecStationModel } from '../../models/station/station_model';
+import { StationQueryNetWork } from '../../net/station_query_network';
+import { UserStore } from '../../store/user_store';
+import { asset } from '../../utils/assets';
+import { emptyView, TintedIcon } from '../../views/common_widget';
+import { BaseRefresh, useRefreshController } from '../../zel_base/base_refresh';
+import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { dpWidth, setScreenSize } from '../../zel_base/screen';
+import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { real, type Params } from '../../zel_net/form_encoder';
+import { openStationDetail, stationKey, StationRow } from './home_station_list_item_page';
+import { useStationPager } from './home_station_list_paging';
+import './home_search_page.css';
+
+export const KEYWORD_MAX_LENGTH = 20;
+
+/** The search: nearest first around the stored position (bare when unknown), the keyword as typed. */
+export function searchParams(keyWord: string, position: { latitude?: number; longitude?: number } | null): Params {
+  return {
+    orderBy: '1',
+    latitude: position?.latitude === undefined ? null : real(position.latitude),
+    longitude: position?.longitude === undefined ? null : real(position.longitude),
+    keyWord,
+  };
+}
+
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+/** Stations found by a keyword, as station cards. */
+export function HomeSearchPage() {
+  const nav = useNavigator();
+  const input = useRef<HTMLInputElement>(null);
+  const [searched, setSearched] = useState(false);
+  // redraws of the top row; the field itself is not redrawn on each keystroke
+  const [, redraw] = useState(0);
+  const controller = useRefreshController();
+  const keyWord = useRef('');
+
+  const pager = useStationPager<ElecStationModel>(
+    async () => {
+      const r = await StationQueryNetWork.getAllStations(searchParams(keyWord.current, UserStore.instance.userModel));
+      return { success: r.success, message: r.message, data: r.data };
+    },
+    'replace',
+    controller,
+  );
+  const { refresh, loadMore } = pager;
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    const field = input.current;
+    if (!field) return;
+    field.blur();
+    keyWord.current = field.value;
+    setSearched(true);
+    void refresh();
+  };
+
+  const clear = () => {
+    if (input.current) input.current.value = '';
+    redraw((n) => n + 1);
+  };
+
+  const hideKeyboard = () => input.current?.blur();
+  useEffect(() => hideKeyboard, []);
+
+  const openRef = useRef((s: ElecStationModel) => openStationDetail(nav, s));
+  openRef.current = (s) => openStationDetail(nav, s);
+  const onOpen = useCallback((s: ElecStationModel) => openRef.current(s), []);
+
+  setScreenSize();
+  const hasText = (input.current?.value ?? '') !== '';
+  const pad = dpWidth(20);
+  const results = pager.state.items;
+
+  let body = null;
+  if (searched && results.length === 0) {
+    body = emptyView(() => void refresh(), 'assets/mine/search_empty_bg.png', '搜索没结果');
+  } else if (searched) {
+    body = (
+      <div onClick={stop} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
+        <LoadStateLayout state={pager.state.loadState} onRetry={() => void refresh()}>
+          <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
+            <div style={{ padding: pad, display: 'flex', flexDirection: 'column', gap: pad }}>
+              {results.map((s, i) => (
+                <StationRow key={stationKey(s, i)} station={s} onOpen={onOpen} />
+              ))}
+            </div>
+          </BaseRefresh>
+        </LoadStateLayout>
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-page="HomeSearchPage"
+      onClick={hideKeyboard}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <div style={{ height: 50, flexShrink: 0, display: 'flex', alignItems: 'flex-end' }}>
+        <div style={{ height: 44, flex: 1, display: 'flex', alignItems: 'center', paddingRight: 12 }}>
+          <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ width: 44, height: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <TintedIcon src="assets/home/back_black_icon.png" size={18} color="#333333" />
+          </button>
+          <form
+            role="search"
+            onSubmit={submit}
+            onClick={stop}
+            style={{ flex: 1, height: 34, borderRadius: 17, background: '#F0F2F5', display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}
+          >
+            <img src={asset('assets/home/icon_home_search.png')} alt="" width={15} height={15} />
+            <input
+              ref={input}
+              type="search"
+              enterKeyHint="search"
+              maxLength={KEYWORD_MAX_LENGTH}
+              placeholder="请输入关键字"
+              aria-label="关键字"
+              className="home-search-input"
+              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: 0, fontSize: 14, color: '#999999' }}
+            />
+            {hasText && (
+              <button type="button" aria-label="清除" onClick={clear} style={{ width: 20, height: 20, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
+                  <circle cx="8" cy="8" r="8" fill="#B7B7B7" />
+                  <path d="M5.2 5.2 L10.8 10.8 M10.8 5.2 L5.2 10.8" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
+                </svg>
+              </button>
+            )}
+          </form>
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+      <div style={{ height: 10, flexShrink: 0 }} />
+    </div>
+  );
+}

@@ -1,0 +1,202 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { CHARGE_TYPE_TITLES, DistanceModel, RADIUS_KM, SortModel, STATION_TYPE_TITLES } from '../../models/home/station_map_info_model';
+import type { ElecStationModel } from '../../models/station/station_model';
+import { StationQueryNetWork } from '../../net/station_query_network';
+import { UserStore } from '../../store/user_store';
+import { asset } from '../../utils/assets';
+import { CommonWidget, distanceItemWidget, sortItemWidget, TintedIcon } from '../../views/common_widget';
+import { BaseRefresh, useRefreshController } from '../../zel_base/base_refresh';
+import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { dpWidth } from '../../zel_base/screen';
+import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { real, type Params } from '../../zel_net/form_encoder';
+import { HOME_SEARCH_ROUTE } from './home_page';
+import { HomeScreenPanel } from './home_screen';
+import { bizTypeCode, chooseChip, pileElecTypeCode } from './home_screen_chips';
+import { openStationDetail, stationKey, StationRow } from './home_station_list_item_page';
+import { useStationPager } from './home_station_list_paging';
+
+const RED = '#E63627';
+export const SORT_TITLES = ['综合排序', '距离最近', '价格最低', '评分最高'] as const;
+const ORDER_CODES: Readonly<Record<string, string>> = { 综合排序: '1', 距离最近: '1', 价格最低: '3', 评分最高: '5' };
+/** Every load asks for stations within this many metres, whichever radius is shown. */
+const SEARCH_DISTANCE_M = 5000n;
+
+export function orderCodeOf(sorts: readonly SortModel[]): string {
+  const chosen = sorts.find((s) => s.selected);
+  return (chosen && ORDER_CODES[chosen.title]) || '1';
+}
+
+export interface StationListChoices {
+  sorts: readonly SortModel[];
+  stationTypes: readonly SortModel[];
+  chargeTypes: readonly SortModel[];
+}
+
+/** The query: order, the stored position (bare when unknown), the radius in metres and the chosen filters. */
+export function stationListParams(c: StationListChoices, position: { latitude?: number; longitude?: number } | null): Params {
+  const params: Params = {
+    orderBy: orderCodeOf(c.sorts),
+    latitude: position?.latitude === undefined ? null : real(position.latitude),
+    longitude: position?.longitude === undefined ? null : real(position.longitude),
+    distance: SEARCH_DISTANCE_M,
+  };
+  const pileElecType = pileElecTypeCode(c.chargeTypes);
+  const bizType = bizTypeCode(c.stationTypes);
+  if (pileElecType !== undefined) params.pileElecType = pileElecType;
+  if (bizType !== undefined) params.bizType = bizType;
+  return params;
+}
+
+type DropDown = 'distance' | 'sort' | 'screen' | null;
+
+function Arrow({ up, color }: { up: boolean; color: string }) {
+  return (
+    <svg width="9" height="6" viewBox="0 0 10 6" aria-hidden style={{ transform: up ? 'rotate(180deg)' : undefined }}>
+      <path d="M0 0 L10 0 L5 6 Z" fill={color} />
+    </svg>
+  );
+}
+
+function BarPart({ label, open, keepLabelColor, onTap }: { label: string; open: boolean; keepLabelColor?: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-expanded={open}
+      onClick={onTap}
+      style={{ flex: 1, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}
+    >
+      <span style={{ fontSize: 15, color: open && !keepLabelColor ? RED : '#333333' }}>{label}</span>
+      <Arrow up={open} color={open ? RED : '#666666'} />
+    </button>
+  );
+}
+
+/** "站点列表": stations around the stored position with radius, order and filter drop-downs. */
+export function StationListPage() {
+  const nav = useNavigator();
+  const [open, setOpen] = useState<DropDown>(null);
+  const [radii, setRadii] = useState(() => DistanceModel.list(RADIUS_KM, 2));
+  const [sorts, setSorts] = useState(() => SortModel.list(SORT_TITLES, '综合排序'));
+  const [stationTypes, setStationTypes] = useState(() => SortModel.list(STATION_TYPE_TITLES));
+  const [chargeTypes, setChargeTypes] = useState(() => SortModel.list(CHARGE_TYPE_TITLES));
+  const controller = useRefreshController();
+
+  // choices as of the latest drawing, or as just chosen when a tap loads at once
+  const choices = useRef<StationListChoices>({ sorts, stationTypes, chargeTypes });
+  choices.current = { sorts, stationTypes, chargeTypes };
+
+  const pager = useStationPager<ElecStationModel>(
+    async () => {
+      const r = await StationQueryNetWork.getAllStations(stationListParams(choices.current, UserStore.instance.userModel));
+      return { success: r.success, message: r.message, data: r.data };
+    },
+    'replace',
+    controller,
+  );
+  const { refresh, loadMore, restart } = pager;
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void refresh();
+  }, [refresh]);
+
+  const toggle = (d: Exclude<DropDown, null>) => setOpen((o) => (o === d ? null : d));
+  const closeAll = () => setOpen(null);
+
+  // a new radius or order starts the list again from its first page
+  const chooseRadius = (i: number) => {
+    setRadii((r) => r.map((m, j) => ({ ...m, selected: i === j })));
+    closeAll();
+    void refresh();
+  };
+  const chooseSort = (i: number) => {
+    const next = sorts.map((m, j) => ({ ...m, selected: i === j }));
+    choices.current = { ...choices.current, sorts: next };
+    setSorts(next);
+    closeAll();
+    void refresh();
+  };
+
+  const openRef = useRef((s: ElecStationModel) => openStationDetail(nav, s));
+  openRef.current = (s) => openStationDetail(nav, s);
+  const onOpen = useCallback((s: ElecStationModel) => openRef.current(s), []);
+
+  const radius = radii.find((r) => r.selected)?.radiusKm ?? RADIUS_KM[0];
+  const sortTitle = sorts.find((s) => s.selected)?.title ?? SORT_TITLES[0];
+  const pad = dpWidth(20);
+
+  let dropDown: ReactNode = null;
+  if (open === 'distance') dropDown = radii.map((r, i) => <div key={r.radiusKm}>{distanceItemWidget(r, () => chooseRadius(i))}</div>);
+  if (open === 'sort') dropDown = sorts.map((s, i) => <div key={s.title}>{sortItemWidget(s, () => chooseSort(i))}</div>);
+  if (open === 'screen') {
+    dropDown = (
+      <HomeScreenPanel
+        stationTypes={stationTypes}
+        chargeTypes={chargeTypes}
+        onTapStationType={(i) => setStationTypes((c) => chooseChip(c, i))}
+        onTapChargeType={(i) => setChargeTypes((c) => chooseChip(c, i))}
+        onReset={() => {
+          setStationTypes(SortModel.list(STATION_TYPE_TITLES, '自营'));
+          setChargeTypes(SortModel.list(CHARGE_TYPE_TITLES, '快充'));
+        }}
+        onConfirm={() => {
+          // the chosen filters take effect with the next load, which starts from the first page
+          restart();
+          closeAll();
+        }}
+        onBlankTap={closeAll}
+      />
+    );
+  }
+
+  return (
+    <div data-page="StationListPage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
+      {CommonWidget.appBar('站点列表', {
+        elevation: 0.3,
+        titleStyle: { color: '#333333', fontSize: 18 },
+        lead: (
+          <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ width: '100%', height: '100%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <TintedIcon src="assets/home/back_black_icon.png" size={20} color="#333333" />
+          </button>
+        ),
+      })}
+      <div style={{ height: 44, flexShrink: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: '0 0 0 12px' }}>
+        <button
+          type="button"
+          onClick={() => void nav.pushNamed(HOME_SEARCH_ROUTE)}
+          style={{ flex: 1, height: 32, border: 0, borderRadius: 16, background: '#F1F1F1', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
+        >
+          <img src={asset('assets/home/icon_home_search.png')} alt="" width={14} height={14} />
+          <span style={{ color: '#999999', fontSize: 13 }}>搜索你想去的电站/目的地</span>
+        </button>
+        <button type="button" aria-label="地图" onClick={() => nav.pop()} style={{ width: dpWidth(55) + 24, height: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img src={asset('assets/home/station_list_icon.png')} alt="" width={dpWidth(55)} height={dpWidth(55)} />
+        </button>
+      </div>
+      <div style={{ height: 40, flexShrink: 0, background: '#FFFFFF', display: 'flex', borderTop: '0.5px solid #EEEEEE' }}>
+        <BarPart label={`${radius}公里`} open={open === 'distance'} onTap={() => toggle('distance')} />
+        <BarPart label={sortTitle} open={open === 'sort'} onTap={() => toggle('sort')} />
+        <BarPart label="筛选" open={open === 'screen'} keepLabelColor onTap={() => toggle('screen')} />
+      </div>
+      <div data-testid="station-list-content" onClick={closeAll} style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <LoadStateLayout state={pager.state.loadState} onRetry={() => void refresh()}>
+          <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
+            <div style={{ padding: pad, display: 'flex', flexDirection: 'column', gap: pad }}>
+              {pager.state.items.map((s, i) => (
+                <StationRow key={stationKey(s, i)} station={s} onOpen={onOpen} />
+              ))}
+            </div>
+          </BaseRefresh>
+        </LoadStateLayout>
+        {dropDown && (
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 }}>
+            <div onClick={(e) => e.stopPropagation()}>{dropDown}</div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
