@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SortModel } from '../../models/home/station_map_info_model';
 import type { ElecStationGunModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
@@ -57,6 +57,24 @@ function ScreenChip({ onTap }: { onTap: () => void }) {
         <path d="M2 3.5 L5 6.5 L8 3.5" fill="none" stroke={RED} strokeWidth="1.3" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
     </button>
+  );
+}
+
+/** A row that answers a touch with its highlight only. */
+function TouchRow({ children }: { children: ReactNode }) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  return (
+    <div
+      role="listitem"
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+      style={{ cursor: 'pointer', filter: pressed ? 'brightness(0.94)' : undefined }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -132,9 +150,9 @@ export function StationDetailClientPage({ elecStationId }: { elecStationId: bigi
         {shown.map((g, i) => (
           <Fragment key={i}>
             {i > 0 && <div style={{ height: 0.5, background: '#DDDDDD' }} />}
-            <div className="zel-touch-row" role="listitem" style={{ cursor: 'pointer' }}>
+            <TouchRow>
               <ChargeStationInfoWidget gun={g} />
-            </div>
+            </TouchRow>
           </Fragment>
         ))}
       </div>

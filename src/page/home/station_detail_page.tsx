@@ -7,6 +7,7 @@ import { CommonWidget, popOrLeave, TintedIcon } from '../../views/common_widget'
 import { dpWidth } from '../../zel_base/screen';
 import { real } from '../../zel_net/form_encoder';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
+import { needPermissionList } from './home_page';
 import { ReplyOrder } from './station_detail/reply_order';
 import { StationHeader } from './station_detail/station_header';
 import { StationTabBar } from './station_detail/station_tab_bar';
@@ -14,9 +15,6 @@ import { StationDetailClientPage } from './station_detail_client_page';
 import { StationDetailDetailPage } from './station_detail_detail_page';
 import { StationDetailEvaluatePage } from './station_detail_evaluate_page';
 import { CLIENT_TAB, DETAIL_TAB, reviewTabTitle } from './station_detail_logic';
-
-/** The location permissions the discovery pages ask for: location only. */
-export const needPermissionList = ['location'] as const;
 
 function BackLead() {
   return (
