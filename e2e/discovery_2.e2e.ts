@@ -45,10 +45,20 @@ describe('station discovery II', () => {
     await map.getByRole('button', { name: /^2公里/ }).first().tap();
     await map.getByText('    5公里').waitFor({ state: 'detached' });
 
-    // another station's pin chooses it, the map stays where it was
-    const other = map.locator(`button[data-marker-id]:not([aria-label="${SHOWCASE}"])`).first();
-    const otherName = (await other.getAttribute('aria-label'))!;
-    await other.tap();
+    // zoomed out, another station's pin chooses it; the map stays where it was
+    // the station card lies over the stand-in's zoom buttons: press them directly
+    await map.getByRole('button', { name: '缩小' }).dispatchEvent('click');
+    await map.getByRole('button', { name: '缩小' }).dispatchEvent('click');
+    const area = (await map.getByTestId('map-view').boundingBox())!;
+    const others = map.locator(`button[data-marker-id]:not([aria-label="${SHOWCASE}"])`);
+    let other: Locator | null = null;
+    for (let i = 0; i < (await others.count()) && !other; i++) {
+      const b = await others.nth(i).boundingBox();
+      if (b && b.x > area.x + 10 && b.x + b.width < area.x + area.width - 50 && b.y > area.y + 10 && b.y + b.height < area.y + area.height - 150) other = others.nth(i);
+    }
+    expect(other).not.toBeNull();
+    const otherName = (await other!.getAttribute('aria-label'))!;
+    await other!.tap();
     await expect.poll(() => map.locator('.charge-cell').textContent()).toContain(otherName);
     await map.getByRole('button', { name: SHOWCASE }).tap();
     await expect.poll(() => map.locator('.charge-cell').textContent()).toContain(SHOWCASE);
