@@ -143,7 +143,10 @@ export const ChargeCell = memo(function ChargeCell({ model, onTap }: ChargeCellP
         borderRadius: dpWidth(16),
         padding: dpWidth(24),
         gap: dpWidth(16),
+        // long lists: cards off screen are neither laid out nor painted
         contain: 'content',
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 130px',
         cursor: 'pointer',
       }}
     >

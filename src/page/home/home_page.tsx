@@ -354,6 +354,16 @@ export function HomePage() {
   };
 
   const closePanel = useCallback(() => setShowScreen(false), []);
+  // the panel hangs below the tab row: opening it brings the tab row to the top, so all of it shows
+  const headerRef = useRef<HTMLDivElement>(null);
+  const toggleScreen = () => {
+    if (!showScreen) {
+      const header = headerRef.current;
+      const scroller = header?.closest('.zel-base-refresh');
+      if (header && scroller && scroller.scrollTop < header.offsetHeight) scroller.scrollTop = header.offsetHeight;
+    }
+    setShowScreen(!showScreen);
+  };
   const changeTab = (i: number) => {
     setTab(i);
     setShowScreen(false);
@@ -397,10 +407,8 @@ export function HomePage() {
     <div data-page="HomePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
       <TopBar city={place.city ?? ''} onCity={() => void chooseCity()} onSearch={() => void nav.pushNamed(HOME_SEARCH_ROUTE)} onPhone={callService} />
       <BaseRefresh controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore} enablePullUp>
-        <div style={{ display: 'flex', flexDirection: 'column', gap, paddingTop: gap, paddingBottom: gap }}>
-          <div style={{ ...section, height: 130, borderRadius: 5, overflow: 'hidden', background: '#FFFFFF' }}>
-            <KTCustomBannerPage banners={banners} onTap={ignoreBannerTap} />
-          </div>
+        <div ref={headerRef} style={{ display: 'flex', flexDirection: 'column', gap, paddingTop: gap, paddingBottom: gap }}>
+          <KTCustomBannerPage banners={banners} onTap={ignoreBannerTap} />
           <div style={{ ...section, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)' }}>
             {menus.map((m) => (
               <MenuTile key={m.name} menu={m} />
@@ -409,7 +417,7 @@ export function HomePage() {
           <NoticeTicker notices={notices} />
         </div>
         <div style={{ position: 'sticky', top: 0, zIndex: 20 }}>
-          <TabRow current={tab} onTab={changeTab} showScreen={showScreen} onToggle={() => setShowScreen((v) => !v)} />
+          <TabRow current={tab} onTab={changeTab} showScreen={showScreen} onToggle={toggleScreen} />
           {showScreen && (
             <div style={{ position: 'absolute', top: '100%', left: 0, right: 0 }}>
               <HomeScreenPanel
