@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { failNext } from '../../demo';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '../../demo/node';
+import { setLocationService, StandInLocation } from '../platform/location';
 import { LoginUserModel } from '../models/login_user_model';
 import { HTTPMethod } from '../net/http_method';
 import { NetworkUtil } from '../net/network_util';
@@ -118,14 +120,16 @@ describe('app navigation', () => {
   });
 
   it('after a 401 leaves the first route with the phone sign-in page on top and stores "{}"', async () => {
+    // no location fix: the home page would otherwise keep the located city in the store
+    setLocationService(new StandInLocation({ errorCode: 12 }));
+    demoServer.use(http.post('*/qm-mini/probe/unauthorised', () => new HttpResponse(null, { status: 401 })));
     UserStore.instance.saveUserInfo({ ...LoginUserModel.empty(), token: 't' });
     const nav = startApp();
     act(() => {
       void nav.pushNamed('charge_app/need_login/wallet_page');
       void nav.pushNamed('charge_app/station_list_page');
     });
-    failNext({ path: 'tenant/open/selectTenant', httpStatus: 401 });
-    await act(() => NetworkUtil.request('/tenant/open/selectTenant', Readers.identity, HTTPMethod.post));
+    await act(() => NetworkUtil.request('/probe/unauthorised', Readers.identity, HTTPMethod.post));
     expect(nav.routes.map((r) => r.name)).toEqual(['/', 'charge_app/login_phone_page']);
     expect(await keyValueStore().get('USER_STORE')).toBe('{}');
     expect(UserStore._userModel).toBeNull();
