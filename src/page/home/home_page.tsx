@@ -251,7 +251,7 @@ function TabRow({ current, onTab, showScreen, onToggle }: { current: number; onT
         type="button"
         aria-expanded={showScreen}
         onClick={onToggle}
-        style={{ width: '25%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: showScreen ? RED : '#333333', fontSize: 15 }}
+        style={{ width: '25%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: '#333333', fontSize: 15 }}
       >
         筛选
         <Arrow up={showScreen} color={showScreen ? RED : '#333333'} />
