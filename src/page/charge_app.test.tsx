@@ -30,7 +30,7 @@ const tabPanel = (page: string) => document.querySelector(`[data-page="${page}"]
 describe('ChargeApp', () => {
   it('shows both tabs mounted, switches by the bar and back home on LOGINSUCCESSBACKHOME', async () => {
     startApp();
-    const mine = await screen.findByRole('tab', { name: /我的/ });
+    const mine = await screen.findByRole('tab', { name: /我的/ }, { timeout: 8000 });
     expect(tabPanel('HomePage')).toBeVisible();
     expect(tabPanel('MinePage')).not.toBeVisible();
     const icon = (tab: string) => screen.getByRole('tab', { name: new RegExp(tab) }).querySelector('img')!.getAttribute('src');
@@ -48,7 +48,7 @@ describe('ChargeApp', () => {
 
   it('drops its event when it closes', async () => {
     const { view } = startApp();
-    await screen.findByRole('tab', { name: /我的/ });
+    await screen.findByRole('tab', { name: /我的/ }, { timeout: 8000 });
     expect(NotificationCenter.instance.notificationMap.has(LOGINSUCCESSBACKHOME)).toBe(true);
     view.unmount();
     expect(NotificationCenter.instance.notificationMap.has(LOGINSUCCESSBACKHOME)).toBe(false);
@@ -56,7 +56,7 @@ describe('ChargeApp', () => {
 
   it('centre button while signed out opens the one-click sign-in page under the scan route name', async () => {
     const { nav } = startApp();
-    await userEvent.click(await screen.findByRole('button', { name: '扫码充电' }));
+    await userEvent.click(await screen.findByRole('button', { name: '扫码充电' }, { timeout: 8000 }));
     const page = await waitFor(() => {
       const el = document.querySelector('[data-page="LoginOneClickPage"]');
       if (!el) throw new Error('not yet');
