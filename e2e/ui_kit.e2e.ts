@@ -1,0 +1,21 @@
+import { expect, test } from 'vitest';
+import { openApp, screenshot } from './harness';
+
+test('the customer-service dialog opens from the home bar and closes on either button', async () => {
+  const { page, context } = await openApp();
+  const phone = page.getByRole('button', { name: '客服电话' });
+  // the service phone arrives with the operator request
+  await page.getByText('距离最近').waitFor({ timeout: 15000 });
+  await expect.poll(async () => {
+    await phone.tap();
+    return page.getByText('客服热线400-826-1234').isVisible();
+  }, { timeout: 15000, interval: 1000 }).toBe(true);
+  await screenshot(page, 'ui-kit-service-dialog');
+  await page.getByText('取消', { exact: true }).tap();
+  await page.getByText('客服热线400-826-1234').waitFor({ state: 'hidden' });
+
+  await phone.tap();
+  await page.getByText('呼叫', { exact: true }).tap();
+  await page.getByText('客服热线400-826-1234').waitFor({ state: 'hidden' });
+  await context.close();
+});
