@@ -4,7 +4,7 @@ const BIZ_TYPE_LABELS: Readonly<Record<string, string>> = { '0': '自营', '1': 
 
 /** Operating type of "bizType"; unknown or absent codes read as self-run. */
 export function bizTypeLabel(code: string | undefined): string {
-  return (code !== undefined && BIZ_TYPE_LABELS[code]) || '自营';
+  return (code !== undefined && Object.hasOwn(BIZ_TYPE_LABELS, code) && BIZ_TYPE_LABELS[code]) || '自营';
 }
 
 const GUN_STATUS_LABELS = ['空闲', '充电中', '已插枪', '故障', '离线'] as const;
@@ -29,5 +29,5 @@ const PRICE_CODE_ICONS: Readonly<Record<string, string>> = {
 
 /** Icon of a price period's "priceCode"; unknown or absent codes get the valley icon. */
 export function priceCodeIcon(code: string | undefined): string {
-  return (code !== undefined && PRICE_CODE_ICONS[code]) || PRICE_CODE_ICONS['4'];
+  return (code !== undefined && Object.hasOwn(PRICE_CODE_ICONS, code) && PRICE_CODE_ICONS[code]) || PRICE_CODE_ICONS['4'];
 }

@@ -127,6 +127,7 @@ describe('code labels', () => {
     ['2', '托管'],
     ['3', '接口'],
     ['9', '自营'],
+    ['constructor', '自营'],
     [undefined, '自营'],
   ])('bizType %s is %s', (code, label) => expect(bizTypeLabel(code)).toBe(label));
 
