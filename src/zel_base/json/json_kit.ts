@@ -176,8 +176,8 @@ interface RecordOptions<D extends Fields> {
  */
 export function defineRecord<D extends Fields>(fields: D, options: RecordOptions<D> = {}): RecordType<RecordOf<D>> {
   const entries = Object.keys(fields).map((field) => {
-    const spec = fields[field];
-    const [key, kind] = Array.isArray(spec) ? (spec as [string, FieldKind<unknown>]) : [field, spec as FieldKind<unknown>];
+    const def = fields[field];
+    const [key, kind] = Array.isArray(def) ? (def as [string, FieldKind<unknown>]) : [field, def as FieldKind<unknown>];
     return { field, key, kind };
   });
   const byField = new Map(entries.map((e) => [e.field, e]));
