@@ -1,18 +1,15 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { priceCodeIcon } from '../../models/station/station_codes';
 import type { ElecStationPriceInfoItemModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { asset } from '../../utils/assets';
 import { CommonWidget } from '../../views/common_widget';
-import { BaseRefresh, useRefreshController, type RefreshResult } from '../../zel_base/base_refresh';
+import { BaseRefresh } from '../../zel_base/base_refresh';
 import { realText } from '../../zel_base/json';
-import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
-import { ReplyOrder } from './station_detail/reply_order';
 import { priceOrEmpty } from './station_detail_logic';
-
-const PAGE_SIZE = 10;
+import { usePagedList } from './use_paged_list';
 
 /** "08:00-11:00", or nothing when either end is missing. */
 export function periodSpan(p: ElecStationPriceInfoItemModel): string {
@@ -43,75 +40,20 @@ const PeriodRow = memo(function PeriodRow({ period }: { period: ElecStationPrice
   );
 });
 
-type Status = 'loading' | 'success' | 'empty' | 'error';
-const LOAD_STATES: Readonly<Record<Status, LoadState>> = {
-  loading: LoadState.State_Loading,
-  success: LoadState.State_Success,
-  empty: LoadState.State_Empty,
-  error: LoadState.State_Error,
-};
-
 /** A station's time-of-use price periods; every load asks for the whole list. */
 export function PriceDetailPage({ elecStationId }: { elecStationId?: bigint }) {
-  const [periods, setPeriods] = useState<readonly ElecStationPriceInfoItemModel[]>([]);
-  const [status, setStatus] = useState<Status>('loading');
-  const controller = useRefreshController();
-  const pageCounter = useRef(1);
-  const [order] = useState(() => new ReplyOrder());
-
-  const loadPriceInfoTask = useCallback(async (): Promise<RefreshResult | null> => {
-    // without a station there is nothing to ask for
-    if (elecStationId === undefined) {
-      setStatus('empty');
-      return 'noMore';
-    }
-    const ticket = order.next();
-    const reply = await StationQueryNetWork.getSelectTimeDiscount({ elecStationId });
-    if (!order.isLatest(ticket)) return null;
-    if (!reply.success) {
-      setStatus('error');
-      return 'failed';
-    }
-    const list = reply.data ?? [];
-    if (list.length > 0) {
-      setStatus('success');
-      setPeriods(list);
-    } else if (pageCounter.current === 1) {
-      setStatus('empty');
-    }
-    pageCounter.current += 1;
-    return list.length < PAGE_SIZE ? 'noMore' : 'completed';
-  }, [elecStationId, order]);
-
-  const refresh = useCallback(async () => {
-    pageCounter.current = 1;
-    return (await loadPriceInfoTask()) ?? 'completed';
-  }, [loadPriceInfoTask]);
-  const loadMore = useCallback(async () => (await loadPriceInfoTask()) ?? 'completed', [loadPriceInfoTask]);
-
-  const firstLoad = useCallback(() => {
-    void refresh().then((r) => {
-      if (r === 'failed') return;
-      controller.refreshCompleted();
-      if (r === 'noMore') controller.noMoreData();
-    });
-  }, [refresh, controller]);
-
-  useEffect(() => {
-    order.open();
-    // after the first frame; a development double-run cancels the first
-    const t = setTimeout(firstLoad, 0);
-    return () => {
-      clearTimeout(t);
-      order.close();
-    };
-  }, [firstLoad, order]);
+  // without a station there is nothing to ask for
+  const fetchPeriods = useMemo(
+    () => (elecStationId === undefined ? undefined : () => StationQueryNetWork.getSelectTimeDiscount({ elecStationId })),
+    [elecStationId],
+  );
+  const { items: periods, loadState, controller, refresh, loadMore, firstLoad } = usePagedList(fetchPeriods);
 
   return (
     <div data-page="PriceDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {CommonWidget.appBar('价格详情')}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateLayout state={LOAD_STATES[status]} onRetry={firstLoad}>
+        <LoadStateLayout state={loadState} onRetry={firstLoad}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
             <div style={{ margin: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(20) }}>
               {periods.map((p, i) => (

@@ -1,18 +1,16 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { ActivityItemModel } from '../../models/home/home_menu_model';
 import { HomePageNetWork } from '../../net/home_page_network';
 import { asset } from '../../utils/assets';
 import { CommonWidget } from '../../views/common_widget';
-import { BaseRefresh, useRefreshController, type RefreshResult } from '../../zel_base/base_refresh';
+import { BaseRefresh } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
-import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
-import { ReplyOrder } from './station_detail/reply_order';
+import { usePagedList } from './use_paged_list';
 
-const PAGE_SIZE = 10;
 const DEFAULT_PICTURE = 'assets/mine/activity_default_bg.png';
 
 const PICTURE_HEIGHT = 130;
@@ -39,65 +37,12 @@ const PromotionCard = memo(function PromotionCard({ item, onTap }: { item: Activ
   );
 });
 
-type Status = 'loading' | 'success' | 'empty' | 'error';
-const LOAD_STATES: Readonly<Record<Status, LoadState>> = {
-  loading: LoadState.State_Loading,
-  success: LoadState.State_Success,
-  empty: LoadState.State_Empty,
-  error: LoadState.State_Error,
-};
+const fetchPromotions = () => HomePageNetWork.getListActivityRuleWithGive();
 
 /** The running promotions; a tap claims the gift and opens the promotion's description. */
 export function PromotionCenterPage() {
   const nav = useNavigator();
-  const [items, setItems] = useState<readonly ActivityItemModel[]>([]);
-  const [status, setStatus] = useState<Status>('loading');
-  const controller = useRefreshController();
-  const pageCounter = useRef(1);
-  const [order] = useState(() => new ReplyOrder());
-
-  const loadDataTask = useCallback(async (): Promise<RefreshResult | null> => {
-    const ticket = order.next();
-    const reply = await HomePageNetWork.getListActivityRuleWithGive();
-    if (!order.isLatest(ticket)) return null;
-    if (!reply.success) {
-      setStatus('error');
-      return 'failed';
-    }
-    const list = reply.data ?? [];
-    if (list.length > 0) {
-      setStatus('success');
-      setItems(list);
-    } else if (pageCounter.current === 1) {
-      setStatus('empty');
-    }
-    pageCounter.current += 1;
-    return list.length < PAGE_SIZE ? 'noMore' : 'completed';
-  }, [order]);
-
-  const refresh = useCallback(async () => {
-    pageCounter.current = 1;
-    return (await loadDataTask()) ?? 'completed';
-  }, [loadDataTask]);
-  const loadMore = useCallback(async () => (await loadDataTask()) ?? 'completed', [loadDataTask]);
-
-  const firstLoad = useCallback(() => {
-    void refresh().then((r) => {
-      if (r === 'failed') return;
-      controller.refreshCompleted();
-      if (r === 'noMore') controller.noMoreData();
-    });
-  }, [refresh, controller]);
-
-  useEffect(() => {
-    order.open();
-    // after the first frame; a development double-run cancels the first
-    const t = setTimeout(firstLoad, 0);
-    return () => {
-      clearTimeout(t);
-      order.close();
-    };
-  }, [firstLoad, order]);
+  const { items, loadState, controller, refresh, loadMore, firstLoad } = usePagedList(fetchPromotions);
 
   // cards whose claim is on its way: a second tap meanwhile claims nothing and opens nothing twice
   const claiming = useRef(new Set<string>());
@@ -119,7 +64,7 @@ export function PromotionCenterPage() {
     <div data-page="PromotionCenterPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
       {CommonWidget.appBar('活动中心', { backgroundColor: '#E63627', foregroundColor: '#FFFFFF' })}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateLayout state={LOAD_STATES[status]} onRetry={firstLoad}>
+        <LoadStateLayout state={loadState} onRetry={firstLoad}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
             <div style={{ margin: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(20) }}>
               {items.map((item, i) => (
