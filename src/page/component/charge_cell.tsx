@@ -6,6 +6,7 @@ import { asset } from '../../utils/assets';
 import { MapUtil } from '../../utils/map_util';
 import { numText } from '../../zel_base/json';
 import { dpWidth, spFont } from '../../zel_base/screen';
+import { PileBadge } from './pile_badge';
 
 const RED = '#E44A25';
 const QUICK = '#E63627';
@@ -57,32 +58,10 @@ function Stars({ n }: { n: number }) {
   );
 }
 
-function Badge({ text, color }: { text: string; color: string }) {
-  const side = dpWidth(37);
-  return (
-    <span
-      style={{
-        width: side,
-        height: side,
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: color,
-        color: '#FFFFFF',
-        fontSize: spFont(22),
-        borderRadius: dpWidth(4),
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
 function Connectors({ badge, color, free, total }: { badge: string; color: string; free: string; total: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: dpWidth(8), whiteSpace: 'pre', fontSize: spFont(24) }}>
-      <Badge text={badge} color={color} />
+      <PileBadge text={badge} color={color} side={37} />
       <span>
         <span style={{ color }}>{`空闲  ${free} `}</span>
         <span style={{ color: GREY }}>{`/ 共${total}`}</span>

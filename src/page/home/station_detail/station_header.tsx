@@ -5,6 +5,7 @@ import { asset } from '../../../utils/assets';
 import { MapUtil } from '../../../utils/map_util';
 import { numText } from '../../../zel_base/json';
 import { dpWidth, spFont } from '../../../zel_base/screen';
+import { PileBadge } from '../../component/pile_badge';
 import { addressText, headerDistanceText, headerTags, ratingValue, scoreText } from '../station_detail_logic';
 
 const RED = '#E63627';
@@ -42,32 +43,10 @@ export function RatingStars({ value }: { value: number }) {
   );
 }
 
-function Badge({ text, color }: { text: string; color: string }) {
-  const side = dpWidth(34);
-  return (
-    <span
-      style={{
-        width: side,
-        height: side,
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: color,
-        color: '#FFFFFF',
-        fontSize: spFont(22),
-        borderRadius: dpWidth(4),
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
 function Connectors({ badge, color, free, total }: { badge: string; color: string; free: bigint | undefined; total: bigint | undefined }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: dpWidth(8), whiteSpace: 'pre', fontSize: spFont(26) }}>
-      <Badge text={badge} color={color} />
+      <PileBadge text={badge} color={color} side={34} />
       <span>
         <span style={{ color }}>{`空闲  ${numText(free ?? 0n)} `}</span>
         <span style={{ color: GREY }}>{`/ 共${numText(total ?? 0n)}`}</span>
