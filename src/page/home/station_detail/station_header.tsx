@@ -1,4 +1,3 @@
-import { ActionSheet } from 'antd-mobile';
 import { bizTypeLabel } from '../../../models/station/station_codes';
 import type { ElecStationModel } from '../../../models/station/station_model';
 import { asset } from '../../../utils/assets';
@@ -7,6 +6,7 @@ import { numText } from '../../../zel_base/json';
 import { dpWidth, spFont } from '../../../zel_base/screen';
 import { PileBadge } from '../../component/pile_badge';
 import { addressText, headerDistanceText, headerTags, ratingValue, scoreText } from '../station_detail_logic';
+import { showActionSheet } from '../../../zel_uikit/modal_host';
 
 const RED = '#E63627';
 const BLUE = '#3DABF9';
@@ -58,7 +58,7 @@ function Connectors({ badge, color, free, total }: { badge: string; color: strin
 /** The sheet of the two map apps; the hand-off is started, not waited for. */
 export function openNavigationSheet(longitude: number | undefined, latitude: number | undefined): void {
   const text = (t: string) => <span style={{ fontSize: 16, color: '#333333' }}>{t}</span>;
-  const sheet = ActionSheet.show({
+  const sheet = showActionSheet({
     actions: [
       { key: 'amap', text: text('高德地图') },
       { key: 'baidu', text: text('百度地图') },
