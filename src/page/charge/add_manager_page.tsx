@@ -51,7 +51,7 @@ export function firstMissing(form: { brand: CarBrandModel | undefined; carType: 
 
 const row: CSSProperties = { minHeight: dpWidth(100), background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px` };
 const labelStyle: CSSProperties = { width: LABEL_WIDTH, flexShrink: 0, fontSize: spFont(28), color: '#333333' };
-const inputStyle: CSSProperties = { flex: 1, minWidth: 0, height: dpWidth(100), border: 0, outline: 0, padding: 0, background: 'transparent', fontSize: spFont(28), color: '#333333' };
+const inputStyle: CSSProperties = { fontFamily: 'inherit', flex: 1, minWidth: 0, height: dpWidth(100), border: 0, outline: 0, padding: 0, background: 'transparent', fontSize: spFont(28), color: '#333333' };
 
 function FormRow({ label, children, onTap, testId }: { label: string; children: ReactNode; onTap?: () => void; testId?: string }) {
   return (

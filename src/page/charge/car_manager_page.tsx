@@ -156,10 +156,10 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={asset('assets/home/icon_home_y.png')} alt="" style={{ width: 40, height: 40, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: dpWidth(20) }}>
-          <div style={{ fontSize: spFont(34), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{car.carNum ?? ''}</div>
+          <div data-testid="car-num" style={{ fontSize: spFont(34), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{car.carNum ?? ''}</div>
           <div style={{ marginTop: dpWidth(8), fontSize: spFont(24), color: '#999999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{car.carType ?? ''}</div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, marginRight: car.isSelected ? 30 : 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, marginRight: 24 }}>
           <IconButton label="编辑" picture="assets/home/car_edit_icon.png" onTap={onEdit} />
           <IconButton label="删除" picture="assets/home/car_edit_dele.png" onTap={onDelete} />
         </div>
