@@ -50,7 +50,7 @@ export function mapQuery(latitude: number | undefined, longitude: number | undef
     orderBy: 1n,
     latitude: latitude === undefined ? null : real(latitude),
     longitude: longitude === undefined ? null : real(longitude),
-    distance: BigInt(radiusKm) * 1000n,
+    distance: DistanceModel.metres(radiusKm),
   };
   const pileElecType = pileElecTypeCode(chargeTypes);
   if (pileElecType !== undefined) params.pileElecType = pileElecType;
