@@ -46,9 +46,9 @@ describe('station discovery II', () => {
     await map.getByText('    5公里').waitFor({ state: 'detached' });
 
     // zoomed out, another station's pin chooses it; the map stays where it was
-    // the station card lies over the stand-in's zoom buttons: press them directly
-    await map.getByRole('button', { name: '缩小' }).dispatchEvent('click');
-    await map.getByRole('button', { name: '缩小' }).dispatchEvent('click');
+    await map.getByRole('button', { name: '缩小' }).tap();
+    await map.getByRole('button', { name: '缩小' }).tap();
+    await expect.poll(() => map.getByTestId('map-view').getAttribute('data-zoom')).toBe('13');
     const area = (await map.getByTestId('map-view').boundingBox())!;
     const others = map.locator(`button[data-marker-id]:not([aria-label="${SHOWCASE}"])`);
     let other: Locator | null = null;
@@ -67,6 +67,10 @@ describe('station discovery II', () => {
     await map.locator('.charge-cell').getByText(SHOWCASE).tap();
     const detail = page.locator('[data-page="StationDetailPage"]');
     await detail.getByTestId('station-header').getByText(SHOWCASE).waitFor({ timeout: 10000 });
+    // the whole address shows, wrapped, down to the level
+    const address = detail.getByTestId('station-address');
+    expect(await address.textContent()).toMatch(/B1层$/);
+    expect(await address.evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientHeight > 1.5 * parseFloat(getComputedStyle(el).lineHeight))).toBe(true);
     await expect.poll(() => detail.getByRole('tab', { name: /评价/ }).textContent()).toBe(' 评价(25) ');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await screenshot(page, 'discovery2-detail-details');
