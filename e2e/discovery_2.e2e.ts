@@ -58,7 +58,7 @@ async function moveDownUntil(page: Page, view: Locator, how: Move, done: () => P
         if (how === 'script') await view.evaluate((el) => el.scrollBy(0, 400));
         return false;
       },
-      { timeout: 20000, intervals: [50] },
+      { timeout: 20000, interval: 50 },
     )
     .toBe(true);
 }
