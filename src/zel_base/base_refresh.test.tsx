@@ -1,50 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { giveOffsetParents } from '../../test/refresh_list_kit';
 import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from './base_refresh';
 
-// antd's pull gesture walks scroll parents up to a `Window` instance, which
-// happy-dom's window is not (the walk never ends); a stand-in plays the
-// gesture's part: one tap is one completed pull.
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
-  const { useState: useStateInMock } = await import('react');
-  type Props = { onRefresh: () => Promise<unknown>; renderText: (s: string) => ReactNode; completeDelay: number; disabled?: boolean; children?: ReactNode };
-  function PullToRefresh({ onRefresh, renderText, completeDelay, disabled, children }: Props) {
-    const [status, setStatus] = useStateInMock('pulling');
-    const pull = async () => {
-      if (disabled) return;
-      setStatus('refreshing');
-      await onRefresh();
-      setStatus('complete');
-      setTimeout(() => setStatus('pulling'), completeDelay);
-    };
-    return (
-      <div className="adm-pull-to-refresh">
-        <div data-testid="pull-head">{renderText(status)}</div>
-        <button type="button" data-testid="pull-down" onClick={() => void pull()} />
-        {children}
-      </div>
-    );
-  }
-  return { ...actual, PullToRefresh };
-});
+vi.mock('antd-mobile', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('antd-mobile')>()),
+  PullToRefresh: (await import('../../test/refresh_list_kit')).PullToRefresh,
+}));
 
-// happy-dom lays nothing out: every element sits at 0,0, so the footer is
-// always "in view" — the case of a list shorter than the screen.
-const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
-const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-});
-afterAll(() => {
-  if (had) Object.defineProperty(HTMLElement.prototype, 'offsetParent', had);
-  else delete proto.offsetParent;
-});
+// the footer of a list shorter than the screen is in view
+giveOffsetParents();
 
 type Reply = 'ok' | 'fail';
 
