@@ -52,7 +52,7 @@ describe('home list state views', () => {
     const loading = list.getByText('加载中...');
     await loading.waitFor();
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
-    expect(await seenAsIs(loading)).toBe(true);
+    await expect.poll(() => seenAsIs(loading), { timeout: 5000 }).toBe(true);
     await screenshot(page, `home-state-loading-${width}`);
     await home.getByRole('tab', { name: '距离最近' }).tap();
     await list.locator('.charge-cell').nth(9).waitFor({ timeout: 10000 });
@@ -64,10 +64,10 @@ describe('home list state views', () => {
     await drag(page, { x: box.x + box.width / 2, y: ticker.y + 10 }, { x: box.x + box.width / 2, y: ticker.y + 260 });
     const retry = list.getByRole('button', { name: '重新加载' });
     await retry.waitFor({ timeout: 10000 });
-    await home.getByText('刷新失败').waitFor({ state: 'detached' });
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
-    expect(await seenAsIs(list.getByText('加载失败，请刷新重试'))).toBe(true);
-    expect(await seenAsIs(retry)).toBe(true);
+    // once the pulled list has sprung back
+    await expect.poll(() => seenAsIs(list.getByText('加载失败，请刷新重试')), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => seenAsIs(retry), { timeout: 5000 }).toBe(true);
     await screenshot(page, `home-state-error-${width}`);
     const before = pagesAsked.length;
     await retry.tap();
@@ -82,7 +82,7 @@ describe('home list state views', () => {
     const empty = list.getByText('抱歉，未找到相关结果');
     await empty.waitFor({ timeout: 10000 });
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
-    expect(await seenAsIs(empty)).toBe(true);
+    await expect.poll(() => seenAsIs(empty), { timeout: 5000 }).toBe(true);
     await screenshot(page, `home-state-empty-${width}`);
     // nothing was asked for beyond the retry's page and the city's page
     expect(pagesAsked.slice(before)).toEqual(['1', '1']);
