@@ -98,18 +98,18 @@ export class AppRoutes {
   getAllPages(): Record<string, PageBuilder> {
     // prettier-ignore
     return {
-      'charge_app/need_login/car_region_page': pending('CarRegionPage'),
+      'charge_app/need_login/car_region_page': route(() => import('../page/charge/car_region_page'), 'CarRegionPage'),
       'charge_app/need_login/charge_ing_page': pending('ChargeIngPage', (a) => ({ outOrderNum: arg.text(a, 'outOrderNum') })),
       'charge_app/need_login/company_home_page': pending('CompanyHomePage'),
       'charge_app/need_login/apply_company_page': pending('ApplyCompanyPage'),
-      'charge_app/need_login/car_type_page': pending('CarTypePage', (a) => ({ brandId: arg.integer(a, 'brandId') })),
+      'charge_app/need_login/car_type_page': route(() => import('../page/charge/car_type_page'), 'CarTypePage', (a) => ({ brandId: arg.integer(a, 'brandId') })),
       'charge_app/need_login/channel_center_page': pending('ChannelCenterPage'),
-      'charge_app/need_login/car_brand_page': pending('CarBrandPage'),
-      'charge_app/need_login/add_car_page': pending('addManagerPage', (a) => ({ CarBrand: arg.text(a, 'CarBrand'), CarType: arg.text(a, 'CarType'), CarNum: arg.text(a, 'CarNum'), CarYear: arg.text(a, 'CarYear'), CarMileage: arg.text(a, 'CarMileage') })),
+      'charge_app/need_login/car_brand_page': route(() => import('../page/charge/car_brand_page'), 'CarBrandPage'),
+      'charge_app/need_login/add_car_page': route(() => import('../page/charge/add_manager_page'), 'addManagerPage', (a) => ({ CarBrand: arg.text(a, 'CarBrand'), CarType: arg.text(a, 'CarType'), CarNum: arg.text(a, 'CarNum'), CarYear: arg.text(a, 'CarYear'), CarMileage: arg.text(a, 'CarMileage') })),
       'charge_app/app_main_page': rootPage,
       'charge_app/open_charge_page': pending('OpenChargePage', (a) => ({ qrcodeDestFromCecModel: arg.map(a, 'qrcodeDestFromCecModel') })),
       'charge_app/need_login/apply_channel_page': pending('ApplyChannelPage'),
-      'charge_app/need_login/car_manager_page': pending('CarManagerPage', (a) => ({ isFromOpenCharge: arg.yesNo(a, 'isFromOpenCharge', true) })),
+      'charge_app/need_login/car_manager_page': route(() => import('../page/charge/car_manager_page'), 'CarManagerPage', (a) => ({ isFromOpenCharge: arg.yesNo(a, 'isFromOpenCharge', true) })),
       'charge_app/chose_coupon_page': pending('ChoseCouponPage'),
       'charge_app/need_login/coupon_list_page': pending('CouponListPage'),
       'charge_app/city_chose_page': route(() => import('../page/home/city_chose_page'), 'CityChosePage'),

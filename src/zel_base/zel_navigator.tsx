@@ -1,5 +1,6 @@
 import { createContext, memo, Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorApi, RouteEntryInfo } from './navigator_key';
+import { stackChanged } from './stack_events';
 
 /** Name and arguments of a route, as pushed. */
 export interface RouteSettings {
@@ -103,14 +104,20 @@ export class ZelNavigatorState implements NavigatorApi {
 
   constructor(readonly factory: ZelNavigator, initialRoute: string) {
     this.stack = [this.entry(factory.initialRoute(initialRoute), () => undefined)];
+    stackChanged(this.stack[0].id, null);
   }
 
   private entry(route: ZelRoute, complete: (result: unknown) => void): RouteEntry {
     return { id: nextId++, settings: route.settings, page: route.page, backHandler: null, complete };
   }
 
-  private set(stack: readonly RouteEntry[]): void {
+  /** A reset (routes removed down to a kept one) closes every dialog and sheet; a pop closes its page's. */
+  private set(stack: readonly RouteEntry[], reset = false): void {
+    const before = this.stack;
     this.stack = stack;
+    const kept = new Set(stack.map((e) => e.id));
+    const removed = new Set(before.filter((e) => !kept.has(e.id)).map((e) => e.id));
+    stackChanged(stack[stack.length - 1].id, removed.size > 0 ? { removed, reset } : null);
     for (const l of [...this.listeners]) l();
   }
 
@@ -126,7 +133,7 @@ export class ZelNavigatorState implements NavigatorApi {
   }
 
   /** Builds the route before anything changes, so a failing builder leaves the stack as it was. */
-  private open<R>(name: string, args: unknown, change: (entry: RouteEntry) => readonly RouteEntry[]): Promise<R | undefined> {
+  private open<R>(name: string, args: unknown, change: (entry: RouteEntry) => readonly RouteEntry[], reset = false): Promise<R | undefined> {
     let route: ZelRoute;
     try {
       route = this.factory.routeFor({ name, arguments: args });
@@ -135,7 +142,7 @@ export class ZelNavigatorState implements NavigatorApi {
     }
     return new Promise<R | undefined>((resolve) => {
       const e = this.entry(route, (r) => resolve(r as R | undefined));
-      this.set(change(e));
+      this.set(change(e), reset);
     });
   }
 
@@ -157,7 +164,7 @@ export class ZelNavigatorState implements NavigatorApi {
       const removed = this.stack.slice(kept.length);
       queueMicrotask(() => removed.forEach((r) => r.complete(undefined)));
       return [...kept, e];
-    });
+    }, true);
   }
 
   /** The stack without its top entries until `keep` holds (possibly empty). */
@@ -184,7 +191,7 @@ export class ZelNavigatorState implements NavigatorApi {
     const stack = kept.length > 0 ? kept : this.stack.slice(0, 1);
     if (stack.length === this.stack.length) return;
     const removed = this.stack.slice(stack.length);
-    this.set(stack);
+    this.set(stack, true);
     removed.reverse().forEach((r) => r.complete(undefined));
   }
 

@@ -1,6 +1,23 @@
+import { ActionSheet, Popup, type ActionSheetProps, type PopupProps } from 'antd-mobile';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { pushBackHandler } from '../zel_base/back_button';
+import { onStackRemoval, topRouteId } from '../zel_base/stack_events';
+
+/*
+ * The one host of everything shown above the pages: dialogs, sheets, pickers,
+ * popups and overlays. Open them only through here (`showModal`, or the
+ * shortcuts `showActionSheet` and `showPopup`), never with a toolkit's own
+ * `show()`, so that
+ * - the system back press closes the topmost one first (or is refused, for
+ *   overlays that must stay), before the page sees it;
+ * - each belongs to the page on top when it opened: popping that page closes
+ *   it, and a reset of the stack (sign-in after a 401, sign-out, back to the
+ *   first page) closes all of them at once, without a fade.
+ * A modal closed because its page went away never settles its result and its
+ * buttons are gone, so nothing of a removed page runs; one whose page stays
+ * (the first page, on a reset) settles as dismissed (undefined).
+ */
 
 /** What a shown modal gets to draw itself. */
 export interface ModalFrame<R> {
@@ -25,12 +42,19 @@ export interface ModalOptions {
 }
 
 interface Entry {
+  /** The route on top when it opened; null without a navigator. */
+  readonly owner: number | null;
   closed: boolean;
-  dispose: () => void;
+  /** Gone at once, without a fade; the result settles as dismissed only when `settle`. */
+  drop: (settle: boolean) => void;
+  /** Unmounts now. */
+  remove: () => void;
 }
 const open = new Set<Entry>();
 /** Removes a modal whose closing animation never reported its end. */
 const REMOVE_FALLBACK_MS = 1000;
+
+type Shown = 'open' | 'closing' | 'gone';
 
 /**
  * Shows a modal above every page, on its own React root (the app's root
@@ -43,12 +67,16 @@ export function showModal<R>(render: (frame: ModalFrame<R>) => ReactNode, option
   document.body.appendChild(container);
   const root: Root = createRoot(container);
 
-  let visible = true;
+  let shown: Shown = 'open';
   let closed = false;
   let removed = false;
   const listeners = new Set<() => void>();
   let resolve!: (r: R | undefined) => void;
   const result = new Promise<R | undefined>((r) => (resolve = r));
+  const show = (s: Shown) => {
+    shown = s;
+    for (const l of [...listeners]) l();
+  };
 
   const remove = () => {
     if (removed) return;
@@ -60,27 +88,46 @@ export function showModal<R>(render: (frame: ModalFrame<R>) => ReactNode, option
   const removeBack = pushBackHandler(() => {
     if (options.back === 'close') close();
   });
-  const close = (r?: R) => {
-    if (closed) return;
+  const markClosed = () => {
     closed = true;
     entry.closed = true;
     removeBack();
-    visible = false;
-    for (const l of [...listeners]) l();
+  };
+  const close = (r?: R) => {
+    if (closed) return;
+    markClosed();
+    show('closing');
     resolve(r);
     setTimeout(remove, REMOVE_FALLBACK_MS);
   };
-  const entry: Entry = { closed: false, dispose: () => (close(), remove()) };
+  const entry: Entry = {
+    owner: topRouteId(),
+    closed: false,
+    drop: (settle) => {
+      if (removed || shown === 'gone') return;
+      if (!closed) {
+        markClosed();
+        if (settle) resolve(undefined);
+      }
+      open.delete(entry);
+      // drawn as nothing at once; the root itself goes outside any render in progress
+      show('gone');
+      queueMicrotask(remove);
+    },
+    remove: () => remove(),
+  };
   open.add(entry);
 
   const subscribe = (l: () => void) => {
     listeners.add(l);
     return () => listeners.delete(l);
   };
-  const getVisible = () => visible;
+  const getShown = () => shown;
   function Host() {
-    const v = useSyncExternalStore(subscribe, getVisible, getVisible);
-    return <>{render({ visible: v, close, afterClose: () => !v && remove() })}</>;
+    const s = useSyncExternalStore(subscribe, getShown, getShown);
+    if (s === 'gone') return null;
+    const visible = s === 'open';
+    return <>{render({ visible, close, afterClose: () => !visible && remove() })}</>;
   }
   root.render(<Host />);
 
@@ -93,6 +140,56 @@ export function showModal<R>(render: (frame: ModalFrame<R>) => ReactNode, option
   };
 }
 
+onStackRemoval(({ removed, reset }) => {
+  for (const e of [...open]) {
+    const ownerGone = e.owner !== null && removed.has(e.owner);
+    if (ownerGone || reset) e.drop(!ownerGone);
+  }
+});
+
+export type ActionSheetOptions = Omit<ActionSheetProps, 'visible' | 'onClose' | 'afterClose'>;
+
+/**
+ * The toolkit's action sheet, through the host: a tap outside or "cancel"
+ * closes it, back closes it. `onAction` runs while it is open; close it there
+ * with the returned handle when the action is done.
+ */
+export function showActionSheet(options: ActionSheetOptions): ModalHandle<void> {
+  const handle: ModalHandle<void> = showModal<void>(
+    ({ visible, close, afterClose }) => (
+      <ActionSheet
+        {...options}
+        visible={visible}
+        onClose={() => close()}
+        afterClose={afterClose}
+        onAction={(action, index) => {
+          if (handle.isOpen) options.onAction?.(action, index);
+        }}
+      />
+    ),
+    { back: 'close' },
+  );
+  return handle;
+}
+
+export type PopupOptions = Omit<PopupProps, 'visible' | 'onClose' | 'afterClose' | 'onMaskClick' | 'children'>;
+
+/**
+ * A popup (from the bottom unless `position` says otherwise), through the
+ * host: `content` gets `close` to close it with a result; a tap outside and
+ * back dismiss it.
+ */
+export function showPopup<R = void>(content: (close: (result?: R) => void) => ReactNode, options: PopupOptions = {}): ModalHandle<R> {
+  return showModal<R>(
+    ({ visible, close, afterClose }) => (
+      <Popup position="bottom" {...options} visible={visible} afterClose={afterClose} onMaskClick={() => close()}>
+        {content(close)}
+      </Popup>
+    ),
+    { back: 'close' },
+  );
+}
+
 /** How many modals are open (closing ones not counted). */
 export function openModalCount(): number {
   let n = 0;
@@ -102,5 +199,8 @@ export function openModalCount(): number {
 
 /** Tests: removes every modal at once. */
 export function _removeAllModals(): void {
-  for (const e of [...open]) e.dispose();
+  for (const e of [...open]) {
+    e.drop(true);
+    e.remove();
+  }
 }

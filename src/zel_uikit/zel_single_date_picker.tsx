@@ -1,6 +1,5 @@
-import { Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { showModal } from './modal_host';
+import { showPopup } from './modal_host';
 import { dpWidth, setScreenSize, spFont } from './screen';
 import { ZELDatePicker, ZELDatePickerType, ZELDatePickerView } from './zel_date_picker';
 
@@ -44,16 +43,14 @@ export const ZELUtils = {
    * gets `close` to close the sheet itself.
    */
   showOnSheetStyle(view: ReactNode | ((close: () => void) => ReactNode)): void {
-    showModal<void>(
-      ({ visible, close, afterClose }) => (
-        <Popup visible={visible} afterClose={afterClose} onMaskClick={() => close()} position="bottom" bodyStyle={{ background: 'transparent' }}>
-          {/* a dark strip behind the panel shows in its two rounded top corners */}
-          <div style={{ background: 'linear-gradient(rgba(0,0,0,0.54) 30px, transparent 30px)', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-            <div style={{ background: '#FFFFFF', borderRadius: '25px 25px 0 0', overflow: 'hidden' }}>{typeof view === 'function' ? view(() => close()) : view}</div>
-          </div>
-        </Popup>
+    showPopup<void>(
+      (close) => (
+        // a dark strip behind the panel shows in its two rounded top corners
+        <div style={{ background: 'linear-gradient(rgba(0,0,0,0.54) 30px, transparent 30px)', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+          <div style={{ background: '#FFFFFF', borderRadius: '25px 25px 0 0', overflow: 'hidden' }}>{typeof view === 'function' ? view(() => close()) : view}</div>
+        </div>
       ),
-      { back: 'close' },
+      { bodyStyle: { background: 'transparent' } },
     );
   },
 };

@@ -1,5 +1,4 @@
 import { memo, type CSSProperties, type MouseEvent } from 'react';
-import { ActionSheet } from 'antd-mobile';
 import { bizTypeLabel } from '../../models/station/station_codes';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { asset } from '../../utils/assets';
@@ -7,6 +6,7 @@ import { MapUtil } from '../../utils/map_util';
 import { numText } from '../../zel_base/json';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { PileBadge } from './pile_badge';
+import { showActionSheet } from '../../zel_uikit/modal_host';
 
 const RED = '#E44A25';
 const QUICK = '#E63627';
@@ -73,7 +73,7 @@ function Connectors({ badge, color, free, total }: { badge: string; color: strin
 /** The two map apps a station can be handed to. */
 function openNavigationSheet(longitude: number | undefined, latitude: number | undefined): void {
   const text = (t: string) => <span style={{ fontSize: 16 }}>{t}</span>;
-  const sheet = ActionSheet.show({
+  const sheet = showActionSheet({
     actions: [
       { key: 'amap', text: text('高德地图') },
       { key: 'baidu', text: text('百度地图') },

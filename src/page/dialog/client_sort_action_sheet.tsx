@@ -1,7 +1,6 @@
-import { Popup } from 'antd-mobile';
 import { useReducer, type CSSProperties } from 'react';
 import { tagItemWidget, type SortChip } from '../../views/common_widget';
-import { showModal } from '../../zel_uikit/modal_host';
+import { showPopup } from '../../zel_uikit/modal_host';
 import { viewportSize } from '../../zel_base/screen';
 
 export interface ClientSortChoice<T extends SortChip = SortChip> {
@@ -150,22 +149,20 @@ export class AlertDialogClientSortActionSheetUtil {
     muzzleTypes: readonly T[],
     onConfirm: (choice: ClientSortChoice<T>) => void,
   ): void {
-    showModal<void>(
-      ({ visible, close, afterClose }) => (
-        <Popup visible={visible} afterClose={afterClose} onMaskClick={() => close()} position="bottom" bodyStyle={{ background: 'transparent' }}>
-          <ClientSortSheet
-            chargeTypes={chargeTypes}
-            clientStates={clientStates}
-            muzzleTypes={muzzleTypes}
-            onCancel={() => close()}
-            onConfirm={(choice) => {
-              onConfirm(choice);
-              close();
-            }}
-          />
-        </Popup>
+    showPopup<void>(
+      (close) => (
+        <ClientSortSheet
+          chargeTypes={chargeTypes}
+          clientStates={clientStates}
+          muzzleTypes={muzzleTypes}
+          onCancel={() => close()}
+          onConfirm={(choice) => {
+            onConfirm(choice);
+            close();
+          }}
+        />
       ),
-      { back: 'close' },
+      { bodyStyle: { background: 'transparent' } },
     );
   }
 }
