@@ -6,9 +6,10 @@ const config: CapacitorConfig = {
   appName: process.env.CAP_APP_NAME || '岱松汽车充电',
   webDir: 'dist',
   plugins: {
-    // Requests leave through the phone's own HTTP stack: from capacitor://localhost
-    // or https://localhost every request needs a CORS answer the backend may not give.
-    CapacitorHttp: { enabled: true },
+    // The phone's own HTTP stack spares the backend CORS answers, but it parses JSON
+    // replies to POSTs natively and so loses the last digits of ids beyond 2^53.
+    // Off unless the build asks for it (CAP_NATIVE_HTTP=1).
+    CapacitorHttp: { enabled: process.env.CAP_NATIVE_HTTP === '1' },
   },
 };
 
