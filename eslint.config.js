@@ -6,13 +6,34 @@ import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // The layers and who may import whom. A wrong import is a lint error, not a review comment.
-const appCode = ['./src/page', './src/views', './src/net', './src/models', './src/store', './src/router', './src/config'];
+const appCode = ['./src/page', './src/views', './src/net', './src/models', './src/store', './src/router', './src/provider', './src/utils'];
+
+// A page's file (`*_page.tsx`) is opened by the route table, never imported by another page: a page
+// reaching into another one ties their insides together, and its shared parts belong in a file of
+// their own. The exceptions are the containers that show other pages inside themselves as tabs, the
+// way the screens are designed: the app's root holds the home and mine tabs, the home page its order
+// tab, and the station detail page its three tabs.
+const pageFile = './src/page/**/*_page.tsx';
+const pageMessage = "a page never imports another page's file: move what both need into a shared file, and open pages by route name.";
+const tabContainers = {
+  './src/page/charge_app.tsx': ['**/src/page/home/home_page.tsx', '**/src/page/temporary_page.tsx'],
+  './src/page/home/home_page.tsx': ['**/src/page/home/home_station_list_item_page.tsx'],
+  './src/page/home/station_detail_page.tsx': ['**/src/page/home/station_detail_*_page.tsx'],
+};
+const pageZones = [
+  { target: './src/page/**/!(charge_app|home_page|station_detail_page).{ts,tsx}', from: pageFile, message: pageMessage },
+  ...Object.entries(tabContainers).map(([target, tabs]) => ({ target, from: pageFile, except: tabs, message: pageMessage })),
+];
+
+const inHouse = ['zel_base', 'zel_net', 'zel_uikit'];
 const layerZones = [
-  // the in-house libraries know nothing of the app above them
-  ...['zel_base', 'zel_net', 'zel_uikit'].map((lib) => ({
+  // the in-house libraries know nothing of the app above them, its platform layers included;
+  // zel_net and zel_uikit build on zel_base, zel_base on nothing
+  ...inHouse.map((lib) => ({
     target: `./src/${lib}`,
-    from: appCode,
-    message: `${lib} is an in-house library: hand it what it needs from above (a set-up call or a platform interface).`,
+    from: './src',
+    except: lib === 'zel_base' ? ['./zel_base'] : ['./zel_base', `./${lib}`],
+    message: `${lib} is an in-house library: hand it what it needs from above (a set-up call in main.tsx or an interface it declares).`,
   })),
   // records are plain data over the JSON kit
   {
@@ -23,10 +44,14 @@ const layerZones = [
   },
   // services never reach into pages or views
   { target: './src/net', from: ['./src/page', './src/views', './src/router'], message: 'services never import pages or views.' },
-  // platform layers are below the app
+  // shared views are below the pages that use them
+  { target: './src/views', from: ['./src/page', './src/router'], message: 'shared views never import pages.' },
+  // platform layers are below the app; they may read the build settings
   { target: './src/platform', from: appCode, message: 'platform layers import nothing of the app.' },
+  { target: './src/platform', from: './src/config', except: ['./settings.ts'], message: 'platform layers read only the build settings (config/settings).' },
   // the app never depends on the demo backend's internals
-  { target: './src', from: './demo', except: [], message: 'the app reaches the demo only through demo/index (set up in main.tsx).' },
+  { target: './src', from: './demo', except: ['./browser.ts'], message: 'the app reaches the demo only through demo/browser (set up in main.tsx).' },
+  ...pageZones,
 ];
 
 export default tseslint.config(
