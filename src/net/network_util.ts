@@ -35,12 +35,10 @@ async function failure<E extends { status: string; message: string; success: boo
   envelope.status = 'null';
   envelope.message = text;
   envelope.success = false;
-  let online = true;
-  try {
-    online = await connectivity().isConnected();
-  } catch {
-    online = true;
-  }
+  // a connectivity layer that cannot tell counts as online
+  const online = await connectivity()
+    .isConnected()
+    .catch(() => true);
   if (!online) envelope.message = NO_NETWORK_TEXT;
   return envelope;
 }

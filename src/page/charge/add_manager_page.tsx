@@ -10,7 +10,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELDatePickerType } from '../../zel_uikit/zel_date_picker';
 import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { REGION_ABBREVIATIONS } from './car_region_page';
+import { REGION_ABBREVIATIONS } from './plate_regions';
 
 export interface AddManagerPageProps {
   CarBrand?: string;
@@ -95,7 +95,8 @@ function TextField({ inputRef, value, onChange, hint, maxLength, label }: { inpu
 const isRecord = (v: unknown): v is Record<string, Json> => isJsonObject(v as Json);
 
 /** Adds a vehicle, or edits one from the list's texts; closes with true once saved. */
-export function addManagerPage({ CarBrand, CarType, CarNum, CarYear, CarMileage }: AddManagerPageProps) {
+// keeps the name the route table knows it by; the inner name marks it as a component
+export const addManagerPage = function AddManagerPage({ CarBrand, CarType, CarNum, CarYear, CarMileage }: AddManagerPageProps) {
   const nav = useNavigator();
   const [plate, setPlate] = useState('');
   const [endurance, setEndurance] = useState('');
@@ -251,4 +252,4 @@ export function addManagerPage({ CarBrand, CarType, CarNum, CarYear, CarMileage 
       </div>
     </div>
   );
-}
+};

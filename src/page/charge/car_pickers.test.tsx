@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { failNext, lastRequest, received } from '../../../demo';
 import { RouteNames } from '../../router/route_names';
 import { popOrLeave } from '../../views/common_widget';
-import { regionAbbreviation, REGION_TEXTS } from './car_region_page';
+import { regionAbbreviation, REGION_TEXTS } from './plate_regions';
 import { openVehicleRoute } from './vehicle_test_kit';
 
 describe('region picker', () => {
