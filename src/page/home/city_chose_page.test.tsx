@@ -6,7 +6,7 @@ import { LoginUserModel } from '../../models/login_user_model';
 import { setLocationService, StandInLocation } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { chipText, CityChosePage } from './city_chose_page';
-import { renderPage } from './home_page_test_kit';
+import { renderPage } from '../../../test/home_page_test_kit';
 
 let location: StandInLocation;
 beforeEach(() => {

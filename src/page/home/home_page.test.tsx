@@ -6,7 +6,7 @@ import { setAppLauncher, StandInAppLauncher } from '../../platform/app_launcher'
 import { LocationErrorCode, setLocationService, StandInLocation } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { HomePage, NoticeTicker } from './home_page';
-import { renderPage, stations } from './home_page_test_kit';
+import { renderPage, stations } from '../../../test/home_page_test_kit';
 
 let location: StandInLocation;
 beforeEach(() => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { fail } from '../../../demo';
 import { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
-import { holdStationList, renderPage, stations } from './home_page_test_kit';
+import { holdStationList, renderPage, stations } from '../../../test/home_page_test_kit';
 import { HomeSearchPage } from './home_search_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });

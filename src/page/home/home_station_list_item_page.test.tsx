@@ -5,7 +5,7 @@ import { fail } from '../../../demo';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import { RefreshController } from '../../zel_base/base_refresh';
 import { HomeStationListItemPage, type HomeStationListHandle, type HomeTabQuery } from './home_station_list_item_page';
-import { holdStationList, renderPage, stations } from './home_page_test_kit';
+import { holdStationList, renderPage, stations } from '../../../test/home_page_test_kit';
 
 let setQuery: (q: HomeTabQuery) => void = () => undefined;
 let panelOpen = false;

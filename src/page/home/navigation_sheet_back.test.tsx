@@ -8,8 +8,8 @@ import { handleSystemBack } from '../../zel_base/zel_app';
 import type { ZelNavigatorState } from '../../zel_base/zel_navigator';
 import { _removeAllModals, openModalCount } from '../../zel_uikit/modal_host';
 import { HomePage } from './home_page';
-import { renderPage, stations } from './home_page_test_kit';
-import { openRoute } from './station_detail_test_kit';
+import { renderPage, stations } from '../../../test/home_page_test_kit';
+import { openRoute } from '../../../test/station_detail_test_kit';
 
 // the sheet rises with an animation; taps may land before it settles
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { asRecord, failNext, received } from '../../../demo';
-import { holdPath, openRoute } from './station_detail_test_kit';
+import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
 
 const ROUTE = 'charge_app/need_login/promotion_center_page';
 const LIST = 'activity/open/listActivityRuleWithGive';

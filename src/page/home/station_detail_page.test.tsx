@@ -7,7 +7,7 @@ import { LocationErrorCode, setLocationService, StandInLocation } from '../../pl
 import { UserStore } from '../../store/user_store';
 import { MapUtil } from '../../utils/map_util';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
-import { holdPath, openRoute } from './station_detail_test_kit';
+import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
 
 const ROUTE = 'charge_app/station_detail_page';
 const DETAIL = 'elecStation/open/selectStationDetail';

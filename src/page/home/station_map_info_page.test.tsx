@@ -4,7 +4,7 @@ import { fail } from '../../../demo';
 import { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
 import type { Json } from '../../zel_base/json';
-import { holdPath, openRoute } from './station_detail_test_kit';
+import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
 
 const ROUTE = 'charge_app/station_map_info_page';
 const LIST = 'elecStation/open/listElecStation';

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
-import { api } from '../../../demo';
-import type { DemoRequest } from '../../../demo/api';
-import { demoServer } from '../../../demo/node';
-import { AppRoutes } from '../../router/app_routes';
-import type { Json } from '../../zel_base/json';
-import { navigatorKey, type NavigatorApi } from '../../zel_base/navigator_key';
-import { ZelApp } from '../../zel_base/zel_app';
-import type { PageBuilder } from '../../zel_base/zel_navigator';
+import { api } from '../demo';
+import type { DemoRequest } from '../demo/api';
+import { demoServer } from '../demo/node';
+import { AppRoutes } from '../src/router/app_routes';
+import type { Json } from '../src/zel_base/json';
+import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
+import { ZelApp } from '../src/zel_base/zel_app';
+import type { PageBuilder } from '../src/zel_base/zel_navigator';
 
 /**
  * A small app on "/" with the real routes of the given names; every other

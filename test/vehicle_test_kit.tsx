@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
-import { DEMO_TOKEN } from '../../../demo/areas/user';
-import { AppRoutes } from '../../router/app_routes';
-import { RouteNames } from '../../router/route_names';
-import { UserStore } from '../../store/user_store';
-import { navigatorKey, type NavigatorApi } from '../../zel_base/navigator_key';
-import { ZelApp } from '../../zel_base/zel_app';
-import type { PageBuilder } from '../../zel_base/zel_navigator';
+import { DEMO_TOKEN } from '../demo/areas/user';
+import { AppRoutes } from '../src/router/app_routes';
+import { RouteNames } from '../src/router/route_names';
+import { UserStore } from '../src/store/user_store';
+import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
+import { ZelApp } from '../src/zel_base/zel_app';
+import type { PageBuilder } from '../src/zel_base/zel_navigator';
 
 const VEHICLE_ROUTES: readonly string[] = [RouteNames.carManagerPage, RouteNames.addCarPage, RouteNames.carBrandPage, RouteNames.carTypePage, RouteNames.carRegionPage];
 

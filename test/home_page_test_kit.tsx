@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { api } from '../../../demo';
-import { demoServer } from '../../../demo/node';
-import type { DemoRequest } from '../../../demo/api';
-import type { Json } from '../../zel_base/json';
-import { navigatorKey, type NavigatorApi } from '../../zel_base/navigator_key';
-import { ZelApp } from '../../zel_base/zel_app';
-import type { PageBuilder } from '../../zel_base/zel_navigator';
+import { api } from '../demo';
+import { demoServer } from '../demo/node';
+import type { DemoRequest } from '../demo/api';
+import type { Json } from '../src/zel_base/json';
+import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
+import { ZelApp } from '../src/zel_base/zel_app';
+import type { PageBuilder } from '../src/zel_base/zel_navigator';
 
 /** The page on "/" of a small app; other routes show a marker with their arguments. */
 export function renderPage(page: () => ReactNode, routes: Record<string, PageBuilder> = {}) {
