@@ -6,12 +6,14 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import './main.css';
 import { AppConfig } from './config/app_config';
 import { LoginUserModel } from './models/login_user_model';
+import { keyValueStore } from './platform/key_value_store';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
 import { AppRoutes } from './router/app_routes';
 import { loginGate } from './router/login_gate';
 import { UserStore } from './store/user_store';
 import { installAntdRender } from './zel_base/antd_render';
+import { DataPersistence } from './zel_base/data_persistence';
 import { ZelApp } from './zel_base/zel_app';
 
 /** The phone's font size setting never changes the app's text (the CSS side is in main.css). */
@@ -26,6 +28,8 @@ function pageWrapper(child: ReactNode): ReactNode {
 }
 
 async function main(): Promise<void> {
+  // the in-house libraries get the platform layers they work through from here
+  DataPersistence.keepIn(keyValueStore);
   makeStatusBarTransparent();
   installAntdRender();
   fixTextZoom();

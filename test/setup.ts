@@ -5,8 +5,9 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { demoServer } from '../demo/node';
 import { clearFaults, clearReceived, resetDemoState } from '../demo';
 import { installAntdRender } from '../src/zel_base/antd_render';
+import { DataPersistence } from '../src/zel_base/data_persistence';
 import { FixedConnectivity, setConnectivity } from '../src/platform/connectivity';
-import { MemoryStore, setKeyValueStore } from '../src/platform/key_value_store';
+import { keyValueStore, MemoryStore, setKeyValueStore } from '../src/platform/key_value_store';
 import { UserStore } from '../src/store/user_store';
 import { NotificationCenter } from '../src/utils/notification_center';
 import { ZelNetworkClient } from '../src/zel_net/zel_network_client';
@@ -15,6 +16,8 @@ import { LoginUserProvider } from '../src/provider/login_user_provider';
 import { navigatorKey } from '../src/zel_base/navigator_key';
 
 installAntdRender();
+// as main.tsx does: the stored record lives in whichever key-value store a test installs
+DataPersistence.keepIn(keyValueStore);
 // antd-mobile animations under fake timers
 raf.use((cb) => globalThis.requestAnimationFrame(cb));
 

@@ -1,3 +1,4 @@
+import { fileSystem } from '../platform/file_system';
 import { UserStore } from '../store/user_store';
 import { navigatorKey } from '../zel_base/navigator_key';
 import { ZelNetworkClient } from '../zel_net/zel_network_client';
@@ -25,6 +26,8 @@ export class AppConfig {
       baseUrl: settings.apiBaseUrl,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', OS_TYPE: 'app' },
       onUnauthorized,
+      // whichever file layer is installed when a request runs
+      files: { read: (path) => fileSystem().read(path), write: (path, data) => fileSystem().write(path, data), remove: (path) => fileSystem().remove(path) },
     };
   }
 

@@ -5,7 +5,7 @@ import { setPushService, StandInPushService } from '../platform/push_service';
 import { AppRoutes } from '../router/app_routes';
 import { loginGate } from '../router/login_gate';
 import { UserStore } from '../store/user_store';
-import { asset } from '../utils/assets';
+import { asset } from '../zel_base/assets';
 import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../utils/notification_center';
 import { navigatorKey } from '../zel_base/navigator_key';
 import { ZelApp } from '../zel_base/zel_app';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { asset } from '../utils/assets';
+import { asset } from '../zel_base/assets';
 import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../utils/notification_center';
 import { dpWidth, setScreenSize, spFont } from '../zel_base/screen';
 import { useNavigator } from '../zel_base/zel_navigator_hooks';

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { navigatorKey } from '../zel_base/navigator_key';
 import { dpHeight, dpWidth, spFont } from '../zel_base/screen';
 import { numText } from '../zel_base/json';
-import { asset } from '../utils/assets';
+import { asset } from '../zel_base/assets';
 
 const BACK_ICON = 'assets/home/back_black_icon.png';
 /** Height of the page bar (logical px), below the status bar's safe area. */

@@ -1,6 +1,6 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useCallback, useEffect, useRef } from 'react';
-import { asset } from '../utils/assets';
+import { asset } from '../zel_base/assets';
 import { viewportSize } from '../zel_base/screen';
 
 /** What the carousel reads of a `BannerModel`. */

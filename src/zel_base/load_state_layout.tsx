@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { asset } from '../utils/assets';
+import { asset } from './assets';
 import { LoadState } from './load_state';
 import { LoadingDialog } from './loading_dialog';
 import { dpWidth, setScreenSize } from './screen';

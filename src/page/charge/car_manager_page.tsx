@@ -3,7 +3,7 @@ import { Fragment, useCallback, useEffect, useRef, useState, type MouseEvent } f
 import { CarBrandNumModel } from '../../models/car/car_brand_num_model';
 import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
 import { RouteNames } from '../../router/route_names';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget, emptyView } from '../../views/common_widget';
 import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';

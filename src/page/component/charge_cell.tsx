@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { bizTypeLabel } from '../../models/station/station_codes';
 import type { ElecStationModel } from '../../models/station/station_model';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { MapUtil } from '../../utils/map_util';
 import { numText } from '../../zel_base/json';
 import { dpWidth, spFont } from '../../zel_base/screen';

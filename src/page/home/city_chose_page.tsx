@@ -4,7 +4,7 @@ import { CityChoseItemModel } from '../../models/home/city_chose_model';
 import { HomePageNetWork } from '../../net/home_page_network';
 import { DISCOVERY_LOCATION_OPTIONS, readLocationFix, useLocationClient, type LocationResult } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget, TintedIcon } from '../../views/common_widget';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';

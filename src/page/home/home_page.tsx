@@ -11,7 +11,7 @@ import { HomePageNetWork } from '../../net/home_page_network';
 import { appLauncher } from '../../platform/app_launcher';
 import { DISCOVERY_LOCATION_OPTIONS, locationService, readLocationFix, useLocationClient, type LocationFix, type LocationResult } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import { BaseRefresh, RefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
 import { isJsonObject, type Json } from '../../zel_base/json';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEve
 import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { emptyView, TintedIcon } from '../../views/common_widget';
 import { BaseRefresh, useRefreshController } from '../../zel_base/base_refresh';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { priceCodeIcon } from '../../models/station/station_codes';
 import type { ElecStationPriceInfoItemModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget } from '../../views/common_widget';
 import { BaseRefresh } from '../../zel_base/base_refresh';
 import { realText } from '../../zel_base/json';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
 import type { ActivityItemModel } from '../../models/home/home_menu_model';
 import { HomePageNetWork } from '../../net/home_page_network';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget } from '../../views/common_widget';
 import { BaseRefresh } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';

@@ -3,7 +3,7 @@ import { CHARGE_TYPE_TITLES, DistanceModel, RADIUS_KM, SortModel, STATION_TYPE_T
 import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget, distanceItemWidget, sortItemWidget, TintedIcon } from '../../views/common_widget';
 import { BaseRefresh, useRefreshController } from '../../zel_base/base_refresh';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';

@@ -5,7 +5,7 @@ import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { MapView, type MapMarker, type MapPoint } from '../../platform/map_view';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { NotificationCenter, UPDATEMAPDATA } from '../../utils/notification_center';
 import { CommonWidget, distanceItemWidget, tagItemWidget } from '../../views/common_widget';
 import { numText } from '../../zel_base/json';
