@@ -74,6 +74,18 @@ export default tseslint.config(
     },
   },
   {
+    // route names are the constants of router/route_names.ts: a typo there is a type error, in a bare text a dead tap
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    ignores: ['src/router/route_names.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^charge_app\\//]', message: 'use a RouteNames constant (router/route_names.ts), not a bare route name.' },
+        { selector: 'TemplateElement[value.raw=/^charge_app\\//]', message: 'use a RouteNames constant (router/route_names.ts), not a bare route name.' },
+      ],
+    },
+  },
+  {
     // tests and test kits may reach anywhere they need to set a scene up
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**'],
     rules: { 'import-x/no-restricted-paths': 'off', 'max-lines-per-function': 'off' },

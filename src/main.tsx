@@ -11,6 +11,7 @@ import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
 import { AppRoutes } from './router/app_routes';
 import { loginGate } from './router/login_gate';
+import { RouteNames } from './router/route_names';
 import { UserStore } from './store/user_store';
 import { installAntdRender } from './zel_base/antd_render';
 import { DataPersistence } from './zel_base/data_persistence';
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   fixTextZoom();
   const routes = new AppRoutes().getAllPages();
   AppConfig.instance.initApp();
-  routes['/'] = AppRoutes.rootPage;
+  routes[RouteNames.root] = AppRoutes.rootPage;
   // only demo builds carry the demo backend: without a backend URL this is a
   // compile-time true and the import is dropped otherwise
   if (!import.meta.env.VITE_API_BASE_URL) {
@@ -46,7 +47,7 @@ async function main(): Promise<void> {
   const app = new ZelApp({
     builder: pageWrapper,
     // the app always starts on "/": the address never chooses a page
-    initialRoute: '/',
+    initialRoute: RouteNames.root,
     unknownPage: () => <div />,
     routes,
     settingsFactory: (name) => ({ name }),

@@ -4,13 +4,12 @@ import { navigatorKey } from '../zel_base/navigator_key';
 import { ZelNetworkClient } from '../zel_net/zel_network_client';
 import type { ZELNetWorkConfig } from '../zel_net/zel_network_config';
 import { settings } from './settings';
-
-export const LOGIN_PHONE_ROUTE = 'charge_app/login_phone_page';
+import { RouteNames } from '../router/route_names';
 
 /** Signs out and leaves the first route with the phone sign-in page on top. */
 export async function onUnauthorized(): Promise<void> {
   UserStore.instance.clean();
-  navigatorKey.current?.pushNamedAndRemoveUntil(LOGIN_PHONE_ROUTE, (route) => route.isFirst);
+  navigatorKey.current?.pushNamedAndRemoveUntil(RouteNames.loginPhonePage, (route) => route.isFirst);
 }
 
 /** The start-up configuration. */

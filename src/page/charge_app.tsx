@@ -7,8 +7,7 @@ import { initPush } from './app_main/init_push';
 // the two tabs; each import is swapped for its page when that is built
 import { HomePage } from './home/home_page';
 import { TemporaryMineTab as MinePage } from './temporary_page';
-
-export const SCAN_ROUTE = 'charge_app/need_login/scan_page';
+import { RouteNames } from '../router/route_names';
 
 const TAB_LABELS = ['首页', '我的'];
 const TAB_ICONS = ['assets/home/icon_home_', 'assets/mine/icon_mine_'];
@@ -89,7 +88,7 @@ export function ChargeApp() {
         <button
           type="button"
           aria-label="扫码充电"
-          onClick={() => void nav.pushNamed(SCAN_ROUTE)}
+          onClick={() => void nav.pushNamed(RouteNames.scanPage)}
           style={{
             position: 'absolute',
             left: '50%',

@@ -24,12 +24,10 @@ import { AlertDialogCustomerServiceUtil } from '../dialog/alert_dialogs';
 import { HomeScreenPanel } from './home_screen';
 import { bizTypeCode, chooseChip, clearChips, pileElecTypeCode } from './home_screen_chips';
 import { HomeStationListItemPage, type HomeStationListHandle } from './home_station_list_item_page';
+import { RouteNames, type RouteName } from '../../router/route_names';
 
 /** The runtime permissions the discovery pages ask for: location only. */
 export const needPermissionList = ['location'] as const;
-
-export const CITY_CHOSE_ROUTE = 'charge_app/city_chose_page';
-export const HOME_SEARCH_ROUTE = 'charge_app/home_search_page';
 
 const RED = '#E44A25';
 const TAB_TITLES = ['距离最近', '价格最低', '评分最高'] as const;
@@ -41,13 +39,13 @@ const ROOT_BAR_HEIGHT = 56;
 
 /** The five shortcut tiles, in order; none reads what its page gives back. */
 export function homeMenus(nav: NavigatorApi): HomeMenuModel[] {
-  const open = (name: string, args?: unknown) => () => void nav.pushNamed(name, args).catch((e: unknown) => console.warn(`${name} not opened`, e));
+  const open = (name: RouteName, args?: unknown) => () => void nav.pushNamed(name, args).catch((e: unknown) => console.warn(`${name} not opened`, e));
   return [
-    { name: '充值中心', img: 'icon_home_qb.png', onTap: open('charge_app/need_login/recharge_centre_page') },
-    { name: '站点地图', img: 'icon_home_map.png', onTap: open('charge_app/station_map_info_page') },
-    { name: '车辆管理', img: 'icon_home_clgl.png', onTap: open('charge_app/need_login/car_manager_page', { isFromOpenCharge: false }) },
-    { name: '充电记录', img: 'icon_home_record.png', onTap: open('charge_app/need_login/mine_order_list_page') },
-    { name: '在线客服', img: 'icon_home_zxkf.png', onTap: open('charge_app/online_service_page') },
+    { name: '充值中心', img: 'icon_home_qb.png', onTap: open(RouteNames.rechargeCentrePage) },
+    { name: '站点地图', img: 'icon_home_map.png', onTap: open(RouteNames.stationMapInfoPage) },
+    { name: '车辆管理', img: 'icon_home_clgl.png', onTap: open(RouteNames.carManagerPage, { isFromOpenCharge: false }) },
+    { name: '充电记录', img: 'icon_home_record.png', onTap: open(RouteNames.mineOrderListPage) },
+    { name: '在线客服', img: 'icon_home_zxkf.png', onTap: open(RouteNames.onlineServicePage) },
   ];
 }
 
@@ -331,7 +329,7 @@ export function HomePage() {
   }, [client]);
 
   const chooseCity = async () => {
-    const value = await nav.pushNamed(CITY_CHOSE_ROUTE);
+    const value = await nav.pushNamed(RouteNames.cityChosePage);
     const item = readChosenCity(value);
     if (!item || !alive.current) return;
     postLater(1000);
@@ -417,7 +415,7 @@ export function HomePage() {
 
   return (
     <div data-page="HomePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
-      <TopBar city={place.city ?? ''} onCity={() => void chooseCity()} onSearch={() => void nav.pushNamed(HOME_SEARCH_ROUTE)} onPhone={callService} />
+      <TopBar city={place.city ?? ''} onCity={() => void chooseCity()} onSearch={() => void nav.pushNamed(RouteNames.homeSearchPage)} onPhone={callService} />
       <BaseRefresh controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore} enablePullUp={listShown}>
         <div ref={headerRef} style={{ display: 'flex', flexDirection: 'column', gap, paddingTop: gap, paddingBottom: gap }}>
           <KTCustomBannerPage banners={banners} onTap={ignoreBannerTap} />

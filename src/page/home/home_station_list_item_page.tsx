@@ -11,8 +11,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
 import { ChargeCell } from '../component/charge_cell';
 import { PAGE_SIZE, useStationPager } from './home_station_list_paging';
-
-export const STATION_DETAIL_ROUTE = 'charge_app/station_detail_page';
+import { RouteNames } from '../../router/route_names';
 
 export interface HomeTabQuery {
   /** 1 "距离最近", 3 "价格最低", 6 "评分最高". */
@@ -40,7 +39,7 @@ export function homeTabParams(q: HomeTabQuery, pageNo: number): Params {
 }
 
 export function openStationDetail(nav: NavigatorApi, station: ElecStationModel): void {
-  nav.pushNamed(STATION_DETAIL_ROUTE, { elecStationId: station.elecStationId }).catch((e: unknown) => console.warn('station detail not opened', e));
+  nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: station.elecStationId }).catch((e: unknown) => console.warn('station detail not opened', e));
 }
 
 export function stationKey(s: ElecStationModel, index: number): string {

@@ -10,6 +10,7 @@ import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
 import { usePagedList } from './use_paged_list';
+import { RouteNames } from '../../router/route_names';
 
 const DEFAULT_PICTURE = 'assets/mine/activity_default_bg.png';
 
@@ -55,7 +56,7 @@ export function PromotionCenterPage() {
         // the claim runs on its own; the description opens whatever it answers
         void HomePageNetWork.giveActivityById(id).finally(() => claiming.current.delete(id));
       }
-      void nav.pushNamed('charge_app/app_web_page', { navTitle: item.activityName ?? '', webContent: item.content ?? '' });
+      void nav.pushNamed(RouteNames.appWebPage, { navTitle: item.activityName ?? '', webContent: item.content ?? '' });
     },
     [nav],
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { currentPeriodText, currentPriceSplit, currentPriceTotal } from './station_detail_logic';
+import { RouteNames } from '../../router/route_names';
 
 const HAIRLINE = '0.5px solid #DDDDDD';
 
@@ -57,7 +58,7 @@ export function StationDetailDetailPage({ station }: { station: ElecStationModel
         right={
           <button
             type="button"
-            onClick={() => void nav.pushNamed('charge_app/price_detail_page', { elecStationId: station.elecStationId })}
+            onClick={() => void nav.pushNamed(RouteNames.priceDetailPage, { elecStationId: station.elecStationId })}
             style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', fontSize: 13, color: '#4BBA1F', cursor: 'pointer' }}
           >
             价格详情

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { RouteNames } from '../../router/route_names';
 import { CHARGE_TYPE_TITLES, DistanceModel, RADIUS_KM, SortModel, STATION_TYPE_TITLES } from '../../models/home/station_map_info_model';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
@@ -10,7 +11,6 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
-import { HOME_SEARCH_ROUTE } from './home_page';
 import { HomeScreenPanel } from './home_screen';
 import { bizTypeCode, chooseChip, pileElecTypeCode } from './home_screen_chips';
 import { openStationDetail, stationKey, StationRow } from './home_station_list_item_page';
@@ -169,7 +169,7 @@ export function StationListPage() {
       <div style={{ height: 44, flexShrink: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: '0 0 0 12px' }}>
         <button
           type="button"
-          onClick={() => void nav.pushNamed(HOME_SEARCH_ROUTE)}
+          onClick={() => void nav.pushNamed(RouteNames.homeSearchPage)}
           style={{ flex: 1, height: 32, border: 0, borderRadius: 16, background: '#F1F1F1', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
         >
           <img src={asset('assets/home/icon_home_search.png')} alt="" width={14} height={14} />

@@ -5,8 +5,9 @@ import { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
 import type { Json } from '../../zel_base/json';
 import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
+import { RouteNames } from '../../router/route_names';
 
-const ROUTE = 'charge_app/station_map_info_page';
+const ROUTE = RouteNames.stationMapInfoPage;
 const LIST = 'elecStation/open/listElecStation';
 
 const station = (n: number, extra: Record<string, Json> = {}): Json => ({
@@ -47,7 +48,7 @@ describe('station map page', () => {
     await user().click(pins()[1]);
     expect(await screen.findByText('地图站2', { selector: '.charge-cell *' })).toBeInTheDocument();
     await user().click(screen.getByText('地图站2', { selector: '.charge-cell *' }));
-    expect(await screen.findByTestId('pushed')).toHaveTextContent('charge_app/station_detail_page');
+    expect(await screen.findByTestId('pushed')).toHaveTextContent(RouteNames.stationDetailPage);
   });
 
   it('sends the chosen filter codes only, and "重置" chooses the first chip of both rows', async () => {

@@ -17,6 +17,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { ChargeCell } from '../component/charge_cell';
 import { bizTypeCode, chipWidth, chooseChip, pileElecTypeCode } from './home_screen_chips';
 import { ReplyOrder } from './station_detail/reply_order';
+import { RouteNames } from '../../router/route_names';
 
 const RED = '#E63627';
 const DARK = '#333333';
@@ -240,7 +241,7 @@ export function StationMapInfoPage() {
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 15px', gap: 12, flexShrink: 0 }}>
         <div
           role="search"
-          onClick={() => void nav.pushNamed('charge_app/home_search_page')}
+          onClick={() => void nav.pushNamed(RouteNames.homeSearchPage)}
           style={{ flex: 1, height: 34, borderRadius: 17, background: '#F1F1F1', display: 'flex', alignItems: 'center', padding: '0 12px', gap: 6, cursor: 'pointer' }}
         >
           <img src={asset('assets/home/icon_home_search.png')} alt="" width={16} height={16} />
@@ -249,7 +250,7 @@ export function StationMapInfoPage() {
         <button
           type="button"
           aria-label="站点列表"
-          onClick={() => void nav.pushNamed('charge_app/station_list_page')}
+          onClick={() => void nav.pushNamed(RouteNames.stationListPage)}
           style={{ border: 0, padding: 0, background: 'transparent', width: 26, height: 26, cursor: 'pointer' }}
         >
           <img src={asset('assets/home/map_right_list_icon.png')} alt="" width={26} height={26} style={{ display: 'block' }} />
@@ -281,7 +282,7 @@ export function StationMapInfoPage() {
         )}
         {chosen !== null && (
           <div style={{ position: 'absolute', left: 15, right: 15, bottom: 30 }} onClick={(e) => e.stopPropagation()}>
-            <ChargeCell model={chosen} onTap={() => void nav.pushNamed('charge_app/station_detail_page', { elecStationId: chosen.elecStationId })} />
+            <ChargeCell model={chosen} onTap={() => void nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: chosen.elecStationId })} />
           </div>
         )}
         {showDistance && (
