@@ -33,7 +33,7 @@ describe('route table', () => {
     const names = Object.keys(new AppRoutes().getAllPages());
     expect(names).toHaveLength(53);
     expect(names).not.toContain(RouteNames.root);
-    expect(names.every((n) => n.startsWith('charge_app/'))).toBe(true);
+    expect([...names].sort()).toEqual(Object.values(RouteNames).filter((n) => n !== RouteNames.root).sort());
     expect(names.filter((n) => n.includes('/need_login'))).toHaveLength(36);
     expect(Object.keys(table())).toHaveLength(54);
   });
