@@ -12,7 +12,7 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { ReplyOrder } from '../home/station_detail/reply_order';
+import { ReplyOrder } from '../../zel_base/reply_order';
 
 const PAGE_SIZE = 10;
 const RED = '#E85134';

@@ -10,7 +10,7 @@ import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { groupCities, INDEX_LETTERS, loadPinyin, UNTAGGED, type CityGroup, type PinyinFn } from './city_chose_grouping';
-import { storeLocatedCity } from './home_page';
+import { storeLocatedCity } from '../../store/located_city';
 import './city_chose_page.css';
 
 const DEFAULT_CITY = '北京';

@@ -5,11 +5,11 @@ import { CityChoseItemModel } from '../../models/home/city_chose_model';
 import type { BannerModel, HomeMenuModel } from '../../models/home/home_menu_model';
 import type { HomeNoticeModel } from '../../models/home/home_notice_model';
 import { CHARGE_TYPE_TITLES, SortModel, STATION_TYPE_TITLES } from '../../models/home/station_map_info_model';
-import { LoginUserModel } from '../../models/login_user_model';
 import type { CommonModel } from '../../models/member/common_model';
 import { HomePageNetWork } from '../../net/home_page_network';
 import { appLauncher } from '../../platform/app_launcher';
-import { DISCOVERY_LOCATION_OPTIONS, locationService, readLocationFix, useLocationClient, type LocationFix, type LocationResult } from '../../platform/location';
+import { DISCOVERY_LOCATION_OPTIONS, locationService, readLocationFix, useLocationClient, type LocationResult } from '../../platform/location';
+import { storeLocatedCity } from '../../store/located_city';
 import { UserStore } from '../../store/user_store';
 import { asset } from '../../zel_base/assets';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
@@ -25,9 +25,6 @@ import { HomeScreenPanel } from './home_screen';
 import { bizTypeCode, chooseChip, clearChips, pileElecTypeCode } from './home_screen_chips';
 import { HomeStationListItemPage, type HomeStationListHandle } from './home_station_list_item_page';
 import { RouteNames, type RouteName } from '../../router/route_names';
-
-/** The runtime permissions the discovery pages ask for: location only. */
-export const needPermissionList = ['location'] as const;
 
 const RED = '#E44A25';
 const TAB_TITLES = ['距离最近', '价格最低', '评分最高'] as const;
@@ -47,11 +44,6 @@ export function homeMenus(nav: NavigatorApi): HomeMenuModel[] {
     { name: '充电记录', img: 'icon_home_record.png', onTap: open(RouteNames.mineOrderListPage) },
     { name: '在线客服', img: 'icon_home_zxkf.png', onTap: open(RouteNames.onlineServicePage) },
   ];
-}
-
-/** Keeps a location fix in the stored session; a record without a token is made when none is stored. */
-export function storeLocatedCity(fix: LocationFix): void {
-  void UserStore.instance.update((stored) => ({ ...(stored ?? LoginUserModel.empty()), city: fix.city, latitude: fix.latitude, longitude: fix.longitude }));
 }
 
 /** The chosen city as the chooser hands it back, or nothing for anything but a readable map. */

@@ -9,7 +9,7 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, setScreenSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
-import { openStationDetail, stationKey, StationRow } from './home_station_list_item_page';
+import { openStationDetail, stationKey, StationRow } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
 import './home_search_page.css';
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
@@ -6,12 +6,10 @@ import type { LoadMoreResult, RefreshController, RefreshResult } from '../../zel
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
-import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
-import { ChargeCell } from '../component/charge_cell';
+import { openStationDetail, stationKey, StationRow } from '../component/station_row';
 import { PAGE_SIZE, useStationPager } from './home_station_list_paging';
-import { RouteNames } from '../../router/route_names';
 
 export interface HomeTabQuery {
   /** 1 "距离最近", 3 "价格最低", 6 "评分最高". */
@@ -37,19 +35,6 @@ export function homeTabParams(q: HomeTabQuery, pageNo: number): Params {
   if (q.bizType !== undefined) params.bizType = q.bizType;
   return params;
 }
-
-export function openStationDetail(nav: NavigatorApi, station: ElecStationModel): void {
-  nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: station.elecStationId }).catch((e: unknown) => console.warn('station detail not opened', e));
-}
-
-export function stationKey(s: ElecStationModel, index: number): string {
-  return `${s.elecStationId === undefined ? '' : s.elecStationId.toString()}-${index}`;
-}
-
-/** One card; redrawn only when its station changes. */
-export const StationRow = memo(function StationRow({ station, onOpen }: { station: ElecStationModel; onOpen: (s: ElecStationModel) => void }) {
-  return <ChargeCell model={station} onTap={() => onOpen(station)} />;
-});
 
 /** What the home page's shared pull-to-refresh list asks of the tab on show. */
 export interface HomeStationListHandle {

@@ -9,7 +9,7 @@ import { realText } from '../../zel_base/json';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
 import { priceOrEmpty } from './station_detail_logic';
-import { usePagedList } from './use_paged_list';
+import { usePagedList } from '../../zel_base/use_paged_list';
 
 /** "08:00-11:00", or nothing when either end is missing. */
 export function periodSpan(p: ElecStationPriceInfoItemModel): string {

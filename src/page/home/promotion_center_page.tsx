@@ -9,7 +9,7 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
-import { usePagedList } from './use_paged_list';
+import { usePagedList } from '../../zel_base/use_paged_list';
 import { RouteNames } from '../../router/route_names';
 
 const DEFAULT_PICTURE = 'assets/mine/activity_default_bg.png';

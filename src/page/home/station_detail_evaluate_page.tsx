@@ -7,7 +7,7 @@ import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
 import { asset } from '../../zel_base/assets';
-import { ReplyOrder } from './station_detail/reply_order';
+import { ReplyOrder } from '../../zel_base/reply_order';
 import { applyReviewPage, initialReviews, REVIEW_PAGE_SIZE, reviewStars, type ReviewState, type ReviewStatus } from './station_detail_logic';
 
 const LOAD_STATES: Readonly<Record<ReviewStatus, LoadState>> = {

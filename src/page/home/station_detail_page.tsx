@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
-import { DISCOVERY_LOCATION_OPTIONS, locationService, readLocationFix, useLocationClient, type LocationResult } from '../../platform/location';
+import { DISCOVERY_LOCATION_OPTIONS, locationService, needPermissionList, readLocationFix, useLocationClient, type LocationResult } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { CommonWidget, popOrLeave, TintedIcon } from '../../views/common_widget';
 import { LoadState } from '../../zel_base/load_state';
@@ -9,8 +9,7 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
 import { real } from '../../zel_net/form_encoder';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
-import { needPermissionList } from './home_page';
-import { ReplyOrder } from './station_detail/reply_order';
+import { ReplyOrder } from '../../zel_base/reply_order';
 import { StationHeader } from './station_detail/station_header';
 import { StationTabBar } from './station_detail/station_tab_bar';
 import { StationDetailClientPage } from './station_detail_client_page';

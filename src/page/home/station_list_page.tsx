@@ -13,7 +13,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
 import { HomeScreenPanel } from './home_screen';
 import { bizTypeCode, chooseChip, pileElecTypeCode } from './home_screen_chips';
-import { openStationDetail, stationKey, StationRow } from './home_station_list_item_page';
+import { openStationDetail, stationKey, StationRow } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
 
 const RED = '#E63627';

@@ -16,7 +16,7 @@ import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { ChargeCell } from '../component/charge_cell';
 import { bizTypeCode, chipWidth, chooseChip, pileElecTypeCode } from './home_screen_chips';
-import { ReplyOrder } from './station_detail/reply_order';
+import { ReplyOrder } from '../../zel_base/reply_order';
 import { RouteNames } from '../../router/route_names';
 
 const RED = '#E63627';

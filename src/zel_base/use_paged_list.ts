@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRefreshController, type LoadMoreResult, type RefreshController, type RefreshResult } from '../../zel_base/base_refresh';
-import { LoadState } from '../../zel_base/load_state';
-import { ReplyOrder } from './station_detail/reply_order';
+import { useRefreshController, type LoadMoreResult, type RefreshController, type RefreshResult } from './base_refresh';
+import { LoadState } from './load_state';
+import { ReplyOrder } from './reply_order';
 
 export interface ListReply<T> {
   success: boolean;

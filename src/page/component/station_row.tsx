@@ -1,0 +1,19 @@
+import { memo } from 'react';
+import type { ElecStationModel } from '../../models/station/station_model';
+import { RouteNames } from '../../router/route_names';
+import type { NavigatorApi } from '../../zel_base/navigator_key';
+import { ChargeCell } from './charge_cell';
+
+/** Opens a station's detail page; a refused push is only logged. */
+export function openStationDetail(nav: NavigatorApi, station: ElecStationModel): void {
+  nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: station.elecStationId }).catch((e: unknown) => console.warn('station detail not opened', e));
+}
+
+export function stationKey(s: ElecStationModel, index: number): string {
+  return `${s.elecStationId === undefined ? '' : s.elecStationId.toString()}-${index}`;
+}
+
+/** One card; redrawn only when its station changes. */
+export const StationRow = memo(function StationRow({ station, onOpen }: { station: ElecStationModel; onOpen: (s: ElecStationModel) => void }) {
+  return <ChargeCell model={station} onTap={() => onOpen(station)} />;
+});
