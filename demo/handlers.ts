@@ -2,6 +2,8 @@ import { userHandlers } from './areas/user';
 import { stationHandlers } from './areas/station';
 import { homeHandlers } from './areas/home';
 import { commentHandlers } from './areas/comment';
+import { chargeHandlers } from './areas/charge';
+import { orderHandlers } from './areas/order';
 
 /** Every handler of the demo backend, grouped by service area. */
-export const handlers = [...userHandlers, ...stationHandlers, ...homeHandlers, ...commentHandlers];
+export const handlers = [...userHandlers, ...stationHandlers, ...homeHandlers, ...commentHandlers, ...chargeHandlers, ...orderHandlers];
