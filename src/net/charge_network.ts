@@ -3,10 +3,15 @@ import { OpenChargeModel } from '../models/charge/open_charge_model';
 import { QrcodeDestFromCecModel } from '../models/charge/qrcode_dest_from_cec_model';
 import { OrderItemModel } from '../models/order/order_model';
 import { Readers, type Json } from '../zel_base/json';
-import type { Params } from '../zel_net/form_encoder';
+import { real, type ParamValue, type Params } from '../zel_net/form_encoder';
 import { HTTPMethod } from './http_method';
 import { NetworkUtil } from './network_util';
 import type { ResponseModel } from './response_model';
+
+/** A value of a number key as a parameter: an integer as its digits, a real with its fraction, absent as a bare key. */
+export function numberParam(v: bigint | number | undefined): ParamValue {
+  return v === undefined ? null : typeof v === 'number' ? real(v) : v;
+}
 
 /** The five operations of one charging session, from a pile code to the stop. */
 export class ChargeNetWork {

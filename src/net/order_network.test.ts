@@ -3,6 +3,7 @@ import { api, lastRequest, ok } from '../../demo';
 import { demoOrders } from '../../demo/areas/order';
 import { demoServer } from '../../demo/node';
 import { signInDemoMember } from '../page/charge/charge_test_kit';
+import { numberParam } from './charge_network';
 import { OrderNetWork } from './order_network';
 
 const answer = (path: string, data: Parameters<typeof ok>[0]) => demoServer.use(api.post(path, () => ok(data)));
@@ -43,7 +44,7 @@ describe('OrderNetWork', () => {
     const charging = await OrderNetWork.listOrderByYearMonth({ accountType: '2', pageNo: 1n, pageSize: 10n, status: '1' });
     expect(charging.data!.every((o) => o.status === '1')).toBe(true);
     const target = all.data![3];
-    const one = await OrderNetWork.getOrderById({ orderId: target.orderId });
+    const one = await OrderNetWork.getOrderById({ orderId: numberParam(target.orderId) });
     expect(one.data).toEqual(target);
   });
 
