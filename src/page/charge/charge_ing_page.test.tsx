@@ -208,7 +208,7 @@ describe('live charging stop', () => {
     const toast = vi.spyOn(ZELToast, 'show');
     await act(async () => stops.calls[0].answer(refused('停止失败，请重试')));
     expect(toast).toHaveBeenCalledWith('停止失败，请重试');
-    await tick(POLL_MS - 1200);
+    await tick(POLL_MS - 1100);
     expect(statuses.calls).toHaveLength(2);
     expect(detailPushes(nav)).toHaveLength(0);
   });
