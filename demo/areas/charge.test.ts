@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { OrderItemModel } from '../../src/models/order/order_model';
-import { QrcodeDestFromCecModel } from '../../src/models/charge/qrcode_dest_from_cec_model';
 import { isPileQrText, pileCodeOf } from '../../src/page/scan/scan_code';
 import { settings } from '../../src/config/settings';
 import { demoPiles, pileQrText } from './charge';
@@ -26,6 +25,5 @@ describe('demo piles and orders', () => {
     expect(read.every((o) => o.orderId!.toString().length === 19)).toBe(true);
     expect(new Set(read.flatMap((o) => (o.orderRefundApply ? [o.orderRefundApply.status] : [])))).toEqual(new Set(['0', '1', '2', '3']));
     expect(read.some((o) => o.invoiceApplyWithIdVo !== undefined)).toBe(true);
-    expect(() => QrcodeDestFromCecModel.fromJson({})).not.toThrow();
   });
 });

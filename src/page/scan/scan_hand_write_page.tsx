@@ -8,7 +8,8 @@ import { RouteNames } from '../../router/route_names';
 import type { Params } from '../../zel_net/form_encoder';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { pickPileCode, useAlive } from './scan_page';
+import { useAlive } from './page_alive';
+import { pickPileCode } from './scan_page';
 import { flashIcon, iconRow, instructionsLink, scannerBar } from './scan_widgets';
 
 const PLACEHOLDER = '请输入充电桩编码';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
 import { ChargeNetWork } from '../../net/charge_network';
 import { ImagePickerClass } from '../../platform/image_picker';
@@ -8,20 +8,9 @@ import { RouteNames } from '../../router/route_names';
 import { spFont } from '../../zel_base/screen';
 import { useNavigator, useRoute } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
+import { useAlive } from './page_alive';
 import { isPileQrText, pileCodeOf } from './scan_code';
 import { flashIcon, HALF_SCAN_AREA, iconRow, instructionsLink, scannerBar } from './scan_widgets';
-
-/** True while the page is mounted: replies after it closed change nothing. */
-export function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
 
 /** The picked picture's QR text when it is one of our pile codes. */
 export async function pickPileCode(): Promise<string | null> {
