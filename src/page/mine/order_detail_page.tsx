@@ -26,9 +26,9 @@ function readOrder(map: RouteMap): OrderItemModel {
   }
 }
 
-function Item({ label, value }: { label: string; value: string }) {
+function Item({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   return (
-    <div style={{ minHeight: 46, display: 'flex', alignItems: 'center', gap: 12, borderBottom: '0.5px solid #EEEEEE', fontSize: 14 }}>
+    <div style={{ minHeight: 46, display: 'flex', alignItems: 'center', gap: 12, borderBottom: last ? 'none' : '0.5px solid #EEEEEE', fontSize: 14 }}>
       <span style={{ flexShrink: 0, color: '#666666' }}>{label}</span>
       <span style={{ flex: 1, textAlign: 'right', color: '#333333', wordBreak: 'break-all' }}>{value}</span>
     </div>
@@ -112,25 +112,25 @@ export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: Rou
           <Item label="订单号" value={order.outOrderNum ?? '0'} />
           <Item label="充电站" value={order.elecStationName ?? ''} />
           <Item label="地址" value={order.address ?? ''} />
-          <Item label="桩类型" value="直流快充" />
+          <Item label="桩类型" value="直流快充" last />
         </Block>
         <Block testId="order-time">
           <Item label="开始时间" value={order.startTime ?? '-'} />
           <Item label="结束时间" value={order.endTime ?? '-'} />
-          <Item label="结算时间" value={order.occupyPayTime ?? '-'} />
+          <Item label="结算时间" value={order.occupyPayTime ?? '-'} last />
         </Block>
         <Block testId="order-fees">
           <Item label="电费" value={yuan(order.totalElecMoney)} />
           <Item label="服务费" value={yuan(order.totalSeviceMoney)} />
           <Item label="占桩费" value={yuan(order.occupyAmount)} />
-          <Item label="订单总额" value={yuan(order.totalMoney)} />
+          <Item label="订单总额" value={yuan(order.totalMoney)} last />
         </Block>
         <Block testId="order-payment">
           <Item label="支付方式" value={accountTypeLabel(order.accountType)} />
           {OrderDiscounts.showsLevelDiscount(levelDiscount) && <Item label="会员权益" value={`${numText(levelDiscount as Json)}折`} />}
           {OrderDiscounts.showsGiveAmount(order.isUseGiveAmount) && <Item label="权益金" value={yuan(order.giveAmount)} />}
           {OrderDiscounts.showsTicket(order.ticketUsingType) && <Item label="优惠券" value={yuan(order.ticketAmount)} />}
-          <Item label="实际支付" value={yuan(order.payAmount)} />
+          <Item label="实际支付" value={yuan(order.payAmount)} last />
         </Block>
         <div style={{ height: BOTTOM_BAR + 20 }} />
       </div>
