@@ -53,6 +53,8 @@ describe('charging road', () => {
     // the demo member's default vehicle
     await start.getByText('浙AD12345').waitFor({ timeout: 10000 });
     await screenshot(page, 'charging-start-page');
+    await start.getByRole('button', { name: '立即充电' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'charging-start-page-account');
 
     await start.getByRole('button', { name: '立即充电' }).tap();
     await confirm(page, '确定开始充电吗？');
@@ -66,6 +68,8 @@ describe('charging road', () => {
     // the current arrives written as a whole number and still shows
     expect(await live.getByText('电流(A)').locator('..').textContent()).toMatch(/^\d+\.0电流/);
     await screenshot(page, 'charging-live');
+    await live.getByRole('button', { name: '结束充电' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'charging-live-stop');
 
     await live.getByRole('button', { name: '结束充电' }).tap();
     await confirm(page, '确定结束充电吗？');
