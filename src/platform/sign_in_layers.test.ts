@@ -48,9 +48,9 @@ describe('sign-in platform layers', () => {
     const wx = new StandInWeChat();
     const seen: WeChatResponse[] = [];
     const leave = wx.subscribe((r) => seen.push(r));
-    await wx.sendAuth('snsapi_userinfo', 's1');
+    await wx.sendAuth('snsapi_userinfo', 'state-a');
     wx.approve();
-    await wx.sendAuth('snsapi_userinfo', 's2');
+    await wx.sendAuth('snsapi_userinfo', 'state-b');
     wx.refuse();
     await wx.pay({ appId: 'a', partnerId: 'p', prepayId: 'pp', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' });
     wx.approve();
@@ -59,8 +59,8 @@ describe('sign-in platform layers', () => {
     wx.respond({ type: 'pay', errCode: 0 });
     await flush();
     expect(seen).toEqual([
-      { type: 'auth', errCode: 0, code: expect.stringMatching(/^standin-wx-/), state: 's1' },
-      { type: 'auth', errCode: -4, errStr: '用户拒绝授权', state: 's2' },
+      { type: 'auth', errCode: 0, code: expect.stringMatching(/^standin-wx-/), state: 'state-a' },
+      { type: 'auth', errCode: -4, errStr: '用户拒绝授权', state: 'state-b' },
       { type: 'pay', errCode: 0 },
     ]);
   });
