@@ -2,6 +2,7 @@ import { userHandlers } from './areas/user';
 import { stationHandlers } from './areas/station';
 import { homeHandlers } from './areas/home';
 import { commentHandlers } from './areas/comment';
+import { uploadHandlers } from './areas/upload';
 
 /** Every handler of the demo backend, grouped by service area. */
-export const handlers = [...userHandlers, ...stationHandlers, ...homeHandlers, ...commentHandlers];
+export const handlers = [...userHandlers, ...stationHandlers, ...homeHandlers, ...commentHandlers, ...uploadHandlers];
