@@ -53,10 +53,7 @@ export function homeMenus(nav: NavigatorApi): HomeMenuModel[] {
 
 /** Keeps a location fix in the stored session; a record without a token is made when none is stored. */
 export function storeLocatedCity(fix: LocationFix): void {
-  void UserStore.instance.getUserInfo().then((stored) => {
-    const record: LoginUserModel = { ...(stored ?? LoginUserModel.empty()), city: fix.city, latitude: fix.latitude, longitude: fix.longitude };
-    UserStore.instance.saveUserInfo(record);
-  });
+  void UserStore.instance.update((stored) => ({ ...(stored ?? LoginUserModel.empty()), city: fix.city, latitude: fix.latitude, longitude: fix.longitude }));
 }
 
 /** The chosen city as the chooser hands it back, or nothing for anything but a readable map. */
