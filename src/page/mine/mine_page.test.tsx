@@ -62,7 +62,8 @@ describe('mine page by standing', () => {
     expect(screen.getByTestId('mine-avatar').getAttribute('src')).toMatch(/user_icon_d\.svg$/);
   });
 
-  it.each([
+  type Expect = { toast?: string; opens?: string; refreshOnClose?: boolean | 'true only' };
+  it.each<[string, string, Record<string, string | undefined>, Expect]>([
     ['company "0"', '企业认证', { enterpriseType: '0' }, { toast: '企业认证中...' }],
     ['company "1"', '企业权益', { enterpriseType: '1' }, { opens: RouteNames.companyHomePage, refreshOnClose: false }],
     ['company none', '企业认证', { enterpriseType: undefined }, { opens: RouteNames.applyCompanyPage, refreshOnClose: 'true only' }],
@@ -70,7 +71,7 @@ describe('mine page by standing', () => {
     ['channel "0"', '申请渠道商', { channelType: '0' }, { toast: '申请渠道商审核中...' }],
     ['channel "1"', '我是渠道商', { channelType: '1' }, { opens: RouteNames.channelCenterPage, refreshOnClose: true }],
     ['channel none', '申请渠道商', { channelType: undefined }, { opens: RouteNames.applyChannelPage, refreshOnClose: 'true only' }],
-  ])('programme row, %s', async (_case, row, change, expected: { toast?: string; opens?: string; refreshOnClose?: boolean | 'true only' }) => {
+  ])('programme row, %s', async (_case, row, change, expected) => {
     signInDemoMember();
     profileReplies((p) => {
       const out = { ...p } as Record<string, unknown>;
