@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { failNext, received } from '../../../demo';
 import { keyValueStore } from '../../platform/key_value_store';
 import { LoginUserProvider } from '../../provider/login_user_provider';
@@ -8,77 +8,63 @@ import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
 import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../../utils/notification_center';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
-import { setAccountBinding, type AccountBinding } from './account_binding';
+import { STAND_IN_ALIPAY_CODE_PREFIX } from '../../platform/alipay';
+import { StandInWeChat, wechat } from '../../platform/wechat';
+import { VerifySdkHelper } from '../../utils/verify_sdk_helper';
 import { openApp, push, signInDemoMember } from './mine_test_kit';
 import { SettingPage } from './setting_page';
 
-afterEach(() => {
-  _removeAllModals();
-  setAccountBinding(null);
-});
+afterEach(() => _removeAllModals());
 
-/** Records the requests and delivers WeChat codes to the subscribed handler. */
-function fakeBinding() {
-  const handlers = new Set<(code: string) => void>();
-  const b = {
-    wechatAsked: 0,
-    alipayAsked: 0,
-    initWechatLogin: (cb: (code: string) => void) => {
-      handlers.add(cb);
-      return () => handlers.delete(cb);
-    },
-    wechatLogin: () => void b.wechatAsked++,
-    alipayLogin: (cb: (code: string) => void) => {
-      b.alipayAsked++;
-      cb('ali-auth-1');
-    },
-    deliver: (code: string) => handlers.forEach((h) => h(code)),
-  };
-  setAccountBinding(b satisfies AccountBinding);
-  return b;
-}
+const weChat = () => wechat() as StandInWeChat;
+const sentAuths = () => weChat().calls.filter((c) => c.op === 'sendAuth').length;
 
 const hint = (title: string) => screen.getByTestId(`cell-${title}`).textContent;
 
 describe('settings page', () => {
   it('rows: dividers under the first six; without a profile both bindings read "立即绑定" and start their flow', async () => {
-    const b = fakeBinding();
     signInDemoMember();
+    const ali = vi.spyOn(VerifySdkHelper.instance, 'alipayLogin').mockResolvedValue(undefined);
     openApp(<SettingPage />);
     expect(hint('绑定微信')).toContain('立即绑定');
     expect(hint('绑定支付宝')).toContain('立即绑定');
     expect(screen.getAllByTestId('cell-line')).toHaveLength(6);
     await userEvent.click(screen.getByTestId('cell-绑定微信'));
-    expect(b.wechatAsked).toBe(1);
+    await waitFor(() => expect(sentAuths()).toBe(1));
+    await userEvent.click(screen.getByTestId('cell-绑定支付宝'));
+    expect(ali).toHaveBeenCalledTimes(1);
   });
 
   it('a bound account ("" counts) reads "已绑定" and a tap starts nothing', async () => {
-    const b = fakeBinding();
     signInDemoMember({ userProfileModel: { member: { wechatOpenid: '', aliUserId: '2088' } } });
+    const ali = vi.spyOn(VerifySdkHelper.instance, 'alipayLogin');
     openApp(<SettingPage />);
     expect(hint('绑定微信')).toContain('已绑定');
     expect(hint('绑定支付宝')).toContain('已绑定');
     await userEvent.click(screen.getByTestId('cell-绑定微信'));
     await userEvent.click(screen.getByTestId('cell-绑定支付宝'));
-    expect([b.wechatAsked, b.alipayAsked]).toEqual([0, 0]);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(sentAuths()).toBe(0);
+    expect(ali).not.toHaveBeenCalled();
   });
 
   it('binding WeChat: the reply goes into the latest record, the profile is fetched, the row turns "已绑定"', async () => {
-    const b = fakeBinding();
     signInDemoMember({ city: '杭州', latitude: 30.25, longitude: 120.16 });
     openApp(<SettingPage />);
-    act(() => b.deliver('wx-code-1'));
+    await userEvent.click(screen.getByTestId('cell-绑定微信'));
+    await waitFor(() => expect(sentAuths()).toBe(1));
+    act(() => weChat().approve());
     expect(await screen.findByText('微信绑定成功')).toBeInTheDocument();
     await waitFor(() => expect(hint('绑定微信')).toContain('已绑定'));
     const stored = (await UserStore.instance.getUserInfo())!;
     // the stored city and position survive the reply's record
-    expect(stored).toMatchObject({ city: '杭州', wechatOpenid: expect.stringMatching(/^oDemo/) });
-    expect(stored.userProfileModel?.member?.wechatOpenid).toMatch(/^oDemo/);
+    expect(stored).toMatchObject({ city: '杭州', wechatOpenid: expect.any(String) });
+    expect(stored.userProfileModel?.member?.wechatOpenid).toBe(stored.wechatOpenid);
   });
 
   it('binding Alipay: a refused code toasts its message and stores nothing', async () => {
-    fakeBinding();
     signInDemoMember();
+    vi.spyOn(VerifySdkHelper.instance, 'alipayLogin').mockImplementation(async (cb) => cb(`${STAND_IN_ALIPAY_CODE_PREFIX}1`));
     openApp(<SettingPage />);
     failNext({ path: 'user/open/loginByAliCode', status: '500', message: '支付宝授权失败' });
     await userEvent.click(screen.getByTestId('cell-绑定支付宝'));
@@ -87,11 +73,12 @@ describe('settings page', () => {
   });
 
   it('a WeChat code that arrives while the page is covered starts no binding', async () => {
-    const b = fakeBinding();
     signInDemoMember();
     const { nav } = openApp(<SettingPage />);
+    await userEvent.click(screen.getByTestId('cell-绑定微信'));
+    await waitFor(() => expect(sentAuths()).toBe(1));
     void push(nav, RouteNames.userinfoPage);
-    act(() => b.deliver('wx-code-2'));
+    act(() => weChat().approve());
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(received.some((r) => r.path === 'user/open/loginByWeChatCode')).toBe(false);
   });

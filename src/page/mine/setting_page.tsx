@@ -5,15 +5,16 @@ import { useLoginUser } from '../../provider/login_user_provider';
 import { RouteNames } from '../../router/route_names';
 import { presentFields, saveUserChange } from '../../store/save_user_change';
 import { UserStore } from '../../store/user_store';
+import { AgreeUtils } from '../../utils/agree_utils';
 import { AppVersionUtil } from '../../utils/app_version_utils';
 import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../../utils/notification_center';
+import { VerifySdkHelper } from '../../utils/verify_sdk_helper';
 import { CommonWidget } from '../../views/common_widget';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator, useRoute } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AlertDialogLoginOutUtil } from '../dialog/alert_dialogs';
-import { accountBinding, agreementText } from './account_binding';
 
 export interface SelectCellOptions {
   hint?: string;
@@ -94,19 +95,19 @@ export function SettingPage() {
   useEffect(() => {
     live.current = true;
     // a code that arrives while the page is covered or gone starts nothing
-    const leave = accountBinding().initWechatLogin((code) => {
+    const subscription = VerifySdkHelper.instance.initWechatLogin((code) => {
       if (!live.current || !shown.current || !code) return;
       void bind('wechat', code);
     });
     return () => {
       live.current = false;
-      if (typeof leave === 'function') leave();
+      subscription.cancel();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const openAgreement = async (title: string) => {
-    const webContent = await agreementText(title);
+    const webContent = await AgreeUtils.instance.getAgreementByName(title, null);
     if (live.current) void nav.pushNamed(RouteNames.appWebPage, { navTitle: title, webContent });
   };
 
@@ -133,9 +134,9 @@ export function SettingPage() {
       {CommonWidget.appBar('设置', { elevation: 0.5 })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {selectCell(() => void nav.pushNamed(RouteNames.userinfoPage), true, '个人资料')}
-        {selectCell(() => (wechat ? undefined : void accountBinding().wechatLogin()), true, '绑定微信', boundHint(wechat))}
+        {selectCell(() => (wechat ? undefined : void VerifySdkHelper.instance.wechatLogin()), true, '绑定微信', boundHint(wechat))}
         {selectCell(
-          () => (ali ? undefined : void accountBinding().alipayLogin((code) => void bind('ali', code))),
+          () => (ali ? undefined : void VerifySdkHelper.instance.alipayLogin((code) => void bind('ali', code))),
           true,
           '绑定支付宝',
           boundHint(ali),
