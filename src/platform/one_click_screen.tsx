@@ -77,7 +77,7 @@ function OneClickScreen({ host, config }: { host: StandInScreenHost; config: One
             登录即同意
             {config.agreements.map((a, i) => (
               <span key={a.name} style={{ color: hex(config.agreementColors.link) }}>
-                {i > 0 ? '和' : ''}《{a.name}》
+                {i > 0 ? <span style={{ color: hex(config.agreementColors.text) }}>和</span> : null}《{a.name}》
               </span>
             ))}
             并授权获取本机号码

@@ -142,7 +142,7 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
     <div data-page="LoginPhonePage" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }} onClick={(e) => e.target === e.currentTarget && field.current?.blur()}>
       {CommonWidget.appBar('', {
         lead: (
-          <button type="button" aria-label="back" onClick={back} style={{ width: '100%', height: '100%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button type="button" aria-label="back" onClick={back} style={{ width: '100%', height: '100%', border: 0, padding: '0 0 0 18px', background: 'transparent', display: 'flex', alignItems: 'center' }}>
             <img src={asset('assets/home/back_black_icon.png')} alt="" style={{ width: 20, height: 20 }} />
           </button>
         ),
