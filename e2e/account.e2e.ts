@@ -49,6 +49,13 @@ describe('account', () => {
     expect(await mine.getByTestId('badge-member').textContent()).toBe('V2');
     expect(await mine.getByTestId('mine-coupons').textContent()).toBe('3');
     await screenshot(page, 'account-mine-signed-in');
+    await mine.getByRole('button', { name: '会员码' }).tap();
+    const qr = page.getByTestId('member-qr');
+    await qr.waitFor();
+    expect(await qr.textContent()).toContain('ID1876543210987654321');
+    await screenshot(page, 'account-member-qr');
+    await page.getByRole('button', { name: 'close' }).tap();
+    await qr.waitFor({ state: 'detached' });
 
     await mine.getByRole('button', { name: '头像' }).tap();
     const profile = top(page, 'UserinfoPage');
@@ -105,6 +112,7 @@ describe('account', () => {
     await page.getByRole('tab', { name: '我的' }).tap();
     await expect.poll(() => mine.getByTestId('mine-name').textContent()).toBe('未登录');
     expect(await mine.getByTestId('mine-wallet').textContent()).toBe('-');
+    await mine.getByTestId('mine-name').scrollIntoViewIfNeeded();
     await screenshot(page, 'account-mine-signed-out');
     await context.close();
   });

@@ -42,7 +42,7 @@ export function menuRow(onTap: () => void, icon: string, title: string, showLine
         <span style={{ flex: 1, fontSize: spFont(30), color: '#333333' }}>{title}</span>
         <Chevron />
       </div>
-      {showLine && <div style={{ height: 0.5, background: '#EEEEEE', marginLeft: dpWidth(94) }} />}
+      {showLine && <div style={{ borderTop: '0.5px solid #E5E5E5', marginLeft: dpWidth(94) }} />}
     </div>
   );
 }
@@ -70,7 +70,7 @@ function Avatar({ headImg, onTap }: { headImg: string | undefined; onTap: () => 
 /** A badge picture with its text over its right part. */
 function TextBadge({ icon, text, testId }: { icon: string; text: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', width: dpWidth(150), height: dpWidth(50), flexShrink: 0 }}>
+    <div data-testid={testId} style={{ position: 'relative', width: dpWidth(170), height: dpWidth(50), flexShrink: 0 }}>
       <img src={pic(icon)} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
       <span
         style={{

@@ -22,7 +22,7 @@ function Row({ label, children, line }: { label: string; children: ReactNode; li
         <span style={{ fontSize: spFont(28), color: '#333333', flexShrink: 0 }}>{label}</span>
         {children}
       </div>
-      {line && <div style={{ height: 0.5, background: '#EEEEEE', margin: `0 ${dpWidth(30)}px` }} />}
+      {line && <div style={{ borderTop: '0.5px solid #E5E5E5', margin: `0 ${dpWidth(30)}px` }} />}
     </>
   );
 }

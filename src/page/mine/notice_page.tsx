@@ -39,7 +39,7 @@ const NoticeCard = memo(function NoticeCard({ notice, onTap }: { notice: NoticeM
         <span style={{ fontSize: spFont(24), color: '#999999' }}>{notice.createdTime ?? ''}</span>
       </div>
       <div style={{ margin: `${dpWidth(20)}px 0`, fontSize: spFont(28), lineHeight: 1.5, color: '#666666' }}>{notice.msgContent ?? ''}</div>
-      <div style={{ height: 0.5, background: '#EEEEEE' }} />
+      <div style={{ borderTop: '0.5px solid #E5E5E5' }} />
       <div style={{ height: dpWidth(80), display: 'flex', alignItems: 'center', fontSize: spFont(26), color: '#333333' }}>
         <span style={{ flex: 1 }}>查看详情</span>
         <svg width={dpWidth(16)} height={dpWidth(28)} viewBox="0 0 8 14" aria-hidden>

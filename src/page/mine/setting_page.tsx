@@ -40,7 +40,7 @@ export function selectCell(onTap: () => void, showLine: boolean, title: string, 
           <path d="M1 1 L7 7 L1 13" fill="none" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </div>
-      {showLine && <div data-testid="cell-line" style={{ height: 0.5, background: '#EEEEEE', margin: `0 ${dpWidth(30)}px` }} />}
+      {showLine && <div data-testid="cell-line" style={{ borderTop: '0.5px solid #E5E5E5', margin: `0 ${dpWidth(30)}px` }} />}
     </div>
   );
 }

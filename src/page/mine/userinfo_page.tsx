@@ -137,7 +137,7 @@ export function UserinfoPage() {
               <path d="M1 1 L7 7 L1 13" fill="none" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           </div>
-          <div style={{ height: 0.5, background: '#EEEEEE', margin: `0 ${dpWidth(30)}px` }} />
+          <div style={{ borderTop: '0.5px solid #E5E5E5', margin: `0 ${dpWidth(30)}px` }} />
         </div>
         {selectCell(reloadOnTrue(RouteNames.modifyNamePage), true, '昵称', { hint: record?.nickname ?? '' })}
         {selectCell(reloadOnTrue(RouteNames.modifyPhonePage), true, '手机号码', { hint: record?.mobile ?? '' })}
