@@ -110,7 +110,7 @@ describe('UserNetWork: what each operation sends and reads', () => {
       },
     ],
     ['checkVersion', () => UserNetWork.checkVersion(), 'app/checkVersion', 'POST', [['osType', '1']], [], (d: { versionName: string; appId: bigint }) => {
-      expect(d.versionName).toBe('1.0.0');
+      expect(d.versionName).toBe('1.0.10');
       expect(d.appId).toBe(1700000000000000009n);
     }],
     ['selectTenant', () => UserNetWork.selectTenant(), 'tenant/open/selectTenant', 'POST', [], [], (d: { servicePhone: string; serviceImg: string }) => {
