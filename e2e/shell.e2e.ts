@@ -27,9 +27,10 @@ describe('app shell', () => {
     const signIn = page.locator('[data-page="LoginOneClickPage"]');
     await signIn.waitFor({ timeout: 10000 });
     expect(await signIn.getAttribute('data-route')).toBe(RouteNames.scanPage);
+    await page.getByTestId('one-click-screen').waitFor();
     await screenshot(page, 'shell-gated-scan');
-    // back closes it and the root page is as it was left
-    await page.getByRole('button', { name: 'back' }).tap();
+    // closing the sign-in screen closes the page and the root page is as it was left
+    await page.getByTestId('one-click-screen').getByRole('button', { name: '关闭' }).tap();
     await signIn.waitFor({ state: 'detached' });
     expect(await page.locator('[data-page="MinePage"]').isVisible()).toBe(true);
     await context.close();

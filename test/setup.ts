@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { raf } from '@react-spring/rafz';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { demoServer } from '../demo/node';
 import { clearFaults, clearReceived, resetDemoState } from '../demo';
@@ -14,6 +14,9 @@ import { ZelNetworkClient } from '../src/zel_net/zel_network_client';
 import { AppConfig } from '../src/config/app_config';
 import { LoginUserProvider } from '../src/provider/login_user_provider';
 import { navigatorKey } from '../src/zel_base/navigator_key';
+
+// lazy chunks and the demo backend answer slowly on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 installAntdRender();
 // as main.tsx does: the stored record lives in whichever key-value store a test installs
@@ -39,6 +42,16 @@ beforeEach(async () => {
     import('../src/platform/push_service'),
     import('../src/platform/file_system'),
   ]);
+  const [oneClick, wechat, alipay, helper] = await Promise.all([
+    import('../src/platform/one_click_login'),
+    import('../src/platform/wechat'),
+    import('../src/platform/alipay'),
+    import('../src/utils/verify_sdk_helper'),
+  ]);
+  oneClick.setOneClickLogin(new oneClick.StandInOneClickLogin());
+  wechat.setWeChat(new wechat.StandInWeChat());
+  alipay.setAlipay(new alipay.StandInAlipay());
+  helper.VerifySdkHelper.reset();
   location.setLocationService(null);
   launcher.setAppLauncher(null);
   mapView.setMapViewImplementation(null);
