@@ -16,7 +16,7 @@ const appCode = ['./src/page', './src/views', './src/net', './src/models', './sr
 const pageFile = './src/page/**/*_page.tsx';
 const pageMessage = "a page never imports another page's file: move what both need into a shared file, and open pages by route name.";
 const tabContainers = {
-  './src/page/charge_app.tsx': ['**/src/page/home/home_page.tsx', '**/src/page/temporary_page.tsx'],
+  './src/page/charge_app.tsx': ['**/src/page/home/home_page.tsx', '**/src/page/mine/mine_page.tsx'],
   './src/page/home/home_page.tsx': ['**/src/page/home/home_station_list_item_page.tsx'],
   './src/page/home/station_detail_page.tsx': ['**/src/page/home/station_detail_*_page.tsx'],
 };

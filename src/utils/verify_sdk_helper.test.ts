@@ -1,7 +1,7 @@
 import { createVerify } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
-import { standIns, testKeys } from '../page/mine/sign_in_test_kit';
+import { standIns, testKeys } from '../../test/sign_in_test_kit';
 import type { StandInAlipay } from '../platform/alipay';
 import type { StandInOneClickLogin } from '../platform/one_click_login';
 import type { StandInWeChat } from '../platform/wechat';

@@ -6,7 +6,7 @@ import { RouteNames } from '../router/route_names';
 import type { NavigatorApi } from '../zel_base/navigator_key';
 import { encodeForm, strictFormComponent } from '../zel_net/form_encoder';
 import { ZELToast } from '../zel_uikit/zel_toast';
-import { randomHex } from './random_hex';
+import { randomHex } from '../platform/random_hex';
 import { RsaSigner } from './rsa';
 
 /** The page a helper operation serves: its navigator, and whether it is still open. */

@@ -8,7 +8,7 @@ import type { StandInOneClickLogin } from '../../platform/one_click_login';
 import type { StandInWeChat } from '../../platform/wechat';
 import { UserStore } from '../../store/user_store';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
-import { findPage, push, renderSignInApp, settle, stackOf, standIns } from './sign_in_test_kit';
+import { findPage, push, renderSignInApp, settle, stackOf, standIns } from '../../../test/sign_in_test_kit';
 import { RouteNames } from '../../router/route_names';
 
 const WALLET = RouteNames.walletPage;

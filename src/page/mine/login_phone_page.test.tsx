@@ -8,7 +8,7 @@ import type { StandInAlipay } from '../../platform/alipay';
 import type { StandInOneClickLogin } from '../../platform/one_click_login';
 import type { StandInWeChat } from '../../platform/wechat';
 import { UserStore } from '../../store/user_store';
-import { findPage, push, renderSignInApp, settle, stackOf, standIns, testKeys } from './sign_in_test_kit';
+import { findPage, push, renderSignInApp, settle, stackOf, standIns, testKeys } from '../../../test/sign_in_test_kit';
 import { RouteNames } from '../../router/route_names';
 
 const PHONE = RouteNames.loginPhonePage;

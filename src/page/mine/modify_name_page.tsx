@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
 import { asset } from '../../zel_base/assets';
@@ -7,15 +7,8 @@ import { customBtn } from '../../views/custom_btn';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
+import { hideKeyboard } from '../../views/hide_keyboard';
 import { personInfoMap, signedInRecord, updatePersonInfo } from './user_info_edits';
-
-/** A tap outside a field hides the keyboard. */
-export function hideKeyboard(e?: MouseEvent): void {
-  const target = e?.target as HTMLElement | undefined;
-  if (target?.tagName === 'INPUT') return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active.tagName === 'INPUT') active.blur();
-}
 
 /** Changes the nickname; closes with true once the backend accepted it. */
 export function ModifyNamePage() {

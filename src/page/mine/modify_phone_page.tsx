@@ -8,7 +8,7 @@ import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { hideKeyboard } from './modify_name_page';
+import { hideKeyboard } from '../../views/hide_keyboard';
 import { personInfoMap, signedInRecord, updatePersonInfo } from './user_info_edits';
 
 const WRONG_PHONE = '输入的手机号不正确~';

@@ -7,7 +7,7 @@ import { RouteNames, type RouteName } from '../../router/route_names';
 import { parseJson, stringifyJson, type Json, type JsonObject } from '../../zel_base/json';
 import type { ZelNavigatorState } from '../../zel_base/zel_navigator';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { signInDemoMember } from '../charge/charge_test_kit';
+import { signInDemoMember } from '../../../test/charge_test_kit';
 import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
 
 const RELOAD = 'order/getOrderById';

@@ -13,7 +13,7 @@ import { ZELDatePickerType } from '../../zel_uikit/zel_date_picker';
 import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { showChoiceSheet } from './choice_sheet';
-import { selectCell } from './setting_page';
+import { selectCell } from './select_cell';
 import { birthdayText, personInfoMap, signedInRecord, updatePersonInfo } from './user_info_edits';
 import type { Params } from '../../zel_net/form_encoder';
 

@@ -5,7 +5,7 @@ import { api, fail, received } from '../../../demo';
 import { DEMO_TOKEN } from '../../../demo/areas/user';
 import { demoServer } from '../../../demo/node';
 import { UserStore } from '../../store/user_store';
-import { findPage, push, renderSignInApp, settle, stackOf, standIns } from './sign_in_test_kit';
+import { findPage, push, renderSignInApp, settle, stackOf, standIns } from '../../../test/sign_in_test_kit';
 import { pastedCode } from './verify_code_page';
 import { RouteNames } from '../../router/route_names';
 

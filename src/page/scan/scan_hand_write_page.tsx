@@ -9,7 +9,7 @@ import type { Params } from '../../zel_net/form_encoder';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { useAlive } from './page_alive';
-import { pickPileCode } from './scan_page';
+import { pickPileCode } from './scan_code';
 import { flashIcon, iconRow, instructionsLink, scannerBar } from './scan_widgets';
 
 const PLACEHOLDER = '请输入充电桩编码';

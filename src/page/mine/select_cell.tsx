@@ -1,0 +1,31 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { dpWidth, spFont } from '../../zel_base/screen';
+
+export interface SelectCellOptions {
+  hint?: string;
+  hintStyle?: CSSProperties;
+}
+
+/** The settings-style row: title, hint at the right, chevron; a divider under it when asked. */
+export function selectCell(onTap: () => void, showLine: boolean, title: string, options: SelectCellOptions = {}): ReactElement {
+  return (
+    <div key={title}>
+      <div
+        role="button"
+        data-testid={`cell-${title}`}
+        onClick={() => onTap()}
+        style={{ minHeight: dpWidth(104), display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, background: '#FFFFFF', cursor: 'pointer' }}
+      >
+        <span style={{ fontSize: spFont(32), color: '#333333', flexShrink: 0 }}>{title}</span>
+        <span style={{ flex: 1 }} />
+        <span style={{ fontSize: spFont(26), color: '#999999', marginRight: dpWidth(12), textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...options.hintStyle }}>
+          {options.hint ?? ''}
+        </span>
+        <svg width={dpWidth(16)} height={dpWidth(28)} viewBox="0 0 8 14" aria-hidden style={{ flexShrink: 0 }}>
+          <path d="M1 1 L7 7 L1 13" fill="none" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </div>
+      {showLine && <div data-testid="cell-line" style={{ borderTop: '0.5px solid #E5E5E5', margin: `0 ${dpWidth(30)}px` }} />}
+    </div>
+  );
+}
