@@ -27,12 +27,14 @@ const pageZones = [
 
 const inHouse = ['zel_base', 'zel_net', 'zel_uikit'];
 const layerZones = [
+  // the palette is at the very bottom: it imports nothing, everyone may use it
+  { target: './src/theme', from: './src', except: ['./theme'], message: 'the theme module imports nothing.' },
   // the in-house libraries know nothing of the app above them, its platform layers included;
-  // zel_net and zel_uikit build on zel_base, zel_base on nothing
+  // zel_net and zel_uikit build on zel_base, zel_base on nothing but the palette
   ...inHouse.map((lib) => ({
     target: `./src/${lib}`,
     from: './src',
-    except: lib === 'zel_base' ? ['./zel_base'] : ['./zel_base', `./${lib}`],
+    except: lib === 'zel_base' ? ['./zel_base', './theme'] : ['./zel_base', `./${lib}`, './theme'],
     message: `${lib} is an in-house library: hand it what it needs from above (a set-up call in main.tsx or an interface it declares).`,
   })),
   // records are plain data over the JSON kit
@@ -52,6 +54,17 @@ const layerZones = [
   // the app never depends on the demo backend's internals
   { target: './src', from: './demo', except: ['./browser.ts'], message: 'the app reaches the demo only through demo/browser (set up in main.tsx).' },
   ...pageZones,
+];
+
+const routeMessage = 'use a RouteNames constant (router/route_names.ts), not a bare route name.';
+const bareRouteNames = [
+  { selector: 'Literal[value=/^charge_app\\//]', message: routeMessage },
+  { selector: 'TemplateElement[value.raw=/^charge_app\\//]', message: routeMessage },
+];
+const colourMessage = 'name the colour from the theme module (theme/theme.ts), not its hex value.';
+const bareColours = [
+  { selector: 'Literal[value=/#[0-9A-Fa-f]{3,8}\\b/]', message: colourMessage },
+  { selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b/]', message: colourMessage },
 ];
 
 export default tseslint.config(
@@ -77,13 +90,13 @@ export default tseslint.config(
     // route names are the constants of router/route_names.ts: a typo there is a type error, in a bare text a dead tap
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts'],
     ignores: ['src/router/route_names.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'Literal[value=/^charge_app\\//]', message: 'use a RouteNames constant (router/route_names.ts), not a bare route name.' },
-        { selector: 'TemplateElement[value.raw=/^charge_app\\//]', message: 'use a RouteNames constant (router/route_names.ts), not a bare route name.' },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...bareRouteNames] },
+  },
+  {
+    // colours come from the theme module by name; a colour kept as a value says why in its disable comment
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/router/route_names.ts', 'src/theme/theme.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...bareRouteNames, ...bareColours] },
   },
   {
     // tests and test kits may reach anywhere they need to set a scene up

@@ -13,6 +13,7 @@ import { AppRoutes } from './router/app_routes';
 import { loginGate } from './router/login_gate';
 import { RouteNames } from './router/route_names';
 import { UserStore } from './store/user_store';
+import { applyThemeVariables } from './theme/theme';
 import { installAntdRender } from './zel_base/antd_render';
 import { DataPersistence } from './zel_base/data_persistence';
 import { ZelApp } from './zel_base/zel_app';
@@ -31,6 +32,8 @@ function pageWrapper(child: ReactNode): ReactNode {
 async function main(): Promise<void> {
   // the in-house libraries get the platform layers they work through from here
   DataPersistence.keepIn(keyValueStore);
+  // the style sheets take the palette as CSS variables
+  applyThemeVariables();
   makeStatusBarTransparent();
   installAntdRender();
   fixTextZoom();

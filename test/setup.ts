@@ -4,6 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { demoServer } from '../demo/node';
 import { clearFaults, clearReceived, resetDemoState } from '../demo';
+import { applyThemeVariables } from '../src/theme/theme';
 import { installAntdRender } from '../src/zel_base/antd_render';
 import { DataPersistence } from '../src/zel_base/data_persistence';
 import { FixedConnectivity, setConnectivity } from '../src/platform/connectivity';
@@ -19,6 +20,7 @@ import { navigatorKey } from '../src/zel_base/navigator_key';
 configure({ asyncUtilTimeout: 5000 });
 
 installAntdRender();
+applyThemeVariables();
 // as main.tsx does: the stored record lives in whichever key-value store a test installs
 DataPersistence.keepIn(keyValueStore);
 // antd-mobile animations under fake timers

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { QrScannerLayer, ScannerCamera } from './qr_scanner';
 import { decodeImageInBrowser } from './qr_scanner_web';
+import { Colors } from '../theme/theme';
 
 interface StandInCamera extends ScannerCamera {
   running: boolean;
@@ -77,7 +78,7 @@ function StandInPanel({ scanner }: { scanner: StandInQrScanner }) {
     border: '0.5px solid rgba(255,255,255,0.6)',
     borderRadius: 13,
     background: 'rgba(0,0,0,0.35)',
-    color: '#FFFFFF',
+    color: Colors.white,
     fontSize: 11,
     whiteSpace: 'nowrap',
     overflow: 'hidden',

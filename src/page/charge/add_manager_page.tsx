@@ -11,6 +11,7 @@ import { ZELDatePickerType } from '../../zel_uikit/zel_date_picker';
 import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { REGION_ABBREVIATIONS } from './plate_regions';
+import { Colors } from '../../theme/theme';
 
 export interface AddManagerPageProps {
   CarBrand?: string;
@@ -49,9 +50,9 @@ export function firstMissing(form: { brand: CarBrandModel | undefined; carType: 
   return null;
 }
 
-const row: CSSProperties = { minHeight: dpWidth(100), background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px` };
-const labelStyle: CSSProperties = { width: LABEL_WIDTH, flexShrink: 0, fontSize: spFont(28), color: '#333333' };
-const inputStyle: CSSProperties = { fontFamily: 'inherit', flex: 1, minWidth: 0, height: dpWidth(100), border: 0, outline: 0, padding: 0, background: 'transparent', fontSize: spFont(28), color: '#333333' };
+const row: CSSProperties = { minHeight: dpWidth(100), background: Colors.white, display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px` };
+const labelStyle: CSSProperties = { width: LABEL_WIDTH, flexShrink: 0, fontSize: spFont(28), color: Colors.textPrimary };
+const inputStyle: CSSProperties = { fontFamily: 'inherit', flex: 1, minWidth: 0, height: dpWidth(100), border: 0, outline: 0, padding: 0, background: 'transparent', fontSize: spFont(28), color: Colors.textPrimary };
 
 function FormRow({ label, children, onTap, testId }: { label: string; children: ReactNode; onTap?: () => void; testId?: string }) {
   return (
@@ -67,8 +68,8 @@ export function carItemWidget(onTap: () => void, value: string | undefined, hint
   const shown = value !== undefined && value !== '';
   return (
     <FormRow label={label} onTap={onTap}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: spFont(28), color: shown ? '#333333' : '#999999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown ? value : hint}</span>
-      <RightOutline fontSize={14} color="#999999" />
+      <span style={{ flex: 1, minWidth: 0, fontSize: spFont(28), color: shown ? Colors.textPrimary : Colors.textHint, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown ? value : hint}</span>
+      <RightOutline fontSize={14} color={Colors.textHint} />
     </FormRow>
   );
 }
@@ -208,7 +209,7 @@ export const addManagerPage = function AddManagerPage({ CarBrand, CarType, CarNu
   };
 
   return (
-    <div data-page="addManagerPage" onClick={(e) => hideKeyboard(e.target)} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div data-page="addManagerPage" onClick={(e) => hideKeyboard(e.target)} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar(isEdit ? '修改爱车' : '添加爱车')}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(2) }}>
         {carItemWidget(chooseBrand, brand?.brandName, '请选择品牌', '品牌')}
@@ -220,10 +221,10 @@ export const addManagerPage = function AddManagerPage({ CarBrand, CarType, CarNu
             type="button"
             aria-label="选择车牌地区"
             onClick={chooseRegion}
-            style={{ height: dpWidth(100), padding: `0 ${dpWidth(16)}px 0 0`, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: dpWidth(6), fontSize: spFont(28), color: '#333333', cursor: 'pointer' }}
+            style={{ height: dpWidth(100), padding: `0 ${dpWidth(16)}px 0 0`, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: dpWidth(6), fontSize: spFont(28), color: Colors.textPrimary, cursor: 'pointer' }}
           >
             {carArea}
-            <DownFill fontSize={10} color="#666666" />
+            <DownFill fontSize={10} color={Colors.textSecondary} />
           </button>
           <TextField label="车牌号码" value={plate} onChange={setPlate} hint="请输入车牌号" maxLength={20} />
         </FormRow>
@@ -241,8 +242,8 @@ export const addManagerPage = function AddManagerPage({ CarBrand, CarType, CarNu
             height: dpWidth(88),
             border: 0,
             borderRadius: dpWidth(44),
-            background: 'linear-gradient(to right, #F18718, #E63428)',
-            color: '#FFFFFF',
+            background: `linear-gradient(to right, ${Colors.buttonOrange}, ${Colors.buttonRed})`,
+            color: Colors.white,
             fontSize: spFont(32),
             cursor: 'pointer',
           }}

@@ -13,10 +13,9 @@ import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { ReplyOrder } from '../../zel_base/reply_order';
+import { Colors } from '../../theme/theme';
 
 const PAGE_SIZE = 10;
-const RED = '#E85134';
-const MARK = '#E44A25';
 
 /** The edit form's arguments: the whole plate is region, first character and the rest joined. */
 export function editArguments(car: CarBrandNumModel): Record<string, string> {
@@ -144,9 +143,9 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
       onClick={onTap}
       style={{
         position: 'relative',
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: dpWidth(16),
-        border: `1px solid ${car.isSelected ? MARK : 'transparent'}`,
+        border: `1px solid ${car.isSelected ? Colors.brandRed : 'transparent'}`,
         padding: `${dpWidth(30)}px ${dpWidth(20)}px ${dpWidth(20)}px ${dpWidth(30)}px`,
         overflow: 'hidden',
         cursor: 'pointer',
@@ -156,25 +155,25 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={asset('assets/home/icon_home_y.png')} alt="" style={{ width: 40, height: 40, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: dpWidth(20) }}>
-          <div data-testid="car-num" style={{ fontSize: spFont(34), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{car.carNum ?? ''}</div>
-          <div style={{ marginTop: dpWidth(8), fontSize: spFont(24), color: '#999999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{car.carType ?? ''}</div>
+          <div data-testid="car-num" style={{ fontSize: spFont(34), fontWeight: 700, color: Colors.textPrimary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{car.carNum ?? ''}</div>
+          <div style={{ marginTop: dpWidth(8), fontSize: spFont(24), color: Colors.textHint, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{car.carType ?? ''}</div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, marginRight: 24 }}>
           <IconButton label="编辑" picture="assets/home/car_edit_icon.png" onTap={onEdit} />
           <IconButton label="删除" picture="assets/home/car_edit_dele.png" onTap={onDelete} />
         </div>
       </div>
-      <div style={{ marginTop: dpWidth(24), paddingTop: dpWidth(20), borderTop: '0.5px solid #EEEEEE', display: 'flex' }}>
+      <div style={{ marginTop: dpWidth(24), paddingTop: dpWidth(20), borderTop: `0.5px solid ${Colors.hairline}`, display: 'flex' }}>
         <button
           type="button"
           aria-pressed={isDefault}
           onClick={stop(onDefault)}
-          style={{ padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: dpWidth(10), fontSize: spFont(24), color: '#666666', cursor: 'pointer' }}
+          style={{ padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: dpWidth(10), fontSize: spFont(24), color: Colors.textSecondary, cursor: 'pointer' }}
         >
           {isDefault ? (
-            <CheckCircleFill fontSize={16} color={RED} />
+            <CheckCircleFill fontSize={16} color={Colors.linkRed} />
           ) : (
-            <span style={{ width: 14, height: 14, margin: 1, borderRadius: '50%', border: '1px solid #999999', boxSizing: 'border-box' }} />
+            <span style={{ width: 14, height: 14, margin: 1, borderRadius: '50%', border: `1px solid ${Colors.textHint}`, boxSizing: 'border-box' }} />
           )}
           设为默认车
         </button>
@@ -217,7 +216,7 @@ export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean
   };
 
   return (
-    <div data-page="CarManagerPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div data-page="CarManagerPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('车辆管理')}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={reload} emptyView={emptyView(reload, 'assets/mine/car_empty_bg.png', '暂无车辆')}>
@@ -247,8 +246,8 @@ export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean
             height: dpWidth(88),
             border: 0,
             borderRadius: dpWidth(44),
-            background: 'linear-gradient(to right, #F18718, #E63428)',
-            color: '#FFFFFF',
+            background: `linear-gradient(to right, ${Colors.buttonOrange}, ${Colors.buttonRed})`,
+            color: Colors.white,
             fontSize: spFont(32),
             display: 'flex',
             alignItems: 'center',

@@ -24,9 +24,9 @@ import { callCustomerService } from '../scan/scan_widgets';
 import { useAlive } from '../scan/page_alive';
 import { ChargeStation } from './charge_station';
 import { accountRowText, benefitCredit, openChargePrice, showsBenefitLine, showsBenefitRow, vehicleTitle } from './open_charge_logic';
+import { Colors } from '../../theme/theme';
 
-const RED = '#E44A25';
-const LINE = '0.5px solid #EEEEEE';
+const LINE = `0.5px solid ${Colors.hairline}`;
 
 /** The gun of the route argument; a map that does not read gives an empty gun. */
 export function readGun(map: RouteMap): QrcodeDestFromCecModel {
@@ -54,12 +54,12 @@ function integerId(v: bigint | number | undefined): bigint | undefined {
 }
 
 function Section({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ padding: '0 15px', background: '#FFFFFF', ...style }}>{children}</div>;
+  return <div style={{ padding: '0 15px', background: Colors.white, ...style }}>{children}</div>;
 }
 
-const band = <div style={{ height: 10, background: '#F5F5F5' }} />;
-const heading = (text: string) => <div style={{ padding: '15px 0 10px', fontSize: 15, fontWeight: 700, color: '#333333' }}>{text}</div>;
-const arrow = <RightOutline style={{ fontSize: 14, color: '#999999', flexShrink: 0 }} />;
+const band = <div style={{ height: 10, background: Colors.pageBackground }} />;
+const heading = (text: string) => <div style={{ padding: '15px 0 10px', fontSize: 15, fontWeight: 700, color: Colors.textPrimary }}>{text}</div>;
+const arrow = <RightOutline style={{ fontSize: 14, color: Colors.textHint, flexShrink: 0 }} />;
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /**
@@ -144,17 +144,17 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
   const account = accountRowText(profile);
 
   return (
-    <div data-page="OpenChargePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="OpenChargePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('开启充电', {
         elevation: 0.3,
         lead: (
           <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
-            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color="#333333" />
+            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
           </button>
         ),
         actions: [
           <button key="phone" type="button" aria-label="客服电话" onClick={callCustomerService} style={{ padding: '0 15px', height: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
-            <TintedIcon src="assets/home/mobile_white_icon.png" size={22} color="#333333" />
+            <TintedIcon src="assets/home/mobile_white_icon.png" size={22} color={Colors.textPrimary} />
           </button>,
         ],
       })}
@@ -166,8 +166,8 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
             onClick={() => stationId !== undefined && void nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: stationId })}
             style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, borderBottom: LINE, cursor: 'pointer' }}
           >
-            <span style={{ fontSize: 20, fontWeight: 700, color: '#333333', ...oneLine, minWidth: 0 }}>{station.stationName ?? ''}</span>
-            <span style={{ flexShrink: 0, padding: '1px 4px', fontSize: 10, color: '#E63627', border: '0.5px solid #E63627', borderRadius: 3 }}>{bizTypeLabel(station.bizType)}</span>
+            <span style={{ fontSize: 20, fontWeight: 700, color: Colors.textPrimary, ...oneLine, minWidth: 0 }}>{station.stationName ?? ''}</span>
+            <span style={{ flexShrink: 0, padding: '1px 4px', fontSize: 10, color: Colors.actionRed, border: `0.5px solid ${Colors.actionRed}`, borderRadius: 3 }}>{bizTypeLabel(station.bizType)}</span>
             <span style={{ flex: 1 }} />
             {arrow}
           </div>
@@ -182,18 +182,18 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
             style={{ padding: '15px 0', cursor: 'pointer' }}
           >
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ fontSize: 15, fontWeight: 700, color: '#333333' }}>价格信息</span>
+              <span style={{ fontSize: 15, fontWeight: 700, color: Colors.textPrimary }}>价格信息</span>
               <span style={{ flex: 1 }} />
-              <span style={{ fontSize: 13, color: '#4BBA1F' }}>价格详情</span>
+              <span style={{ fontSize: 13, color: Colors.idleGreen }}>价格详情</span>
               {arrow}
             </div>
             <div style={{ marginTop: 12, display: 'flex', alignItems: 'baseline' }}>
-              <span style={{ fontSize: 13, color: '#666666' }}>{currentPeriodText(price)}</span>
+              <span style={{ fontSize: 13, color: Colors.textSecondary }}>{currentPeriodText(price)}</span>
               <span style={{ flex: 1 }} />
-              <span data-testid="open-charge-unit-price" style={{ fontSize: 20, fontWeight: 700, color: '#E63627' }}>
+              <span data-testid="open-charge-unit-price" style={{ fontSize: 20, fontWeight: 700, color: Colors.actionRed }}>
                 {openChargePrice(price)}
               </span>
-              <span style={{ fontSize: 13, color: '#333333' }}>元/度</span>
+              <span style={{ fontSize: 13, color: Colors.textPrimary }}>元/度</span>
             </div>
           </div>
         </Section>
@@ -204,12 +204,12 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
             role="button"
             data-testid="open-charge-vehicle"
             onClick={() => void chooseVehicle()}
-            style={{ border: '0.5px solid #DDDDDD', borderRadius: 6, padding: 12, cursor: 'pointer' }}
+            style={{ border: `0.5px solid ${Colors.divider}`, borderRadius: 6, padding: 12, cursor: 'pointer' }}
           >
             {vehicle ? (
               <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
                 <img src={vehicle.carImg ? vehicle.carImg : asset('assets/home/icon_home_y.png')} alt="" style={{ width: 40, height: 40, objectFit: 'contain', flexShrink: 0 }} />
-                <div style={{ flex: 1, minWidth: 0, fontSize: 13, color: '#333333' }}>
+                <div style={{ flex: 1, minWidth: 0, fontSize: 13, color: Colors.textPrimary }}>
                   <div style={oneLine}>{vehicleTitle(vehicle)}</div>
                   <div style={{ ...oneLine, marginTop: 4, fontWeight: 700 }}>{vehicle.carNo ?? ''}</div>
                 </div>
@@ -218,7 +218,7 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
             ) : (
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
                 <img src={asset('assets/home/open_charge_add_car_icon.png')} alt="" style={{ width: 26, height: 26 }} />
-                <span style={{ ...oneLine, maxWidth: '100%', fontSize: 11, color: '#E63627' }}>添加爱车，帮你匹配合适的优惠信息</span>
+                <span style={{ ...oneLine, maxWidth: '100%', fontSize: 11, color: Colors.actionRed }}>添加爱车，帮你匹配合适的优惠信息</span>
               </div>
             )}
           </div>
@@ -226,10 +226,10 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
         {band}
         <Section>
           {heading('充电选项')}
-          <div style={{ height: 44, display: 'flex', alignItems: 'center', fontSize: 13, color: '#333333' }}>
+          <div style={{ height: 44, display: 'flex', alignItems: 'center', fontSize: 13, color: Colors.textPrimary }}>
             <span>选择充电时长</span>
             <span style={{ flex: 1 }} />
-            <span style={{ color: '#666666' }}>充满自停</span>
+            <span style={{ color: Colors.textSecondary }}>充满自停</span>
           </div>
         </Section>
         {band}
@@ -238,28 +238,28 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
           {showsBenefitRow(credit) && (
             <div role="button" data-testid="open-charge-benefit" aria-pressed={deduct} onClick={() => setDeduct((d) => !d)} style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
               <img src={asset('assets/vip/vip_glod_icon.png')} alt="" style={{ width: 30, height: 30 }} />
-              <span style={{ flex: 1, fontSize: 13, color: '#333333' }}>{`可用权益金${credit}抵扣`}</span>
-              <CheckCircleFill style={{ fontSize: 18, color: deduct ? RED : '#CCCCCC' }} />
+              <span style={{ flex: 1, fontSize: 13, color: Colors.textPrimary }}>{`可用权益金${credit}抵扣`}</span>
+              <CheckCircleFill style={{ fontSize: 18, color: deduct ? Colors.brandRed : Colors.markGrey }} />
             </div>
           )}
           {showsBenefitLine(credit) && <div data-testid="open-charge-benefit-line" style={{ borderBottom: LINE }} />}
           <div role="button" onClick={() => void nav.pushNamed(RouteNames.choseCouponPage)} style={{ height: 44, display: 'flex', alignItems: 'center', cursor: 'pointer', borderBottom: LINE }}>
-            <span style={{ flex: 1, fontSize: 13, color: '#333333' }}>使用优惠券</span>
+            <span style={{ flex: 1, fontSize: 13, color: Colors.textPrimary }}>使用优惠券</span>
             {arrow}
           </div>
-          <div data-testid="open-charge-account" style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, borderBottom: LINE, fontSize: 13, color: '#333333' }}>
+          <div data-testid="open-charge-account" style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, borderBottom: LINE, fontSize: 13, color: Colors.textPrimary }}>
             <span>{account.text}</span>
             {!account.enterprise && (
               <button
                 type="button"
                 onClick={() => void nav.pushNamed(RouteNames.rechargeCentrePage)}
-                style={{ padding: 0, border: 0, background: 'transparent', color: '#E63627', textDecoration: 'underline', fontSize: 13, cursor: 'pointer' }}
+                style={{ padding: 0, border: 0, background: 'transparent', color: Colors.actionRed, textDecoration: 'underline', fontSize: 13, cursor: 'pointer' }}
               >
                 充值
               </button>
             )}
             <span style={{ flex: 1 }} />
-            <CheckCircleFill style={{ fontSize: 18, color: RED }} />
+            <CheckCircleFill style={{ fontSize: 18, color: Colors.brandRed }} />
           </div>
         </Section>
         <div style={{ height: 100 }} />
@@ -272,9 +272,9 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
               height: 40,
               border: 0,
               borderRadius: 20,
-              color: '#FFFFFF',
+              color: Colors.white,
               fontSize: 16,
-              background: vehicle ? 'linear-gradient(to right, #E63428, #F18718)' : 'linear-gradient(to right, #D2D2D2, #F0F0F0)',
+              background: vehicle ? `linear-gradient(to right, ${Colors.buttonRed}, ${Colors.buttonOrange})` : `linear-gradient(to right, ${Colors.disabledStart}, ${Colors.disabledEnd})`,
               cursor: vehicle ? 'pointer' : 'default',
             }}
           >

@@ -7,12 +7,8 @@ import { numText } from '../../zel_base/json';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { PileBadge } from './pile_badge';
 import { showActionSheet } from '../../zel_uikit/modal_host';
+import { Colors } from '../../theme/theme';
 
-const RED = '#E44A25';
-const QUICK = '#E63627';
-const SLOW = '#3DABF9';
-const GREY = '#999999';
-const STAR_OFF = '#DDDDDD';
 
 /** Stars of a 0–100 rating: the smallest whole number not below rating / 20. */
 export function starCount(stationStar: bigint | undefined): number {
@@ -51,7 +47,7 @@ function Stars({ n }: { n: number }) {
     <span aria-label={`${n}星`} style={{ display: 'inline-flex', gap, flexShrink: 0 }}>
       {[0, 1, 2, 3, 4].map((i) => (
         <svg key={i} width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-          <path d={STAR_PATH} fill={i < n ? RED : STAR_OFF} />
+          <path d={STAR_PATH} fill={i < n ? Colors.brandRed : Colors.divider} />
         </svg>
       ))}
     </span>
@@ -64,7 +60,7 @@ function Connectors({ badge, color, free, total }: { badge: string; color: strin
       <PileBadge text={badge} color={color} side={37} />
       <span>
         <span style={{ color }}>{`空闲  ${free} `}</span>
-        <span style={{ color: GREY }}>{`/ 共${total}`}</span>
+        <span style={{ color: Colors.textHint }}>{`/ 共${total}`}</span>
       </span>
     </span>
   );
@@ -94,8 +90,8 @@ const tagStyle: CSSProperties = {
   padding: `0 ${dpWidth(8)}px`,
   marginRight: 5,
   borderRadius: 3,
-  background: '#DDDDDD',
-  color: '#FFFFFF',
+  background: Colors.divider,
+  color: Colors.white,
   fontSize: spFont(22),
   whiteSpace: 'pre',
 };
@@ -118,7 +114,7 @@ export const ChargeCell = memo(function ChargeCell({ model, onTap }: ChargeCellP
       onClick={onTap}
       style={{
         display: 'flex',
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: dpWidth(16),
         padding: dpWidth(24),
         gap: dpWidth(16),
@@ -131,15 +127,15 @@ export const ChargeCell = memo(function ChargeCell({ model, onTap }: ChargeCellP
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dpWidth(14) }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: dpWidth(10) }}>
-          <span style={{ fontWeight: 700, fontSize: spFont(30), color: '#333333', lineHeight: 1.3, wordBreak: 'break-all' }}>{model.stationName ?? ''}</span>
+          <span style={{ fontWeight: 700, fontSize: spFont(30), color: Colors.textPrimary, lineHeight: 1.3, wordBreak: 'break-all' }}>{model.stationName ?? ''}</span>
           <span
             style={{
               flexShrink: 0,
               marginTop: dpWidth(4),
               padding: `0 ${dpWidth(6)}px`,
-              border: `0.5px solid ${QUICK}`,
+              border: `0.5px solid ${Colors.actionRed}`,
               borderRadius: dpWidth(4),
-              color: QUICK,
+              color: Colors.actionRed,
               fontSize: spFont(20),
               lineHeight: 1.5,
             }}
@@ -149,9 +145,9 @@ export const ChargeCell = memo(function ChargeCell({ model, onTap }: ChargeCellP
         </div>
         <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre', fontSize: spFont(24) }}>
           <Stars n={Math.min(starCount(model.stationStar), 5)} />
-          <span style={{ color: RED, marginLeft: dpWidth(8) }}>{ratingText(model.stationStar)}</span>
-          <span style={{ width: 0.5, height: spFont(22), background: '#CCCCCC' }} />
-          <span style={{ color: '#666666' }}>{distanceText(model.distance)}</span>
+          <span style={{ color: Colors.brandRed, marginLeft: dpWidth(8) }}>{ratingText(model.stationStar)}</span>
+          <span style={{ width: 0.5, height: spFont(22), background: Colors.markGrey }} />
+          <span style={{ color: Colors.textSecondary }}>{distanceText(model.distance)}</span>
         </div>
         {tags.length > 0 ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 4 }}>
@@ -165,13 +161,13 @@ export const ChargeCell = memo(function ChargeCell({ model, onTap }: ChargeCellP
           <div style={{ height: dpWidth(22) }} />
         )}
         <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(24), flexWrap: 'wrap' }}>
-          <Connectors badge="快" color={QUICK} free={countText(model.usableQuickNum)} total={countText(model.quickPileNum)} />
-          <Connectors badge="慢" color={SLOW} free={countText(model.usableSlowNum)} total={countText(model.slowPileNum)} />
+          <Connectors badge="快" color={Colors.actionRed} free={countText(model.usableQuickNum)} total={countText(model.quickPileNum)} />
+          <Connectors badge="慢" color={Colors.slowBlue} free={countText(model.usableSlowNum)} total={countText(model.slowPileNum)} />
         </div>
       </div>
       <div style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ whiteSpace: 'nowrap', color: '#333333', fontSize: spFont(22) }}>
-          ￥<span style={{ color: RED, fontSize: spFont(40), fontWeight: 700 }}>{priceText(model.pvPrice)}</span>元/度
+        <div style={{ whiteSpace: 'nowrap', color: Colors.textPrimary, fontSize: spFont(22) }}>
+          ￥<span style={{ color: Colors.brandRed, fontSize: spFont(40), fontWeight: 700 }}>{priceText(model.pvPrice)}</span>元/度
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <button
@@ -182,7 +178,7 @@ export const ChargeCell = memo(function ChargeCell({ model, onTap }: ChargeCellP
           >
             <img src={asset('assets/home/icon_home_dh.png')} alt="" width={dpWidth(56)} height={dpWidth(56)} style={{ display: 'block' }} />
           </button>
-          <span style={{ fontSize: spFont(22), color: '#666666' }}>导航</span>
+          <span style={{ fontSize: spFont(22), color: Colors.textSecondary }}>导航</span>
         </div>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { gunStatusLabel, isDirectCurrent } from '../../models/station/station_codes';
 import type { ElecStationGunModel } from '../../models/station/station_model';
 import { numText, type Json } from '../../zel_base/json';
+import { Colors } from '../../theme/theme';
 
 /** Word and colour of a connector state; the colour paints the word and the ring's arc. */
 export interface GunStatusStyle {
@@ -9,16 +10,13 @@ export interface GunStatusStyle {
   color: string;
 }
 
-const IDLE_GREEN = '#4BBA1F';
-const BLUE = '#3DABF9';
-const GREY = '#999999';
 
-const STATUS_COLORS: readonly string[] = [IDLE_GREEN, BLUE, 'rgba(61, 171, 249, 0.5)', GREY, GREY];
+const STATUS_COLORS: readonly string[] = [Colors.idleGreen, Colors.slowBlue, 'rgba(61, 171, 249, 0.5)', Colors.textHint, Colors.textHint];
 
 /** The connector state table: codes 0 to 4, any other (or none) reads as idle but in blue. */
 export function gunStatusStyle(usingStatus: bigint | undefined): GunStatusStyle {
   const known = usingStatus !== undefined && usingStatus >= 0n && usingStatus < BigInt(STATUS_COLORS.length);
-  return { word: gunStatusLabel(usingStatus), color: known ? STATUS_COLORS[Number(usingStatus)] : BLUE };
+  return { word: gunStatusLabel(usingStatus), color: known ? STATUS_COLORS[Number(usingStatus)] : Colors.slowBlue };
 }
 
 /** Fill of the ring: soc / 100, within 0 and 1; a full ring when soc is unknown. */
@@ -29,7 +27,6 @@ export function ringValue(soc: bigint | undefined): number {
 
 const RING_BOX = 45;
 const STROKE = 2;
-const TRACK = '#E5E5E5';
 
 /** The status ring: a grey track and, from the top clockwise, an arc of `value` of a turn. */
 export function ProgressRing({ value, color }: { value: number; color: string }) {
@@ -38,7 +35,7 @@ export function ProgressRing({ value, color }: { value: number; color: string })
   const length = 2 * Math.PI * r;
   return (
     <svg width={RING_BOX} height={RING_BOX} viewBox={`0 0 ${RING_BOX} ${RING_BOX}`} style={{ position: 'absolute', inset: 0 }} aria-hidden>
-      <circle cx={c} cy={c} r={r} fill="none" stroke={TRACK} strokeWidth={STROKE} />
+      <circle cx={c} cy={c} r={r} fill="none" stroke={Colors.rowDivider} strokeWidth={STROKE} />
       {value > 0 && (
         <circle
           data-ring-arc=""
@@ -82,12 +79,12 @@ export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ g
   const charging = gun.usingStatus === 1n;
   const dc = isDirectCurrent(gun.pileType);
   return (
-    <div data-testid="charge-station-info" style={{ height: 90, display: 'flex', alignItems: 'center', background: '#FFFFFF' }}>
+    <div data-testid="charge-station-info" style={{ height: 90, display: 'flex', alignItems: 'center', background: Colors.white }}>
       <div style={{ width: 80, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ position: 'relative', width: RING_BOX, height: RING_BOX }}>
           <ProgressRing value={ringValue(gun.soc)} color={status.color} />
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', lineHeight: 1.2 }}>
-            {charging && <span style={{ fontSize: 10, color: '#000000' }}>{`${valueText(gun.soc)}%`}</span>}
+            {charging && <span style={{ fontSize: 10, color: Colors.black }}>{`${valueText(gun.soc)}%`}</span>}
             <span style={{ fontSize: 10, color: status.color }}>{status.word}</span>
           </div>
         </div>
@@ -101,12 +98,12 @@ export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ g
               boxSizing: 'border-box',
               padding: '0 6px',
               borderRadius: 10,
-              border: '0.5px solid #DDDDDD',
+              border: `0.5px solid ${Colors.divider}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               fontSize: 10,
-              color: GREY,
+              color: Colors.textHint,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
             }}
@@ -118,8 +115,8 @@ export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ g
       <div style={{ width: 12, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingRight: 15 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontSize: 14, fontWeight: 700, color: '#333333', whiteSpace: 'nowrap' }}>{`${textOr(gun.gunNum)}号${dc ? '直流' : '交流'}`}</span>
-          <span style={{ fontSize: 13, color: '#333333', flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span style={{ fontSize: 14, fontWeight: 700, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>{`${textOr(gun.gunNum)}号${dc ? '直流' : '交流'}`}</span>
+          <span style={{ fontSize: 13, color: Colors.textPrimary, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {`（${textOr(gun.gunNo)}）`}
           </span>
           <span
@@ -128,8 +125,8 @@ export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ g
               height: 20,
               flexShrink: 0,
               borderRadius: 4,
-              background: dc ? '#E63627' : BLUE,
-              color: '#FFFFFF',
+              background: dc ? Colors.actionRed : Colors.slowBlue,
+              color: Colors.white,
               fontWeight: 700,
               fontSize: 12,
               display: 'flex',
@@ -140,10 +137,10 @@ export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ g
             {dc ? '快' : '慢'}
           </span>
         </div>
-        <div style={{ marginTop: 10, fontSize: 13, color: '#666666', ...ellipsis(2) }}>
+        <div style={{ marginTop: 10, fontSize: 13, color: Colors.textSecondary, ...ellipsis(2) }}>
           {`${valueText(gun.power)} | ${valueText(gun.voltageLowerLimits)}V-${valueText(gun.voltageUpperLimits)}V`}
         </div>
-        <div style={{ marginTop: 10, fontSize: 12, color: GREY, ...ellipsis(2) }}>{`${dc ? '直流快充' : '交流慢充'}| ${textOr(gun.nationalStandard)}`}</div>
+        <div style={{ marginTop: 10, fontSize: 12, color: Colors.textHint, ...ellipsis(2) }}>{`${dc ? '直流快充' : '交流慢充'}| ${textOr(gun.nationalStandard)}`}</div>
       </div>
     </div>
   );

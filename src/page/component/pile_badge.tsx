@@ -1,4 +1,5 @@
 import { dpWidth, spFont } from '../../zel_base/screen';
+import { Colors } from '../../theme/theme';
 
 /** The square "快"/"慢" before a station's connector counts; `side` in design units. */
 export function PileBadge({ text, color, side }: { text: string; color: string; side: number }) {
@@ -13,7 +14,7 @@ export function PileBadge({ text, color, side }: { text: string; color: string; 
         alignItems: 'center',
         justifyContent: 'center',
         background: color,
-        color: '#FFFFFF',
+        color: Colors.white,
         fontSize: spFont(22),
         borderRadius: dpWidth(4),
       }}

@@ -2,6 +2,7 @@ import { CenterPopup } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { showModal } from '../../zel_uikit/modal_host';
 import { viewportSize } from '../../zel_base/screen';
+import { Colors } from '../../theme/theme';
 
 export interface ConfirmDialogLook {
   message: string;
@@ -51,7 +52,7 @@ export function showConfirmDialog(look: ConfirmDialogLook, onConfirm: () => void
       >
         <div
           data-testid="confirm-dialog"
-          style={{ width, height: look.height, background: '#FFFFFF', borderRadius: 10, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+          style={{ width, height: look.height, background: Colors.white, borderRadius: 10, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
         >
           <div
             style={{
@@ -62,21 +63,21 @@ export function showConfirmDialog(look: ConfirmDialogLook, onConfirm: () => void
               textAlign: 'center',
               padding: `0 ${look.messageInset ?? 0}px`,
               fontSize: 15,
-              color: '#333333',
+              color: Colors.textPrimary,
               fontWeight: look.bold === false ? 400 : 700,
             }}
           >
             {look.message}
           </div>
-          <div style={{ height: 0.5, background: '#DDDDDD', flexShrink: 0 }} />
+          <div style={{ height: 0.5, background: Colors.divider, flexShrink: 0 }} />
           <div style={{ height: 40, display: 'flex', flexShrink: 0 }}>
-            <button type="button" style={{ ...half, color: '#999999' }} onClick={() => close()}>
+            <button type="button" style={{ ...half, color: Colors.textHint }} onClick={() => close()}>
               取消
             </button>
-            <div style={{ width: 0.5, background: '#DDDDDD' }} />
+            <div style={{ width: 0.5, background: Colors.divider }} />
             <button
               type="button"
-              style={{ ...half, color: '#E44A25' }}
+              style={{ ...half, color: Colors.brandRed }}
               onClick={() => {
                 close();
                 onConfirm();

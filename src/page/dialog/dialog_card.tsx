@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { customBtn } from '../../views/custom_btn';
 import { showModal } from '../../zel_uikit/modal_host';
 import { dpWidth, spFont, viewportSize } from '../../zel_base/screen';
+import { Colors } from '../../theme/theme';
 
 interface CardProps {
   title: string;
@@ -16,10 +17,10 @@ interface CardProps {
 /** The card of the dialog pages: title with a close mark, body, primary button. */
 export function DialogCard({ title, body, actionText, onAction, onCloseIcon }: CardProps) {
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: dpWidth(18), width: '100%' }}>
+    <div style={{ background: Colors.white, borderRadius: dpWidth(18), width: '100%' }}>
       <div style={{ height: dpWidth(35) }} />
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
-        <div style={{ marginTop: dpWidth(4), color: '#000000', fontSize: spFont(32), fontWeight: 700, textAlign: 'center' }}>{title}</div>
+        <div style={{ marginTop: dpWidth(4), color: Colors.black, fontSize: spFont(32), fontWeight: 700, textAlign: 'center' }}>{title}</div>
         <button
           type="button"
           aria-label="close"
@@ -31,7 +32,7 @@ export function DialogCard({ title, body, actionText, onAction, onCloseIcon }: C
             padding: `0 ${dpWidth(30)}px`,
             border: 0,
             background: 'transparent',
-            color: '#999999',
+            color: Colors.textHint,
             fontSize: 24,
             lineHeight: 1,
             cursor: 'pointer',

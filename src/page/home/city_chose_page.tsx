@@ -12,6 +12,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { groupCities, INDEX_LETTERS, loadPinyin, UNTAGGED, type CityGroup, type PinyinFn } from './city_chose_grouping';
 import { storeLocatedCity } from '../../store/located_city';
 import './city_chose_page.css';
+import { Colors } from '../../theme/theme';
 
 const DEFAULT_CITY = '北京';
 const HOT_CITY_COUNT = 8;
@@ -38,8 +39,8 @@ function CityChip({ text, onTap, width = 100, testId }: { text: string; onTap?: 
         border: 0,
         padding: 0,
         borderRadius: 20,
-        background: '#F8F8F8',
-        color: '#6D7278',
+        background: Colors.sectionBackground,
+        color: Colors.tabInactive,
         fontSize: 15,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -50,7 +51,7 @@ function CityChip({ text, onTap, width = 100, testId }: { text: string; onTap?: 
   );
 }
 
-const label: CSSProperties = { padding: '12px 12px 8px', fontSize: 14, color: '#333333' };
+const label: CSSProperties = { padding: '12px 12px 8px', fontSize: 14, color: Colors.textPrimary };
 
 /** Picks the city whose stations the home page lists; closes with the city's map, or nothing on back. */
 export function CityChosePage() {
@@ -137,7 +138,7 @@ export function CityChosePage() {
   const tags = byTag.has(UNTAGGED) ? [...INDEX_LETTERS, UNTAGGED] : INDEX_LETTERS;
 
   return (
-    <div data-page="CityChosePage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="CityChosePage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('城市选择', {
         lead: (
           <button
@@ -146,13 +147,13 @@ export function CityChosePage() {
             onClick={() => nav.pop()}
             style={{ width: '100%', height: '100%', border: 0, padding: 0, paddingLeft: dpWidth(18), background: 'transparent', display: 'flex', alignItems: 'center' }}
           >
-            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color="#333333" />
+            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
           </button>
         ),
       })}
-      <div style={{ margin: '8px 12px 0', height: 44, borderRadius: 22, background: '#F1F1F1', display: 'flex', alignItems: 'center', padding: '0 16px', gap: 8 }}>
+      <div style={{ margin: '8px 12px 0', height: 44, borderRadius: 22, background: Colors.fieldBackground, display: 'flex', alignItems: 'center', padding: '0 16px', gap: 8 }}>
         <img src={asset('assets/home/icon_home_search.png')} alt="" width={16} height={16} />
-        <span style={{ color: '#999999', fontSize: 14 }}>请输入出发城市</span>
+        <span style={{ color: Colors.textHint, fontSize: 14 }}>请输入出发城市</span>
       </div>
       <div style={label}>当前定位城市</div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
@@ -161,7 +162,7 @@ export function CityChosePage() {
         <button
           type="button"
           onClick={relocate}
-          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: 4, color: '#333333', fontSize: 14 }}
+          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: 4, color: Colors.textPrimary, fontSize: 14 }}
         >
           <img
             src={asset('assets/home/reset_red_icon.png')}
@@ -187,7 +188,7 @@ export function CityChosePage() {
                     key={`${c.cityId ?? ''}-${i}`}
                     role="button"
                     onClick={() => choose(c)}
-                    style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', borderBottom: '0.5px solid #DDDDDD', color: '#333333', fontSize: 16 }}
+                    style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', borderBottom: `0.5px solid ${Colors.divider}`, color: Colors.textPrimary, fontSize: 16 }}
                   >
                     {c.cityName ?? ''}
                   </div>
@@ -199,7 +200,7 @@ export function CityChosePage() {
         {hot.length > 0 && (
           <div
             data-testid="hot-cities"
-            style={{ position: 'absolute', top: 0, left: 10, right: 30, height: 100, zIndex: 901, background: '#FFFFFF', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 10 }}
+            style={{ position: 'absolute', top: 0, left: 10, right: 30, height: 100, zIndex: 901, background: Colors.white, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 10 }}
           >
             {hot.map((c, i) => (
               <CityChip key={`${c.cityId ?? ''}-${i}`} text={c.cityName ?? ''} width={hotWidth} onTap={() => choose(c)} />

@@ -25,13 +25,13 @@ import { HomeScreenPanel } from './home_screen';
 import { bizTypeCode, chooseChip, clearChips, pileElecTypeCode } from './home_screen_chips';
 import { HomeStationListItemPage, type HomeStationListHandle } from './home_station_list_item_page';
 import { RouteNames, type RouteName } from '../../router/route_names';
+import { Colors } from '../../theme/theme';
 
-const RED = '#E44A25';
 const TAB_TITLES = ['距离最近', '价格最低', '评分最高'] as const;
 /** Order codes of the three tabs. */
 const TAB_ORDERS = [1, 3, 6] as const;
 const TAB_ROW_HEIGHT = 44;
-const TAB_INDICATOR = CustomUnderlineTabIndicator.centred({ borderSide: { color: RED, width: dpWidth(9) }, insets: { bottom: 2 }, length: dpWidth(55) });
+const TAB_INDICATOR = CustomUnderlineTabIndicator.centred({ borderSide: { color: Colors.brandRed, width: dpWidth(9) }, insets: { bottom: 2 }, length: dpWidth(55) });
 const ROOT_BAR_HEIGHT = 56;
 
 /** The five shortcut tiles, in order; none reads what its page gives back. */
@@ -71,7 +71,7 @@ function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCity: () 
     <div
       style={{
         flexShrink: 0,
-        background: RED,
+        background: Colors.brandRed,
         paddingTop: 'env(safe-area-inset-top, 0px)',
       }}
     >
@@ -80,7 +80,7 @@ function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCity: () 
           type="button"
           aria-label="城市"
           onClick={onCity}
-          style={{ height: dpWidth(64), border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: dpWidth(6), color: '#FFFFFF', fontSize: spFont(28), maxWidth: '30%' }}
+          style={{ height: dpWidth(64), border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: dpWidth(6), color: Colors.white, fontSize: spFont(28), maxWidth: '30%' }}
         >
           <img src={asset('assets/home/icon_home_local.png')} alt="" width={dpWidth(36)} height={dpWidth(36)} />
           <span data-testid="home-city" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -96,7 +96,7 @@ function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCity: () 
             height: dpWidth(64),
             border: 0,
             borderRadius: dpWidth(32),
-            background: '#FFFFFF',
+            background: Colors.white,
             display: 'flex',
             alignItems: 'center',
             gap: dpWidth(12),
@@ -104,7 +104,7 @@ function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCity: () 
           }}
         >
           <img src={asset('assets/home/icon_home_search.png')} alt="" width={dpWidth(28)} height={dpWidth(28)} />
-          <span style={{ color: '#999999', fontSize: spFont(26), whiteSpace: 'nowrap', overflow: 'hidden' }}>搜索你想去的电站/目的地</span>
+          <span style={{ color: Colors.textHint, fontSize: spFont(26), whiteSpace: 'nowrap', overflow: 'hidden' }}>搜索你想去的电站/目的地</span>
         </button>
         <button type="button" aria-label="客服电话" onClick={onPhone} style={{ width: phone, height: dpWidth(64), border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
           <img src={asset('assets/home/icon_home_phone.png')} alt="" width={phone} height={phone} />
@@ -123,7 +123,7 @@ function MenuTile({ menu }: { menu: HomeMenuModel }) {
         aspectRatio: '1 / 1',
         border: 0,
         padding: 0,
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: dpWidth(30),
         display: 'flex',
         flexDirection: 'column',
@@ -133,7 +133,7 @@ function MenuTile({ menu }: { menu: HomeMenuModel }) {
       }}
     >
       <img src={asset(`assets/home/${menu.img}`)} alt="" width={dpWidth(80)} height={dpWidth(80)} />
-      <span style={{ fontSize: spFont(24), color: '#666666', lineHeight: 1.1, whiteSpace: 'nowrap' }}>{menu.name}</span>
+      <span style={{ fontSize: spFont(24), color: Colors.textSecondary, lineHeight: 1.1, whiteSpace: 'nowrap' }}>{menu.name}</span>
     </button>
   );
 }
@@ -173,9 +173,9 @@ export function NoticeTicker({ notices }: { notices: readonly HomeNoticeModel[] 
         margin: `0 ${dpWidth(20)}px`,
         height: lineHeight,
         boxSizing: 'border-box',
-        border: '0.5px solid #EEEEEE',
+        border: `0.5px solid ${Colors.hairline}`,
         borderRadius: dpWidth(12),
-        background: '#FFFFFF',
+        background: Colors.white,
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${dpWidth(20)}px`,
@@ -193,7 +193,7 @@ export function NoticeTicker({ notices }: { notices: readonly HomeNoticeModel[] 
           }}
         >
           {lines.map((n, i) => (
-            <div key={i} style={{ height: lineHeight, lineHeight: `${lineHeight}px`, color: '#E74423', fontSize: spFont(26), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div key={i} style={{ height: lineHeight, lineHeight: `${lineHeight}px`, color: Colors.signInRed, fontSize: spFont(26), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {n.content ?? ''}
             </div>
           ))}
@@ -215,7 +215,7 @@ function TabRow({ current, onTab, showScreen, onToggle }: { current: number; onT
   // the titles share three quarters of the width; "筛选" takes the last quarter
   const tabWidth = (viewportSize().width * 0.75) / TAB_TITLES.length;
   return (
-    <div role="tablist" style={{ height: TAB_ROW_HEIGHT, display: 'flex', background: '#FFFFFF' }}>
+    <div role="tablist" style={{ height: TAB_ROW_HEIGHT, display: 'flex', background: Colors.white }}>
       <div style={{ flex: 1, display: 'flex' }}>
         {TAB_TITLES.map((t, i) => {
           const on = i === current;
@@ -226,7 +226,7 @@ function TabRow({ current, onTab, showScreen, onToggle }: { current: number; onT
               role="tab"
               aria-selected={on}
               onClick={() => onTab(i)}
-              style={{ flex: 1, position: 'relative', border: 0, padding: 0, background: 'transparent', color: on ? RED : '#333333', fontWeight: on ? 700 : 400, fontSize: 15 }}
+              style={{ flex: 1, position: 'relative', border: 0, padding: 0, background: 'transparent', color: on ? Colors.brandRed : Colors.textPrimary, fontWeight: on ? 700 : 400, fontSize: 15 }}
             >
               {t}
               {on && <span style={TAB_INDICATOR.barStyle({ left: 0, top: 0, width: tabWidth, height: TAB_ROW_HEIGHT })} />}
@@ -238,10 +238,10 @@ function TabRow({ current, onTab, showScreen, onToggle }: { current: number; onT
         type="button"
         aria-expanded={showScreen}
         onClick={onToggle}
-        style={{ width: '25%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: '#333333', fontSize: 15 }}
+        style={{ width: '25%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: Colors.textPrimary, fontSize: 15 }}
       >
         筛选
-        <Arrow up={showScreen} color={showScreen ? RED : '#333333'} />
+        <Arrow up={showScreen} color={showScreen ? Colors.brandRed : Colors.textPrimary} />
       </button>
     </div>
   );
@@ -406,7 +406,7 @@ export function HomePage() {
   const section: CSSProperties = { margin: `0 ${gap}px` };
 
   return (
-    <div data-page="HomePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
+    <div data-page="HomePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.fieldBackground }}>
       <TopBar city={place.city ?? ''} onCity={() => void chooseCity()} onSearch={() => void nav.pushNamed(RouteNames.homeSearchPage)} onPhone={callService} />
       <BaseRefresh controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore} enablePullUp={listShown}>
         <div ref={headerRef} style={{ display: 'flex', flexDirection: 'column', gap, paddingTop: gap, paddingBottom: gap }}>

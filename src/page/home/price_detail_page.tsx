@@ -10,6 +10,7 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
 import { priceOrEmpty } from './station_detail_logic';
 import { usePagedList } from '../../zel_base/use_paged_list';
+import { Colors } from '../../theme/theme';
 
 /** "08:00-11:00", or nothing when either end is missing. */
 export function periodSpan(p: ElecStationPriceInfoItemModel): string {
@@ -25,17 +26,17 @@ const PeriodRow = memo(function PeriodRow({ period }: { period: ElecStationPrice
   return (
     <div
       data-testid="price-period"
-      style={{ height: 80, padding: '0 15px', borderBottom: '0.5px solid #E5E5E5', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      style={{ height: 80, padding: '0 15px', borderBottom: `0.5px solid ${Colors.rowDivider}`, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={asset(priceCodeIcon(period.priceCode))} alt="" width={24} height={24} style={{ display: 'block', flexShrink: 0 }} />
-        <span style={{ marginLeft: 10, flex: 1, fontSize: 13, color: '#333333' }}>{periodSpan(period)}</span>
-        <span style={{ fontSize: 12, color: '#333333', whiteSpace: 'nowrap' }}>
-          <span style={{ fontSize: 20, color: '#E63627' }}>{period.pvPrice === undefined ? '0.0' : realText(period.pvPrice)}</span>
+        <span style={{ marginLeft: 10, flex: 1, fontSize: 13, color: Colors.textPrimary }}>{periodSpan(period)}</span>
+        <span style={{ fontSize: 12, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: 20, color: Colors.actionRed }}>{period.pvPrice === undefined ? '0.0' : realText(period.pvPrice)}</span>
           元/度
         </span>
       </div>
-      <div style={{ marginTop: 10, textAlign: 'right', fontSize: 11, color: '#999999' }}>{periodSplit(period)}</div>
+      <div style={{ marginTop: 10, textAlign: 'right', fontSize: 11, color: Colors.textHint }}>{periodSplit(period)}</div>
     </div>
   );
 });
@@ -50,7 +51,7 @@ export function PriceDetailPage({ elecStationId }: { elecStationId?: bigint }) {
   const { items: periods, loadState, controller, refresh, loadMore, firstLoad } = usePagedList(fetchPeriods);
 
   return (
-    <div data-page="PriceDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="PriceDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('价格详情')}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={firstLoad}>

@@ -15,8 +15,8 @@ import { HomeScreenPanel } from './home_screen';
 import { bizTypeCode, chooseChip, pileElecTypeCode } from './home_screen_chips';
 import { openStationDetail, stationKey, StationRow } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
+import { Colors } from '../../theme/theme';
 
-const RED = '#E63627';
 export const SORT_TITLES = ['综合排序', '距离最近', '价格最低', '评分最高'] as const;
 const ORDER_CODES: Readonly<Record<string, string>> = { 综合排序: '1', 距离最近: '1', 价格最低: '3', 评分最高: '5' };
 /** The radius chosen when the page opens; its first load asks for 5000 m. */
@@ -67,8 +67,8 @@ function BarPart({ label, open, keepLabelColor, onTap }: { label: string; open: 
       onClick={onTap}
       style={{ flex: 1, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}
     >
-      <span style={{ fontSize: 15, color: open && !keepLabelColor ? RED : '#333333' }}>{label}</span>
-      <Arrow up={open} color={open ? RED : '#666666'} />
+      <span style={{ fontSize: 15, color: open && !keepLabelColor ? Colors.actionRed : Colors.textPrimary }}>{label}</span>
+      <Arrow up={open} color={open ? Colors.actionRed : Colors.textSecondary} />
     </button>
   );
 }
@@ -156,30 +156,30 @@ export function StationListPage() {
   }
 
   return (
-    <div data-page="StationListPage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
+    <div data-page="StationListPage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.fieldBackground }}>
       {CommonWidget.appBar('站点列表', {
         elevation: 0.3,
-        titleStyle: { color: '#333333', fontSize: 18 },
+        titleStyle: { color: Colors.textPrimary, fontSize: 18 },
         lead: (
           <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ width: '100%', height: '100%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <TintedIcon src="assets/home/back_black_icon.png" size={20} color="#333333" />
+            <TintedIcon src="assets/home/back_black_icon.png" size={20} color={Colors.textPrimary} />
           </button>
         ),
       })}
-      <div style={{ height: 44, flexShrink: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: '0 0 0 12px' }}>
+      <div style={{ height: 44, flexShrink: 0, background: Colors.white, display: 'flex', alignItems: 'center', padding: '0 0 0 12px' }}>
         <button
           type="button"
           onClick={() => void nav.pushNamed(RouteNames.homeSearchPage)}
-          style={{ flex: 1, height: 32, border: 0, borderRadius: 16, background: '#F1F1F1', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
+          style={{ flex: 1, height: 32, border: 0, borderRadius: 16, background: Colors.fieldBackground, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
         >
           <img src={asset('assets/home/icon_home_search.png')} alt="" width={14} height={14} />
-          <span style={{ color: '#999999', fontSize: 13 }}>搜索你想去的电站/目的地</span>
+          <span style={{ color: Colors.textHint, fontSize: 13 }}>搜索你想去的电站/目的地</span>
         </button>
         <button type="button" aria-label="地图" onClick={() => nav.pop()} style={{ width: dpWidth(55) + 24, height: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={asset('assets/home/station_list_icon.png')} alt="" width={dpWidth(55)} height={dpWidth(55)} />
         </button>
       </div>
-      <div style={{ height: 40, flexShrink: 0, background: '#FFFFFF', display: 'flex', borderTop: '0.5px solid #EEEEEE' }}>
+      <div style={{ height: 40, flexShrink: 0, background: Colors.white, display: 'flex', borderTop: `0.5px solid ${Colors.hairline}` }}>
         <BarPart label={`${radius}公里`} open={open === 'distance'} onTap={() => toggle('distance')} />
         <BarPart label={sortTitle} open={open === 'sort'} onTap={() => toggle('sort')} />
         <BarPart label="筛选" open={open === 'screen'} keepLabelColor onTap={() => toggle('screen')} />

@@ -18,9 +18,8 @@ import { ChargeCell } from '../component/charge_cell';
 import { bizTypeCode, chipWidth, chooseChip, pileElecTypeCode } from './home_screen_chips';
 import { ReplyOrder } from '../../zel_base/reply_order';
 import { RouteNames } from '../../router/route_names';
+import { Colors } from '../../theme/theme';
 
-const RED = '#E63627';
-const DARK = '#333333';
 /** Zoom of the initial camera; the map keeps it within its limits (10 to 15). */
 const CAMERA_ZOOM = 40;
 const MIN_ZOOM = 10;
@@ -131,7 +130,7 @@ function Arrow({ up, color }: { up: boolean; color: string }) {
 }
 
 function DropDownHalf({ text, open, onTap }: { text: string; open: boolean; onTap: () => void }) {
-  const color = open ? RED : DARK;
+  const color = open ? Colors.actionRed : Colors.textPrimary;
   return (
     <button
       type="button"
@@ -139,7 +138,7 @@ function DropDownHalf({ text, open, onTap }: { text: string; open: boolean; onTa
       style={{ flex: 1, height: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color, cursor: 'pointer' }}
     >
       {text}
-      <Arrow up={open} color={open ? RED : '#999999'} />
+      <Arrow up={open} color={open ? Colors.actionRed : Colors.textHint} />
     </button>
   );
 }
@@ -236,16 +235,16 @@ export function StationMapInfoPage() {
   );
 
   return (
-    <div data-page="StationMapInfoPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="StationMapInfoPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('站点地图')}
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 15px', gap: 12, flexShrink: 0 }}>
         <div
           role="search"
           onClick={() => void nav.pushNamed(RouteNames.homeSearchPage)}
-          style={{ flex: 1, height: 34, borderRadius: 17, background: '#F1F1F1', display: 'flex', alignItems: 'center', padding: '0 12px', gap: 6, cursor: 'pointer' }}
+          style={{ flex: 1, height: 34, borderRadius: 17, background: Colors.fieldBackground, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 6, cursor: 'pointer' }}
         >
           <img src={asset('assets/home/icon_home_search.png')} alt="" width={16} height={16} />
-          <span style={{ fontSize: 13, color: '#999999' }}>搜索你想去的电站/目的地</span>
+          <span style={{ fontSize: 13, color: Colors.textHint }}>搜索你想去的电站/目的地</span>
         </div>
         <button
           type="button"
@@ -256,7 +255,7 @@ export function StationMapInfoPage() {
           <img src={asset('assets/home/map_right_list_icon.png')} alt="" width={26} height={26} style={{ display: 'block' }} />
         </button>
       </div>
-      <div style={{ height: 40, display: 'flex', flexShrink: 0, borderBottom: '0.5px solid #EEEEEE' }}>
+      <div style={{ height: 40, display: 'flex', flexShrink: 0, borderBottom: `0.5px solid ${Colors.hairline}` }}>
         <DropDownHalf
           text={`${numText(BigInt(radius.radiusKm))}公里`}
           open={showDistance}
@@ -286,7 +285,7 @@ export function StationMapInfoPage() {
           </div>
         )}
         {showDistance && (
-          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, background: '#FFFFFF' }} onClick={(e) => e.stopPropagation()}>
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, background: Colors.white }} onClick={(e) => e.stopPropagation()}>
             {radii.map((r, i) => (
               <div key={r.radiusKm}>{distanceItemWidget(r, () => chooseRadius(i))}</div>
             ))}
@@ -296,23 +295,23 @@ export function StationMapInfoPage() {
           <div
             data-testid="map-filter-panel"
             onClick={(e) => e.stopPropagation()}
-            style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 250, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+            style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 250, background: Colors.white, display: 'flex', flexDirection: 'column' }}
           >
             <div style={{ flex: 1, padding: '0 15px', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
-              <div style={{ fontWeight: 700, fontSize: spFont(28), color: DARK }}>站点类型</div>
+              <div style={{ fontWeight: 700, fontSize: spFont(28), color: Colors.textPrimary }}>站点类型</div>
               <ChipRow>
                 {stationTypes.map((c, i) => (
                   <div key={c.title}>{tagItemWidget(() => setStationTypes((cs) => chooseChip(cs, i)), c, chip)}</div>
                 ))}
               </ChipRow>
-              <div style={{ fontWeight: 700, fontSize: spFont(28), color: DARK }}>充电类型</div>
+              <div style={{ fontWeight: 700, fontSize: spFont(28), color: Colors.textPrimary }}>充电类型</div>
               <ChipRow>
                 {chargeTypes.map((c, i) => (
                   <div key={c.title}>{tagItemWidget(() => setChargeTypes((cs) => chooseChip(cs, i)), c, chip)}</div>
                 ))}
               </ChipRow>
             </div>
-            <div style={{ height: 44, display: 'flex', borderTop: '0.5px solid #DDDDDD', borderBottom: '0.5px solid #DDDDDD', flexShrink: 0 }}>
+            <div style={{ height: 44, display: 'flex', borderTop: `0.5px solid ${Colors.divider}`, borderBottom: `0.5px solid ${Colors.divider}`, flexShrink: 0 }}>
               <button
                 type="button"
                 onClick={() => {
@@ -323,18 +322,18 @@ export function StationMapInfoPage() {
                   setStationTypes(st);
                   setChargeTypes(ct);
                 }}
-                style={{ flex: 1, border: 0, background: 'transparent', fontSize: 15, color: '#666666', cursor: 'pointer' }}
+                style={{ flex: 1, border: 0, background: 'transparent', fontSize: 15, color: Colors.textSecondary, cursor: 'pointer' }}
               >
                 重置
               </button>
-              <div style={{ width: 0.5, background: '#DDDDDD' }} />
+              <div style={{ width: 0.5, background: Colors.divider }} />
               <button
                 type="button"
                 onClick={() => {
                   reloadUnderOverlay();
                   closeDropDowns();
                 }}
-                style={{ flex: 1, border: 0, background: 'transparent', fontSize: 15, color: RED, cursor: 'pointer' }}
+                style={{ flex: 1, border: 0, background: 'transparent', fontSize: 15, color: Colors.actionRed, cursor: 'pointer' }}
               >
                 确定
               </button>

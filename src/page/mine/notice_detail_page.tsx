@@ -6,6 +6,7 @@ import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { htmlDocument, sanitizeBackendHtml } from '../web/web_content';
+import { Colors } from '../../theme/theme';
 
 /** Time of the message part, else of the notice; body of the notice, else of the message. */
 export function noticeDetailParts(detail: NoticeDetailModel): { title: string; time: string; body: string } {
@@ -50,17 +51,17 @@ export function NoticeDetailPage({ id }: { id: string; pageKey?: unknown }) {
   const parts = useMemo(() => (detail ? noticeDetailParts(detail) : null), [detail]);
 
   return (
-    <div data-page="NoticeDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="NoticeDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('消息详情')}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={() => void getPageData()}>
           {parts && (
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `${dpWidth(30)}px ${dpWidth(30)}px 0` }}>
               <div style={{ display: 'flex', alignItems: 'baseline', gap: dpWidth(20) }}>
-                <span data-testid="notice-title" style={{ flex: 1, fontSize: spFont(32), fontWeight: 700, color: '#333333' }}>
+                <span data-testid="notice-title" style={{ flex: 1, fontSize: spFont(32), fontWeight: 700, color: Colors.textPrimary }}>
                   {parts.title}
                 </span>
-                <span data-testid="notice-time" style={{ fontSize: spFont(24), color: '#999999', flexShrink: 0 }}>
+                <span data-testid="notice-time" style={{ fontSize: spFont(24), color: Colors.textHint, flexShrink: 0 }}>
                   {parts.time}
                 </span>
               </div>

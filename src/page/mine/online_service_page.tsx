@@ -7,6 +7,7 @@ import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
+import { Colors } from '../../theme/theme';
 
 /** The operator's customer-service WeChat QR picture. */
 export function OnlineServicePage() {
@@ -36,7 +37,7 @@ export function OnlineServicePage() {
 
   const serviceImg = record?.serviceImg;
   return (
-    <div data-page="OnlineServicePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="OnlineServicePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('在线客服', { elevation: 0.2 })}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <LoadStateLayout state={loadState} onRetry={() => void getPageData()}>
@@ -45,7 +46,7 @@ export function OnlineServicePage() {
             <div style={{ height: dpWidth(60) }} />
             <NetworkImageWidget url={serviceImg ?? ''} width={dpWidth(200)} height={dpWidth(200)} fit="cover" placeholder="assets/home/invoice_state_error.png" />
             <div style={{ height: dpWidth(30) }} />
-            <div data-testid="service-caption" style={{ color: '#000000', fontSize: spFont(28) }}>
+            <div data-testid="service-caption" style={{ color: Colors.black, fontSize: spFont(28) }}>
               {serviceImg !== undefined ? '添加客服微信' : '暂未设置客服二维码'}
             </div>
           </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { dpWidth, spFont } from '../../zel_base/screen';
+import { Colors } from '../../theme/theme';
 
 export interface SelectCellOptions {
   hint?: string;
@@ -14,18 +15,18 @@ export function selectCell(onTap: () => void, showLine: boolean, title: string, 
         role="button"
         data-testid={`cell-${title}`}
         onClick={() => onTap()}
-        style={{ minHeight: dpWidth(104), display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, background: '#FFFFFF', cursor: 'pointer' }}
+        style={{ minHeight: dpWidth(104), display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, background: Colors.white, cursor: 'pointer' }}
       >
-        <span style={{ fontSize: spFont(32), color: '#333333', flexShrink: 0 }}>{title}</span>
+        <span style={{ fontSize: spFont(32), color: Colors.textPrimary, flexShrink: 0 }}>{title}</span>
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: spFont(26), color: '#999999', marginRight: dpWidth(12), textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...options.hintStyle }}>
+        <span style={{ fontSize: spFont(26), color: Colors.textHint, marginRight: dpWidth(12), textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...options.hintStyle }}>
           {options.hint ?? ''}
         </span>
         <svg width={dpWidth(16)} height={dpWidth(28)} viewBox="0 0 8 14" aria-hidden style={{ flexShrink: 0 }}>
-          <path d="M1 1 L7 7 L1 13" fill="none" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M1 1 L7 7 L1 13" fill="none" stroke={Colors.textFaint} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </div>
-      {showLine && <div data-testid="cell-line" style={{ borderTop: '0.5px solid #E5E5E5', margin: `0 ${dpWidth(30)}px` }} />}
+      {showLine && <div data-testid="cell-line" style={{ borderTop: `0.5px solid ${Colors.rowDivider}`, margin: `0 ${dpWidth(30)}px` }} />}
     </div>
   );
 }

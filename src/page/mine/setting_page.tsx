@@ -16,6 +16,7 @@ import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AlertDialogLoginOutUtil } from '../dialog/alert_dialogs';
 import { selectCell, type SelectCellOptions } from './select_cell';
+import { Colors } from '../../theme/theme';
 
 /** WeChat is bound when the profile's member carries an openid (any text, "" included). */
 export function isWechatBound(user: LoginUserModel): boolean {
@@ -27,7 +28,7 @@ export function isAlipayBound(user: LoginUserModel): boolean {
 }
 
 const boundHint = (bound: boolean): SelectCellOptions =>
-  bound ? { hint: '已绑定', hintStyle: { color: '#999999', fontSize: spFont(26) } } : { hint: '立即绑定', hintStyle: { color: '#E63627', fontSize: spFont(26) } };
+  bound ? { hint: '已绑定', hintStyle: { color: Colors.textHint, fontSize: spFont(26) } } : { hint: '立即绑定', hintStyle: { color: Colors.actionRed, fontSize: spFont(26) } };
 
 const BINDING = {
   wechat: { op: (code: string) => UserNetWork.loginByWeChatCode(code), overlay: '微信绑定...', done: '微信绑定成功' },
@@ -102,7 +103,7 @@ export function SettingPage() {
   const ali = isAlipayBound(user);
 
   return (
-    <div data-page="SettingPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="SettingPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('设置', { elevation: 0.5 })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {selectCell(() => void nav.pushNamed(RouteNames.userinfoPage), true, '个人资料')}
@@ -128,8 +129,8 @@ export function SettingPage() {
             height: dpWidth(88),
             border: 0,
             borderRadius: dpWidth(12),
-            background: '#F2F2F2',
-            color: '#333333',
+            background: Colors.quietButton,
+            color: Colors.textPrimary,
             fontSize: spFont(30),
           }}
         >

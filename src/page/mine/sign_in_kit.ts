@@ -3,9 +3,6 @@ import type { LoginUserModel } from '../../models/login_user_model';
 import type { VerifyContext } from '../../utils/verify_sdk_helper';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 
-/** The brand colour of the sign-in pages. */
-export const BRAND = '#E74423';
-
 /** A signed-in user without a birthday still has to complete the profile. */
 export function hasBirthday(user: LoginUserModel | null | undefined): boolean {
   const b = user?.birthday;

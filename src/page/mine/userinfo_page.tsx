@@ -16,6 +16,7 @@ import { showChoiceSheet } from './choice_sheet';
 import { selectCell } from './select_cell';
 import { birthdayText, personInfoMap, signedInRecord, updatePersonInfo } from './user_info_edits';
 import type { Params } from '../../zel_net/form_encoder';
+import { Colors } from '../../theme/theme';
 
 function Avatar({ headImg }: { headImg: string | undefined }) {
   const size = dpWidth(88);
@@ -120,7 +121,7 @@ export function UserinfoPage() {
     });
 
   return (
-    <div data-page="UserinfoPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="UserinfoPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('个人资料', { elevation: 0.5 })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div>
@@ -130,14 +131,14 @@ export function UserinfoPage() {
             onClick={() => void onAvatar()}
             style={{ height: dpWidth(140), display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, cursor: 'pointer' }}
           >
-            <span style={{ fontSize: spFont(32), color: '#333333' }}>头像</span>
+            <span style={{ fontSize: spFont(32), color: Colors.textPrimary }}>头像</span>
             <span style={{ flex: 1 }} />
             <Avatar headImg={record?.headImg} />
             <svg width={dpWidth(16)} height={dpWidth(28)} viewBox="0 0 8 14" aria-hidden style={{ marginLeft: dpWidth(12) }}>
-              <path d="M1 1 L7 7 L1 13" fill="none" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+              <path d="M1 1 L7 7 L1 13" fill="none" stroke={Colors.textFaint} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           </div>
-          <div style={{ borderTop: '0.5px solid #E5E5E5', margin: `0 ${dpWidth(30)}px` }} />
+          <div style={{ borderTop: `0.5px solid ${Colors.rowDivider}`, margin: `0 ${dpWidth(30)}px` }} />
         </div>
         {selectCell(reloadOnTrue(RouteNames.modifyNamePage), true, '昵称', { hint: record?.nickname ?? '' })}
         {selectCell(reloadOnTrue(RouteNames.modifyPhonePage), true, '手机号码', { hint: record?.mobile ?? '' })}

@@ -10,6 +10,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { useAlive } from './page_alive';
 import { isPileQrText, pickPileCode, pileCodeOf } from './scan_code';
 import { flashIcon, HALF_SCAN_AREA, iconRow, instructionsLink, scannerBar } from './scan_widgets';
+import { Colors } from '../../theme/theme';
 
 /** Full-screen camera: reads a pile's QR code and opens the start page with its gun. */
 export function ScanPage() {
@@ -53,7 +54,7 @@ export function ScanPage() {
   };
 
   return (
-    <div data-page="ScanPage" data-route={name} className="qr-scanner-host" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000000' }}>
+    <div data-page="ScanPage" data-route={name} className="qr-scanner-host" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: Colors.black }}>
       <QrScannerView controller={controller} onText={onText} />
       {scannerBar('扫码充电', () => nav.pop())}
       <div
@@ -66,7 +67,7 @@ export function ScanPage() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#FFFFFF',
+          color: Colors.white,
           fontSize: spFont(28),
           pointerEvents: 'none',
         }}
