@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { showModal } from '../zel_uikit/modal_host';
 import type { OneClickScreenConfig, StandInScreenHost } from './one_click_login';
-import { Colors } from '../theme/theme';
+import { Colors, TextSize } from '../theme/theme';
 
 const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -51,7 +51,7 @@ function OneClickScreen({ host, config }: { host: StandInScreenHost; config: One
       <div data-testid="one-click-number" style={{ marginTop: 28, fontSize: config.numberFontSize, fontWeight: 600, color: Colors.textPrimary, letterSpacing: 1 }}>
         {host.maskedNumber}
       </div>
-      {config.sloganVisible && <div style={{ marginTop: 8, fontSize: 12, color: Colors.textHint }}>认证服务由中国移动提供</div>}
+      {config.sloganVisible && <div style={{ marginTop: 8, fontSize: TextSize.small, color: Colors.textHint }}>认证服务由中国移动提供</div>}
       <button
         type="button"
         onClick={login}
@@ -70,7 +70,7 @@ function OneClickScreen({ host, config }: { host: StandInScreenHost; config: One
         </button>
       ))}
       <div style={{ flex: 1 }} />
-      {hint && <div style={{ marginBottom: 8, fontSize: 12, color: hex(config.agreementColors.link) }}>请先阅读并勾选协议</div>}
+      {hint && <div style={{ marginBottom: 8, fontSize: TextSize.small, color: hex(config.agreementColors.link) }}>请先阅读并勾选协议</div>}
       {config.checkBox.visible && (
         <label style={{ display: 'flex', alignItems: 'flex-start', gap: 6, padding: '0 24px 28px', fontSize: config.agreementFontSize, color: hex(config.agreementColors.text) }}>
           <input type="checkbox" checked={checked} onChange={toggle} aria-label="同意协议" style={{ margin: 0, marginTop: 1 }} />

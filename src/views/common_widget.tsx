@@ -4,7 +4,7 @@ import { navigatorKey } from '../zel_base/navigator_key';
 import { dpHeight, dpWidth, spFont } from '../zel_base/screen';
 import { numText } from '../zel_base/json';
 import { asset } from '../zel_base/assets';
-import { Colors } from '../theme/theme';
+import { Colors, TextSize } from '../theme/theme';
 
 const BACK_ICON = 'assets/home/back_black_icon.png';
 /** Height of the page bar (logical px), below the status bar's safe area. */
@@ -216,7 +216,7 @@ export function tagItemWidget(onTap: () => void, model: SortChip, width: number)
         borderRadius: 15,
         background: on ? Colors.brandRed : Colors.fieldBackground,
         color: on ? Colors.white : Colors.textHint,
-        fontSize: 13,
+        fontSize: TextSize.note,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -244,7 +244,7 @@ function ChoiceRow({ text, selected, centred, onTap }: { text: string; selected:
         display: 'flex',
         alignItems: 'center',
         justifyContent: centred ? 'center' : 'flex-start',
-        fontSize: 15,
+        fontSize: TextSize.control,
         color: selected ? Colors.actionRed : Colors.textPrimary,
         whiteSpace: 'pre',
         cursor: 'pointer',

@@ -3,7 +3,7 @@ import { asset } from './assets';
 import { LoadState } from './load_state';
 import { LoadingDialog } from './loading_dialog';
 import { dpWidth, setScreenSize } from './screen';
-import { Colors } from '../theme/theme';
+import { Colors, TextSize } from '../theme/theme';
 
 export interface LoadStateLayoutProps {
   state: LoadState;
@@ -31,7 +31,7 @@ function StateView({ picture, message, size, retry, onTapView }: { picture: stri
         <button
           type="button"
           onClick={() => retry()}
-          style={{ marginTop: dpWidth(20), padding: 0, border: 0, background: 'transparent', fontWeight: 700, fontSize: 14, color: Colors.retryBlue, cursor: 'pointer' }}
+          style={{ marginTop: dpWidth(20), padding: 0, border: 0, background: 'transparent', fontWeight: 700, fontSize: TextSize.body, color: Colors.retryBlue, cursor: 'pointer' }}
         >
           重新加载
         </button>

@@ -2,7 +2,7 @@ import './zel_uikit.css';
 import { useEffect } from 'react';
 import { dpWidth } from '../zel_base/screen';
 import { showModal } from './modal_host';
-import { Colors } from '../theme/theme';
+import { Colors, TextSize } from '../theme/theme';
 
 const FADE_MS = 150;
 
@@ -37,7 +37,7 @@ function PromptingLoading({ text }: { text: string }) {
         <FadingCircle size={50} color={Colors.signInRed} />
       </div>
       <div style={{ height: 8 }} />
-      <div style={{ color: Colors.white, fontSize: 16, fontWeight: 700, lineHeight: 1, textAlign: 'center', minHeight: 16 }}>{text}</div>
+      <div style={{ color: Colors.white, fontSize: TextSize.large, fontWeight: 700, lineHeight: 1, textAlign: 'center', minHeight: 16 }}>{text}</div>
     </div>
   );
 }

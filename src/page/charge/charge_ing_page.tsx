@@ -12,7 +12,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { openModalCount } from '../../zel_uikit/modal_host';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AlertDialogOverChargeUtil } from '../dialog/alert_dialogs';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 /** The live page asks again every 15 seconds. */
 export const POLL_MS = 15_000;
@@ -165,14 +165,14 @@ function Tile({ value, label }: { value: string; label: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
       <span style={{ fontSize: 21, fontWeight: 700, color: Colors.textPrimary }}>{value}</span>
-      <span style={{ fontSize: 12, color: Colors.textHint }}>{label}</span>
+      <span style={{ fontSize: TextSize.small, color: Colors.textHint }}>{label}</span>
     </div>
   );
 }
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ height: 48, margin: '0 15px', display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colors.hairline}`, fontSize: 14 }}>
+    <div style={{ height: 48, margin: '0 15px', display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colors.hairline}`, fontSize: TextSize.body }}>
       <span style={{ color: Colors.textSecondary }}>{label}</span>
       <span style={{ flex: 1 }} />
       <span style={{ color: Colors.textPrimary }}>{value}</span>
@@ -201,7 +201,7 @@ export function ChargeIngPage({ outOrderNum }: { outOrderNum?: string }) {
               <span data-testid="charged-energy" style={{ fontSize: 25, fontWeight: 700, color: Colors.black }}>
                 {t.energy}
               </span>
-              <span style={{ fontSize: 11, color: Colors.textHint }}>已充电量(度)</span>
+              <span style={{ fontSize: TextSize.caption, color: Colors.textHint }}>已充电量(度)</span>
             </div>
             <img src={asset('assets/mine/working.gif')} alt="" style={{ position: 'absolute', inset: 0, width: 190, height: 190, pointerEvents: 'none' }} />
           </div>
@@ -222,7 +222,7 @@ export function ChargeIngPage({ outOrderNum }: { outOrderNum?: string }) {
           <button
             type="button"
             onClick={askStop}
-            style={{ width: '100%', height: 44, border: 0, borderRadius: 22, color: Colors.white, fontSize: 16, background: `linear-gradient(to right, ${Colors.buttonRed}, ${Colors.buttonOrange})`, cursor: 'pointer' }}
+            style={{ width: '100%', height: 44, border: 0, borderRadius: 22, color: Colors.white, fontSize: TextSize.large, background: `linear-gradient(to right, ${Colors.buttonRed}, ${Colors.buttonOrange})`, cursor: 'pointer' }}
           >
             结束充电
           </button>

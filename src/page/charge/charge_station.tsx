@@ -3,7 +3,7 @@ import type { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_fro
 import { isDirectCurrent } from '../../models/station/station_codes';
 import { numText } from '../../zel_base/json';
 import { gunStatusStyle, ProgressRing } from '../component/charge_station_info_widget';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 type NumberValue = bigint | number | undefined;
 
@@ -44,8 +44,8 @@ export const ChargeStation = memo(function ChargeStation({ gun }: { gun: QrcodeD
         <div style={{ position: 'relative', width: RING_BOX, height: RING_BOX }}>
           <ProgressRing value={gunRingValue(gun.soc)} color={status.color} />
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', lineHeight: 1.2 }}>
-            {charging && <span style={{ fontSize: 10, color: Colors.black }}>{`${valueText(gun.soc)}%`}</span>}
-            <span style={{ fontSize: 10, color: status.color }}>{status.word}</span>
+            {charging && <span style={{ fontSize: TextSize.tiny, color: Colors.black }}>{`${valueText(gun.soc)}%`}</span>}
+            <span style={{ fontSize: TextSize.tiny, color: status.color }}>{status.word}</span>
           </div>
         </div>
         {charging && (
@@ -62,7 +62,7 @@ export const ChargeStation = memo(function ChargeStation({ gun }: { gun: QrcodeD
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 10,
+              fontSize: TextSize.tiny,
               color: Colors.textHint,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -75,8 +75,8 @@ export const ChargeStation = memo(function ChargeStation({ gun }: { gun: QrcodeD
       <div style={{ width: 12, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingRight: 15 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontSize: 14, fontWeight: 700, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>{`${gun.gunNum ?? ''}号${dc ? '直流' : '交流'}`}</span>
-          <span style={{ fontSize: 13, color: Colors.textPrimary, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`（${gun.gunNo ?? ''}）`}</span>
+          <span style={{ fontSize: TextSize.body, fontWeight: 700, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>{`${gun.gunNum ?? ''}号${dc ? '直流' : '交流'}`}</span>
+          <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`（${gun.gunNo ?? ''}）`}</span>
           <span
             style={{
               width: 20,
@@ -86,7 +86,7 @@ export const ChargeStation = memo(function ChargeStation({ gun }: { gun: QrcodeD
               background: dc ? Colors.actionRed : Colors.slowBlue,
               color: Colors.white,
               fontWeight: 700,
-              fontSize: 12,
+              fontSize: TextSize.small,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -95,10 +95,10 @@ export const ChargeStation = memo(function ChargeStation({ gun }: { gun: QrcodeD
             {dc ? '快' : '慢'}
           </span>
         </div>
-        <div style={{ marginTop: 10, fontSize: 13, color: Colors.textSecondary, ...ellipsis(2) }}>
+        <div style={{ marginTop: 10, fontSize: TextSize.note, color: Colors.textSecondary, ...ellipsis(2) }}>
           {`${wholePower(gun.power)}Kw | ${valueText(gun.voltageLowerLimits)}V-${valueText(gun.voltageUpperLimits)}V`}
         </div>
-        <div style={{ marginTop: 10, fontSize: 12, color: Colors.textHint, ...ellipsis(2) }}>{`${dc ? '直流快充' : '交流慢充'}| ${gun.nationalStandard ?? ''}`}</div>
+        <div style={{ marginTop: 10, fontSize: TextSize.small, color: Colors.textHint, ...ellipsis(2) }}>{`${dc ? '直流快充' : '交流慢充'}| ${gun.nationalStandard ?? ''}`}</div>
       </div>
     </div>
   );

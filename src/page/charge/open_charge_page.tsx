@@ -24,7 +24,7 @@ import { callCustomerService } from '../scan/scan_widgets';
 import { useAlive } from '../scan/page_alive';
 import { ChargeStation } from './charge_station';
 import { accountRowText, benefitCredit, openChargePrice, showsBenefitLine, showsBenefitRow, vehicleTitle } from './open_charge_logic';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 const LINE = `0.5px solid ${Colors.hairline}`;
 
@@ -58,8 +58,8 @@ function Section({ children, style }: { children: ReactNode; style?: CSSProperti
 }
 
 const band = <div style={{ height: 10, background: Colors.pageBackground }} />;
-const heading = (text: string) => <div style={{ padding: '15px 0 10px', fontSize: 15, fontWeight: 700, color: Colors.textPrimary }}>{text}</div>;
-const arrow = <RightOutline style={{ fontSize: 14, color: Colors.textHint, flexShrink: 0 }} />;
+const heading = (text: string) => <div style={{ padding: '15px 0 10px', fontSize: TextSize.control, fontWeight: 700, color: Colors.textPrimary }}>{text}</div>;
+const arrow = <RightOutline style={{ fontSize: TextSize.body, color: Colors.textHint, flexShrink: 0 }} />;
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /**
@@ -166,8 +166,8 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
             onClick={() => stationId !== undefined && void nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: stationId })}
             style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, borderBottom: LINE, cursor: 'pointer' }}
           >
-            <span style={{ fontSize: 20, fontWeight: 700, color: Colors.textPrimary, ...oneLine, minWidth: 0 }}>{station.stationName ?? ''}</span>
-            <span style={{ flexShrink: 0, padding: '1px 4px', fontSize: 10, color: Colors.actionRed, border: `0.5px solid ${Colors.actionRed}`, borderRadius: 3 }}>{bizTypeLabel(station.bizType)}</span>
+            <span style={{ fontSize: TextSize.headline, fontWeight: 700, color: Colors.textPrimary, ...oneLine, minWidth: 0 }}>{station.stationName ?? ''}</span>
+            <span style={{ flexShrink: 0, padding: '1px 4px', fontSize: TextSize.tiny, color: Colors.actionRed, border: `0.5px solid ${Colors.actionRed}`, borderRadius: 3 }}>{bizTypeLabel(station.bizType)}</span>
             <span style={{ flex: 1 }} />
             {arrow}
           </div>
@@ -182,18 +182,18 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
             style={{ padding: '15px 0', cursor: 'pointer' }}
           >
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ fontSize: 15, fontWeight: 700, color: Colors.textPrimary }}>价格信息</span>
+              <span style={{ fontSize: TextSize.control, fontWeight: 700, color: Colors.textPrimary }}>价格信息</span>
               <span style={{ flex: 1 }} />
-              <span style={{ fontSize: 13, color: Colors.idleGreen }}>价格详情</span>
+              <span style={{ fontSize: TextSize.note, color: Colors.idleGreen }}>价格详情</span>
               {arrow}
             </div>
             <div style={{ marginTop: 12, display: 'flex', alignItems: 'baseline' }}>
-              <span style={{ fontSize: 13, color: Colors.textSecondary }}>{currentPeriodText(price)}</span>
+              <span style={{ fontSize: TextSize.note, color: Colors.textSecondary }}>{currentPeriodText(price)}</span>
               <span style={{ flex: 1 }} />
-              <span data-testid="open-charge-unit-price" style={{ fontSize: 20, fontWeight: 700, color: Colors.actionRed }}>
+              <span data-testid="open-charge-unit-price" style={{ fontSize: TextSize.headline, fontWeight: 700, color: Colors.actionRed }}>
                 {openChargePrice(price)}
               </span>
-              <span style={{ fontSize: 13, color: Colors.textPrimary }}>元/度</span>
+              <span style={{ fontSize: TextSize.note, color: Colors.textPrimary }}>元/度</span>
             </div>
           </div>
         </Section>
@@ -209,7 +209,7 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
             {vehicle ? (
               <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
                 <img src={vehicle.carImg ? vehicle.carImg : asset('assets/home/icon_home_y.png')} alt="" style={{ width: 40, height: 40, objectFit: 'contain', flexShrink: 0 }} />
-                <div style={{ flex: 1, minWidth: 0, fontSize: 13, color: Colors.textPrimary }}>
+                <div style={{ flex: 1, minWidth: 0, fontSize: TextSize.note, color: Colors.textPrimary }}>
                   <div style={oneLine}>{vehicleTitle(vehicle)}</div>
                   <div style={{ ...oneLine, marginTop: 4, fontWeight: 700 }}>{vehicle.carNo ?? ''}</div>
                 </div>
@@ -218,7 +218,7 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
             ) : (
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
                 <img src={asset('assets/home/open_charge_add_car_icon.png')} alt="" style={{ width: 26, height: 26 }} />
-                <span style={{ ...oneLine, maxWidth: '100%', fontSize: 11, color: Colors.actionRed }}>添加爱车，帮你匹配合适的优惠信息</span>
+                <span style={{ ...oneLine, maxWidth: '100%', fontSize: TextSize.caption, color: Colors.actionRed }}>添加爱车，帮你匹配合适的优惠信息</span>
               </div>
             )}
           </div>
@@ -226,7 +226,7 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
         {band}
         <Section>
           {heading('充电选项')}
-          <div style={{ height: 44, display: 'flex', alignItems: 'center', fontSize: 13, color: Colors.textPrimary }}>
+          <div style={{ height: 44, display: 'flex', alignItems: 'center', fontSize: TextSize.note, color: Colors.textPrimary }}>
             <span>选择充电时长</span>
             <span style={{ flex: 1 }} />
             <span style={{ color: Colors.textSecondary }}>充满自停</span>
@@ -238,28 +238,28 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
           {showsBenefitRow(credit) && (
             <div role="button" data-testid="open-charge-benefit" aria-pressed={deduct} onClick={() => setDeduct((d) => !d)} style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
               <img src={asset('assets/vip/vip_glod_icon.png')} alt="" style={{ width: 30, height: 30 }} />
-              <span style={{ flex: 1, fontSize: 13, color: Colors.textPrimary }}>{`可用权益金${credit}抵扣`}</span>
-              <CheckCircleFill style={{ fontSize: 18, color: deduct ? Colors.brandRed : Colors.markGrey }} />
+              <span style={{ flex: 1, fontSize: TextSize.note, color: Colors.textPrimary }}>{`可用权益金${credit}抵扣`}</span>
+              <CheckCircleFill style={{ fontSize: TextSize.title, color: deduct ? Colors.brandRed : Colors.markGrey }} />
             </div>
           )}
           {showsBenefitLine(credit) && <div data-testid="open-charge-benefit-line" style={{ borderBottom: LINE }} />}
           <div role="button" onClick={() => void nav.pushNamed(RouteNames.choseCouponPage)} style={{ height: 44, display: 'flex', alignItems: 'center', cursor: 'pointer', borderBottom: LINE }}>
-            <span style={{ flex: 1, fontSize: 13, color: Colors.textPrimary }}>使用优惠券</span>
+            <span style={{ flex: 1, fontSize: TextSize.note, color: Colors.textPrimary }}>使用优惠券</span>
             {arrow}
           </div>
-          <div data-testid="open-charge-account" style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, borderBottom: LINE, fontSize: 13, color: Colors.textPrimary }}>
+          <div data-testid="open-charge-account" style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, borderBottom: LINE, fontSize: TextSize.note, color: Colors.textPrimary }}>
             <span>{account.text}</span>
             {!account.enterprise && (
               <button
                 type="button"
                 onClick={() => void nav.pushNamed(RouteNames.rechargeCentrePage)}
-                style={{ padding: 0, border: 0, background: 'transparent', color: Colors.actionRed, textDecoration: 'underline', fontSize: 13, cursor: 'pointer' }}
+                style={{ padding: 0, border: 0, background: 'transparent', color: Colors.actionRed, textDecoration: 'underline', fontSize: TextSize.note, cursor: 'pointer' }}
               >
                 充值
               </button>
             )}
             <span style={{ flex: 1 }} />
-            <CheckCircleFill style={{ fontSize: 18, color: Colors.brandRed }} />
+            <CheckCircleFill style={{ fontSize: TextSize.title, color: Colors.brandRed }} />
           </div>
         </Section>
         <div style={{ height: 100 }} />
@@ -273,7 +273,7 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
               border: 0,
               borderRadius: 20,
               color: Colors.white,
-              fontSize: 16,
+              fontSize: TextSize.large,
               background: vehicle ? `linear-gradient(to right, ${Colors.buttonRed}, ${Colors.buttonOrange})` : `linear-gradient(to right, ${Colors.disabledStart}, ${Colors.disabledEnd})`,
               cursor: vehicle ? 'pointer' : 'default',
             }}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonWidget } from '../../views/common_widget';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 /** One row of a picker: exactly 50 high, its text centred, a thin divider below; the whole row takes the tap. */
 export function PickerRow({ text, onTap }: { text: string; onTap: () => void }) {
@@ -16,7 +16,7 @@ export function PickerRow({ text, onTap }: { text: string; onTap: () => void }) 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: 14,
+        fontSize: TextSize.body,
         color: Colors.textPrimary,
         whiteSpace: 'nowrap',
         overflow: 'hidden',

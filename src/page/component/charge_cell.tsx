@@ -7,7 +7,7 @@ import { numText } from '../../zel_base/json';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { PileBadge } from './pile_badge';
 import { showActionSheet } from '../../zel_uikit/modal_host';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 
 /** Stars of a 0–100 rating: the smallest whole number not below rating / 20. */
@@ -68,7 +68,7 @@ function Connectors({ badge, color, free, total }: { badge: string; color: strin
 
 /** The two map apps a station can be handed to. */
 function openNavigationSheet(longitude: number | undefined, latitude: number | undefined): void {
-  const text = (t: string) => <span style={{ fontSize: 16 }}>{t}</span>;
+  const text = (t: string) => <span style={{ fontSize: TextSize.large }}>{t}</span>;
   const sheet = showActionSheet({
     actions: [
       { key: 'amap', text: text('高德地图') },

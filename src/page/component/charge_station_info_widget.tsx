@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { gunStatusLabel, isDirectCurrent } from '../../models/station/station_codes';
 import type { ElecStationGunModel } from '../../models/station/station_model';
 import { numText, type Json } from '../../zel_base/json';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 /** Word and colour of a connector state; the colour paints the word and the ring's arc. */
 export interface GunStatusStyle {
@@ -84,8 +84,8 @@ export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ g
         <div style={{ position: 'relative', width: RING_BOX, height: RING_BOX }}>
           <ProgressRing value={ringValue(gun.soc)} color={status.color} />
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', lineHeight: 1.2 }}>
-            {charging && <span style={{ fontSize: 10, color: Colors.black }}>{`${valueText(gun.soc)}%`}</span>}
-            <span style={{ fontSize: 10, color: status.color }}>{status.word}</span>
+            {charging && <span style={{ fontSize: TextSize.tiny, color: Colors.black }}>{`${valueText(gun.soc)}%`}</span>}
+            <span style={{ fontSize: TextSize.tiny, color: status.color }}>{status.word}</span>
           </div>
         </div>
         {charging && (
@@ -102,7 +102,7 @@ export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ g
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 10,
+              fontSize: TextSize.tiny,
               color: Colors.textHint,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -115,8 +115,8 @@ export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ g
       <div style={{ width: 12, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingRight: 15 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontSize: 14, fontWeight: 700, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>{`${textOr(gun.gunNum)}号${dc ? '直流' : '交流'}`}</span>
-          <span style={{ fontSize: 13, color: Colors.textPrimary, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span style={{ fontSize: TextSize.body, fontWeight: 700, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>{`${textOr(gun.gunNum)}号${dc ? '直流' : '交流'}`}</span>
+          <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {`（${textOr(gun.gunNo)}）`}
           </span>
           <span
@@ -128,7 +128,7 @@ export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ g
               background: dc ? Colors.actionRed : Colors.slowBlue,
               color: Colors.white,
               fontWeight: 700,
-              fontSize: 12,
+              fontSize: TextSize.small,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -137,10 +137,10 @@ export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ g
             {dc ? '快' : '慢'}
           </span>
         </div>
-        <div style={{ marginTop: 10, fontSize: 13, color: Colors.textSecondary, ...ellipsis(2) }}>
+        <div style={{ marginTop: 10, fontSize: TextSize.note, color: Colors.textSecondary, ...ellipsis(2) }}>
           {`${valueText(gun.power)} | ${valueText(gun.voltageLowerLimits)}V-${valueText(gun.voltageUpperLimits)}V`}
         </div>
-        <div style={{ marginTop: 10, fontSize: 12, color: Colors.textHint, ...ellipsis(2) }}>{`${dc ? '直流快充' : '交流慢充'}| ${textOr(gun.nationalStandard)}`}</div>
+        <div style={{ marginTop: 10, fontSize: TextSize.small, color: Colors.textHint, ...ellipsis(2) }}>{`${dc ? '直流快充' : '交流慢充'}| ${textOr(gun.nationalStandard)}`}</div>
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { customBtn } from '../../views/custom_btn';
 import { dpWidth, spFont, viewportSize } from '../../zel_base/screen';
 import { showModal } from '../../zel_uikit/modal_host';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 export interface UpdateDialogHandle {
   /** A fraction of the download (1 complete); below 0 the button stays. */
@@ -62,7 +62,7 @@ export function showUpdateDialog({ title, body, forced, onUpdate }: UpdateDialog
               type="button"
               aria-label="close"
               onClick={() => close()}
-              style={{ position: 'absolute', top: dpWidth(20), right: dpWidth(20), padding: 6, border: 0, background: 'transparent', color: Colors.textHint, fontSize: 20, lineHeight: 1 }}
+              style={{ position: 'absolute', top: dpWidth(20), right: dpWidth(20), padding: 6, border: 0, background: 'transparent', color: Colors.textHint, fontSize: TextSize.headline, lineHeight: 1 }}
             >
               <CloseOutline />
             </button>

@@ -2,7 +2,7 @@ import { useReducer, type CSSProperties } from 'react';
 import { tagItemWidget, type SortChip } from '../../views/common_widget';
 import { showPopup } from '../../zel_uikit/modal_host';
 import { viewportSize } from '../../zel_base/screen';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 export interface ClientSortChoice<T extends SortChip = SortChip> {
   clientStatusModel: T;
@@ -38,7 +38,7 @@ const half: CSSProperties = {
   padding: 0,
   border: 0,
   background: 'transparent',
-  fontSize: 15,
+  fontSize: TextSize.control,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -59,7 +59,7 @@ function ClientSortSheet<T extends SortChip>({ chargeTypes, clientStates, muzzle
   const width = chipWidth(viewportSize().width, clientStates.length);
   const section = (heading: string, row: readonly T[]) => (
     <>
-      <div style={{ fontSize: 15, fontWeight: 700, color: Colors.textPrimary }}>{heading}</div>
+      <div style={{ fontSize: TextSize.control, fontWeight: 700, color: Colors.textPrimary }}>{heading}</div>
       <div style={{ height: 20, flexShrink: 0 }} />
       <div role="group" aria-label={heading} style={{ height: 30, display: 'flex', gap: 15, flexShrink: 0 }}>
         {row.map((chip, i) => (
@@ -91,11 +91,11 @@ function ClientSortSheet<T extends SortChip>({ chargeTypes, clientStates, muzzle
       }}
     >
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <div style={{ fontSize: 16, fontWeight: 700, color: Colors.textPrimary }}>终端筛选</div>
+        <div style={{ fontSize: TextSize.large, fontWeight: 700, color: Colors.textPrimary }}>终端筛选</div>
         <button
           type="button"
           onClick={onCancel}
-          style={{ position: 'absolute', right: 16, padding: 0, border: 0, background: 'transparent', fontSize: 13, color: Colors.textHint, cursor: 'pointer' }}
+          style={{ position: 'absolute', right: 16, padding: 0, border: 0, background: 'transparent', fontSize: TextSize.note, color: Colors.textHint, cursor: 'pointer' }}
         >
           取消
         </button>

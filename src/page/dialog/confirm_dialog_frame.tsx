@@ -2,7 +2,7 @@ import { CenterPopup } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { showModal } from '../../zel_uikit/modal_host';
 import { viewportSize } from '../../zel_base/screen';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 export interface ConfirmDialogLook {
   message: string;
@@ -29,7 +29,7 @@ const half: CSSProperties = {
   padding: 0,
   border: 0,
   background: 'transparent',
-  fontSize: 15,
+  fontSize: TextSize.control,
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 };
@@ -62,7 +62,7 @@ export function showConfirmDialog(look: ConfirmDialogLook, onConfirm: () => void
               justifyContent: 'center',
               textAlign: 'center',
               padding: `0 ${look.messageInset ?? 0}px`,
-              fontSize: 15,
+              fontSize: TextSize.control,
               color: Colors.textPrimary,
               fontWeight: look.bold === false ? 400 : 700,
             }}

@@ -12,7 +12,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { groupCities, INDEX_LETTERS, loadPinyin, UNTAGGED, type CityGroup, type PinyinFn } from './city_chose_grouping';
 import { storeLocatedCity } from '../../store/located_city';
 import './city_chose_page.css';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 const DEFAULT_CITY = '北京';
 const HOT_CITY_COUNT = 8;
@@ -41,7 +41,7 @@ function CityChip({ text, onTap, width = 100, testId }: { text: string; onTap?: 
         borderRadius: 20,
         background: Colors.sectionBackground,
         color: Colors.tabInactive,
-        fontSize: 15,
+        fontSize: TextSize.control,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
       }}
@@ -51,7 +51,7 @@ function CityChip({ text, onTap, width = 100, testId }: { text: string; onTap?: 
   );
 }
 
-const label: CSSProperties = { padding: '12px 12px 8px', fontSize: 14, color: Colors.textPrimary };
+const label: CSSProperties = { padding: '12px 12px 8px', fontSize: TextSize.body, color: Colors.textPrimary };
 
 /** Picks the city whose stations the home page lists; closes with the city's map, or nothing on back. */
 export function CityChosePage() {
@@ -153,7 +153,7 @@ export function CityChosePage() {
       })}
       <div style={{ margin: '8px 12px 0', height: 44, borderRadius: 22, background: Colors.fieldBackground, display: 'flex', alignItems: 'center', padding: '0 16px', gap: 8 }}>
         <img src={asset('assets/home/icon_home_search.png')} alt="" width={16} height={16} />
-        <span style={{ color: Colors.textHint, fontSize: 14 }}>请输入出发城市</span>
+        <span style={{ color: Colors.textHint, fontSize: TextSize.body }}>请输入出发城市</span>
       </div>
       <div style={label}>当前定位城市</div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
@@ -162,7 +162,7 @@ export function CityChosePage() {
         <button
           type="button"
           onClick={relocate}
-          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: 4, color: Colors.textPrimary, fontSize: 14 }}
+          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: 4, color: Colors.textPrimary, fontSize: TextSize.body }}
         >
           <img
             src={asset('assets/home/reset_red_icon.png')}
@@ -188,7 +188,7 @@ export function CityChosePage() {
                     key={`${c.cityId ?? ''}-${i}`}
                     role="button"
                     onClick={() => choose(c)}
-                    style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', borderBottom: `0.5px solid ${Colors.divider}`, color: Colors.textPrimary, fontSize: 16 }}
+                    style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', borderBottom: `0.5px solid ${Colors.divider}`, color: Colors.textPrimary, fontSize: TextSize.large }}
                   >
                     {c.cityName ?? ''}
                   </div>

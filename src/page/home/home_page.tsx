@@ -25,7 +25,7 @@ import { HomeScreenPanel } from './home_screen';
 import { bizTypeCode, chooseChip, clearChips, pileElecTypeCode } from './home_screen_chips';
 import { HomeStationListItemPage, type HomeStationListHandle } from './home_station_list_item_page';
 import { RouteNames, type RouteName } from '../../router/route_names';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 const TAB_TITLES = ['距离最近', '价格最低', '评分最高'] as const;
 /** Order codes of the three tabs. */
@@ -226,7 +226,7 @@ function TabRow({ current, onTab, showScreen, onToggle }: { current: number; onT
               role="tab"
               aria-selected={on}
               onClick={() => onTab(i)}
-              style={{ flex: 1, position: 'relative', border: 0, padding: 0, background: 'transparent', color: on ? Colors.brandRed : Colors.textPrimary, fontWeight: on ? 700 : 400, fontSize: 15 }}
+              style={{ flex: 1, position: 'relative', border: 0, padding: 0, background: 'transparent', color: on ? Colors.brandRed : Colors.textPrimary, fontWeight: on ? 700 : 400, fontSize: TextSize.control }}
             >
               {t}
               {on && <span style={TAB_INDICATOR.barStyle({ left: 0, top: 0, width: tabWidth, height: TAB_ROW_HEIGHT })} />}
@@ -238,7 +238,7 @@ function TabRow({ current, onTab, showScreen, onToggle }: { current: number; onT
         type="button"
         aria-expanded={showScreen}
         onClick={onToggle}
-        style={{ width: '25%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: Colors.textPrimary, fontSize: 15 }}
+        style={{ width: '25%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: Colors.textPrimary, fontSize: TextSize.control }}
       >
         筛选
         <Arrow up={showScreen} color={showScreen ? Colors.brandRed : Colors.textPrimary} />

@@ -3,7 +3,7 @@ import type { SortModel } from '../../models/home/station_map_info_model';
 import { tagItemWidget } from '../../views/common_widget';
 import { viewportSize } from '../../zel_base/screen';
 import { chipWidth } from './home_screen_chips';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 const HAIRLINE = `0.5px solid ${Colors.divider}`;
 const PANEL_HEIGHT = 250;
@@ -22,7 +22,7 @@ export interface HomeScreenPanelProps {
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 function Heading({ children }: { children: ReactNode }) {
-  return <div style={{ fontWeight: 700, fontSize: 15, color: Colors.textPrimary, lineHeight: '18px' }}>{children}</div>;
+  return <div style={{ fontWeight: 700, fontSize: TextSize.control, color: Colors.textPrimary, lineHeight: '18px' }}>{children}</div>;
 }
 
 /** The filter panel of station type and charge type, laid over the top of a station list. */
@@ -55,11 +55,11 @@ export function HomeScreenPanel(props: HomeScreenPanelProps) {
         <div style={{ flex: 1 }} />
       </div>
       <div onClick={stop} style={{ height: 44, flexShrink: 0, display: 'flex', borderTop: HAIRLINE }}>
-        <button type="button" onClick={props.onReset} style={{ flex: 1, border: 0, background: 'transparent', color: Colors.textSecondary, fontSize: 15 }}>
+        <button type="button" onClick={props.onReset} style={{ flex: 1, border: 0, background: 'transparent', color: Colors.textSecondary, fontSize: TextSize.control }}>
           重置
         </button>
         <div style={{ width: 0.5, background: Colors.divider }} />
-        <button type="button" onClick={props.onConfirm} style={{ flex: 1, border: 0, background: 'transparent', color: Colors.actionRed, fontSize: 15 }}>
+        <button type="button" onClick={props.onConfirm} style={{ flex: 1, border: 0, background: 'transparent', color: Colors.actionRed, fontSize: TextSize.control }}>
           确定
         </button>
       </div>

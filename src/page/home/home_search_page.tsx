@@ -12,7 +12,7 @@ import { real, type Params } from '../../zel_net/form_encoder';
 import { openStationDetail, stationKey, StationRow } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
 import './home_search_page.css';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 export const KEYWORD_MAX_LENGTH = 20;
 
@@ -128,7 +128,7 @@ export function HomeSearchPage() {
               placeholder="请输入关键字"
               aria-label="关键字"
               className="home-search-input"
-              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: 0, fontSize: 14, color: Colors.textHint }}
+              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: 0, fontSize: TextSize.body, color: Colors.textHint }}
             />
             {hasText && (
               <button type="button" aria-label="清除" onClick={clear} style={{ width: 20, height: 20, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -10,7 +10,7 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
 import { priceOrEmpty } from './station_detail_logic';
 import { usePagedList } from '../../zel_base/use_paged_list';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 /** "08:00-11:00", or nothing when either end is missing. */
 export function periodSpan(p: ElecStationPriceInfoItemModel): string {
@@ -30,13 +30,13 @@ const PeriodRow = memo(function PeriodRow({ period }: { period: ElecStationPrice
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={asset(priceCodeIcon(period.priceCode))} alt="" width={24} height={24} style={{ display: 'block', flexShrink: 0 }} />
-        <span style={{ marginLeft: 10, flex: 1, fontSize: 13, color: Colors.textPrimary }}>{periodSpan(period)}</span>
-        <span style={{ fontSize: 12, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>
-          <span style={{ fontSize: 20, color: Colors.actionRed }}>{period.pvPrice === undefined ? '0.0' : realText(period.pvPrice)}</span>
+        <span style={{ marginLeft: 10, flex: 1, fontSize: TextSize.note, color: Colors.textPrimary }}>{periodSpan(period)}</span>
+        <span style={{ fontSize: TextSize.small, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: TextSize.headline, color: Colors.actionRed }}>{period.pvPrice === undefined ? '0.0' : realText(period.pvPrice)}</span>
           元/度
         </span>
       </div>
-      <div style={{ marginTop: 10, textAlign: 'right', fontSize: 11, color: Colors.textHint }}>{periodSplit(period)}</div>
+      <div style={{ marginTop: 10, textAlign: 'right', fontSize: TextSize.caption, color: Colors.textHint }}>{periodSplit(period)}</div>
     </div>
   );
 });

@@ -11,7 +11,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { RouteNames } from '../../router/route_names';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 const DEFAULT_PICTURE = 'assets/mine/activity_default_bg.png';
 
@@ -32,8 +32,8 @@ const PromotionCard = memo(function PromotionCard({ item, onTap }: { item: Activ
     >
       <Picture url={item.activityImg} />
       <div style={{ height: 50, flexShrink: 0, padding: '6px 10px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: 13, color: Colors.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.activityName ?? ''}</span>
-        <span style={{ fontSize: 11, color: Colors.textHint }}>{`${item.beginTime ?? ''}至${item.endTime ?? ''}`}</span>
+        <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.activityName ?? ''}</span>
+        <span style={{ fontSize: TextSize.caption, color: Colors.textHint }}>{`${item.beginTime ?? ''}至${item.endTime ?? ''}`}</span>
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { AlertDialogClientSortActionSheetUtil } from '../dialog/client_sort_acti
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { ChargeStationInfoWidget } from '../component/charge_station_info_widget';
 import { orderConnectors, QUICK_CHIP_TITLES, toggleQuickChip } from './station_detail_logic';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 
 function QuickChip({ chip, onTap }: { chip: SortModel; onTap: () => void }) {
@@ -19,7 +19,7 @@ function QuickChip({ chip, onTap }: { chip: SortModel; onTap: () => void }) {
         height: 26,
         padding: '0 10px',
         borderRadius: 4,
-        fontSize: 13,
+        fontSize: TextSize.note,
         border: chip.selected ? '0.5px solid transparent' : `0.5px solid ${Colors.divider}`,
         background: chip.selected ? Colors.actionRed : Colors.white,
         color: chip.selected ? Colors.white : Colors.actionRed,
@@ -41,7 +41,7 @@ function ScreenChip({ onTap }: { onTap: () => void }) {
         height: 26,
         padding: '0 8px',
         borderRadius: 4,
-        fontSize: 13,
+        fontSize: TextSize.note,
         border: `0.5px solid ${Colors.divider}`,
         background: Colors.white,
         color: Colors.actionRed,

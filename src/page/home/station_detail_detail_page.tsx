@@ -3,7 +3,7 @@ import type { ElecStationModel } from '../../models/station/station_model';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { currentPeriodText, currentPriceSplit, currentPriceTotal } from './station_detail_logic';
 import { RouteNames } from '../../router/route_names';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 const HAIRLINE = `0.5px solid ${Colors.divider}`;
 
@@ -21,7 +21,7 @@ function Section({ height, title, right, children, last = false }: { height: num
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontWeight: 700, fontSize: 13, color: Colors.textPrimary, flex: 1 }}>{title}</span>
+        <span style={{ fontWeight: 700, fontSize: TextSize.note, color: Colors.textPrimary, flex: 1 }}>{title}</span>
         {right}
       </div>
       {children}
@@ -39,7 +39,7 @@ function Arrow({ color }: { color: string }) {
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', fontSize: 12 }}>
+    <div style={{ display: 'flex', fontSize: TextSize.small }}>
       <span style={{ color: Colors.textHint }}>{label}</span>
       <span style={{ width: 30 }} />
       <span style={{ color: Colors.textPrimary }}>{value}</span>
@@ -60,7 +60,7 @@ export function StationDetailDetailPage({ station }: { station: ElecStationModel
           <button
             type="button"
             onClick={() => void nav.pushNamed(RouteNames.priceDetailPage, { elecStationId: station.elecStationId })}
-            style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', fontSize: 13, color: Colors.idleGreen, cursor: 'pointer' }}
+            style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', fontSize: TextSize.note, color: Colors.idleGreen, cursor: 'pointer' }}
           >
             价格详情
             <Arrow color={Colors.idleGreen} />
@@ -68,23 +68,23 @@ export function StationDetailDetailPage({ station }: { station: ElecStationModel
         }
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, fontSize: 12, color: Colors.textPrimary }}>{currentPeriodText(current)}</span>
-          <span style={{ fontSize: 12, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>
-            <span data-testid="current-price-total" style={{ color: Colors.actionRed, fontWeight: 700, fontSize: 20 }}>
+          <span style={{ flex: 1, fontSize: TextSize.small, color: Colors.textPrimary }}>{currentPeriodText(current)}</span>
+          <span style={{ fontSize: TextSize.small, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>
+            <span data-testid="current-price-total" style={{ color: Colors.actionRed, fontWeight: 700, fontSize: TextSize.headline }}>
               {currentPriceTotal(current)}
             </span>
             元/度
           </span>
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <span style={{ border: `0.5px solid ${Colors.markGrey}`, borderRadius: 10, padding: '2px 8px', fontSize: 11, color: Colors.textHint }}>{currentPriceSplit(current)}</span>
+          <span style={{ border: `0.5px solid ${Colors.markGrey}`, borderRadius: 10, padding: '2px 8px', fontSize: TextSize.caption, color: Colors.textHint }}>{currentPriceSplit(current)}</span>
         </div>
       </Section>
       <Section height={90} title="超时占桩费">
-        <span style={{ fontSize: 12, color: Colors.textSecondary }}>插枪不充电超过5分钟情况下将按照0.08元/分钟收取占桩费</span>
+        <span style={{ fontSize: TextSize.small, color: Colors.textSecondary }}>插枪不充电超过5分钟情况下将按照0.08元/分钟收取占桩费</span>
       </Section>
       <Section height={90} title="停车费价格">
-        <span style={{ fontSize: 12, color: Colors.textSecondary }}>按实际停车费用收取</span>
+        <span style={{ fontSize: TextSize.small, color: Colors.textSecondary }}>按实际停车费用收取</span>
       </Section>
       <Section height={120} title="电站信息" last>
         <InfoRow label="支付方式" value="钱包" />

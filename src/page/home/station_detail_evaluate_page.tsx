@@ -9,7 +9,7 @@ import { dpWidth } from '../../zel_base/screen';
 import { asset } from '../../zel_base/assets';
 import { ReplyOrder } from '../../zel_base/reply_order';
 import { applyReviewPage, initialReviews, REVIEW_PAGE_SIZE, reviewStars, type ReviewState, type ReviewStatus } from './station_detail_logic';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 const LOAD_STATES: Readonly<Record<ReviewStatus, LoadState>> = {
   loading: LoadState.State_Loading,
@@ -50,15 +50,15 @@ const EvaluateItem = memo(function EvaluateItem({ review }: { review: CommentMod
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Avatar url={review.headLogo} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ fontSize: 13, color: Colors.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{review.nickname ?? ''}</span>
+          <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{review.nickname ?? ''}</span>
           <StartGrade count={reviewStars(review.serviceStar)} />
         </div>
-        <span style={{ fontSize: 11, color: Colors.textFaint, flexShrink: 0 }}>{review.createdTime ?? ''}</span>
+        <span style={{ fontSize: TextSize.caption, color: Colors.textFaint, flexShrink: 0 }}>{review.createdTime ?? ''}</span>
       </div>
       <div
         style={{
           marginTop: 10,
-          fontSize: 13,
+          fontSize: TextSize.note,
           color: Colors.textSecondary,
           textAlign: 'left',
           display: '-webkit-box',

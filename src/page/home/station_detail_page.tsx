@@ -16,7 +16,7 @@ import { StationDetailClientPage } from './station_detail_client_page';
 import { StationDetailDetailPage } from './station_detail_detail_page';
 import { StationDetailEvaluatePage } from './station_detail_evaluate_page';
 import { CLIENT_TAB, DETAIL_TAB, reviewTabTitle } from './station_detail_logic';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 function BackLead() {
   return (
@@ -149,7 +149,7 @@ export function StationDetailPage({ elecStationId }: { elecStationId: bigint }) 
 
   return (
     <div data-page="StationDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
-      {CommonWidget.appBar('站点详情', { lead: <BackLead />, elevation: 0.3, titleStyle: { fontSize: 18, color: Colors.textPrimary } })}
+      {CommonWidget.appBar('站点详情', { lead: <BackLead />, elevation: 0.3, titleStyle: { fontSize: TextSize.title, color: Colors.textPrimary } })}
       {failed ? (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white, borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
           <LoadStateLayout state={LoadState.State_Error} onRetry={reload} />

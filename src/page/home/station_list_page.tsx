@@ -15,7 +15,7 @@ import { HomeScreenPanel } from './home_screen';
 import { bizTypeCode, chooseChip, pileElecTypeCode } from './home_screen_chips';
 import { openStationDetail, stationKey, StationRow } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 export const SORT_TITLES = ['综合排序', '距离最近', '价格最低', '评分最高'] as const;
 const ORDER_CODES: Readonly<Record<string, string>> = { 综合排序: '1', 距离最近: '1', 价格最低: '3', 评分最高: '5' };
@@ -67,7 +67,7 @@ function BarPart({ label, open, keepLabelColor, onTap }: { label: string; open: 
       onClick={onTap}
       style={{ flex: 1, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}
     >
-      <span style={{ fontSize: 15, color: open && !keepLabelColor ? Colors.actionRed : Colors.textPrimary }}>{label}</span>
+      <span style={{ fontSize: TextSize.control, color: open && !keepLabelColor ? Colors.actionRed : Colors.textPrimary }}>{label}</span>
       <Arrow up={open} color={open ? Colors.actionRed : Colors.textSecondary} />
     </button>
   );
@@ -159,7 +159,7 @@ export function StationListPage() {
     <div data-page="StationListPage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.fieldBackground }}>
       {CommonWidget.appBar('站点列表', {
         elevation: 0.3,
-        titleStyle: { color: Colors.textPrimary, fontSize: 18 },
+        titleStyle: { color: Colors.textPrimary, fontSize: TextSize.title },
         lead: (
           <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ width: '100%', height: '100%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <TintedIcon src="assets/home/back_black_icon.png" size={20} color={Colors.textPrimary} />
@@ -173,7 +173,7 @@ export function StationListPage() {
           style={{ flex: 1, height: 32, border: 0, borderRadius: 16, background: Colors.fieldBackground, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
         >
           <img src={asset('assets/home/icon_home_search.png')} alt="" width={14} height={14} />
-          <span style={{ color: Colors.textHint, fontSize: 13 }}>搜索你想去的电站/目的地</span>
+          <span style={{ color: Colors.textHint, fontSize: TextSize.note }}>搜索你想去的电站/目的地</span>
         </button>
         <button type="button" aria-label="地图" onClick={() => nav.pop()} style={{ width: dpWidth(55) + 24, height: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={asset('assets/home/station_list_icon.png')} alt="" width={dpWidth(55)} height={dpWidth(55)} />

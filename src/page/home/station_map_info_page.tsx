@@ -18,7 +18,7 @@ import { ChargeCell } from '../component/charge_cell';
 import { bizTypeCode, chipWidth, chooseChip, pileElecTypeCode } from './home_screen_chips';
 import { ReplyOrder } from '../../zel_base/reply_order';
 import { RouteNames } from '../../router/route_names';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 /** Zoom of the initial camera; the map keeps it within its limits (10 to 15). */
 const CAMERA_ZOOM = 40;
@@ -135,7 +135,7 @@ function DropDownHalf({ text, open, onTap }: { text: string; open: boolean; onTa
     <button
       type="button"
       onClick={onTap}
-      style={{ flex: 1, height: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color, cursor: 'pointer' }}
+      style={{ flex: 1, height: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSize.body, color, cursor: 'pointer' }}
     >
       {text}
       <Arrow up={open} color={open ? Colors.actionRed : Colors.textHint} />
@@ -244,7 +244,7 @@ export function StationMapInfoPage() {
           style={{ flex: 1, height: 34, borderRadius: 17, background: Colors.fieldBackground, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 6, cursor: 'pointer' }}
         >
           <img src={asset('assets/home/icon_home_search.png')} alt="" width={16} height={16} />
-          <span style={{ fontSize: 13, color: Colors.textHint }}>搜索你想去的电站/目的地</span>
+          <span style={{ fontSize: TextSize.note, color: Colors.textHint }}>搜索你想去的电站/目的地</span>
         </div>
         <button
           type="button"
@@ -322,7 +322,7 @@ export function StationMapInfoPage() {
                   setStationTypes(st);
                   setChargeTypes(ct);
                 }}
-                style={{ flex: 1, border: 0, background: 'transparent', fontSize: 15, color: Colors.textSecondary, cursor: 'pointer' }}
+                style={{ flex: 1, border: 0, background: 'transparent', fontSize: TextSize.control, color: Colors.textSecondary, cursor: 'pointer' }}
               >
                 重置
               </button>
@@ -333,7 +333,7 @@ export function StationMapInfoPage() {
                   reloadUnderOverlay();
                   closeDropDowns();
                 }}
-                style={{ flex: 1, border: 0, background: 'transparent', fontSize: 15, color: Colors.actionRed, cursor: 'pointer' }}
+                style={{ flex: 1, border: 0, background: 'transparent', fontSize: TextSize.control, color: Colors.actionRed, cursor: 'pointer' }}
               >
                 确定
               </button>

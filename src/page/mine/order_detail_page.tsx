@@ -11,7 +11,7 @@ import { numText, realText, type Json } from '../../zel_base/json';
 import { dpWidth } from '../../zel_base/screen';
 import { useBackHandler, useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 const BOTTOM_BAR = 64;
 
@@ -29,7 +29,7 @@ function readOrder(map: RouteMap): OrderItemModel {
 
 function Item({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   return (
-    <div style={{ minHeight: 46, display: 'flex', alignItems: 'center', gap: 12, borderBottom: last ? 'none' : `0.5px solid ${Colors.hairline}`, fontSize: 14 }}>
+    <div style={{ minHeight: 46, display: 'flex', alignItems: 'center', gap: 12, borderBottom: last ? 'none' : `0.5px solid ${Colors.hairline}`, fontSize: TextSize.body }}>
       <span style={{ flexShrink: 0, color: Colors.textSecondary }}>{label}</span>
       <span style={{ flex: 1, textAlign: 'right', color: Colors.textPrimary, wordBreak: 'break-all' }}>{value}</span>
     </div>
@@ -48,7 +48,7 @@ function Head({ value, caption }: { value: string; caption: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
       <span style={{ fontSize: 22, fontWeight: 700, color: Colors.textPrimary }}>{value}</span>
-      <span style={{ fontSize: 12, color: Colors.textHint }}>{caption}</span>
+      <span style={{ fontSize: TextSize.small, color: Colors.textHint }}>{caption}</span>
     </div>
   );
 }
@@ -99,8 +99,8 @@ export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: Rou
           <div data-testid="refund-banner" style={{ margin: '10px 12px 0', padding: 15, background: Colors.white, borderRadius: 8, display: 'flex', alignItems: 'center', gap: 12 }}>
             <img src={asset(look.icon)} alt="" style={{ width: 40, height: 40 }} />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-              <span style={{ fontSize: 16, fontWeight: 700, color: Colors.textPrimary }}>{look.label}</span>
-              <span style={{ fontSize: 13, color: Colors.textSecondary }}>{`退款金额：${decimal(order.totalMoney, '0.00')}`}</span>
+              <span style={{ fontSize: TextSize.large, fontWeight: 700, color: Colors.textPrimary }}>{look.label}</span>
+              <span style={{ fontSize: TextSize.note, color: Colors.textSecondary }}>{`退款金额：${decimal(order.totalMoney, '0.00')}`}</span>
             </div>
           </div>
         )}
@@ -140,7 +140,7 @@ export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: Rou
           <button
             type="button"
             onClick={() => void nav.pushNamed(RouteNames.applyRefundDetailPage, { orderInfo: OrderRefundApply.toJson(refund), orderNo: order.outOrderNum ?? '' })}
-            style={{ width: '70%', height: 40, borderRadius: 20, border: `0.5px solid ${Colors.actionRed}`, background: Colors.white, color: Colors.actionRed, fontSize: 15, cursor: 'pointer' }}
+            style={{ width: '70%', height: 40, borderRadius: 20, border: `0.5px solid ${Colors.actionRed}`, background: Colors.white, color: Colors.actionRed, fontSize: TextSize.control, cursor: 'pointer' }}
           >
             退款详情
           </button>

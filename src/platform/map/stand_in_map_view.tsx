@@ -1,6 +1,6 @@
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { DEFAULT_PIN_ICON, type MapMarker, type MapPoint, type MapViewProps, PIN_SIZE, clampZoom, pinnable, DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM } from './map_types';
-import { Colors } from '../../theme/theme';
+import { Colors, TextSize } from '../../theme/theme';
 
 /** Where the map opens without a centre or pins: the first demo city. */
 const FALLBACK_CENTER: MapPoint = { latitude: 30.27, longitude: 120.2 };
@@ -65,7 +65,7 @@ const zoomButton: CSSProperties = {
   borderRadius: 4,
   background: Colors.white,
   color: Colors.textPrimary,
-  fontSize: 20,
+  fontSize: TextSize.headline,
   lineHeight: '32px',
   padding: 0,
   boxShadow: '0 1px 3px rgba(0,0,0,0.25)',

@@ -7,7 +7,7 @@ import { dpWidth, spFont } from '../../../zel_base/screen';
 import { PileBadge } from '../../component/pile_badge';
 import { addressText, headerDistanceText, headerTags, ratingValue, scoreText } from '../station_detail_logic';
 import { showActionSheet } from '../../../zel_uikit/modal_host';
-import { Colors } from '../../../theme/theme';
+import { Colors, TextSize } from '../../../theme/theme';
 
 const STAR_PATH = 'M12 1.8l3.1 6.4 7 1-5.1 4.9 1.2 7-6.2-3.3-6.2 3.3 1.2-7L1.9 9.2l7-1z';
 
@@ -55,7 +55,7 @@ function Connectors({ badge, color, free, total }: { badge: string; color: strin
 
 /** The sheet of the two map apps; the hand-off is started, not waited for. */
 export function openNavigationSheet(longitude: number | undefined, latitude: number | undefined): void {
-  const text = (t: string) => <span style={{ fontSize: 16, color: Colors.textPrimary }}>{t}</span>;
+  const text = (t: string) => <span style={{ fontSize: TextSize.large, color: Colors.textPrimary }}>{t}</span>;
   const sheet = showActionSheet({
     actions: [
       { key: 'amap', text: text('高德地图') },
@@ -148,7 +148,7 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 12, flexShrink: 0 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
           {/* wraps: the end of an address (the level, the parking spot) is what a driver needs */}
-          <span data-testid="station-address" style={{ fontSize: 13, color: Colors.textPrimary, lineHeight: 1.4, overflowWrap: 'anywhere' }}>{addressText(station)}</span>
+          <span data-testid="station-address" style={{ fontSize: TextSize.note, color: Colors.textPrimary, lineHeight: 1.4, overflowWrap: 'anywhere' }}>{addressText(station)}</span>
           <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(24), flexWrap: 'wrap' }}>
             <Connectors badge="快" color={Colors.actionRed} free={station.usableQuickNum} total={station.quickPileNum} />
             <Connectors badge="慢" color={Colors.slowBlue} free={station.usableSlowNum} total={station.slowPileNum} />

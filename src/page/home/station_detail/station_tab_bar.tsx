@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { CustomUnderlineTabIndicator, type Rect } from '../../../views/tab_indicator';
-import { Colors } from '../../../theme/theme';
+import { Colors, TextSize } from '../../../theme/theme';
 
 const HEIGHT = 44;
 const INDICATOR = new CustomUnderlineTabIndicator({ borderSide: { color: Colors.brandRed, width: 4 }, insets: { left: 20, right: 20 } });
@@ -41,7 +41,7 @@ export function StationTabBar({ titles, selected, onSelect }: { titles: readonly
               padding: '0 16px',
               border: 0,
               background: 'transparent',
-              fontSize: 15,
+              fontSize: TextSize.control,
               color: on ? Colors.textPrimary : Colors.tabInactive,
               whiteSpace: 'pre',
               cursor: 'pointer',
