@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { raf } from '@react-spring/rafz';
-import { cleanup, configure } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { act, cleanup, configure } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { demoServer } from '../demo/node';
 import { clearFaults, clearReceived, resetDemoState } from '../demo';
 import { applyThemeVariables } from '../src/theme/theme';
@@ -15,6 +16,7 @@ import { ZelNetworkClient } from '../src/zel_net/zel_network_client';
 import { AppConfig } from '../src/config/app_config';
 import { LoginUserProvider } from '../src/provider/login_user_provider';
 import { navigatorKey } from '../src/zel_base/navigator_key';
+import { _removeAllModals } from '../src/zel_uikit/modal_host';
 
 // lazy chunks and the demo backend answer slowly on a busy machine
 configure({ asyncUtilTimeout: 5000 });
@@ -62,7 +64,14 @@ beforeEach(async () => {
   AppConfig.instance.initApp();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // overlays and toasts live on roots of their own: take them down while the test's window still
+  // exists, or React finishes their work after it is gone
+  act(() => {
+    _removeAllModals();
+    Toast.clear();
+  });
+  if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 0));
   cleanup();
   demoServer.resetHandlers();
   resetDemoState();
