@@ -1,13 +1,12 @@
 import { memo, type CSSProperties, type MouseEvent } from 'react';
-import { bizTypeLabel } from '../../models/station/station_codes';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { asset } from '../../zel_base/assets';
-import { MapUtil } from '../../utils/map_util';
 import { numText } from '../../zel_base/json';
 import { dpWidth, spFont } from '../../zel_base/screen';
-import { PileBadge } from './pile_badge';
-import { showActionSheet } from '../../zel_uikit/modal_host';
-import { Colors, TextSize } from '../../theme/theme';
+import { openNavigationSheet } from './navigation_sheet';
+import { Connectors } from './pile_badge';
+import { StationTitle } from './station_title';
+import { Colors } from '../../theme/theme';
 
 
 /** Stars of a 0–100 rating: the smallest whole number not below rating / 20. */
@@ -34,10 +33,6 @@ export function stationTags(stationFlag: string | undefined): string[] {
   return stationFlag ? stationFlag.split(',') : [];
 }
 
-function countText(n: bigint | undefined): string {
-  return numText(n ?? 0n);
-}
-
 const STAR_PATH = 'M12 2l2.94 6.26 6.86.78-5.1 4.66 1.4 6.77L12 17.1l-6.1 3.37 1.4-6.77-5.1-4.66 6.86-.78z';
 
 function Stars({ n }: { n: number }) {
@@ -52,36 +47,6 @@ function Stars({ n }: { n: number }) {
       ))}
     </span>
   );
-}
-
-function Connectors({ badge, color, free, total }: { badge: string; color: string; free: string; total: string }) {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: dpWidth(8), whiteSpace: 'pre', fontSize: spFont(24) }}>
-      <PileBadge text={badge} color={color} side={37} />
-      <span>
-        <span style={{ color }}>{`空闲  ${free} `}</span>
-        <span style={{ color: Colors.textHint }}>{`/ 共${total}`}</span>
-      </span>
-    </span>
-  );
-}
-
-/** The two map apps a station can be handed to. */
-function openNavigationSheet(longitude: number | undefined, latitude: number | undefined): void {
-  const text = (t: string) => <span style={{ fontSize: TextSize.large }}>{t}</span>;
-  const sheet = showActionSheet({
-    actions: [
-      { key: 'amap', text: text('高德地图') },
-      { key: 'baidu', text: text('百度地图') },
-    ],
-    cancelText: text('取消'),
-    closeOnMaskClick: true,
-    onAction: (action) => {
-      sheet.close();
-      if (action.key === 'amap') void MapUtil.gotoAMap(longitude, latitude);
-      else void MapUtil.gotoBaiduMap(longitude, latitude);
-    },
-  });
 }
 
 const tagStyle: CSSProperties = {
@@ -126,23 +91,7 @@ export const ChargeCell = memo(function ChargeCell({ model, onTap }: ChargeCellP
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dpWidth(14) }}>
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: dpWidth(10) }}>
-          <span style={{ fontWeight: 700, fontSize: spFont(30), color: Colors.textPrimary, lineHeight: 1.3, wordBreak: 'break-all' }}>{model.stationName ?? ''}</span>
-          <span
-            style={{
-              flexShrink: 0,
-              marginTop: dpWidth(4),
-              padding: `0 ${dpWidth(6)}px`,
-              border: `0.5px solid ${Colors.actionRed}`,
-              borderRadius: dpWidth(4),
-              color: Colors.actionRed,
-              fontSize: spFont(20),
-              lineHeight: 1.5,
-            }}
-          >
-            {bizTypeLabel(model.bizType)}
-          </span>
-        </div>
+        <StationTitle station={model} />
         <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre', fontSize: spFont(24) }}>
           <Stars n={Math.min(starCount(model.stationStar), 5)} />
           <span style={{ color: Colors.brandRed, marginLeft: dpWidth(8) }}>{ratingText(model.stationStar)}</span>
@@ -161,8 +110,8 @@ export const ChargeCell = memo(function ChargeCell({ model, onTap }: ChargeCellP
           <div style={{ height: dpWidth(22) }} />
         )}
         <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(24), flexWrap: 'wrap' }}>
-          <Connectors badge="快" color={Colors.actionRed} free={countText(model.usableQuickNum)} total={countText(model.quickPileNum)} />
-          <Connectors badge="慢" color={Colors.slowBlue} free={countText(model.usableSlowNum)} total={countText(model.slowPileNum)} />
+          <Connectors badge="快" color={Colors.actionRed} free={model.usableQuickNum} total={model.quickPileNum} side={37} fontSize={spFont(24)} />
+          <Connectors badge="慢" color={Colors.slowBlue} free={model.usableSlowNum} total={model.slowPileNum} side={37} fontSize={spFont(24)} />
         </div>
       </div>
       <div style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>

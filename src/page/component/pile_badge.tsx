@@ -1,3 +1,4 @@
+import { numText } from '../../zel_base/json';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { Colors } from '../../theme/theme';
 
@@ -20,6 +21,19 @@ export function PileBadge({ text, color, side }: { text: string; color: string; 
       }}
     >
       {text}
+    </span>
+  );
+}
+
+/** A badge and the free and total connectors of its kind: "空闲  n / 共m". */
+export function Connectors({ badge, color, free, total, side, fontSize }: { badge: string; color: string; free: bigint | undefined; total: bigint | undefined; side: number; fontSize: number }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: dpWidth(8), whiteSpace: 'pre', fontSize }}>
+      <PileBadge text={badge} color={color} side={side} />
+      <span>
+        <span style={{ color }}>{`空闲  ${numText(free ?? 0n)} `}</span>
+        <span style={{ color: Colors.textHint }}>{`/ 共${numText(total ?? 0n)}`}</span>
+      </span>
     </span>
   );
 }

@@ -26,6 +26,7 @@ import { bizTypeCode, chooseChip, clearChips, pileElecTypeCode } from './home_sc
 import { HomeStationListItemPage, type HomeStationListHandle } from './home_station_list_item_page';
 import { RouteNames, type RouteName } from '../../router/route_names';
 import { Colors, TextSize } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
 const TAB_TITLES = ['距离最近', '价格最低', '评分最高'] as const;
 /** Order codes of the three tabs. */
@@ -203,14 +204,6 @@ export function NoticeTicker({ notices }: { notices: readonly HomeNoticeModel[] 
   );
 }
 
-function Arrow({ up, color }: { up: boolean; color: string }) {
-  return (
-    <svg width="10" height="6" viewBox="0 0 10 6" aria-hidden style={{ transform: up ? 'rotate(180deg)' : undefined, transition: 'transform 150ms' }}>
-      <path d="M0 0 L10 0 L5 6 Z" fill={color} />
-    </svg>
-  );
-}
-
 function TabRow({ current, onTab, showScreen, onToggle }: { current: number; onTab: (i: number) => void; showScreen: boolean; onToggle: () => void }) {
   // the titles share three quarters of the width; "筛选" takes the last quarter
   const tabWidth = (viewportSize().width * 0.75) / TAB_TITLES.length;
@@ -241,7 +234,7 @@ function TabRow({ current, onTab, showScreen, onToggle }: { current: number; onT
         style={{ width: '25%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: Colors.textPrimary, fontSize: TextSize.control }}
       >
         筛选
-        <Arrow up={showScreen} color={showScreen ? Colors.brandRed : Colors.textPrimary} />
+        <Arrow filled direction={showScreen ? 'up' : 'down'} color={showScreen ? Colors.brandRed : Colors.textPrimary} />
       </button>
     </div>
   );

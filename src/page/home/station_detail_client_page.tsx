@@ -7,6 +7,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { ChargeStationInfoWidget } from '../component/charge_station_info_widget';
 import { orderConnectors, QUICK_CHIP_TITLES, toggleQuickChip } from './station_detail_logic';
 import { Colors, TextSize } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
 
 function QuickChip({ chip, onTap }: { chip: SortModel; onTap: () => void }) {
@@ -53,9 +54,7 @@ function ScreenChip({ onTap }: { onTap: () => void }) {
       }}
     >
       筛选
-      <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden>
-        <path d="M2 3.5 L5 6.5 L8 3.5" fill="none" stroke={Colors.actionRed} strokeWidth="1.3" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <Arrow direction="down" color={Colors.actionRed} strokeWidth={1.3} />
     </button>
   );
 }

@@ -4,6 +4,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { currentPeriodText, currentPriceSplit, currentPriceTotal } from './station_detail_logic';
 import { RouteNames } from '../../router/route_names';
 import { Colors, TextSize } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
 const HAIRLINE = `0.5px solid ${Colors.divider}`;
 
@@ -26,14 +27,6 @@ function Section({ height, title, right, children, last = false }: { height: num
       </div>
       {children}
     </section>
-  );
-}
-
-function Arrow({ color }: { color: string }) {
-  return (
-    <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden style={{ marginLeft: 2 }}>
-      <path d="M4 2 L8 6 L4 10" fill="none" stroke={color} strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }
 
@@ -63,7 +56,7 @@ export function StationDetailDetailPage({ station }: { station: ElecStationModel
             style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', fontSize: TextSize.note, color: Colors.idleGreen, cursor: 'pointer' }}
           >
             价格详情
-            <Arrow color={Colors.idleGreen} />
+            <Arrow direction="right" color={Colors.idleGreen} width={6} height={10.5} strokeWidth={2} style={{ marginLeft: 5 }} />
           </button>
         }
       >

@@ -16,6 +16,7 @@ import { bizTypeCode, chooseChip, pileElecTypeCode } from './home_screen_chips';
 import { openStationDetail, stationKey, StationRow } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
 import { Colors, TextSize } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
 export const SORT_TITLES = ['综合排序', '距离最近', '价格最低', '评分最高'] as const;
 const ORDER_CODES: Readonly<Record<string, string>> = { 综合排序: '1', 距离最近: '1', 价格最低: '3', 评分最高: '5' };
@@ -51,14 +52,6 @@ export function stationListParams(c: StationListChoices, position: { latitude?: 
 
 type DropDown = 'distance' | 'sort' | 'screen' | null;
 
-function Arrow({ up, color }: { up: boolean; color: string }) {
-  return (
-    <svg width="9" height="6" viewBox="0 0 10 6" aria-hidden style={{ transform: up ? 'rotate(180deg)' : undefined }}>
-      <path d="M0 0 L10 0 L5 6 Z" fill={color} />
-    </svg>
-  );
-}
-
 function BarPart({ label, open, keepLabelColor, onTap }: { label: string; open: boolean; keepLabelColor?: boolean; onTap: () => void }) {
   return (
     <button
@@ -68,7 +61,7 @@ function BarPart({ label, open, keepLabelColor, onTap }: { label: string; open: 
       style={{ flex: 1, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}
     >
       <span style={{ fontSize: TextSize.control, color: open && !keepLabelColor ? Colors.actionRed : Colors.textPrimary }}>{label}</span>
-      <Arrow up={open} color={open ? Colors.actionRed : Colors.textSecondary} />
+      <Arrow filled direction={open ? 'up' : 'down'} width={9} color={open ? Colors.actionRed : Colors.textSecondary} />
     </button>
   );
 }

@@ -19,6 +19,7 @@ import { bizTypeCode, chipWidth, chooseChip, pileElecTypeCode } from './home_scr
 import { ReplyOrder } from '../../zel_base/reply_order';
 import { RouteNames } from '../../router/route_names';
 import { Colors, TextSize } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
 /** Zoom of the initial camera; the map keeps it within its limits (10 to 15). */
 const CAMERA_ZOOM = 40;
@@ -121,14 +122,6 @@ function MapUiBody({ stations, initialCenter, onPinTap, onMapTap }: { stations: 
   );
 }
 
-function Arrow({ up, color }: { up: boolean; color: string }) {
-  return (
-    <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden style={{ marginLeft: 4 }}>
-      <path d={up ? 'M2 6.5 L5 3.5 L8 6.5' : 'M2 3.5 L5 6.5 L8 3.5'} fill="none" stroke={color} strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 function DropDownHalf({ text, open, onTap }: { text: string; open: boolean; onTap: () => void }) {
   const color = open ? Colors.actionRed : Colors.textPrimary;
   return (
@@ -138,7 +131,7 @@ function DropDownHalf({ text, open, onTap }: { text: string; open: boolean; onTa
       style={{ flex: 1, height: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSize.body, color, cursor: 'pointer' }}
     >
       {text}
-      <Arrow up={open} color={open ? Colors.actionRed : Colors.textHint} />
+      <Arrow direction={open ? 'up' : 'down'} color={open ? Colors.actionRed : Colors.textHint} style={{ marginLeft: 4 }} />
     </button>
   );
 }

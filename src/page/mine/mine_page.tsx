@@ -17,17 +17,10 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AlertDialogQrCodeUtil } from '../dialog/alert_dialog_qr_code';
 import { channelLevelName, couponText, displayName, hasChannelLevel, hasMemberLevel, memberLevelName, shownProfile, walletText } from './mine_standing';
 import { Colors } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
 const MINE = 'assets/mine/';
 const pic = (file: string) => asset(`${MINE}${file}`);
-
-function Chevron() {
-  return (
-    <svg width={dpWidth(16)} height={dpWidth(28)} viewBox="0 0 8 14" aria-hidden style={{ flexShrink: 0 }}>
-      <path d="M1 1 L7 7 L1 13" fill="none" stroke={Colors.textFaint} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 /** One menu row: icon, title, chevron; the divider only with `showLine`. */
 export function menuRow(onTap: () => void, icon: string, title: string, showLine = false): ReactNode {
@@ -40,7 +33,7 @@ export function menuRow(onTap: () => void, icon: string, title: string, showLine
       >
         <img src={pic(icon)} alt="" style={{ width: dpWidth(44), height: dpWidth(44) }} />
         <span style={{ flex: 1, fontSize: spFont(30), color: Colors.textPrimary }}>{title}</span>
-        <Chevron />
+        <Arrow direction="right" color={Colors.textFaint} width={dpWidth(16)} height={dpWidth(28)} strokeWidth={1.6} />
       </div>
       {showLine && <div style={{ borderTop: `0.5px solid ${Colors.rowDivider}`, marginLeft: dpWidth(94) }} />}
     </div>

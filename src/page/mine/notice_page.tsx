@@ -11,6 +11,7 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { Colors } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
 const PAGE_SIZE = 10;
 
@@ -43,9 +44,7 @@ const NoticeCard = memo(function NoticeCard({ notice, onTap }: { notice: NoticeM
       <div style={{ borderTop: `0.5px solid ${Colors.rowDivider}` }} />
       <div style={{ height: dpWidth(80), display: 'flex', alignItems: 'center', fontSize: spFont(26), color: Colors.textPrimary }}>
         <span style={{ flex: 1 }}>查看详情</span>
-        <svg width={dpWidth(16)} height={dpWidth(28)} viewBox="0 0 8 14" aria-hidden>
-          <path d="M1 1 L7 7 L1 13" fill="none" stroke={Colors.textFaint} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Arrow direction="right" color={Colors.textFaint} width={dpWidth(16)} height={dpWidth(28)} strokeWidth={1.6} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { Colors } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
 export interface SelectCellOptions {
   hint?: string;
@@ -22,9 +23,7 @@ export function selectCell(onTap: () => void, showLine: boolean, title: string, 
         <span style={{ fontSize: spFont(26), color: Colors.textHint, marginRight: dpWidth(12), textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...options.hintStyle }}>
           {options.hint ?? ''}
         </span>
-        <svg width={dpWidth(16)} height={dpWidth(28)} viewBox="0 0 8 14" aria-hidden style={{ flexShrink: 0 }}>
-          <path d="M1 1 L7 7 L1 13" fill="none" stroke={Colors.textFaint} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Arrow direction="right" color={Colors.textFaint} width={dpWidth(16)} height={dpWidth(28)} strokeWidth={1.6} />
       </div>
       {showLine && <div data-testid="cell-line" style={{ borderTop: `0.5px solid ${Colors.rowDivider}`, margin: `0 ${dpWidth(30)}px` }} />}
     </div>

@@ -17,6 +17,7 @@ import { selectCell } from './select_cell';
 import { birthdayText, personInfoMap, signedInRecord, updatePersonInfo } from './user_info_edits';
 import type { Params } from '../../zel_net/form_encoder';
 import { Colors } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
 function Avatar({ headImg }: { headImg: string | undefined }) {
   const size = dpWidth(88);
@@ -134,9 +135,7 @@ export function UserinfoPage() {
             <span style={{ fontSize: spFont(32), color: Colors.textPrimary }}>头像</span>
             <span style={{ flex: 1 }} />
             <Avatar headImg={record?.headImg} />
-            <svg width={dpWidth(16)} height={dpWidth(28)} viewBox="0 0 8 14" aria-hidden style={{ marginLeft: dpWidth(12) }}>
-              <path d="M1 1 L7 7 L1 13" fill="none" stroke={Colors.textFaint} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
+            <Arrow direction="right" color={Colors.textFaint} width={dpWidth(16)} height={dpWidth(28)} strokeWidth={1.6} style={{ marginLeft: dpWidth(12) }} />
           </div>
           <div style={{ borderTop: `0.5px solid ${Colors.rowDivider}`, margin: `0 ${dpWidth(30)}px` }} />
         </div>

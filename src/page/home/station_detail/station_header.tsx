@@ -1,12 +1,10 @@
-import { bizTypeLabel } from '../../../models/station/station_codes';
 import type { ElecStationModel } from '../../../models/station/station_model';
 import { asset } from '../../../zel_base/assets';
-import { MapUtil } from '../../../utils/map_util';
-import { numText } from '../../../zel_base/json';
 import { dpWidth, spFont } from '../../../zel_base/screen';
-import { PileBadge } from '../../component/pile_badge';
+import { openNavigationSheet } from '../../component/navigation_sheet';
+import { Connectors } from '../../component/pile_badge';
+import { StationTitle } from '../../component/station_title';
 import { addressText, headerDistanceText, headerTags, ratingValue, scoreText } from '../station_detail_logic';
-import { showActionSheet } from '../../../zel_uikit/modal_host';
 import { Colors, TextSize } from '../../../theme/theme';
 
 const STAR_PATH = 'M12 1.8l3.1 6.4 7 1-5.1 4.9 1.2 7-6.2-3.3-6.2 3.3 1.2-7L1.9 9.2l7-1z';
@@ -41,36 +39,6 @@ export function RatingStars({ value }: { value: number }) {
   );
 }
 
-function Connectors({ badge, color, free, total }: { badge: string; color: string; free: bigint | undefined; total: bigint | undefined }) {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: dpWidth(8), whiteSpace: 'pre', fontSize: spFont(26) }}>
-      <PileBadge text={badge} color={color} side={34} />
-      <span>
-        <span style={{ color }}>{`空闲  ${numText(free ?? 0n)} `}</span>
-        <span style={{ color: Colors.textHint }}>{`/ 共${numText(total ?? 0n)}`}</span>
-      </span>
-    </span>
-  );
-}
-
-/** The sheet of the two map apps; the hand-off is started, not waited for. */
-export function openNavigationSheet(longitude: number | undefined, latitude: number | undefined): void {
-  const text = (t: string) => <span style={{ fontSize: TextSize.large, color: Colors.textPrimary }}>{t}</span>;
-  const sheet = showActionSheet({
-    actions: [
-      { key: 'amap', text: text('高德地图') },
-      { key: 'baidu', text: text('百度地图') },
-    ],
-    cancelText: text('取消'),
-    closeOnMaskClick: true,
-    onAction: (action) => {
-      if (action.key === 'amap') void MapUtil.gotoAMap(longitude, latitude);
-      else void MapUtil.gotoBaiduMap(longitude, latitude);
-      sheet.close();
-    },
-  });
-}
-
 /** The station's header: name, type, rating, tags, distance, photos, address, free connectors and navigation. */
 export function StationHeader({ station }: { station: ElecStationModel }) {
   const photos = station.photos ?? [];
@@ -91,23 +59,7 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', flexShrink: 0 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: dpWidth(10) }}>
-            <span style={{ fontWeight: 700, fontSize: spFont(30), color: Colors.textPrimary, lineHeight: 1.3, wordBreak: 'break-all' }}>{station.stationName ?? ''}</span>
-            <span
-              style={{
-                flexShrink: 0,
-                marginTop: dpWidth(4),
-                padding: `0 ${dpWidth(6)}px`,
-                border: `0.5px solid ${Colors.actionRed}`,
-                borderRadius: dpWidth(4),
-                color: Colors.actionRed,
-                fontSize: spFont(20),
-                lineHeight: 1.5,
-              }}
-            >
-              {bizTypeLabel(station.bizType)}
-            </span>
-          </div>
+          <StationTitle station={station} />
           <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 4 }}>
             <RatingStars value={ratingValue(station.stationStar)} />
             <span style={{ color: Colors.actionRed, fontSize: spFont(22), whiteSpace: 'pre', marginLeft: dpWidth(8) }}>{scoreText(station.stationStar)}</span>
@@ -150,8 +102,8 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
           {/* wraps: the end of an address (the level, the parking spot) is what a driver needs */}
           <span data-testid="station-address" style={{ fontSize: TextSize.note, color: Colors.textPrimary, lineHeight: 1.4, overflowWrap: 'anywhere' }}>{addressText(station)}</span>
           <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(24), flexWrap: 'wrap' }}>
-            <Connectors badge="快" color={Colors.actionRed} free={station.usableQuickNum} total={station.quickPileNum} />
-            <Connectors badge="慢" color={Colors.slowBlue} free={station.usableSlowNum} total={station.slowPileNum} />
+            <Connectors badge="快" color={Colors.actionRed} free={station.usableQuickNum} total={station.quickPileNum} side={34} fontSize={spFont(26)} />
+            <Connectors badge="慢" color={Colors.slowBlue} free={station.usableSlowNum} total={station.slowPileNum} side={34} fontSize={spFont(26)} />
           </div>
         </div>
         <button
