@@ -109,11 +109,17 @@ describe('station discovery I', () => {
     const beforeMore = queries.length;
     const shown = await list.locator('.charge-cell').count();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 10 && queries.length === beforeMore; i++) {
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(200);
-    }
-    await expect.poll(() => queries.length, { timeout: 5000 }).toBeGreaterThan(beforeMore);
+    // wheel turn after turn until the next page is asked for
+    await expect
+      .poll(
+        async () => {
+          if (queries.length > beforeMore) return true;
+          await page.mouse.wheel(0, 400);
+          return false;
+        },
+        { timeout: 15000, interval: 50 },
+      )
+      .toBe(true);
     expect(asRecord(queries[beforeMore])).toMatchObject({ pageNo: '2', bizType: '2' });
     await expect.poll(() => list.locator('.charge-cell').count()).toBeGreaterThan(shown);
     await screenshot(page, 'discovery1-more');

@@ -10,13 +10,57 @@ async function statusWords(page: Page): Promise<string[]> {
   return texts.map((t) => /(空闲|充电中|已插枪|故障|离线)/.exec(t)?.[1] ?? '?');
 }
 
-async function scrollDown(page: Page, over: Locator, times: number) {
-  const box = await over.boundingBox();
-  await page.mouse.move(box!.x + box!.width / 2, Math.min(box!.y + box!.height / 2, 600));
-  for (let i = 0; i < times; i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
+type Move = 'wheel' | 'finger' | 'script';
+
+/** Resolves once the scroll view has kept still for ten frames. */
+async function settled(view: Locator) {
+  await view.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const frame = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 10) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** A finger drag, from one point to another. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Moves the scroll view towards its end, wheel turn after turn (or drag after drag, or script scroll), until `done`. */
+async function moveDownUntil(page: Page, view: Locator, how: Move, done: () => Promise<boolean>) {
+  const box = (await view.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = Math.min(box.y + box.height / 2, 500);
+  await page.mouse.move(x, y);
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        if (how === 'wheel') await page.mouse.wheel(0, 400);
+        if (how === 'finger') await drag(page, { x, y: y + 100 }, { x, y: y - 150 });
+        if (how === 'script') await view.evaluate((el) => el.scrollBy(0, 400));
+        return false;
+      },
+      { timeout: 20000, interval: 50 },
+    )
+    .toBe(true);
 }
 
 describe('station discovery II', () => {
@@ -46,9 +90,9 @@ describe('station discovery II', () => {
     await map.getByText('    5公里').waitFor({ state: 'detached' });
 
     // zoomed out, another station's pin chooses it; the map stays where it was
-    // the station card lies over the stand-in's zoom buttons: press them directly
-    await map.getByRole('button', { name: '缩小' }).dispatchEvent('click');
-    await map.getByRole('button', { name: '缩小' }).dispatchEvent('click');
+    await map.getByRole('button', { name: '缩小' }).tap();
+    await map.getByRole('button', { name: '缩小' }).tap();
+    await expect.poll(() => map.getByTestId('map-view').getAttribute('data-zoom')).toBe('13');
     const area = (await map.getByTestId('map-view').boundingBox())!;
     const others = map.locator(`button[data-marker-id]:not([aria-label="${SHOWCASE}"])`);
     let other: Locator | null = null;
@@ -67,6 +111,10 @@ describe('station discovery II', () => {
     await map.locator('.charge-cell').getByText(SHOWCASE).tap();
     const detail = page.locator('[data-page="StationDetailPage"]');
     await detail.getByTestId('station-header').getByText(SHOWCASE).waitFor({ timeout: 10000 });
+    // the whole address shows, wrapped, down to the level
+    const address = detail.getByTestId('station-address');
+    expect(await address.textContent()).toMatch(/B1层$/);
+    expect(await address.evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientHeight > 1.5 * parseFloat(getComputedStyle(el).lineHeight))).toBe(true);
     await expect.poll(() => detail.getByRole('tab', { name: /评价/ }).textContent()).toBe(' 评价(25) ');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await screenshot(page, 'discovery2-detail-details');
@@ -89,10 +137,9 @@ describe('station discovery II', () => {
     const reviews = detail.getByTestId('station-review');
     await expect.poll(() => reviews.count(), { timeout: 10000 }).toBe(10);
     await screenshot(page, 'discovery2-detail-reviews');
-    await scrollDown(page, detail.getByTestId('station-detail-scroll'), 1);
-    await expect.poll(() => reviews.count(), { timeout: 10000 }).toBe(20);
-    await scrollDown(page, detail.getByTestId('station-detail-scroll'), 1);
-    await expect.poll(() => reviews.count(), { timeout: 10000 }).toBe(25);
+    const scroll = detail.getByTestId('station-detail-scroll');
+    await moveDownUntil(page, scroll, 'wheel', async () => (await reviews.count()) >= 20);
+    await moveDownUntil(page, scroll, 'wheel', async () => (await reviews.count()) === 25);
     await detail.getByText('没有更多数据').waitFor();
     await screenshot(page, 'discovery2-detail-reviews-end');
 
@@ -117,6 +164,34 @@ describe('station discovery II', () => {
     await screenshot(page, 'discovery2-navigation-sheet');
     await page.getByText('高德地图').tap();
     await page.getByText('未检测到高德地图~').waitFor({ timeout: 5000 });
+    await context.close();
+  });
+
+  test('reviews page to the end alike by wheel, finger and script, each page asked once', async () => {
+    const { page, context } = await openApp();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('listPageQmEvaluateByElecStationId')) asked.push(/pageNo=(\d+)/.exec(r.postData() ?? '')?.[1] ?? '?');
+    });
+    const home = page.locator('[data-page="HomePage"]');
+    await home.locator('.charge-cell').getByText(SHOWCASE).first().tap({ timeout: 20000 });
+    const detail = page.locator('[data-page="StationDetailPage"]');
+    await detail.getByTestId('station-header').getByText(SHOWCASE).waitFor({ timeout: 10000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    const reviews = detail.getByTestId('station-review');
+    const scroll = detail.getByTestId('station-detail-scroll');
+    for (const how of ['wheel', 'finger', 'script'] as const) {
+      // the tab is built afresh each time it is shown; a tap during a fling only stops the fling
+      await settled(scroll);
+      await detail.getByRole('tab', { name: /详情/ }).tap();
+      await reviews.first().waitFor({ state: 'detached' });
+      const from = asked.length;
+      await detail.getByRole('tab', { name: /评价/ }).tap();
+      await expect.poll(() => reviews.count(), { timeout: 10000 }).toBe(10);
+      await moveDownUntil(page, scroll, how, async () => (await detail.getByText('没有更多数据').count()) > 0);
+      expect(await reviews.count(), how).toBe(25);
+      expect(asked.slice(from), how).toEqual(['1', '2', '3']);
+    }
     await context.close();
   });
 });

@@ -2,6 +2,16 @@ import { describe, expect, test } from 'vitest';
 import { build, type Rollup } from 'vite';
 import { openApp, screenshot } from './harness';
 
+/** The backend-HTML helpers as a script for a blank browser page (window.WebContent). */
+async function webContentScript(): Promise<string> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: { write: false, minify: false, lib: { entry: 'src/page/web/web_content.ts', formats: ['iife'], name: 'WebContent' } },
+  })) as Rollup.RollupOutput[];
+  return out[0].output[0].code;
+}
+
 describe('app shell', () => {
   test('tabs switch by the bar and the centre button opens one-click sign-in while signed out', async () => {
     const { page, context } = await openApp();
@@ -34,12 +44,7 @@ describe('app shell', () => {
   });
 
   test('backend HTML is sanitised in the browser: no scripts or handlers, links leave, refused links do nothing', async () => {
-    const out = (await build({
-      configFile: false,
-      logLevel: 'silent',
-      build: { write: false, minify: false, lib: { entry: 'src/page/web/web_content.ts', formats: ['iife'], name: 'WebContent' } },
-    })) as Rollup.RollupOutput[];
-    const code = out[0].output[0].code;
+    const code = await webContentScript();
     const { context } = await openApp();
     const blank = await context.newPage();
     await blank.setContent('<!doctype html><html><body></body></html>');
@@ -65,6 +70,38 @@ describe('app shell', () => {
     expect(result.html).not.toMatch(/<script|onerror|<iframe|javascript:|<form|action=/i);
     expect(result.out).toEqual(['https://shop.example.com/a', '_blank', 'noopener noreferrer']);
     expect(result.refusedHref).toBe(false);
+    await context.close();
+  });
+
+  test('backend HTML reads in the app font at a readable size, its pictures no wider than the screen', async () => {
+    const code = await webContentScript();
+    const { context } = await openApp();
+    const blank = await context.newPage();
+    // laid out like the app's own page
+    await blank.setContent('<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"></body></html>');
+    await blank.addScriptTag({ content: code });
+    const wide = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600"><rect width="1200" height="600" fill="#E63627"/></svg>')}`;
+    await blank.evaluate((picture) => {
+      const w = window as unknown as { WebContent: { htmlDocument(body: string): string; sanitizeBackendHtml(html: string): string } };
+      const frame = document.createElement('iframe');
+      frame.style.cssText = 'display:block;width:375px;height:667px;border:0';
+      frame.srcdoc = w.WebContent.htmlDocument(
+        w.WebContent.sanitizeBackendHtml(`<h3>新用户充电优惠</h3><p>首单满100元减20元，活动时间2024-01-01至2024-12-31，ABC会员同享。</p><img src="${picture}" width="1200" height="600">`),
+      );
+      document.body.append(frame);
+    }, wide);
+    const doc = blank.frameLocator('iframe');
+    await doc.locator('img').waitFor();
+    const text = await doc.locator('p').evaluate((p) => ({ font: getComputedStyle(p).fontFamily, size: parseFloat(getComputedStyle(p).fontSize) }));
+    expect(text.font).toMatch(/sans-serif$/);
+    expect(text.font).not.toMatch(/serif,|^serif/);
+    expect(text.size).toBeGreaterThanOrEqual(14);
+    await expect.poll(() => doc.locator('img').evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    const picture = await doc.locator('img').evaluate((img) => ({ width: img.getBoundingClientRect().width, height: img.getBoundingClientRect().height, room: document.documentElement.clientWidth }));
+    expect(picture.width).toBeLessThanOrEqual(picture.room);
+    // the picture keeps its proportions
+    expect(picture.height).toBeCloseTo(picture.width / 2, 0);
+    await screenshot(blank, 'shell-web-content');
     await context.close();
   });
 });

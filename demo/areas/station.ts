@@ -1,8 +1,8 @@
-import { ElecStationGunModel, ElecStationPriceInfoItemModel } from '../../src/models/station/station_model';
 import { api } from '../api';
 import { fail } from '../envelope';
 import { defineState } from '../state';
 import { demoImage, stationPhotoSvg } from '../fixtures/station_images';
+import { gunRowJson, periodRowJson, type GunRow } from '../fixtures/station_rows';
 import { buildStationWorld, distanceKm, stationJson, unitPriceNow, type DemoStation, type Position } from '../fixtures/station_world';
 
 export {
@@ -35,7 +35,7 @@ export function findStation(id: bigint | string | null | undefined): DemoStation
 }
 
 /** A gun by its number code ("gunNo") or id, with its station. */
-export function findGun(code: string | bigint): { station: DemoStation; gun: ElecStationGunModel } | undefined {
+export function findGun(code: string | bigint): { station: DemoStation; gun: GunRow } | undefined {
   for (const station of stationState.get().stations) {
     const gun = station.guns.find((g) => (typeof code === 'bigint' ? g.elecGunId === code : g.gunNo === code));
     if (gun) return { station, gun };
@@ -107,9 +107,9 @@ export const stationHandlers = [
     if (!st) return fail('500', '电站不存在或已下线');
     return stationJson(st, positionOf(params), new Date());
   }),
-  api.post('elecStation/open/listElecStationGun', ({ params }) => (findStation(params.elecStationId)?.guns ?? []).map((g) => ElecStationGunModel.toJson(g))),
+  api.post('elecStation/open/listElecStationGun', ({ params }) => (findStation(params.elecStationId)?.guns ?? []).map(gunRowJson)),
   api.post('elecStation/open/selectTimeDiscount', ({ params }) =>
-    (findStation(params.elecStationId)?.periods ?? []).map((p) => ElecStationPriceInfoItemModel.toJson(p)),
+    (findStation(params.elecStationId)?.periods ?? []).map(periodRowJson),
   ),
   // "<station id>-<n>.svg"
   demoImage('station', (file) => {

@@ -16,7 +16,15 @@ describe('CommentNetWork', () => {
     expect(r.body).toEqual([['elecStaionId', '1693510000000010001'], ['pageNo', '1'], ['pageSize', '10']]);
     expect(r.body.some(([k]) => k === 'elecStationId')).toBe(false);
     expect(first.data).toHaveLength(10);
-    expect(first.data![0]).toMatchObject({ elecStationId: SHOWCASE_STATION_ID, nickname: expect.any(String), serviceStar: expect.any(BigInt) });
+    // every key the reviews tab reads arrives under the backend's name
+    expect(first.data![0]).toMatchObject({
+      elecStationId: SHOWCASE_STATION_ID,
+      nickname: expect.any(String),
+      serviceStar: expect.any(BigInt),
+      headLogo: expect.any(String),
+      createdTime: expect.any(String),
+      evaluate: expect.any(String),
+    });
 
     const sizes = [];
     for (const n of [1n, 2n, 3n]) sizes.push((await page(MANY_REVIEWS_STATION_ID, n)).data!.length);

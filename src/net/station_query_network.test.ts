@@ -51,10 +51,27 @@ describe('StationQueryNetWork sends', () => {
     const guns = await StationQueryNetWork.getListElecStationGun(id);
     expect(sent('elecStation/open/listElecStationGun')).toEqual({ method: 'POST', body: [['elecStationId', '1693510000000010001']], query: [] });
     expect(guns.data!.length).toBe(16);
+    // every key the terminals tab reads arrives under the backend's name
+    expect(new Set(guns.data!.map((g) => g.usingStatus))).toEqual(new Set([0n, 1n, 2n, 3n, 4n]));
+    expect(new Set(guns.data!.map((g) => g.pileType))).toEqual(new Set(['0', '1']));
+    expect(guns.data!.find((g) => g.usingStatus === 1n)).toMatchObject({
+      elecGunId: expect.any(BigInt),
+      gunNo: expect.any(String),
+      gunNum: expect.any(String),
+      power: expect.any(String),
+      soc: expect.any(BigInt),
+      surplusTime: expect.any(String),
+      voltageLowerLimits: expect.any(BigInt),
+      voltageUpperLimits: expect.any(BigInt),
+      nationalStandard: expect.any(String),
+    });
 
     const periods = await StationQueryNetWork.getSelectTimeDiscount({ elecStationId: id });
     expect(sent('elecStation/open/selectTimeDiscount')).toEqual({ method: 'POST', body: [['elecStationId', '1693510000000010001']], query: [] });
     expect(periods.data![0]).toMatchObject({ beginTime: '00:00', elecStationId: id });
+    for (const p of periods.data!) {
+      expect(p).toMatchObject({ endTime: expect.any(String), priceCode: expect.any(String), pvPrice: expect.any(Number), elecPrice: expect.any(Number), servicePrice: expect.any(Number) });
+    }
   });
 });
 

@@ -13,22 +13,27 @@ afterEach(() => {
   plugin.openUrl.mockClear();
 });
 
-describe('telUrl keeps only dialable characters', () => {
+describe('telUrl keeps the number\'s own dialable run', () => {
   it.each([
-    ['400-888-1234', 'tel:4008881234'],
-    ['+86 138 0013 8000', 'tel:+8613800138000'],
-    [' 0571 8888 8888 ', 'tel:057188888888'],
-    ['021-12345678,123', 'tel:02112345678,123'],
+    ['400-888-1234', 'tel:400-888-1234'],
+    ['+86 138 0013 8000', 'tel:+86-138-0013-8000'],
+    [' 0571 8888 8888 ', 'tel:0571-8888-8888'],
+    ['(0571) 8888.8888', 'tel:0571-8888-8888'],
+    ['021-12345678,123', 'tel:021-12345678,123'],
+    ['021-12345678 , 123', 'tel:021-12345678,123'],
     ['*99#', 'tel:*99%23'],
     ['tel:10086', 'tel:10086'],
-    ['10086?body=x&y=1', 'tel:100861'],
-    ['86+10086', 'tel:8610086'],
+    ['10086?body=x&y=1', 'tel:10086'],
     ['客服热线 95598', 'tel:95598'],
+    ['客服电话：400-123-4567（9:00-18:00）', 'tel:400-123-4567'],
+    ['营业时间 9:00-18:00，电话 0571-8888 8888', 'tel:0571-8888-8888'],
+    ['400 888-1234 转 2', 'tel:400-888-1234'],
+    ['400-888-1234 或 021-8888', 'tel:400-888-1234'],
   ])('%j → %j', (phone, url) => {
     expect(telUrl(phone)).toBe(url);
   });
 
-  it.each([[''], ['   '], ['无'], ['+'], [null], [undefined]])('%j has nothing to dial', (phone) => {
+  it.each([[''], ['   '], ['无'], ['+'], ['*#'], [null], [undefined]])('%j has nothing to dial', (phone) => {
     expect(telUrl(phone)).toBeNull();
   });
 });
@@ -43,8 +48,8 @@ describe('stand-in launcher', () => {
     expect(await l.dial('400-888-1234')).toBe(true);
     expect(await l.dial('无')).toBe(false);
     expect(await l.canOpen('not a url')).toBe(false);
-    expect(l.opened).toEqual(['baidumap://map/direction?destination=1.0,2.0', 'https://example.com/a', 'tel:4008881234']);
-    expect(l.dialed).toEqual(['tel:4008881234']);
+    expect(l.opened).toEqual(['baidumap://map/direction?destination=1.0,2.0', 'https://example.com/a', 'tel:400-888-1234']);
+    expect(l.dialed).toEqual(['tel:400-888-1234']);
   });
 
   it('has no app installed by default', async () => {
@@ -74,7 +79,7 @@ describe('platform launcher', () => {
     expect(await l.canOpen('baidumap://map')).toBe(true);
     expect(plugin.canOpenUrl).toHaveBeenCalledWith({ url: 'baidumap://map' });
     expect(await l.dial('400 888-1234 转 2')).toBe(true);
-    expect(plugin.openUrl).toHaveBeenCalledWith({ url: 'tel:40088812342' });
+    expect(plugin.openUrl).toHaveBeenCalledWith({ url: 'tel:400-888-1234' });
     expect(await l.dial('')).toBe(false);
     expect(plugin.openUrl).toHaveBeenCalledTimes(1);
   });

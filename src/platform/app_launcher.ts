@@ -11,18 +11,29 @@ export interface AppLauncher {
   dial(phone: string | null | undefined): Promise<boolean>;
 }
 
+/** A dialable run: digits, "*" and "#", "," pauses, and blanks, dashes, dots or brackets between them. */
+const DIALABLE_RUN = /\+?[0-9*#]+(?:[\s\-.()]*,*[\s\-.()]*[0-9*#]+)*/g;
+
 /**
- * "tel:" URL of a phone number holding only dialable characters (digits, a
- * leading "+", "*", "#" and "," pauses), or null when none is left. Anything
- * else in the text (blanks, dashes, words, other URL parts) is dropped.
+ * "tel:" URL of the phone number in a text, or null when it holds none. The
+ * number is the text's dialable run with the most digits (the first on a
+ * tie), so digits elsewhere in the text (hours, an extension word, URL parts)
+ * never join it. Its separators are written as "-", "#" is escaped.
  */
 export function telUrl(phone: string | null | undefined): string | null {
   if (typeof phone !== 'string') return null;
-  const trimmed = phone.trim();
-  const plus = trimmed.startsWith('+') ? '+' : '';
-  const rest = trimmed.replace(/[^0-9*#,]/g, '');
-  if (!/[0-9]/.test(rest)) return null;
-  return `tel:${plus}${rest.replace(/#/g, '%23')}`;
+  let best = '';
+  let bestDigits = 0;
+  for (const run of phone.match(DIALABLE_RUN) ?? []) {
+    const digits = run.replace(/[^0-9]/g, '').length;
+    if (digits > bestDigits) {
+      best = run;
+      bestDigits = digits;
+    }
+  }
+  if (bestDigits === 0) return null;
+  const body = best.replace(/[\s\-.(),]+/g, (sep) => (sep.includes(',') ? sep.replace(/[^,]/g, '') : '-'));
+  return `tel:${body.replace(/#/g, '%23')}`;
 }
 
 function schemeOf(url: string): string | null {

@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { lastRequest } from '../../demo';
+import { demoServer } from '../../demo/node';
+import { HTTPMethod } from '../net/http_method';
+import { NetworkUtil } from '../net/network_util';
+import { storeLocatedCity } from '../page/home/home_page';
 import { keyValueStore, MemoryStore, setKeyValueStore } from '../platform/key_value_store';
 import { LoginUserProvider } from '../provider/login_user_provider';
 import { LoginUserModel } from '../models/login_user_model';
 import { UserStore } from './user_store';
-import { parseJson, stringifyJson } from '../zel_base/json';
+import { parseJson, Readers, stringifyJson } from '../zel_base/json';
 
 const store = () => UserStore.instance;
 const put = (text: string) => keyValueStore().set('USER_STORE', text);
@@ -112,5 +118,123 @@ describe('UserStore', () => {
     const m = (await store().getUserInfo())!;
     expect(m.nickname).toBe('小明');
     expect(m.userProfileModel).toEqual({ countTicket: '3' });
+  });
+});
+
+/** A store whose reads wait while held, so a test can place a step in the middle of another. */
+class HeldStore extends MemoryStore {
+  reads = 0;
+  private gate: Promise<void> | null = null;
+  private open = () => {};
+  hold(): void {
+    this.gate = new Promise((r) => (this.open = r));
+  }
+  release(): void {
+    this.gate = null;
+    this.open();
+  }
+  override async get(key: string): Promise<string | null> {
+    this.reads++;
+    if (this.gate) await this.gate;
+    return super.get(key);
+  }
+}
+
+describe('UserStore.update', () => {
+  const located = (latest: LoginUserModel | null): LoginUserModel => ({ ...(latest ?? LoginUserModel.empty()), city: '杭州', latitude: 30.27 });
+  const stored = async () => parseJson((await keyValueStore().get('USER_STORE')) ?? 'null');
+
+  function heldWith(text: string): HeldStore {
+    const held = new HeldStore();
+    held.data.set('USER_STORE', text);
+    setKeyValueStore(held);
+    return held;
+  }
+
+  it.each([
+    ['asked just before', false],
+    ['asked while the change reads the record', true],
+  ])('a sign-out %s drops the change: the store, the holder and the gate stay signed out', async (_name, midRead) => {
+    const provider = LoginUserProvider.install(new LoginUserProvider());
+    const held = heldWith('{"token":"old","nickname":"A"}');
+    held.hold();
+    const change = store().update(located);
+    if (midRead) await vi.waitFor(() => expect(held.reads).toBe(1));
+    store().clean();
+    held.release();
+    expect(await change).toBeNull();
+    expect(await keyValueStore().get('USER_STORE')).toBe('{}');
+    expect(await store().getToken()).toBe('');
+    expect(provider.userModel).toEqual({});
+    expect(UserStore._userModel).toBeNull();
+  });
+
+  it('after a sign-out a change starts from nothing and stores no token', async () => {
+    await put('{"token":"old"}');
+    store().clean();
+    await store().update(located);
+    expect(await stored()).toMatchObject({ token: null, city: '杭州' });
+    expect(await store().isLogin()).toBe(false);
+  });
+
+  it('a sign-in saved while a change reads gets the change on top', async () => {
+    const provider = LoginUserProvider.install(new LoginUserProvider());
+    const held = heldWith('{"city":"北京"}');
+    held.hold();
+    const change = store().update(located);
+    await vi.waitFor(() => expect(held.reads).toBe(1));
+    store().saveUserInfo({ token: 'new', nickname: 'B' });
+    held.release();
+    expect(await change).toMatchObject({ token: 'new', nickname: 'B', city: '杭州' });
+    expect(await stored()).toMatchObject({ token: 'new', nickname: 'B', city: '杭州' });
+    expect(provider.userModel).toMatchObject({ token: 'new', city: '杭州' });
+    expect(UserStore._userModel).toMatchObject({ token: 'new', city: '杭州' });
+  });
+
+  it('overlapping changes each start from the one before; a read in between keeps the caches', async () => {
+    const held = heldWith('{"token":"t"}');
+    held.hold();
+    const a = store().update((m) => ({ ...m, city: '杭州' }));
+    const read = store().getUserInfo();
+    const b = store().update((m) => ({ ...m, nickname: '小明' }));
+    held.release();
+    await Promise.all([a, b, read]);
+    expect(await stored()).toMatchObject({ token: 't', city: '杭州', nickname: '小明' });
+    expect(UserStore._userModel).toMatchObject({ token: 't', city: '杭州', nickname: '小明' });
+  });
+
+  it('a change that gives nothing stores nothing; one that throws fails alone', async () => {
+    await put('{"token":"t"}');
+    expect(await store().update(() => null)).toBeNull();
+    await expect(store().update(() => { throw new Error('bad'); })).rejects.toThrow('bad');
+    expect(await store().update((m) => ({ ...m, city: '杭州' }))).toMatchObject({ token: 't', city: '杭州' });
+  });
+
+  it('a location fix saved as a 401 arrives leaves the session signed out; no later request carries the old token', async () => {
+    const slow = new MemoryStore();
+    const realGet = slow.get.bind(slow);
+    slow.get = async (k) => {
+      await new Promise((r) => setTimeout(r, 30));
+      return realGet(k);
+    };
+    slow.data.set('USER_STORE', '{"token":"old","memberId":7}');
+    setKeyValueStore(slow);
+    demoServer.use(
+      http.post('*/qm-mini/user/open/probe401', async () => {
+        // the fix lands while the reply is on its way
+        storeLocatedCity({ city: '杭州', latitude: 30.27, longitude: 120.2 });
+        await new Promise((r) => setTimeout(r, 5));
+        return new HttpResponse(null, { status: 401 });
+      }),
+    );
+    const r = await NetworkUtil.request('user/open/probe401', Readers.identity, HTTPMethod.post);
+    expect(r.success).toBe(false);
+    await store().update(() => null);
+    expect(await slow.get('USER_STORE')).not.toContain('old');
+    await NetworkUtil.request('tenant/open/selectTenant', Readers.identity, HTTPMethod.post);
+    expect(lastRequest('tenant/open/selectTenant')!.headers.authorization).toBeUndefined();
+    // the next run reads the same store
+    UserStore.reset();
+    expect(await store().getToken()).toBe('');
   });
 });

@@ -4,7 +4,18 @@ import type { UserProfileModel } from '../models/member/user_profile_model';
 import { LoginUserProvider } from '../provider/login_user_provider';
 import { DataPersistence } from '../zel_base/data_persistence';
 
-/** The single session store. */
+/**
+ * A change of the stored record: given the latest record (or nothing when none
+ * is stored), the record to store, or null to store nothing.
+ */
+export type UserChange = (latest: LoginUserModel | null) => LoginUserModel | null;
+
+/**
+ * The single session store and the only writer of the stored record. The
+ * key-value store completes reads and writes in the order started; on top of
+ * that, changes run one at a time, each reading the latest record and writing
+ * its result before the next starts.
+ */
 export class UserStore {
   private static _instance: UserStore | null = null;
   /** The login gate's cache: last read or saved record. */
@@ -15,38 +26,85 @@ export class UserStore {
   /** The operator's service information, memory only. */
   commonModel: CommonModel | null = null;
 
+  private changes: Promise<unknown> = Promise.resolve();
+  /** Bumped by every sign-out: a change asked before one is dropped. */
+  private signOuts = 0;
+  /** Bumped by every write: a read started before one leaves the caches alone. */
+  private writes = 0;
+
   static get instance(): UserStore {
     if (!this._instance) this._instance = new UserStore();
     return this._instance;
   }
 
-  async getUserInfo(): Promise<LoginUserModel | null> {
+  private static async readStored(): Promise<[LoginUserModel | null, LoginUserModel | null]> {
     const map = await DataPersistence.getJson();
-    if (!map) {
-      UserStore._userModel = null;
-      this.userModel = null;
-      return null;
-    }
+    if (!map) return [null, null];
     try {
-      UserStore._userModel = LoginUserModel.fromJson(map);
-      this.userModel = LoginUserModel.fromJson(map);
+      return [LoginUserModel.fromJson(map), LoginUserModel.fromJson(map)];
     } catch {
       // a record that cannot be read counts as signed out
-      UserStore._userModel = null;
-      this.userModel = null;
+      return [null, null];
     }
-    return UserStore._userModel;
   }
 
+  /** Starts the write at once (the store keeps the order); its failure is not reported. */
+  private write(model: LoginUserModel | null): Promise<void> {
+    this.writes++;
+    return DataPersistence.saveJson(model ? LoginUserModel.toJson(model) : {}).catch(() => undefined);
+  }
+
+  async getUserInfo(): Promise<LoginUserModel | null> {
+    const writes = this.writes;
+    const [gate, page] = await UserStore.readStored();
+    // a write started meanwhile has already put what it stores into the caches
+    if (writes === this.writes) {
+      UserStore._userModel = gate;
+      this.userModel = page;
+    }
+    return gate;
+  }
+
+  /** Replaces the whole record (a sign-in reply); the holder and the gate see it at once. */
   saveUserInfo(model: LoginUserModel): void {
     LoginUserProvider.current?.changeUserInfo(model);
-    void DataPersistence.saveJson(LoginUserModel.toJson(model)).catch(() => undefined);
+    void this.write(model);
     UserStore._userModel = model;
   }
 
+  /**
+   * Applies a change to the latest stored record in one step (read, change,
+   * write) and hands the result to the holder. A change asked before a
+   * sign-out is dropped, so it never writes the old session back. Gives the
+   * record stored, or null when nothing was.
+   */
+  update(change: UserChange): Promise<LoginUserModel | null> {
+    const signOuts = this.signOuts;
+    const step = async (): Promise<LoginUserModel | null> => {
+      for (;;) {
+        if (signOuts !== this.signOuts) return null;
+        const writes = this.writes;
+        const [latest] = await UserStore.readStored();
+        // a save landed after the read started: read again
+        if (writes !== this.writes) continue;
+        const next = change(latest);
+        if (!next) return null;
+        const written = this.write(next);
+        UserStore._userModel = next;
+        LoginUserProvider.current?.changeUserInfo(next);
+        await written;
+        return next;
+      }
+    };
+    const run = this.changes.then(step, step);
+    this.changes = run.catch(() => undefined);
+    return run;
+  }
+
   clean(): void {
+    this.signOuts++;
     LoginUserProvider.current?.changeUserInfo(LoginUserModel.empty());
-    void DataPersistence.saveJson({}).catch(() => undefined);
+    void this.write(null);
     void this.getUserInfo();
   }
 
@@ -60,11 +118,9 @@ export class UserStore {
     return m?.token ?? '';
   }
 
+  /** Puts the profile into the stored record; nothing is stored while no record is. */
   async changeUserProfile(profile: UserProfileModel): Promise<void> {
-    const m = await this.getUserInfo();
-    if (!m) return;
-    m.userProfileModel = profile;
-    this.saveUserInfo(m);
+    await this.update((latest) => (latest ? { ...latest, userProfileModel: profile } : null));
   }
 
   /** For tests: forget the in-memory copies. */

@@ -1,61 +1,26 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { giveOffsetParents } from '../../test/refresh_list_kit';
 import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from './base_refresh';
 
-// antd's pull gesture walks scroll parents up to a `Window` instance, which
-// happy-dom's window is not (the walk never ends); a stand-in plays the
-// gesture's part: one tap is one completed pull.
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
-  const { useState: useStateInMock } = await import('react');
-  type Props = { onRefresh: () => Promise<unknown>; renderText: (s: string) => ReactNode; completeDelay: number; disabled?: boolean; children?: ReactNode };
-  function PullToRefresh({ onRefresh, renderText, completeDelay, disabled, children }: Props) {
-    const [status, setStatus] = useStateInMock('pulling');
-    const pull = async () => {
-      if (disabled) return;
-      setStatus('refreshing');
-      await onRefresh();
-      setStatus('complete');
-      setTimeout(() => setStatus('pulling'), completeDelay);
-    };
-    return (
-      <div className="adm-pull-to-refresh">
-        <div data-testid="pull-head">{renderText(status)}</div>
-        <button type="button" data-testid="pull-down" onClick={() => void pull()} />
-        {children}
-      </div>
-    );
-  }
-  return { ...actual, PullToRefresh };
-});
+vi.mock('antd-mobile', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('antd-mobile')>()),
+  PullToRefresh: (await import('../../test/refresh_list_kit')).PullToRefresh,
+}));
 
-// happy-dom lays nothing out: every element sits at 0,0, so the footer is
-// always "in view" — the case of a list shorter than the screen.
-const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
-const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-});
-afterAll(() => {
-  if (had) Object.defineProperty(HTMLElement.prototype, 'offsetParent', had);
-  else delete proto.offsetParent;
-});
+// the footer of a list shorter than the screen is in view
+giveOffsetParents();
 
 type Reply = 'ok' | 'fail';
 
 /** A page with a paged list of 10 per page and 25 rows in all. */
-function PagedList({ replies, onAsk }: { replies: Reply[]; onAsk: (page: number) => void }) {
+function PagedList({ replies, onAsk, delayMs = 5, style }: { replies: Reply[]; onAsk: (page: number) => void; delayMs?: number; style?: CSSProperties }) {
   const controller = useRefreshController();
   const [rows, setRows] = useState<number[]>([]);
   const [page, setPage] = useState(1);
   const fetch = async (p: number): Promise<number[] | null> => {
     onAsk(p);
-    await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, delayMs));
     if (replies.shift() === 'fail') return null;
     return Array.from({ length: Math.max(0, Math.min(10, 25 - (p - 1) * 10)) }, (_, i) => (p - 1) * 10 + i + 1);
   };
@@ -78,7 +43,7 @@ function PagedList({ replies, onAsk }: { replies: Reply[]; onAsk: (page: number)
     return list.length < 10 ? 'noMore' : 'completed';
   };
   return (
-    <BaseRefresh controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore} enablePullUp>
+    <BaseRefresh controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore} enablePullUp style={style}>
       <ul>
         {rows.map((n) => (
           <li key={n}>row {n}</li>
@@ -90,9 +55,10 @@ function PagedList({ replies, onAsk }: { replies: Reply[]; onAsk: (page: number)
 
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const footer = () => screen.getByTestId('refresh-footer');
+const listView = () => document.querySelector<HTMLElement>('.zel-base-refresh')!;
 
 function pullUp() {
-  const list = document.querySelector('.zel-base-refresh')!;
+  const list = listView();
   fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 400 }] });
   fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 300 }] });
   fireEvent.touchEnd(list, { changedTouches: [{ clientX: 100, clientY: 300 }] });
@@ -102,8 +68,31 @@ function pullDown() {
   fireEvent.click(screen.getByTestId('pull-down'));
 }
 
+/** Scrolls a scroll view by `by` px, as a wheel, a finger or a script would. */
+function scrollBy(view: HTMLElement, by: number) {
+  view.scrollTop += by;
+  fireEvent.scroll(view);
+}
+
+type Stream = 'wheel' | 'scroll' | 'touch drag' | 'scroll of the view around the list';
+
+/** Input of one kind, 20 ms apart with no pause, until `done` or 80 events. */
+async function stream(kind: Stream, done: () => boolean) {
+  const list = listView();
+  const around = list.parentElement!;
+  if (kind === 'touch drag') fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 2000 }] });
+  for (let i = 1; i <= 80 && !done(); i++) {
+    if (kind === 'wheel') fireEvent.wheel(list, { deltaY: 40 });
+    if (kind === 'scroll') scrollBy(list, 40);
+    if (kind === 'scroll of the view around the list') scrollBy(around, 40);
+    if (kind === 'touch drag') fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 2000 - 20 * i }] });
+    await wait(20);
+  }
+  if (kind === 'touch drag') fireEvent.touchEnd(list);
+}
+
 describe('BaseRefresh', () => {
-  it('pages on pull-up only, never by itself, and ends with "没有更多数据"', async () => {
+  it('pages on movement towards the end only, never by itself, and ends with "没有更多数据"', async () => {
     const asked: number[] = [];
     render(<PagedList replies={[]} onAsk={(p) => asked.push(p)} />);
     await screen.findByText('row 10');
@@ -112,25 +101,82 @@ describe('BaseRefresh', () => {
     expect(asked).toEqual([1]);
     expect(footer()).toHaveTextContent('上拉加载更多');
 
-    // one gesture asks for one page, however long it goes on
-    const list = document.querySelector('.zel-base-refresh')!;
-    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 500 }] });
-    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 450 }] });
+    // moving towards the start asks for nothing
+    fireEvent.wheel(listView(), { deltaY: -120 });
+    fireEvent.touchStart(listView(), { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchMove(listView(), { touches: [{ clientX: 100, clientY: 400 }] });
+    fireEvent.touchEnd(listView());
+    await wait(100);
+    expect(asked).toEqual([1]);
+
+    pullUp();
     await screen.findByText('row 20');
-    for (const y of [400, 300, 200]) {
-      fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: y }] });
-      await wait(50);
-    }
-    fireEvent.touchEnd(list);
-    await wait(300);
+    // the footer is still in view after the page landed: no load without movement
+    await wait(400);
     expect(asked).toEqual([1, 2]);
 
     pullUp();
     await screen.findByText('row 25');
     await waitFor(() => expect(footer()).toHaveTextContent('没有更多数据'));
     pullUp();
+    fireEvent.wheel(listView(), { deltaY: 120 });
     await wait(400);
     expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it.each<Stream>(['wheel', 'scroll', 'touch drag', 'scroll of the view around the list'])('a steady stream of %s loads page after page to the end', async (kind) => {
+    const asked: number[] = [];
+    const carried = kind === 'scroll of the view around the list';
+    render(
+      <div style={{ height: 600, overflowY: 'auto' }}>
+        <PagedList replies={[]} onAsk={(p) => asked.push(p)} style={carried ? { height: 'auto', flex: 'none', overflowY: 'visible' } : undefined} />
+      </div>,
+    );
+    await screen.findByText('row 10');
+    await stream(kind, () => footer().textContent === '没有更多数据');
+    expect(screen.getAllByRole('listitem')).toHaveLength(25);
+    expect(footer()).toHaveTextContent('没有更多数据');
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('one load at a time: movement during a load counts for nothing, the next needs movement after it landed', async () => {
+    const asked: number[] = [];
+    render(<PagedList replies={[]} onAsk={(p) => asked.push(p)} delayMs={200} />);
+    await screen.findByText('row 10');
+    fireEvent.wheel(listView(), { deltaY: 40 });
+    expect(footer().querySelector('.adm-spin-loading')).not.toBeNull();
+    for (let i = 0; i < 5; i++) {
+      fireEvent.wheel(listView(), { deltaY: 40 });
+      await wait(20);
+    }
+    await screen.findByText('row 20');
+    await wait(400);
+    expect(asked).toEqual([1, 2]);
+    fireEvent.wheel(listView(), { deltaY: 40 });
+    await screen.findByText('row 25');
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('far from the end, movement loads nothing; near it, it loads', async () => {
+    const asked: number[] = [];
+    render(<PagedList replies={[]} onAsk={(p) => asked.push(p)} />);
+    await screen.findByText('row 10');
+    // the list view ends 600 px down; the footer starts 1000 px below that
+    const box = footer().parentElement!.parentElement!;
+    let top = 1600;
+    const rects = [
+      vi.spyOn(listView(), 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 600 } as DOMRect),
+      vi.spyOn(box, 'getBoundingClientRect').mockImplementation(() => ({ top }) as DOMRect),
+    ];
+    fireEvent.wheel(listView(), { deltaY: 40 });
+    scrollBy(listView(), 40);
+    await wait(100);
+    expect(asked).toEqual([1]);
+    top = 680;
+    scrollBy(listView(), 40);
+    await screen.findByText('row 20');
+    expect(asked).toEqual([1, 2]);
+    rects.forEach((r) => r.mockRestore());
   });
 
   it('a failed load-more keeps the list, reads "上拉加载更多" and retries on the next pull-up only', async () => {

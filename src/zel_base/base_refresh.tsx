@@ -1,6 +1,6 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, RedoOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type TouchEvent, type UIEvent, type WheelEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
 
 /** How a refresh ended: 'noMore' is a completed refresh whose first page already ends the list. */
 export type RefreshResult = 'completed' | 'noMore' | 'failed';
@@ -147,33 +147,56 @@ function Footer({ status }: { status: FooterStatus }) {
   );
 }
 
+/** How close (px) the footer must come to the bottom of the visible area for a load-more. */
+const NEAR_END = 120;
+/** A finger must travel this far (px) before its direction counts. */
+const TOUCH_SLOP = 4;
+
+/** The nearest ancestor that scrolls vertically, or null for the document. */
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll' || y === 'overlay') return p;
+  }
+  return null;
+}
+
+/** The footer is shown and its top lies within reach of the visible area's bottom. */
+function nearEnd(footer: HTMLElement | null): boolean {
+  if (!footer || !footer.offsetParent) return false;
+  const parent = scrollParentOf(footer);
+  const bottom = Math.min(window.innerHeight, parent ? parent.getBoundingClientRect().bottom : window.innerHeight);
+  return footer.getBoundingClientRect().top <= bottom + NEAR_END;
+}
+
 /**
  * The common pull-to-refresh and load-more list. Contract:
  * - the page loads its first page itself and tells the controller how it
  *   ended (`noMoreData()` for a short page); BaseRefresh never loads on its own
  *   at mount;
  * - `onRefresh` / `onLoadMore` run one at a time, never both at once;
- * - a load-more runs only when the user scrolls or drags towards the end, at
- *   most once per gesture (so a list shorter than the screen, or one whose last
- *   load failed, never loads in a loop); after a failure the footer reads
- *   "上拉加载更多" again and the next pull-up retries;
+ * - a load-more runs when the user moves towards the end (wheel, finger drag,
+ *   or a scroll of the list or of any scroll view around it) and the end is
+ *   near; movement during a load counts for nothing, so after a load lands it
+ *   takes further movement to load the next: the list never loads in a loop by
+ *   itself, and one that does not fill the screen still loads on a drag;
+ * - after a failure the footer reads "上拉加载更多" again and the next movement
+ *   towards the end retries;
  * - after 'noMore' pulling up does nothing until a refresh completes.
  */
 export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePullDown = true, enablePullUp = false, children, style }: BaseRefreshProps) {
   const own = useRefreshController();
   const controller = given ?? own;
   const footer = useSyncExternalStore(controller.subscribe, () => controller.footerStatus, () => controller.footerStatus);
-  const [armed, setArmedState] = useState(false);
   const [busy, setBusyState] = useState<'none' | 'refresh' | 'more'>('none');
-  const armedRef = useRef(false);
   const busyRef = useRef<'none' | 'refresh' | 'more'>('none');
   const live = useRef(true);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  // the user has moved towards the end since the last load started
+  const armed = useRef(false);
   const touchY = useRef<number | null>(null);
-  const scrollTop = useRef(0);
-  // one gesture (a touch, or a burst of wheel or scroll events) asks for one page at most
-  const spent = useRef(false);
-  const inTouch = useRef(false);
-  const lastPassive = useRef(0);
+  const pullUp = enablePullUp && !!onLoadMore;
 
   useEffect(() => {
     live.current = true;
@@ -182,27 +205,15 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
     };
   }, []);
 
-  const setArmed = (v: boolean) => {
-    armedRef.current = v;
-    setArmedState(v);
-  };
   const setBusy = (v: 'none' | 'refresh' | 'more') => {
     busyRef.current = v;
     setBusyState(v);
-  };
-  const arm = () => {
-    if (!spent.current && !armedRef.current && busyRef.current === 'none') setArmed(true);
-  };
-  /** Wheel and scroll events: a pause of 300 ms starts a new gesture. */
-  const passiveGesture = (timeStamp: number) => {
-    if (!inTouch.current && timeStamp - lastPassive.current > 300) spent.current = false;
-    lastPassive.current = timeStamp;
   };
 
   const handleRefresh = useCallback(async () => {
     if (!onRefresh || busyRef.current !== 'none') return;
     setBusy('refresh');
-    setArmed(false);
+    armed.current = false;
     let r: RefreshResult;
     try {
       r = await onRefresh();
@@ -216,14 +227,12 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
       if (r === 'noMore') controller.noMoreData();
     }
     setBusy('none');
-    setArmed(false);
     // the result row stays a moment (PullToRefresh's complete delay)
   }, [onRefresh, controller]);
 
-  const handleLoadMore = useCallback(async () => {
-    if (!onLoadMore || !armedRef.current || busyRef.current !== 'none' || controller.footerStatus === 'noMore') return;
-    setArmed(false);
-    spent.current = true;
+  const loadMore = async () => {
+    if (!onLoadMore) return;
+    armed.current = false;
     setBusy('more');
     controller._loading();
     let r: LoadMoreResult;
@@ -236,54 +245,73 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
     if (r === 'noMore') controller.noMoreData();
     else controller.loadCompleted();
     setBusy('none');
-  }, [onLoadMore, controller]);
+  };
+
+  // read by the listeners, which live longer than one drawing
+  const moved = useRef<(towardEnd: boolean) => void>(() => undefined);
+  moved.current = (towardEnd) => {
+    if (!towardEnd) {
+      armed.current = false;
+      return;
+    }
+    if (!pullUp || busyRef.current !== 'none' || controller.footerStatus === 'noMore') return;
+    armed.current = true;
+    if (nearEnd(footerRef.current)) void loadMore();
+  };
+
+  // scrolls of the list itself or of a scroll view that carries it (scroll events do not bubble)
+  useEffect(() => {
+    const tops = new WeakMap<Element, number>();
+    const onScroll = (e: Event) => {
+      const root = rootRef.current;
+      const target = e.target instanceof Document ? e.target.scrollingElement : e.target;
+      if (!root || !(target instanceof Element) || !target.contains(root)) return;
+      const top = target.scrollTop;
+      const before = tops.get(target) ?? 0;
+      tops.set(target, top);
+      if (top !== before) moved.current(top > before);
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
 
   const onTouchStart = (e: TouchEvent) => {
     touchY.current = e.touches[0]?.clientY ?? null;
-    inTouch.current = true;
-    spent.current = false;
   };
   const onTouchEnd = () => {
-    inTouch.current = false;
+    touchY.current = null;
   };
   const onTouchMove = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY;
-    if (y === undefined || touchY.current === null) return;
+    if (y === undefined || touchY.current === null || Math.abs(y - touchY.current) < TOUCH_SLOP) return;
     // finger moving up: the user asks for what lies below
-    if (y < touchY.current - 4) arm();
+    moved.current(y < touchY.current);
+    touchY.current = y;
   };
   const onWheel = (e: WheelEvent) => {
-    passiveGesture(e.timeStamp);
-    if (e.deltaY > 0) arm();
-  };
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    passiveGesture(e.timeStamp);
-    const top = e.currentTarget.scrollTop;
-    if (top > scrollTop.current) arm();
-    scrollTop.current = top;
+    if (e.deltaY !== 0) moved.current(e.deltaY > 0);
   };
 
-  const pullUp = enablePullUp && !!onLoadMore;
   const list = (
     <>
       {children}
       {pullUp && (
-        <InfiniteScroll loadMore={handleLoadMore} hasMore={armed && busy === 'none' && footer !== 'noMore'} threshold={0}>
-          {() => <Footer status={footer} />}
-        </InfiniteScroll>
+        <div ref={footerRef}>
+          <Footer status={footer} />
+        </div>
       )}
     </>
   );
 
   return (
     <div
+      ref={rootRef}
       className="zel-base-refresh"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
       onWheel={onWheel}
-      onScroll={onScroll}
       style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
     >
       {enablePullDown && onRefresh ? (

@@ -5,6 +5,8 @@ import { lastRequest, failNext } from '../../demo';
 import { joinUrl, SLICED_PARSE_CHARS, ZelRequestApi } from './zel_request_api';
 import { ZelNetworkClient } from './zel_network_client';
 import { real } from './form_encoder';
+import { AppConfig } from '../config/app_config';
+import { UserNetWork } from '../net/user_network';
 
 const BASE = 'http://localhost/qm-mini/';
 
@@ -38,6 +40,25 @@ describe('ZelRequestApi', () => {
     demoServer.use(http.get('*/qm-mini/probe', ({ request }) => HttpResponse.json({ ct: request.headers.get('content-type') })));
     const got = await api.get('probe', {}, {});
     expect(got).toMatchObject({ ct: null });
+  });
+
+  it('a POST without a body still carries the configured content type, through the services too', async () => {
+    ZelNetworkClient.initConfig({ baseUrl: BASE, headers: { 'Content-Type': 'application/x-www-form-urlencoded', OS_TYPE: 'app' } });
+    for (const body of [undefined, {}]) {
+      await new ZelRequestApi().post('/tenant/open/selectTenant', body);
+      const req = lastRequest('tenant/open/selectTenant')!;
+      expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded');
+      expect(req.rawBody).toBe('');
+    }
+    AppConfig.instance.initApp();
+    for (const [path, send] of [
+      ['user/logout', () => UserNetWork.loginOut()],
+      ['member/profile', () => UserNetWork.userProfile()],
+      ['tenant/open/selectTenant', () => UserNetWork.selectTenant()],
+    ] as const) {
+      await send();
+      expect(lastRequest(path)?.headers['content-type'], path).toBe('application/x-www-form-urlencoded');
+    }
   });
 
   it('sends multipart whenever files are given, also without a body map', async () => {

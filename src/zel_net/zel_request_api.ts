@@ -73,11 +73,11 @@ async function decodeBody(res: AxiosResponse): Promise<Json | string> {
   return text;
 }
 
+const timeoutError = () => new ZelNetWorkError(`Receiving data timeout[${RECEIVE_TIMEOUT_MS}ms]`);
+
 function mapError(err: unknown): unknown {
   if (!axios.isAxiosError(err)) return err;
-  if (err.code === 'ETIMEDOUT' || err.code === 'ECONNABORTED') {
-    return new ZelNetWorkError(`Receiving data timeout[${RECEIVE_TIMEOUT_MS}ms]`);
-  }
+  if (err.code === 'ETIMEDOUT' || err.code === 'ECONNABORTED') return timeoutError();
   if (err.response) return new ZelNetWorkError(`Http status error [${err.response.status}]`);
   if (err.code === 'ERR_CANCELED') return new ZelNetWorkError(err.message || 'cancelled');
   return new ZelNetWorkError(err.message || 'Connection error');
@@ -106,7 +106,8 @@ export class ZelRequestApi {
     if (method !== 'GET') {
       if (opts.data !== undefined) data = opts.data;
       else if (opts.files && opts.files.length > 0) data = await multipart(opts.body, opts.files);
-      else data = opts.body;
+      // an empty body, not none: the client drops the content type of a request without one
+      else data = opts.body ?? '';
     }
     if (method === 'GET') merged.delete('content-type');
     if (data instanceof FormData) merged.delete('content-type');
@@ -117,6 +118,10 @@ export class ZelRequestApi {
     const outHeaders: Record<string, string> = {};
     for (const [name, value] of merged.values()) outHeaders[name] = value;
 
+    // The phone shells' native road never fires the XHR time-out, so the
+    // request keeps its own clock; on the web both run out together.
+    const clock = new AbortController();
+    const timer = setTimeout(() => clock.abort(), RECEIVE_TIMEOUT_MS);
     let res: AxiosResponse;
     try {
       res = await client.http.request({
@@ -124,9 +129,12 @@ export class ZelRequestApi {
         url: joinUrl(client.config.baseUrl, path, query),
         data,
         headers: outHeaders,
+        signal: clock.signal,
       });
     } catch (err) {
-      throw mapError(err);
+      throw clock.signal.aborted ? timeoutError() : mapError(err);
+    } finally {
+      clearTimeout(timer);
     }
     if (res.status !== 200) throw new ZelNetWorkError(new StateError(String(res.status)));
     return decodeBody(res);

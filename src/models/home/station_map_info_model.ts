@@ -19,6 +19,8 @@ export const SortModel = {
 export const DistanceModel = {
   create: (radiusKm: number, selected = false): DistanceModel => ({ radiusKm, selected }),
   list: (radii: readonly number[], selectedKm?: number): DistanceModel[] => radii.map((r) => ({ radiusKm: r, selected: r === selectedKm })),
+  /** The query's "distance": the radius in metres, as every station query sends it. */
+  metres: (radiusKm: number): bigint => BigInt(radiusKm) * 1000n,
 };
 
 /** Chip sets shared by the home, station list and map pages. */

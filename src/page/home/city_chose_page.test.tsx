@@ -106,6 +106,22 @@ describe('city chooser', () => {
     expect(screen.queryByTestId('hot-cities')).toBeNull();
   });
 
+  it('toasts both failed lists, the second after the first has been read', async () => {
+    demoServer.use(
+      api.get('area/open/hostCity', () => fail('500', '热门城市繁忙')),
+      api.get('area/open/listCityByProvince', () => fail('500', '城市列表繁忙')),
+    );
+    open();
+    const first = (await screen.findByText(/^(热门城市|城市列表)繁忙$/)).textContent!;
+    const second = first === '热门城市繁忙' ? '城市列表繁忙' : '热门城市繁忙';
+    await waitFor(() => expect(lastRequest('area/open/hostCity') && lastRequest('area/open/listCityByProvince')).toBeTruthy());
+    // both replies are in: the first message still stands
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getByText(first)).toBeInTheDocument();
+    expect(screen.queryByText(second)).toBeNull();
+    expect(await screen.findByText(second, {}, { timeout: 2000 })).toBeInTheDocument();
+  });
+
   it.each([
     ['乌鲁木齐市', '乌鲁木齐市'],
     ['黔东南苗族侗族自治州', '黔东南苗族...'],

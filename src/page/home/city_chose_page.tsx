@@ -16,6 +16,8 @@ import './city_chose_page.css';
 const DEFAULT_CITY = '北京';
 const HOT_CITY_COUNT = 8;
 const SPIN_MS = 3000;
+/** How long a toast stands; a second failure waits this long so both are read. */
+const TOAST_MS = 1000;
 
 /** A chip's text: more than five characters show the first five and "...". */
 export function chipText(text: string): string {
@@ -60,6 +62,23 @@ export function CityChosePage() {
   const alive = useRef(true);
   const started = useRef(false);
   const spinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // a toast replaces the one shown: the second list's failure follows the first's
+  const failureToasts = useRef({ freeAt: 0, timers: new Set<ReturnType<typeof setTimeout>>() });
+  const toastFailure = useCallback((message: string) => {
+    const queue = failureToasts.current;
+    const now = Date.now();
+    const at = Math.max(now, queue.freeAt);
+    queue.freeAt = at + TOAST_MS;
+    if (at === now) {
+      ZELToast.show(message);
+      return;
+    }
+    const t = setTimeout(() => {
+      queue.timers.delete(t);
+      if (alive.current) ZELToast.show(message);
+    }, at - now);
+    queue.timers.add(t);
+  }, []);
 
   const onLocation = useCallback((result: LocationResult) => {
     const fix = readLocationFix(result);
@@ -78,7 +97,7 @@ export function CityChosePage() {
       });
       void HomePageNetWork.getListCityByProvince().then((r) => {
         if (!r.success) {
-          if (alive.current) ZELToast.show(r.message);
+          if (alive.current) toastFailure(r.message);
           return;
         }
         const cities = r.data ?? [];
@@ -88,14 +107,16 @@ export function CityChosePage() {
       void HomePageNetWork.gethostCity().then((r) => {
         if (!alive.current) return;
         if (r.success) setHotCities(r.data ?? []);
-        else ZELToast.show(r.message);
+        else toastFailure(r.message);
       });
     }
     return () => {
       alive.current = false;
       if (spinTimer.current) clearTimeout(spinTimer.current);
+      failureToasts.current.timers.forEach(clearTimeout);
+      failureToasts.current.timers.clear();
     };
-  }, []);
+  }, [toastFailure]);
 
   const relocate = () => {
     ZELToast.show('重新获取定位...');

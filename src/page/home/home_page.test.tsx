@@ -139,7 +139,7 @@ describe('home page', () => {
     await user().click(screen.getByRole('button', { name: '客服电话' }));
     expect(await screen.findByText('客服热线400-800-1234')).toBeInTheDocument();
     await user().click(screen.getByText('呼叫'));
-    await waitFor(() => expect(launcher.dialed).toEqual(['tel:4008001234']));
+    await waitFor(() => expect(launcher.dialed).toEqual(['tel:400-800-1234']));
   });
 
   it('shortcut tiles open their routes', async () => {

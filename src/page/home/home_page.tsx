@@ -53,10 +53,7 @@ export function homeMenus(nav: NavigatorApi): HomeMenuModel[] {
 
 /** Keeps a location fix in the stored session; a record without a token is made when none is stored. */
 export function storeLocatedCity(fix: LocationFix): void {
-  void UserStore.instance.getUserInfo().then((stored) => {
-    const record: LoginUserModel = { ...(stored ?? LoginUserModel.empty()), city: fix.city, latitude: fix.latitude, longitude: fix.longitude };
-    UserStore.instance.saveUserInfo(record);
-  });
+  void UserStore.instance.update((stored) => ({ ...(stored ?? LoginUserModel.empty()), city: fix.city, latitude: fix.latitude, longitude: fix.longitude }));
 }
 
 /** The chosen city as the chooser hands it back, or nothing for anything but a readable map. */
@@ -317,13 +314,7 @@ export function HomePage() {
         client.setLocationOption(DISCOVERY_LOCATION_OPTIONS);
         client.startLocation();
       });
-      // the user service is large and only the service phone needs it: fetched behind the first frame
-      void import('../../net/user_network')
-        .then(({ UserNetWork }) => UserNetWork.selectTenant())
-        .then((r) => {
-          if (r.success) UserStore.instance.commonModel = r.data ?? null;
-        })
-        .catch(() => undefined);
+      loadCommonData();
       void HomePageNetWork.getListBanner().then((r) => {
         if (r.success && alive.current) setBanners(r.data ?? []);
       });
@@ -376,7 +367,11 @@ export function HomePage() {
   // one refresh controller per tab life: a tab made anew starts afresh
   const controller = useMemo(() => tabController(tab), [tab]);
   const tabRef = useRef<HomeStationListHandle>(null);
-  const onRefresh = useCallback((): Promise<RefreshResult> => tabRef.current?.refresh() ?? Promise.resolve('completed'), []);
+  const onRefresh = useCallback((): Promise<RefreshResult> => {
+    // a failed first load of the service information would leave the phone icon dead for the run
+    if (!UserStore.instance.commonModel) loadCommonData();
+    return tabRef.current?.refresh() ?? Promise.resolve('completed');
+  }, []);
   const onLoadMore = useCallback((): Promise<LoadMoreResult> => tabRef.current?.loadMore() ?? Promise.resolve('completed'), []);
 
   // a sideways swipe over the list moves to the next or previous order
@@ -397,16 +392,33 @@ export function HomePage() {
     if (next >= 0 && next < TAB_TITLES.length) changeTab(next);
   };
 
+  // pull-up only under a shown list: a state view has no next page to ask for
+  const [listShown, setListShown] = useState(false);
+  // the state views fill what shows of the list below the tab row while the header is in view,
+  // so their message and "重新加载" are on screen without scrolling
+  const [listArea, setListArea] = useState(0);
+  useEffect(() => {
+    const header = headerRef.current;
+    const scroller = header?.closest('.zel-base-refresh');
+    if (!header || !scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setListArea(scroller.clientHeight - header.offsetHeight - TAB_ROW_HEIGHT));
+    observer.observe(header);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, []);
+
   setScreenSize();
   const size = viewportSize();
-  const stateViewHeight = Math.max(240, size.height - dpWidth(177) - TAB_ROW_HEIGHT - ROOT_BAR_HEIGHT);
+  // never shorter than a state view's picture, message and retry
+  const stateViewLeast = dpWidth(170) + dpWidth(40) + 48;
+  const stateViewHeight = listArea > 0 ? Math.max(listArea, stateViewLeast) : Math.max(240, size.height - dpWidth(177) - TAB_ROW_HEIGHT - ROOT_BAR_HEIGHT);
   const gap = dpWidth(20);
   const section: CSSProperties = { margin: `0 ${gap}px` };
 
   return (
     <div data-page="HomePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
       <TopBar city={place.city ?? ''} onCity={() => void chooseCity()} onSearch={() => void nav.pushNamed(HOME_SEARCH_ROUTE)} onPhone={callService} />
-      <BaseRefresh controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore} enablePullUp>
+      <BaseRefresh controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore} enablePullUp={listShown}>
         <div ref={headerRef} style={{ display: 'flex', flexDirection: 'column', gap, paddingTop: gap, paddingBottom: gap }}>
           <KTCustomBannerPage banners={banners} onTap={ignoreBannerTap} />
           <div style={{ ...section, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)' }}>
@@ -452,6 +464,7 @@ export function HomePage() {
             closePanel={closePanel}
             controller={controller}
             stateViewHeight={stateViewHeight}
+            onListShown={setListShown}
           />
         </div>
       </BaseRefresh>
@@ -460,6 +473,17 @@ export function HomePage() {
 }
 
 function ignoreBannerTap(): void {}
+
+/** The operator's service information, for the service phone; a failure changes nothing. */
+function loadCommonData(): void {
+  // the user service is large and only the service phone needs it: fetched behind the first frame
+  void import('../../net/user_network')
+    .then(({ UserNetWork }) => UserNetWork.selectTenant())
+    .then((r) => {
+      if (r.success) UserStore.instance.commonModel = r.data ?? null;
+    })
+    .catch(() => undefined);
+}
 
 function tabController(_tab: number): RefreshController {
   return new RefreshController();

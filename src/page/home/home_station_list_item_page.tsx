@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import type { LoadMoreResult, RefreshController, RefreshResult } from '../../zel_base/base_refresh';
+import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
@@ -65,12 +66,14 @@ export interface HomeStationListItemPageProps extends HomeTabQuery {
   controller: RefreshController;
   /** Height the state views (loading, empty, error) fill. */
   stateViewHeight: number;
+  /** Told whether the stations are shown (rather than a state view). */
+  onListShown?: (shown: boolean) => void;
   ref?: Ref<HomeStationListHandle>;
 }
 
 /** One order tab of the home page: its stations, ten per page, reloaded on "UPDATELOCATION". */
 export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
-  const { panelOpen, closePanel, controller, stateViewHeight, ref } = props;
+  const { panelOpen, closePanel, controller, stateViewHeight, onListShown, ref } = props;
   const nav = useNavigator();
 
   // the props of the latest drawing, read when a load starts
@@ -83,6 +86,9 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
     controller,
   );
   const { refresh, loadMore } = pager;
+  const shown = pager.state.loadState === LoadState.State_Success;
+  // told before the browser paints, so no scroll in between meets a footer under a state view
+  useLayoutEffect(() => onListShown?.(shown), [shown, onListShown]);
 
   useImperativeHandle(ref, () => ({ refresh, loadMore }), [refresh, loadMore]);
 

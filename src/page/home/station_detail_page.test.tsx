@@ -1,11 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { asRecord, failNext, received } from '../../../demo';
+import { asRecord, fail, failNext, received } from '../../../demo';
 import { SHOWCASE_STATION_ID } from '../../../demo/areas/station';
 import { LoginUserModel } from '../../models/login_user_model';
 import { LocationErrorCode, setLocationService, StandInLocation } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { MapUtil } from '../../utils/map_util';
+import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { holdPath, openRoute } from './station_detail_test_kit';
 
 const ROUTE = 'charge_app/station_detail_page';
@@ -34,7 +35,11 @@ async function openDetail(id: bigint = SHOWCASE_STATION_ID) {
 }
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
 
-afterEach(() => setLocationService(null));
+afterEach(() => {
+  setLocationService(null);
+  // an overlay over a load that never got its answer
+  act(() => _removeAllModals());
+});
 
 describe('station detail page', () => {
   it('loads by id under the overlay, then with the stored position and each fix; only those set the review count', async () => {
@@ -76,17 +81,87 @@ describe('station detail page', () => {
     expect(tab(/评价/).textContent).toBe(' 评价(12) ');
   });
 
-  it('gives the connectors and reviews tabs the route id even when the station never loaded', async () => {
+  it('gives the connectors and reviews tabs the route id while the station has not arrived', async () => {
     standIn({ errorCode: LocationErrorCode.unavailable });
-    failNext({ path: DETAIL, status: '500', message: '电站不存在或已下线' });
+    const held = holdPath(DETAIL);
     await openDetail();
-    await waitFor(() => expect(sent(DETAIL)).toHaveLength(1));
-    await userEvent.click(tab(/终端/));
+    await held.request(0);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(tab(/终端/));
     await waitFor(() => expect(screen.getAllByTestId('charge-station-info').length).toBeGreaterThan(0));
     expect(sent(GUNS)).toEqual([{ elecStationId: SHOWCASE_STATION_ID.toString() }]);
-    await userEvent.click(tab(/评价/));
+    await user.click(tab(/评价/));
     await waitFor(() => expect(screen.getAllByTestId('station-review')).toHaveLength(10));
     expect(sent(REVIEWS)).toEqual([{ elecStaionId: SHOWCASE_STATION_ID.toString(), pageNo: '1', pageSize: '10' }]);
+  });
+
+  describe('when the station does not load', () => {
+    const SHOWCASE = '岱松充电·钱江新城旗舰站';
+    const errorView = () => screen.queryByText('加载失败，请刷新重试');
+
+    it('shows the empty header until the replies, then the error view instead of a made-up station', async () => {
+      standIn({ errorCode: LocationErrorCode.unavailable });
+      await storePosition(30.28, 120.21);
+      const held = holdPath(DETAIL);
+      await openDetail();
+      const byId = await held.request(0);
+      const withPosition = await held.request(1);
+      expect(screen.getByTestId('station-header')).toHaveTextContent('自营');
+      expect(errorView()).toBeNull();
+      // one failure while another load is under way is not yet the end
+      byId.answer(fail('500', '电站不存在或已下线'));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(errorView()).toBeNull();
+      withPosition.answer(fail('500', '电站不存在或已下线'));
+      expect(await screen.findByText('加载失败，请刷新重试')).toBeInTheDocument();
+      expect(screen.queryByTestId('station-header')).toBeNull();
+      expect(screen.queryByRole('tab', { name: /详情/ })).toBeNull();
+      expect(screen.queryByText(/元\/度/)).toBeNull();
+    });
+
+    it('"重新加载" sends one load with the known position; the view stays until a load succeeds', async () => {
+      standIn({ errorCode: LocationErrorCode.unavailable });
+      await storePosition(30.28, 120.21);
+      failNext({ path: DETAIL, status: '500', message: 'busy', times: 3 });
+      await openDetail();
+      const user = userEvent.setup({ pointerEventsCheck: 0 });
+      await user.click(await screen.findByText('重新加载'));
+      await waitFor(() => expect(sent(DETAIL)).toHaveLength(3));
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      expect(errorView()).toBeInTheDocument();
+      await user.click(screen.getByText('重新加载'));
+      await screen.findByText(SHOWCASE);
+      expect(errorView()).toBeNull();
+      expect(sent(DETAIL).slice(2)).toEqual([
+        { elecStationId: SHOWCASE_STATION_ID.toString(), latitude: '30.28', longitude: '120.21' },
+        { elecStationId: SHOWCASE_STATION_ID.toString(), latitude: '30.28', longitude: '120.21' },
+      ]);
+      expect(tab(/评价/).textContent).toBe(' 评价(25) ');
+    });
+
+    it('without a position "重新加载" loads by id alone', async () => {
+      standIn({ errorCode: LocationErrorCode.unavailable });
+      failNext({ path: DETAIL, status: '500', message: '电站不存在或已下线' });
+      await openDetail();
+      await userEvent.setup({ pointerEventsCheck: 0 }).click(await screen.findByText('重新加载'));
+      await screen.findByText(SHOWCASE);
+      expect(sent(DETAIL)).toEqual([{ elecStationId: SHOWCASE_STATION_ID.toString() }, { elecStationId: SHOWCASE_STATION_ID.toString() }]);
+    });
+
+    it('a failure after a station arrived keeps the station', async () => {
+      standIn({ errorCode: LocationErrorCode.unavailable });
+      await storePosition(30.28, 120.21);
+      const held = holdPath(DETAIL);
+      await openDetail();
+      const byId = await held.request(0);
+      const withPosition = await held.request(1);
+      byId.answer({ elecStationId: SHOWCASE_STATION_ID, stationName: '某站' });
+      await screen.findByText('某站');
+      withPosition.answer(fail('500', 'busy'));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(errorView()).toBeNull();
+      expect(screen.getByText('某站')).toBeInTheDocument();
+    });
   });
 
   it('stops locating when it closes: a late fix loads nothing', async () => {

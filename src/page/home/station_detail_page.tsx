@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { DISCOVERY_LOCATION_OPTIONS, locationService, readLocationFix, useLocationClient, type LocationResult } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { CommonWidget, popOrLeave, TintedIcon } from '../../views/common_widget';
+import { LoadState } from '../../zel_base/load_state';
+import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
 import { real } from '../../zel_net/form_encoder';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
@@ -33,45 +35,84 @@ function BackLead() {
  * One station: its header, then the tabs details, connectors and reviews
  * under a tab bar that sticks to the top. The station loads by id under the
  * overlay, and again with the driver's position (stored, then each fix) for
- * the distance and the review count.
+ * the distance and the review count. When every load so far failed and no
+ * station is held, the error view stands in for the station until one succeeds.
  */
 export function StationDetailPage({ elecStationId }: { elecStationId: bigint }) {
   const [station, setStation] = useState<ElecStationModel>(() => ElecStationModel.empty());
   const [reviewTitle, setReviewTitle] = useState(() => reviewTabTitle(0n));
   const [tab, setTab] = useState(0);
   const [order] = useState(() => new ReplyOrder());
+  const [failed, setFailed] = useState(false);
+  // loads under way, and whether any load brought a station
+  const loads = useRef({ running: 0, held: false });
+  // the driver's latest coordinates, for a reload after a failure
+  const position = useRef<{ latitude: number; longitude: number } | null>(null);
+
+  const began = useCallback(() => {
+    loads.current.running += 1;
+  }, []);
+  const ended = useCallback((ok: boolean) => {
+    const l = loads.current;
+    l.running -= 1;
+    if (ok) l.held = true;
+    // the empty record would pass for a real station: say it failed once no load is left
+    if (ok || l.held) setFailed(false);
+    else if (l.running === 0) setFailed(true);
+  }, []);
 
   const loadStationTask = useCallback(
     async (latitude: number | undefined, longitude: number | undefined) => {
       const ticket = order.next();
+      began();
       const reply = await StationQueryNetWork.getSelectStationDetail({
         elecStationId,
         latitude: latitude === undefined ? null : real(latitude),
         longitude: longitude === undefined ? null : real(longitude),
       });
+      const ok = reply.success && !!reply.data;
+      ended(ok);
       // an older request's reply never replaces a newer one's
-      if (!reply.success || !reply.data || !order.takeIfNewer(ticket)) return;
+      if (!ok || !reply.data || !order.takeIfNewer(ticket)) return;
       setStation(reply.data);
       setReviewTitle(reviewTabTitle(reply.data.evaluateSums));
     },
-    [elecStationId, order],
+    [elecStationId, order, began, ended],
   );
 
   const loadDetailData = useCallback(() => {
     const ticket = order.next();
+    began();
     void zelExecuteLoading(StationQueryNetWork.getSelectStationDetail({ elecStationId }), '').then((reply) => {
-      if (!reply?.success || !reply.data || !order.takeIfNewer(ticket)) return;
+      const ok = !!reply?.success && !!reply.data;
+      ended(ok);
+      if (!ok || !reply?.data || !order.takeIfNewer(ticket)) return;
       setStation(reply.data);
     });
-  }, [elecStationId, order]);
+  }, [elecStationId, order, began, ended]);
+
+  const loadWithPosition = useCallback(
+    (latitude: number | undefined, longitude: number | undefined) => {
+      if (latitude !== undefined && longitude !== undefined) position.current = { latitude, longitude };
+      return loadStationTask(latitude, longitude);
+    },
+    [loadStationTask],
+  );
+
+  // one request under the overlay, with the driver's position when known (it brings the review count)
+  const reload = () => {
+    const p = position.current;
+    if (p) void zelExecuteLoading(loadStationTask(p.latitude, p.longitude), '');
+    else loadDetailData();
+  };
 
   const onLocation = useCallback(
     (result: LocationResult) => {
       const fix = readLocationFix(result);
       if (!fix) return;
-      void loadStationTask(fix.latitude, fix.longitude);
+      void loadWithPosition(fix.latitude, fix.longitude);
     },
-    [loadStationTask],
+    [loadWithPosition],
   );
   const client = useLocationClient(onLocation);
 
@@ -91,7 +132,7 @@ export function StationDetailPage({ elecStationId }: { elecStationId: bigint }) 
           }
         });
       void UserStore.instance.getUserInfo().then((u) => {
-        if (live && u?.latitude !== undefined && u.longitude !== undefined) void loadStationTask(u.latitude, u.longitude);
+        if (live && u?.latitude !== undefined && u.longitude !== undefined) void loadWithPosition(u.latitude, u.longitude);
       });
       loadDetailData();
     }, 0);
@@ -102,27 +143,33 @@ export function StationDetailPage({ elecStationId }: { elecStationId: bigint }) 
       // no fix reaches a closed page (the client is destroyed with it too)
       client.stopLocation();
     };
-  }, [client, loadDetailData, loadStationTask, order]);
+  }, [client, loadDetailData, loadWithPosition, order]);
 
   const titles = [DETAIL_TAB, CLIENT_TAB, reviewTitle];
 
   return (
     <div data-page="StationDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
       {CommonWidget.appBar('站点详情', { lead: <BackLead />, elevation: 0.3, titleStyle: { fontSize: 18, color: '#333333' } })}
-      <div
-        data-testid="station-detail-scroll"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', background: '#FFFFFF', borderRadius: '20px 20px 0 0' }}
-      >
-        <StationHeader station={station} />
-        <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 44, background: '#FFFFFF', transition: 'background-color 200ms' }}>
-          <StationTabBar titles={titles} selected={tab} onSelect={setTab} />
+      {failed ? (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
+          <LoadStateLayout state={LoadState.State_Error} onRetry={reload} />
         </div>
-        {/* a tab lives only while it is shown: coming back builds it afresh */}
-        {tab === 0 && <StationDetailDetailPage station={station} />}
-        {/* the route's id: a tab opened before the station arrived still asks for the right station */}
-        {tab === 1 && <StationDetailClientPage key="client" elecStationId={elecStationId} />}
-        {tab === 2 && <StationDetailEvaluatePage key="evaluate" elecStaionId={elecStationId} />}
-      </div>
+      ) : (
+        <div
+          data-testid="station-detail-scroll"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', background: '#FFFFFF', borderRadius: '20px 20px 0 0' }}
+        >
+          <StationHeader station={station} />
+          <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 44, background: '#FFFFFF', transition: 'background-color 200ms' }}>
+            <StationTabBar titles={titles} selected={tab} onSelect={setTab} />
+          </div>
+          {/* a tab lives only while it is shown: coming back builds it afresh */}
+          {tab === 0 && <StationDetailDetailPage station={station} />}
+          {/* the route's id: a tab opened before the station arrived still asks for the right station */}
+          {tab === 1 && <StationDetailClientPage key="client" elecStationId={elecStationId} />}
+          {tab === 2 && <StationDetailEvaluatePage key="evaluate" elecStaionId={elecStationId} />}
+        </div>
+      )}
     </div>
   );
 }

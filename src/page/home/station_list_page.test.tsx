@@ -55,14 +55,33 @@ describe('station list page', () => {
     expect(screen.queryByRole('button', { name: /综合排序/ })).toBeNull();
   });
 
+  it('opens on "5公里"; each radius choice reloads with that radius in metres', async () => {
+    const { list } = await start();
+    await answer(list, stations(0, 10));
+    expect(screen.getByRole('button', { name: /^5公里/ })).toBeInTheDocument();
+    let shown = '5';
+    for (const [km, metres] of [
+      ['2', '2000'],
+      ['10', '10000'],
+      ['50', '50000'],
+      ['5', '5000'],
+    ]) {
+      await user().click(screen.getByRole('button', { name: new RegExp(`^${shown}公里`) }));
+      await user().click(screen.getByRole('button', { name: new RegExp(`^\\s*${km}公里$`) }));
+      expect((await list.next()).params.distance).toBe(metres);
+      expect(screen.getByRole('button', { name: new RegExp(`^${km}公里`) })).toBeInTheDocument();
+      shown = km;
+    }
+  });
+
   it('a new radius starts again from page 1: an empty answer shows the empty view', async () => {
     const { list } = await start();
     // after one answered page the next load would be page 2
     await answer(list, stations(0, 10));
-    await user().click(screen.getByRole('button', { name: /2公里/ }));
+    await user().click(screen.getByRole('button', { name: /5公里/ }));
     await user().click(screen.getByRole('button', { name: /^\s*10公里$/ }));
     const r = await list.next();
-    expect(r.params.distance).toBe('5000');
+    expect(r.params.distance).toBe('10000');
     await act(async () => r.answer([]));
     expect(await screen.findByText('抱歉，未找到相关结果')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /10公里/ })).toBeInTheDocument();

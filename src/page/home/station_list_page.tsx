@@ -19,8 +19,8 @@ import { useStationPager } from './home_station_list_paging';
 const RED = '#E63627';
 export const SORT_TITLES = ['综合排序', '距离最近', '价格最低', '评分最高'] as const;
 const ORDER_CODES: Readonly<Record<string, string>> = { 综合排序: '1', 距离最近: '1', 价格最低: '3', 评分最高: '5' };
-/** Every load asks for stations within this many metres, whichever radius is shown. */
-const SEARCH_DISTANCE_M = 5000n;
+/** The radius chosen when the page opens; its first load asks for 5000 m. */
+export const START_RADIUS_KM = 5;
 
 export function orderCodeOf(sorts: readonly SortModel[]): string {
   const chosen = sorts.find((s) => s.selected);
@@ -28,18 +28,19 @@ export function orderCodeOf(sorts: readonly SortModel[]): string {
 }
 
 export interface StationListChoices {
+  radii: readonly DistanceModel[];
   sorts: readonly SortModel[];
   stationTypes: readonly SortModel[];
   chargeTypes: readonly SortModel[];
 }
 
-/** The query: order, the stored position (bare when unknown), the radius in metres and the chosen filters. */
+/** The query: order, the stored position (bare when unknown), the chosen radius in metres and the chosen filters. */
 export function stationListParams(c: StationListChoices, position: { latitude?: number; longitude?: number } | null): Params {
   const params: Params = {
     orderBy: orderCodeOf(c.sorts),
     latitude: position?.latitude === undefined ? null : real(position.latitude),
     longitude: position?.longitude === undefined ? null : real(position.longitude),
-    distance: SEARCH_DISTANCE_M,
+    distance: DistanceModel.metres(c.radii.find((r) => r.selected)?.radiusKm ?? START_RADIUS_KM),
   };
   const pileElecType = pileElecTypeCode(c.chargeTypes);
   const bizType = bizTypeCode(c.stationTypes);
@@ -76,15 +77,15 @@ function BarPart({ label, open, keepLabelColor, onTap }: { label: string; open: 
 export function StationListPage() {
   const nav = useNavigator();
   const [open, setOpen] = useState<DropDown>(null);
-  const [radii, setRadii] = useState(() => DistanceModel.list(RADIUS_KM, 2));
+  const [radii, setRadii] = useState(() => DistanceModel.list(RADIUS_KM, START_RADIUS_KM));
   const [sorts, setSorts] = useState(() => SortModel.list(SORT_TITLES, '综合排序'));
   const [stationTypes, setStationTypes] = useState(() => SortModel.list(STATION_TYPE_TITLES));
   const [chargeTypes, setChargeTypes] = useState(() => SortModel.list(CHARGE_TYPE_TITLES));
   const controller = useRefreshController();
 
   // choices as of the latest drawing, or as just chosen when a tap loads at once
-  const choices = useRef<StationListChoices>({ sorts, stationTypes, chargeTypes });
-  choices.current = { sorts, stationTypes, chargeTypes };
+  const choices = useRef<StationListChoices>({ radii, sorts, stationTypes, chargeTypes });
+  choices.current = { radii, sorts, stationTypes, chargeTypes };
 
   const pager = useStationPager<ElecStationModel>(
     async () => {
@@ -108,7 +109,9 @@ export function StationListPage() {
 
   // a new radius or order starts the list again from its first page
   const chooseRadius = (i: number) => {
-    setRadii((r) => r.map((m, j) => ({ ...m, selected: i === j })));
+    const next = radii.map((m, j) => ({ ...m, selected: i === j }));
+    choices.current = { ...choices.current, radii: next };
+    setRadii(next);
     closeAll();
     void refresh();
   };

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { fail } from '../../../demo';
 import { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
 import type { Json } from '../../zel_base/json';
@@ -104,6 +105,29 @@ describe('station map page', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.queryByText('地图站10', { selector: '.charge-cell *' })).toBeNull();
     expect(screen.getByText('地图站20', { selector: '.charge-cell *' })).toBeInTheDocument();
+  });
+
+  it('a failed load toasts its message and keeps the earlier card and pins', async () => {
+    const { held } = await openMap();
+    (await held.request(0)).answer([station(1), station(2)]);
+    await screen.findByText('地图站1', { selector: '.charge-cell *' });
+    await waitFor(() => expect(pins()).toHaveLength(2), { timeout: 2500 });
+
+    await user().click(screen.getByRole('button', { name: /^2公里/ }));
+    await user().click(screen.getByText(/^\s*5公里$/));
+    (await held.request(1)).answer(fail('500', '服务繁忙，请稍后再试'));
+    expect(await screen.findByText('服务繁忙，请稍后再试')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.getByText('地图站1', { selector: '.charge-cell *' })).toBeInTheDocument();
+    expect(pins()).toHaveLength(2);
+  });
+
+  it('a failed first load toasts over the default map', async () => {
+    const { held } = await openMap();
+    (await held.request(0)).answer(fail('500', '定位服务异常'));
+    expect(await screen.findByText('定位服务异常')).toBeInTheDocument();
+    expect(screen.getByTestId('map-view')).toBeInTheDocument();
+    expect(document.querySelector('.charge-cell')).toBeNull();
   });
 
   it('keeps the default map without card when nothing is within reach', async () => {

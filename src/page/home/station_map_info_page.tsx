@@ -13,6 +13,7 @@ import { spFont, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
+import { ZELToast } from '../../zel_uikit/zel_toast';
 import { ChargeCell } from '../component/charge_cell';
 import { bizTypeCode, chipWidth, chooseChip, pileElecTypeCode } from './home_screen_chips';
 import { ReplyOrder } from './station_detail/reply_order';
@@ -50,7 +51,7 @@ export function mapQuery(latitude: number | undefined, longitude: number | undef
     orderBy: 1n,
     latitude: latitude === undefined ? null : real(latitude),
     longitude: longitude === undefined ? null : real(longitude),
-    distance: BigInt(radiusKm) * 1000n,
+    distance: DistanceModel.metres(radiusKm),
   };
   const pileElecType = pileElecTypeCode(chargeTypes);
   if (pileElecType !== undefined) params.pileElecType = pileElecType;
@@ -178,8 +179,13 @@ export function StationMapInfoPage() {
     const reply = await StationQueryNetWork.getAllStations(mapQuery(user?.latitude, user?.longitude, radius, q.stationTypes, q.chargeTypes));
     // only the newest load counts: an older reply never replaces a newer one
     if (!order.isLatest(ticket)) return;
+    // a failure keeps the earlier pins, but must not pass for "nothing nearby"
+    if (!reply.success) {
+      ZELToast.show(reply.message);
+      return;
+    }
     const list = reply.data ?? [];
-    if (!reply.success || list.length === 0) return;
+    if (list.length === 0) return;
     setStations(list);
     setChosen(list[0]);
     const t = setTimeout(() => {

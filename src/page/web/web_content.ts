@@ -48,7 +48,21 @@ export function sanitizeBackendHtml(html: string, refusedPrefix: string = settin
   return purify.sanitize(html, { FORBID_TAGS: ['form', 'base', 'meta', 'link'], FORBID_ATTR: ['action', 'formaction'] });
 }
 
+/** The app's own font stack (main.css), so Latin letters and digits match the app too. */
+const APP_FONT = "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
+
+/**
+ * Defaults for backend HTML, which mostly comes without a style of its own:
+ * the app's font at a readable size, and nothing wider than the screen. The
+ * HTML's own styles still win.
+ */
+const BASE_STYLE =
+  'html{-webkit-text-size-adjust:100%;text-size-adjust:100%}' +
+  `body{margin:0;padding:12px 15px;font-family:${APP_FONT};font-size:15px;line-height:1.6;color:#333333;overflow-wrap:break-word}` +
+  'img,video{max-width:100%;height:auto}' +
+  'pre{white-space:pre-wrap}';
+
 /** The document put in the sandboxed frame. */
 export function htmlDocument(cleanBody: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"></head><body>${cleanBody}</body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><style>${BASE_STYLE}</style></head><body>${cleanBody}</body></html>`;
 }

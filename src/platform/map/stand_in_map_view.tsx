@@ -290,8 +290,9 @@ export function StandInMapView(props: MapViewProps) {
       ) : (
         <div style={{ position: 'absolute', left: '50%', top: '50%', transform: `translate(${offsetX}px, ${offsetY}px)` }}>{pins}</div>
       )}
+      {/* top right: pages lay their cards over the bottom of the map */}
       <div
-        style={{ position: 'absolute', right: 10, bottom: 10, display: 'flex', flexDirection: 'column', gap: 6 }}
+        style={{ position: 'absolute', right: 10, top: 10, display: 'flex', flexDirection: 'column', gap: 6 }}
         onClick={(e) => e.stopPropagation()}
         onPointerDown={(e) => e.stopPropagation()}
       >

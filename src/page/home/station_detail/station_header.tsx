@@ -81,7 +81,8 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
     <div
       data-testid="station-header"
       style={{
-        height: photos.length > 0 ? 285 : 160,
+        // with photos the strip gives up the height a wrapped address takes; without, the header grows
+        ...(photos.length > 0 ? { height: 285 } : { minHeight: 160 }),
         boxSizing: 'border-box',
         background: '#FFFFFF',
         padding: '15px 15px 0',
@@ -148,7 +149,8 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
       )}
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 12, flexShrink: 0 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <span style={{ fontSize: 13, color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{addressText(station)}</span>
+          {/* wraps: the end of an address (the level, the parking spot) is what a driver needs */}
+          <span data-testid="station-address" style={{ fontSize: 13, color: '#333333', lineHeight: 1.4, overflowWrap: 'anywhere' }}>{addressText(station)}</span>
           <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(24), flexWrap: 'wrap' }}>
             <Connectors badge="快" color={RED} free={station.usableQuickNum} total={station.quickPileNum} />
             <Connectors badge="慢" color={BLUE} free={station.usableSlowNum} total={station.slowPileNum} />
