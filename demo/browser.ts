@@ -1,4 +1,7 @@
 import { setupWorker } from 'msw/browser';
+import { settings } from '../src/config/settings';
+import { setDemoQrSamples } from '../src/platform/qr_scanner_stand_in';
+import { demoPiles, pileQrText } from './areas/charge';
 import { clearFaults, failNext } from './faults';
 import { handlers } from './handlers';
 
@@ -18,4 +21,9 @@ export async function startDemoWorker(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
+  // the scanner stand-in offers the demo's pile codes, and one that is not ours
+  setDemoQrSamples([
+    ...demoPiles().map((p) => ({ label: p.label, text: pileQrText(settings.apiBaseUrl, p.code) })),
+    { label: '其他二维码', text: 'https://example.com/hello' },
+  ]);
 }

@@ -3,6 +3,8 @@ import { stationHandlers } from './areas/station';
 import { homeHandlers } from './areas/home';
 import { commentHandlers } from './areas/comment';
 import { carHandlers } from './areas/car';
+import { chargeHandlers } from './areas/charge';
+import { orderHandlers } from './areas/order';
 
 /** Every handler of the demo backend, grouped by service area. */
-export const handlers = [...userHandlers, ...stationHandlers, ...homeHandlers, ...commentHandlers, ...carHandlers];
+export const handlers = [...userHandlers, ...stationHandlers, ...homeHandlers, ...commentHandlers, ...carHandlers, ...chargeHandlers, ...orderHandlers];

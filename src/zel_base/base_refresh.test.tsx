@@ -14,13 +14,13 @@ giveOffsetParents();
 type Reply = 'ok' | 'fail';
 
 /** A page with a paged list of 10 per page and 25 rows in all. */
-function PagedList({ replies, onAsk, delayMs = 5, style }: { replies: Reply[]; onAsk: (page: number) => void; delayMs?: number; style?: CSSProperties }) {
+function PagedList({ replies, onAsk, hold, style }: { replies: Reply[]; onAsk: (page: number) => void; hold?: () => Promise<void>; style?: CSSProperties }) {
   const controller = useRefreshController();
   const [rows, setRows] = useState<number[]>([]);
   const [page, setPage] = useState(1);
   const fetch = async (p: number): Promise<number[] | null> => {
     onAsk(p);
-    await new Promise((r) => setTimeout(r, delayMs));
+    await (hold ? hold() : new Promise((r) => setTimeout(r, 5)));
     if (replies.shift() === 'fail') return null;
     return Array.from({ length: Math.max(0, Math.min(10, 25 - (p - 1) * 10)) }, (_, i) => (p - 1) * 10 + i + 1);
   };
@@ -141,7 +141,10 @@ describe('BaseRefresh', () => {
 
   it('one load at a time: movement during a load counts for nothing, the next needs movement after it landed', async () => {
     const asked: number[] = [];
-    render(<PagedList replies={[]} onAsk={(p) => asked.push(p)} delayMs={200} />);
+    // page 2's reply waits until the test lets it land
+    let land: () => void = () => undefined;
+    const hold = () => (asked.length === 2 ? new Promise<void>((r) => (land = r)) : Promise.resolve());
+    render(<PagedList replies={[]} onAsk={(p) => asked.push(p)} hold={hold} />);
     await screen.findByText('row 10');
     fireEvent.wheel(listView(), { deltaY: 40 });
     expect(footer().querySelector('.adm-spin-loading')).not.toBeNull();
@@ -149,6 +152,8 @@ describe('BaseRefresh', () => {
       fireEvent.wheel(listView(), { deltaY: 40 });
       await wait(20);
     }
+    expect(asked).toEqual([1, 2]);
+    await act(async () => land());
     await screen.findByText('row 20');
     await wait(400);
     expect(asked).toEqual([1, 2]);

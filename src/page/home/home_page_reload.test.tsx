@@ -81,7 +81,7 @@ describe('home list reloads', () => {
     await user().click(screen.getByRole('button', { name: '客服电话' }));
     expect(await screen.findByText('客服热线400-800-1234')).toBeInTheDocument();
     await user().click(screen.getByText('呼叫'));
-    await waitFor(() => expect(launcher.dialed).toEqual(['tel:4008001234']));
+    await waitFor(() => expect(launcher.dialed).toEqual(['tel:400-800-1234']));
 
     // once held, a pull-down does not ask for it again
     await user().click(screen.getByTestId('pull-down'));

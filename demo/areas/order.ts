@@ -1,0 +1,86 @@
+import Big from 'big.js';
+import { isLosslessNumber, type Json, type JsonObject } from '../../src/zel_base/json';
+import { api } from '../api';
+import { demoNow } from '../clock';
+import { fail, ok } from '../envelope';
+import { defineState } from '../state';
+import { seedOrders } from '../fixtures/order_world';
+import { demoStations } from './station';
+import { requireMember } from './user';
+
+export { ORDER_ID_BASE } from '../fixtures/order_world';
+
+/** The demo member's orders, newest first; charging sessions add theirs in front. */
+export const orderState = defineState(() => ({ orders: seedOrders(demoStations(), demoNow()) }));
+
+export function demoOrders(): JsonObject[] {
+  return orderState.get().orders;
+}
+
+const idText = (v: Json | undefined) => (typeof v === 'bigint' ? v.toString() : isLosslessNumber(v) ? v.value : null);
+
+export function findOrderById(id: string | null | undefined): JsonObject | undefined {
+  return id ? demoOrders().find((o) => idText(o.orderId) === id) : undefined;
+}
+
+export function findOrderByOutNum(outOrderNum: string | null | undefined): JsonObject | undefined {
+  return outOrderNum ? demoOrders().find((o) => o.outOrderNum === outOrderNum) : undefined;
+}
+
+export function addOrder(order: JsonObject): void {
+  demoOrders().unshift(order);
+}
+
+/** The tabs' filter codes: "0" every order, "1" charging, "2" finished (paid or not). */
+function matchesTab(order: JsonObject, tab: string | null): boolean {
+  if (tab === '1') return order.status === '1';
+  if (tab === '2') return typeof order.status === 'string' && ['2', '3', '4', '5', '6'].includes(order.status);
+  return true;
+}
+
+const whole = (text: string | null | undefined, fallback: number) => (text && /^\d+$/.test(text) ? Math.max(1, Number(text)) : fallback);
+
+/** The member's wallet as the order area settles from it. */
+export const walletState = defineState(() => ({ balance: new Big('256.5') }));
+
+export const orderHandlers = [
+  api.post('order/listOrderByYearMonth', (req) => {
+    const refused = requireMember(req);
+    if (refused) return refused;
+    const { params } = req;
+    const month = params.yearMonth ?? null;
+    const rows = demoOrders().filter((o) => matchesTab(o, params.status ?? null) && (!month || String(o.createdTime ?? '').startsWith(month)));
+    const pageNo = whole(params.pageNo, 1);
+    const pageSize = whole(params.pageSize, 10);
+    return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: BigInt(rows.length), pageNum: BigInt(pageNo), pageSize: BigInt(pageSize) };
+  }),
+  api.post('order/getOrderById', (req) => {
+    const refused = requireMember(req);
+    if (refused) return refused;
+    return findOrderById(req.params.orderId) ?? fail('500', '订单不存在');
+  }),
+  api.post('order/updateOrder', (req) => {
+    const refused = requireMember(req);
+    if (refused) return refused;
+    const order = findOrderByOutNum(req.params.outOrderNum);
+    if (!order) return fail('500', '订单不存在');
+    if (!['3', '5', '6'].includes(String(order.status))) return fail('500', '订单无需支付');
+    const wallet = walletState.get();
+    const amount = new Big(typeof order.totalMoney === 'number' ? order.totalMoney : 0);
+    if (wallet.balance.lt(amount)) return fail('500', '账户余额不足，请先充值');
+    wallet.balance = wallet.balance.minus(amount);
+    order.status = '2';
+    order.payAmount = order.totalMoney;
+    order.payTime = order.endTime;
+    return ok(null, '支付成功');
+  }),
+  api.post('order/deleteOrderById', (req) => {
+    const refused = requireMember(req);
+    if (refused) return refused;
+    const orders = demoOrders();
+    const i = orders.findIndex((o) => idText(o.orderId) === req.params.orderId);
+    if (i < 0) return fail('500', '订单不存在');
+    orders.splice(i, 1);
+    return ok(null, '删除成功');
+  }),
+];

@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EquipChargeModel } from '../../models/charge/equip_charge_model';
+import type { OrderItemModel } from '../../models/order/order_model';
+import { ChargeNetWork } from '../../net/charge_network';
+import type { ResponseModel } from '../../net/response_model';
+import { RouteNames } from '../../router/route_names';
+import type { Json } from '../../zel_base/json';
+import { navigatorKey, type NavigatorApi } from '../../zel_base/navigator_key';
+import { ZelApp } from '../../zel_base/zel_app';
+import { _removeAllModals } from '../../zel_uikit/modal_host';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { ChargeIngPage, liveTexts, POLL_MS } from './charge_ing_page';
+
+/** Replies the test hands out one by one, in any order. */
+function held<T>() {
+  const calls: { args: unknown[]; answer: (r: ResponseModel<T>) => void }[] = [];
+  const fn = (...args: unknown[]) => new Promise<ResponseModel<T>>((resolve) => calls.push({ args, answer: resolve }));
+  return { calls, fn };
+}
+
+const ok = <T,>(data: T) => ({ status: '200', message: '', success: true, data }) as ResponseModel<T>;
+const refused = (message: string) => ({ status: '500', message, success: false }) as ResponseModel<never>;
+
+let orders: ReturnType<typeof held<OrderItemModel>>;
+let statuses: ReturnType<typeof held<EquipChargeModel>>;
+let stops: ReturnType<typeof held<Json>>;
+
+function openLivePage() {
+  const app = new ZelApp({
+    initialRoute: '/',
+    routes: {
+      '/': () => <div data-testid="root">root</div>,
+      [RouteNames.chargeIngPage]: (_n, args) => <ChargeIngPage outOrderNum={(args as { outOrderNum: string }).outOrderNum} />,
+      [RouteNames.orderDetailPage]: (): ReactNode => <div data-testid="order-detail" />,
+    },
+    unknownPage: () => <div />,
+  });
+  render(app.build());
+  const nav = navigatorKey.current as NavigatorApi;
+  act(() => void nav.pushNamed(RouteNames.chargeIngPage, { outOrderNum: 'QM1' }));
+  return nav;
+}
+
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const detailPushes = (nav: NavigatorApi) => nav.routes.filter((r) => r.name === RouteNames.orderDetailPage);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  orders = held<OrderItemModel>();
+  statuses = held<EquipChargeModel>();
+  stops = held<Json>();
+  vi.spyOn(ChargeNetWork, 'refreshStop').mockImplementation(orders.fn as typeof ChargeNetWork.refreshStop);
+  vi.spyOn(ChargeNetWork, 'query_equip_charge_status').mockImplementation(statuses.fn as typeof ChargeNetWork.query_equip_charge_status);
+  vi.spyOn(ChargeNetWork, 'StopCharge').mockImplementation(stops.fn as typeof ChargeNetWork.StopCharge);
+});
+
+afterEach(() => {
+  _removeAllModals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('live charging values', () => {
+  it('shows the defaults before any reply', () => {
+    expect(liveTexts(null, null)).toEqual({
+      energy: '0.0',
+      current: '0',
+      voltage: '0',
+      power: '0',
+      duration: '00:00:00',
+      surplus: '00:00:00',
+      temperature: '0度',
+      vehicle: '-',
+      money: '0元',
+      service: '0元',
+    });
+  });
+
+  it('shows reals with a fraction, the order plate only while the live state carries one', () => {
+    const t = liveTexts({ TotalPower: 12.5, CurrentA: 16, VoltageA: 396, temperatureHigh: '35', TotalMoney: 8, Power: '7' }, { carNum: 'D12345' });
+    expect(t).toMatchObject({ energy: '12.5', current: '16.0', voltage: '396.0', temperature: '35度', money: '8.0元', service: '0元', power: '7', vehicle: '-' });
+    expect(liveTexts({ CarNum: '浙AD12345' }, { carNum: 'D12345' }).vehicle).toBe('D12345');
+    expect(liveTexts({ CarNum: '浙AD12345' }, null).vehicle).toBe('-');
+  });
+});
+
+describe('live charging poll', () => {
+  it('polls at once, then every 15 s, never with two requests of a kind in flight', async () => {
+    openLivePage();
+    await tick(0);
+    expect([orders.calls.length, statuses.calls.length]).toEqual([1, 1]);
+    expect(orders.calls[0].args).toEqual(['QM1']);
+    await tick(POLL_MS - 1);
+    expect(statuses.calls.length).toBe(1);
+    // the first replies are still out: the tick asks for nothing new
+    await tick(1);
+    expect([orders.calls.length, statuses.calls.length]).toEqual([1, 1]);
+    await act(async () => {
+      orders.calls[0].answer(ok({ status: '1', carNum: 'D12345' }));
+      statuses.calls[0].answer(ok({ TotalPower: 3.25, CarNum: 'x' }));
+    });
+    expect(screen.getByTestId('charged-energy')).toHaveTextContent('3.25');
+    expect(screen.getByText('D12345')).toBeInTheDocument();
+    await tick(POLL_MS);
+    expect([orders.calls.length, statuses.calls.length]).toEqual([2, 2]);
+    // a failed reply changes nothing
+    await act(async () => statuses.calls[1].answer(refused('busy')));
+    expect(screen.getByTestId('charged-energy')).toHaveTextContent('3.25');
+  });
+
+  it('pauses while the app is hidden and polls at once on return', async () => {
+    openLivePage();
+    await tick(0);
+    await act(async () => {
+      orders.calls[0].answer(ok({ status: '1' }));
+      statuses.calls[0].answer(ok({}));
+    });
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await tick(POLL_MS * 3);
+    expect(statuses.calls.length).toBe(1);
+    visibility.mockReturnValue('visible');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await tick(0);
+    expect(statuses.calls.length).toBe(2);
+    await act(async () => statuses.calls[1].answer(ok({})));
+    await tick(POLL_MS);
+    expect(statuses.calls.length).toBe(3);
+  });
+
+  it('stops polling when the page closes; a late reply changes nothing', async () => {
+    const nav = openLivePage();
+    await tick(0);
+    act(() => nav.pop());
+    await act(async () => orders.calls[0].answer(ok({ status: '2' })));
+    await tick(POLL_MS * 4);
+    expect(orders.calls.length).toBe(1);
+    expect(detailPushes(nav)).toHaveLength(0);
+  });
+
+  it('a finished order opens the order detail exactly once, with the order, and polling ends', async () => {
+    const nav = openLivePage();
+    await tick(0);
+    await act(async () => orders.calls[0].answer(ok({ status: '1' })));
+    await tick(POLL_MS);
+    await tick(POLL_MS);
+    // two finished replies in a row: one hand-over
+    await act(async () => orders.calls[1].answer(ok({ status: '5', orderId: 1693540000000001001n, outOrderNum: 'QM1' })));
+    expect(detailPushes(nav)).toHaveLength(1);
+    expect(detailPushes(nav)[0].args).toMatchObject({ isFromChargeIng: true, orderInfo: { status: '5', orderId: 1693540000000001001n } });
+    await tick(POLL_MS * 3);
+    expect(orders.calls.length).toBe(2);
+    expect(detailPushes(nav)).toHaveLength(1);
+  });
+
+  it('keeps the page for status 0, 1 or no whole number', async () => {
+    const nav = openLivePage();
+    for (const [i, status] of ['0', '1', '2.0', undefined].entries()) {
+      await tick(i === 0 ? 0 : POLL_MS);
+      await act(async () => orders.calls[i].answer(ok({ status })));
+    }
+    expect(detailPushes(nav)).toHaveLength(0);
+  });
+});
+
+describe('live charging stop', () => {
+  const confirmStop = async () => {
+    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
+    await tick(0);
+    expect(screen.getByText('确定结束充电吗？')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    // the closed dialog fades out
+    await tick(1100);
+  };
+
+  it('a stop before the first order reply waits for the order, then sends its codes and hands over once', async () => {
+    const nav = openLivePage();
+    await tick(0);
+    await confirmStop();
+    expect(stops.calls).toHaveLength(0);
+    await act(async () => orders.calls[0].answer(ok({ status: '1', hlhtOperatorId: 'OP', hlhtTenantCode: 'TN' })));
+    expect(stops.calls).toHaveLength(1);
+    expect(stops.calls[0].args).toEqual(['QM1', 'OP', 'TN']);
+    // a second stop while the first runs sends nothing
+    await confirmStop();
+    expect(stops.calls).toHaveLength(1);
+    await act(async () => stops.calls[0].answer(ok(null)));
+    expect(detailPushes(nav)).toHaveLength(1);
+    expect(detailPushes(nav)[0].args).toMatchObject({ orderInfo: { status: '1', hlhtOperatorId: 'OP' } });
+    // a poll reply still out lands without a second hand-over
+    await act(async () => statuses.calls[0].answer(ok({})));
+    await tick(POLL_MS * 2);
+    expect(detailPushes(nav)).toHaveLength(1);
+    expect(orders.calls).toHaveLength(1);
+  });
+
+  it('a refused stop toasts its message and the values keep refreshing', async () => {
+    const nav = openLivePage();
+    await tick(0);
+    await act(async () => {
+      orders.calls[0].answer(ok({ status: '1' }));
+      statuses.calls[0].answer(ok({}));
+    });
+    await confirmStop();
+    expect(stops.calls[0].args).toEqual(['QM1', '', '']);
+    const toast = vi.spyOn(ZELToast, 'show');
+    await act(async () => stops.calls[0].answer(refused('停止失败，请重试')));
+    expect(toast).toHaveBeenCalledWith('停止失败，请重试');
+    await tick(POLL_MS - 1100);
+    expect(statuses.calls).toHaveLength(2);
+    expect(detailPushes(nav)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,150 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { accountTypeLabel, OrderDiscounts, refundStatusLook } from '../../models/order/order_codes';
+import { OrderItemModel, OrderRefundApply } from '../../models/order/order_model';
+import { numberParam } from '../../net/charge_network';
+import { OrderNetWork } from '../../net/order_network';
+import type { RouteMap } from '../../router/app_routes';
+import { RouteNames } from '../../router/route_names';
+import { asset } from '../../utils/assets';
+import { CommonWidget, TintedIcon } from '../../views/common_widget';
+import { numText, realText, type Json } from '../../zel_base/json';
+import { dpWidth } from '../../zel_base/screen';
+import { useBackHandler, useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+
+const BOTTOM_BAR = 64;
+
+const decimal = (v: number | undefined, fallback: string) => (v === undefined ? fallback : realText(v));
+const yuan = (v: number | undefined) => `${decimal(v, '0.00')}元`;
+
+/** The order of the route argument; a map that does not read gives an empty order. */
+function readOrder(map: RouteMap): OrderItemModel {
+  try {
+    return OrderItemModel.fromJson(map as Json);
+  } catch {
+    return OrderItemModel.empty();
+  }
+}
+
+function Item({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
+  return (
+    <div style={{ minHeight: 46, display: 'flex', alignItems: 'center', gap: 12, borderBottom: last ? 'none' : '0.5px solid #EEEEEE', fontSize: 14 }}>
+      <span style={{ flexShrink: 0, color: '#666666' }}>{label}</span>
+      <span style={{ flex: 1, textAlign: 'right', color: '#333333', wordBreak: 'break-all' }}>{value}</span>
+    </div>
+  );
+}
+
+function Block({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ margin: '10px 12px 0', padding: '0 15px', background: '#FFFFFF', borderRadius: 8 }}>
+      {children}
+    </div>
+  );
+}
+
+function Head({ value, caption }: { value: string; caption: string }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      <span style={{ fontSize: 22, fontWeight: 700, color: '#333333' }}>{value}</span>
+      <span style={{ fontSize: 12, color: '#999999' }}>{caption}</span>
+    </div>
+  );
+}
+
+/** One charging order: head figures, order, time, fee and payment sections, and its refund. */
+export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: RouteMap; isFromChargeIng: boolean }) {
+  const nav = useNavigator();
+  const [order, setOrder] = useState<OrderItemModel>(() => OrderItemModel.empty());
+
+  useEffect(() => {
+    let live = true;
+    const t = setTimeout(() => {
+      const given = readOrder(orderInfo);
+      setOrder(given);
+      void OrderNetWork.getOrderById({ orderId: numberParam(given.orderId) }).then((r) => {
+        if (!live) return;
+        if (r.success && r.data) setOrder(r.data);
+        else ZELToast.show(r.message);
+      });
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(t);
+    };
+  }, [orderInfo]);
+
+  const back = () => {
+    if (isFromChargeIng) nav.popUntil((route) => route.isFirst);
+    else nav.pop();
+  };
+  useBackHandler(back);
+
+  const refund = order.orderRefundApply;
+  const look = refundStatusLook(refund?.status);
+  const levelDiscount = order.levelDiscount;
+
+  return (
+    <div data-page="OrderDetailPage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+      {CommonWidget.appBar('订单详情', {
+        lead: (
+          <button type="button" aria-label="back" onClick={back} style={{ height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
+            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color="#333333" />
+          </button>
+        ),
+      })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>
+        {refund && (
+          <div data-testid="refund-banner" style={{ margin: '10px 12px 0', padding: 15, background: '#FFFFFF', borderRadius: 8, display: 'flex', alignItems: 'center', gap: 12 }}>
+            <img src={asset(look.icon)} alt="" style={{ width: 40, height: 40 }} />
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+              <span style={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>{look.label}</span>
+              <span style={{ fontSize: 13, color: '#666666' }}>{`退款金额：${decimal(order.totalMoney, '0.00')}`}</span>
+            </div>
+          </div>
+        )}
+        <div data-testid="order-head" style={{ margin: '10px 12px 0', padding: '20px 0', background: '#FFFFFF', borderRadius: 8, display: 'flex' }}>
+          <Head value={decimal(order.totalPower, '0.0')} caption="电量(度)" />
+          <Head value={order.durationTime ?? '00:00'} caption="充电时长" />
+          <Head value={decimal(order.totalMoney, '0.0')} caption="金额(元)" />
+        </div>
+        <Block testId="order-info">
+          <Item label="订单号" value={order.outOrderNum ?? '0'} />
+          <Item label="充电站" value={order.elecStationName ?? ''} />
+          <Item label="地址" value={order.address ?? ''} />
+          <Item label="桩类型" value="直流快充" last />
+        </Block>
+        <Block testId="order-time">
+          <Item label="开始时间" value={order.startTime ?? '-'} />
+          <Item label="结束时间" value={order.endTime ?? '-'} />
+          <Item label="结算时间" value={order.occupyPayTime ?? '-'} last />
+        </Block>
+        <Block testId="order-fees">
+          <Item label="电费" value={yuan(order.totalElecMoney)} />
+          <Item label="服务费" value={yuan(order.totalSeviceMoney)} />
+          <Item label="占桩费" value={yuan(order.occupyAmount)} />
+          <Item label="订单总额" value={yuan(order.totalMoney)} last />
+        </Block>
+        <Block testId="order-payment">
+          <Item label="支付方式" value={accountTypeLabel(order.accountType)} />
+          {OrderDiscounts.showsLevelDiscount(levelDiscount) && <Item label="会员权益" value={`${numText(levelDiscount as Json)}折`} />}
+          {OrderDiscounts.showsGiveAmount(order.isUseGiveAmount) && <Item label="权益金" value={yuan(order.giveAmount)} />}
+          {OrderDiscounts.showsTicket(order.ticketUsingType) && <Item label="优惠券" value={yuan(order.ticketAmount)} />}
+          <Item label="实际支付" value={yuan(order.payAmount)} last />
+        </Block>
+        <div style={{ height: BOTTOM_BAR + 20 }} />
+      </div>
+      {refund && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BOTTOM_BAR, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+          <button
+            type="button"
+            onClick={() => void nav.pushNamed(RouteNames.applyRefundDetailPage, { orderInfo: OrderRefundApply.toJson(refund), orderNo: order.outOrderNum ?? '' })}
+            style={{ width: '70%', height: 40, borderRadius: 20, border: '0.5px solid #E63627', background: '#FFFFFF', color: '#E63627', fontSize: 15, cursor: 'pointer' }}
+          >
+            退款详情
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

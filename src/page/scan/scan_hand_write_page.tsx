@@ -1,0 +1,119 @@
+import { CloseCircleFill } from 'antd-mobile-icons';
+import { useRef, useState } from 'react';
+import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
+import { ChargeNetWork } from '../../net/charge_network';
+import { QrScanController } from '../../platform/qr_scanner';
+import { QrScannerView } from '../../platform/qr_scanner_view';
+import { RouteNames } from '../../router/route_names';
+import type { Params } from '../../zel_net/form_encoder';
+import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { useAlive } from './page_alive';
+import { pickPileCode } from './scan_page';
+import { flashIcon, iconRow, instructionsLink, scannerBar } from './scan_widgets';
+
+const PLACEHOLDER = '请输入充电桩编码';
+const MAX_LENGTH = 20;
+
+/** Typing a gun's number (or picking a picture of its code) instead of scanning. */
+export function ScanHandWritePage() {
+  const nav = useNavigator();
+  // a hidden camera, only for the torch
+  const [controller] = useState(() => new QrScanController());
+  const [, setTorch] = useState(false);
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const alive = useAlive();
+  // one lookup at a time: a second "确定" never opens a second start page
+  const busy = useRef(false);
+
+  const lookUp = async (params: Params) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const reply = await ChargeNetWork.createQrcodeDestFromCec(params);
+      if (!alive.current) return;
+      if (reply.success && reply.data) void nav.pushNamed(RouteNames.openChargePage, { qrcodeDestFromCecModel: QrcodeDestFromCecModel.toJson(reply.data) });
+      else ZELToast.show(reply.message);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const loadTask = () => {
+    if (text === '') {
+      ZELToast.show(PLACEHOLDER);
+      return;
+    }
+    void lookUp({ cecGunNo: text });
+  };
+
+  const choseImagTask = (code: string) => void lookUp({ scanCecQRCode: code });
+
+  const fromPicture = async () => {
+    const code = await pickPileCode();
+    if (code !== null && alive.current) choseImagTask(code);
+  };
+
+  const switchTorch = () => {
+    controller.toggleFlash();
+    setTorch((on) => !on);
+  };
+
+  return (
+    <div
+      data-page="ScanHandWritePage"
+      className="qr-scanner-host"
+      onClick={(e) => {
+        if (e.target === e.currentTarget || !(e.target as HTMLElement).closest('button,input')) input.current?.blur();
+      }}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'rgba(0, 0, 0, 0.784)' }}
+    >
+      <QrScannerView controller={controller} hidden />
+      {scannerBar('手动输入', () => nav.pop())}
+      <div style={{ position: 'absolute', left: 12, right: 12, top: 'calc(env(safe-area-inset-top, 0px) + 64px + 100px)' }}>
+        <div style={{ position: 'relative', height: 50, borderRadius: 25, background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+          {text === '' && (
+            <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14, pointerEvents: 'none' }}>
+              {PLACEHOLDER}
+            </span>
+          )}
+          <input
+            ref={input}
+            aria-label={PLACEHOLDER}
+            value={text}
+            maxLength={MAX_LENGTH}
+            inputMode="email"
+            enterKeyHint="done"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            onChange={(e) => setText(e.target.value.slice(0, MAX_LENGTH))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.currentTarget.blur();
+            }}
+            style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', color: '#999999', fontSize: 14, textAlign: 'left' }}
+          />
+          {text !== '' && (
+            <button type="button" aria-label="清除" onClick={() => setText('')} style={{ padding: 0, border: 0, background: 'transparent', display: 'flex', color: '#CCCCCC', fontSize: 18 }}>
+              <CloseCircleFill />
+            </button>
+          )}
+        </div>
+        <button
+          type="button"
+          onClick={loadTask}
+          style={{ marginTop: 30, width: '100%', height: 50, borderRadius: 25, border: '0.5px solid #FFFFFF', background: 'transparent', color: '#FFFFFF', fontSize: 14, cursor: 'pointer' }}
+        >
+          确定
+        </button>
+      </div>
+      {iconRow([
+        flashIcon('assets/home/scan_white_icon.png', '扫码', () => nav.pop()),
+        flashIcon('assets/home/photo_white_icon.png', '选择图片', () => void fromPicture()),
+        flashIcon('assets/home/lamp_white_icon.png', '开灯', switchTorch),
+      ])}
+      {instructionsLink(nav)}
+    </div>
+  );
+}

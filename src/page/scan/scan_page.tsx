@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
+import { ChargeNetWork } from '../../net/charge_network';
+import { ImagePickerClass } from '../../platform/image_picker';
+import { decodeQrImage, QrScanController } from '../../platform/qr_scanner';
+import { QrScannerView } from '../../platform/qr_scanner_view';
+import { RouteNames } from '../../router/route_names';
+import { spFont } from '../../zel_base/screen';
+import { useNavigator, useRoute } from '../../zel_base/zel_navigator_hooks';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { useAlive } from './page_alive';
+import { isPileQrText, pileCodeOf } from './scan_code';
+import { flashIcon, HALF_SCAN_AREA, iconRow, instructionsLink, scannerBar } from './scan_widgets';
+
+/** The picked picture's QR text when it is one of our pile codes. */
+export async function pickPileCode(): Promise<string | null> {
+  const path = await ImagePickerClass.openPhoto().catch(() => '');
+  const text = await decodeQrImage(path);
+  return text !== null && isPileQrText(text) ? pileCodeOf(text) : null;
+}
+
+/** Full-screen camera: reads a pile's QR code and opens the start page with its gun. */
+export function ScanPage() {
+  const nav = useNavigator();
+  const { name } = useRoute();
+  const [controller] = useState(() => new QrScanController());
+  const [, setTorch] = useState(false);
+  const alive = useAlive();
+
+  const loadTask = async (code: string) => {
+    const reply = await ChargeNetWork.createQrcodeDestFromCec({ scanCecQRCode: code });
+    if (!alive.current) return;
+    if (reply.success && reply.data) {
+      void nav.pushNamed(RouteNames.openChargePage, { qrcodeDestFromCecModel: QrcodeDestFromCecModel.toJson(reply.data) });
+      return;
+    }
+    controller.resume();
+    ZELToast.show(reply.message);
+  };
+
+  const onText = (text: string) => {
+    // an invalid code leaves the scanner paused
+    if (isPileQrText(text)) void loadTask(pileCodeOf(text));
+    else ZELToast.show('无效二维码');
+  };
+
+  const fromPicture = async () => {
+    const code = await pickPileCode();
+    if (code !== null && alive.current) void loadTask(code);
+  };
+
+  const typeInstead = async () => {
+    controller.pause();
+    await nav.pushNamed(RouteNames.scanHandWritePage);
+    if (alive.current) controller.resume();
+  };
+
+  const switchTorch = () => {
+    controller.toggleFlash();
+    setTorch((on) => !on);
+  };
+
+  return (
+    <div data-page="ScanPage" data-route={name} className="qr-scanner-host" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000000' }}>
+      <QrScannerView controller={controller} onText={onText} />
+      {scannerBar('扫码充电', () => nav.pop())}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: `calc(50% - ${HALF_SCAN_AREA} - 70px)`,
+          height: 64,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#FFFFFF',
+          fontSize: spFont(28),
+          pointerEvents: 'none',
+        }}
+      >
+        对准条码/二维码到框内即可扫描
+      </div>
+      {iconRow([
+        flashIcon('assets/home/hand_write_white_icon.png', '手动输入', () => void typeInstead()),
+        flashIcon('assets/home/photo_white_icon.png', '选择图片', () => void fromPicture()),
+        flashIcon('assets/home/lamp_white_icon.png', '开灯', switchTorch),
+      ])}
+      {instructionsLink(nav)}
+    </div>
+  );
+}
