@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { raf } from '@react-spring/rafz';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { demoServer } from '../demo/node';
 import { clearFaults, clearReceived, resetDemoState } from '../demo';
@@ -13,6 +13,9 @@ import { ZelNetworkClient } from '../src/zel_net/zel_network_client';
 import { AppConfig } from '../src/config/app_config';
 import { LoginUserProvider } from '../src/provider/login_user_provider';
 import { navigatorKey } from '../src/zel_base/navigator_key';
+
+// lazy chunks and the demo backend answer slowly on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 installAntdRender();
 // antd-mobile animations under fake timers

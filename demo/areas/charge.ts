@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import type { ElecStationGunModel } from '../../src/models/station/station_model';
+import type { GunRow } from '../fixtures/station_rows';
 import type { JsonObject } from '../../src/zel_base/json';
 import { api, type DemoRequest } from '../api';
 import { demoNow } from '../clock';
@@ -27,7 +27,7 @@ const MIN_BALANCE = new Big(5);
 interface Session {
   outOrderNum: string;
   station: DemoStation;
-  gun: ElecStationGunModel;
+  gun: GunRow;
   startedAt: number;
   stoppedAt: number | null;
   elecPrice: Big;
@@ -38,15 +38,15 @@ interface Session {
 const chargeState = defineState(() => ({ sessions: new Map<string, Session>(), started: 0 }));
 
 /** Power of a gun in kW, from its text ("120kW"). */
-function gunPowerKw(gun: ElecStationGunModel): number {
+function gunPowerKw(gun: GunRow): number {
   const m = /\d+(\.\d+)?/.exec(String(gun.power ?? ''));
   return m ? Number(m[0]) : 7;
 }
 
-const isDc = (gun: ElecStationGunModel) => gun.pileType === '0';
+const isDc = (gun: GunRow) => gun.pileType === '0';
 
 /** The gun as the backend answers a pile code: every key of the charging gun record. */
-function gunJson(station: DemoStation, gun: ElecStationGunModel): JsonObject {
+function gunJson(station: DemoStation, gun: GunRow): JsonObject {
   const kw = gunPowerKw(gun);
   const dc = isDc(gun);
   return {
@@ -94,7 +94,7 @@ function gunJson(station: DemoStation, gun: ElecStationGunModel): JsonObject {
 }
 
 /** The guns of the showcase station by state; the demo's scanner offers their codes. */
-function showcaseGun(pileType: string, status: bigint): ElecStationGunModel | undefined {
+function showcaseGun(pileType: string, status: bigint): GunRow | undefined {
   return findStation(SHOWCASE_STATION_ID)?.guns.find((g) => g.pileType === pileType && g.usingStatus === status);
 }
 
