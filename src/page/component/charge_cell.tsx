@@ -1,18 +1,12 @@
-import { memo, type CSSProperties, type MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { bizTypeLabel } from '../../models/station/station_codes';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { asset } from '../../utils/assets';
 import { MapUtil } from '../../utils/map_util';
 import { numText } from '../../zel_base/json';
-import { dpWidth, spFont } from '../../zel_base/screen';
-import { PileBadge } from './pile_badge';
 import { showActionSheet } from '../../zel_uikit/modal_host';
+import './charge_cell.css';
 
-const RED = '#E44A25';
-const QUICK = '#E63627';
-const SLOW = '#3DABF9';
-const GREY = '#999999';
-const STAR_OFF = '#DDDDDD';
 
 /** Stars of a 0–100 rating: the smallest whole number not below rating / 20. */
 export function starCount(stationStar: bigint | undefined): number {
@@ -42,30 +36,13 @@ function countText(n: bigint | undefined): string {
   return numText(n ?? 0n);
 }
 
-const STAR_PATH = 'M12 2l2.94 6.26 6.86.78-5.1 4.66 1.4 6.77L12 17.1l-6.1 3.37 1.4-6.77-5.1-4.66 6.86-.78z';
-
-function Stars({ n }: { n: number }) {
-  const size = dpWidth(26);
-  const gap = dpWidth(2);
+/** The "快"/"慢" badge with the free and total connector counts. */
+function Piles({ kind, badge, free, total }: { kind: string; badge: string; free: string; total: string }) {
   return (
-    <span aria-label={`${n}星`} style={{ display: 'inline-flex', gap, flexShrink: 0 }}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <svg key={i} width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-          <path d={STAR_PATH} fill={i < n ? RED : STAR_OFF} />
-        </svg>
-      ))}
-    </span>
-  );
-}
-
-function Connectors({ badge, color, free, total }: { badge: string; color: string; free: string; total: string }) {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: dpWidth(8), whiteSpace: 'pre', fontSize: spFont(24) }}>
-      <PileBadge text={badge} color={color} side={37} />
-      <span>
-        <span style={{ color }}>{`空闲  ${free} `}</span>
-        <span style={{ color: GREY }}>{`/ 共${total}`}</span>
-      </span>
+    <span className={`cc-pile ${kind}`}>
+      <span className="cc-badge">{badge}</span>
+      <span className="cc-free">{`空闲  ${free} `}</span>
+      <span className="cc-total">{`/ 共${total}`}</span>
     </span>
   );
 }
@@ -88,101 +65,56 @@ function openNavigationSheet(longitude: number | undefined, latitude: number | u
   });
 }
 
-const tagStyle: CSSProperties = {
-  height: 16,
-  lineHeight: '16px',
-  padding: `0 ${dpWidth(8)}px`,
-  marginRight: 5,
-  borderRadius: 3,
-  background: '#DDDDDD',
-  color: '#FFFFFF',
-  fontSize: spFont(22),
-  whiteSpace: 'pre',
-};
-
 export interface ChargeCellProps {
   model: ElecStationModel;
   onTap: () => void;
 }
 
-/** The station card of every station list and of the map page. */
+/** The station card of every station list and of the map page; its looks are in charge_cell.css. */
 export const ChargeCell = memo(function ChargeCell({ model, onTap }: ChargeCellProps) {
   const tags = stationTags(model.stationFlag);
+  const stars = Math.min(starCount(model.stationStar), 5);
   const onNavigate = (e: MouseEvent) => {
     e.stopPropagation();
     openNavigationSheet(model.longitude, model.latitude);
   };
   return (
-    <div
-      className="charge-cell"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        background: '#FFFFFF',
-        borderRadius: dpWidth(16),
-        padding: dpWidth(24),
-        gap: dpWidth(16),
-        // long lists: cards off screen are neither laid out nor painted
-        contain: 'content',
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 130px',
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dpWidth(14) }}>
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: dpWidth(10) }}>
-          <span style={{ fontWeight: 700, fontSize: spFont(30), color: '#333333', lineHeight: 1.3, wordBreak: 'break-all' }}>{model.stationName ?? ''}</span>
-          <span
-            style={{
-              flexShrink: 0,
-              marginTop: dpWidth(4),
-              padding: `0 ${dpWidth(6)}px`,
-              border: `0.5px solid ${QUICK}`,
-              borderRadius: dpWidth(4),
-              color: QUICK,
-              fontSize: spFont(20),
-              lineHeight: 1.5,
-            }}
-          >
-            {bizTypeLabel(model.bizType)}
-          </span>
+    <div className="charge-cell" onClick={onTap}>
+      <div className="cc-main">
+        <div className="cc-title">
+          <span className="cc-name">{model.stationName ?? ''}</span>
+          <span className="cc-biz">{bizTypeLabel(model.bizType)}</span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre', fontSize: spFont(24) }}>
-          <Stars n={Math.min(starCount(model.stationStar), 5)} />
-          <span style={{ color: RED, marginLeft: dpWidth(8) }}>{ratingText(model.stationStar)}</span>
-          <span style={{ width: 0.5, height: spFont(22), background: '#CCCCCC' }} />
-          <span style={{ color: '#666666' }}>{distanceText(model.distance)}</span>
+        <div className="cc-rating">
+          <span className="cc-stars" data-n={stars} role="img" aria-label={`${stars}星`} />
+          <span className="cc-score">{ratingText(model.stationStar)}</span>
+          <span className="cc-distance">{distanceText(model.distance)}</span>
         </div>
         {tags.length > 0 ? (
-          <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 4 }}>
+          <div className="cc-tags">
             {tags.map((t, i) => (
-              <span key={i} style={tagStyle}>
+              <span key={i} className="cc-tag">
                 {t}
               </span>
             ))}
           </div>
         ) : (
-          <div style={{ height: dpWidth(22) }} />
+          <div className="cc-no-tags" />
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(24), flexWrap: 'wrap' }}>
-          <Connectors badge="快" color={QUICK} free={countText(model.usableQuickNum)} total={countText(model.quickPileNum)} />
-          <Connectors badge="慢" color={SLOW} free={countText(model.usableSlowNum)} total={countText(model.slowPileNum)} />
+        <div className="cc-piles">
+          <Piles kind="cc-quick" badge="快" free={countText(model.usableQuickNum)} total={countText(model.quickPileNum)} />
+          <Piles kind="cc-slow" badge="慢" free={countText(model.usableSlowNum)} total={countText(model.slowPileNum)} />
         </div>
       </div>
-      <div style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ whiteSpace: 'nowrap', color: '#333333', fontSize: spFont(22) }}>
-          ￥<span style={{ color: RED, fontSize: spFont(40), fontWeight: 700 }}>{priceText(model.pvPrice)}</span>元/度
+      <div className="cc-side">
+        <div className="cc-price">
+          ￥<span>{priceText(model.pvPrice)}</span>元/度
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <button
-            type="button"
-            aria-label="导航"
-            onClick={onNavigate}
-            style={{ border: 0, padding: 0, background: 'transparent', width: dpWidth(56), height: dpWidth(56) }}
-          >
-            <img src={asset('assets/home/icon_home_dh.png')} alt="" width={dpWidth(56)} height={dpWidth(56)} style={{ display: 'block' }} />
+        <div className="cc-nav">
+          <button type="button" aria-label="导航" onClick={onNavigate}>
+            <img src={asset('assets/home/icon_home_dh.png')} alt="" />
           </button>
-          <span style={{ fontSize: spFont(22), color: '#666666' }}>导航</span>
+          <span>导航</span>
         </div>
       </div>
     </div>
