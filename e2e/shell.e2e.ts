@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { build, type Rollup } from 'vite';
+import { DEMO_TOKEN } from '../demo/areas/user';
 import { openApp, screenshot } from './harness';
 import { RouteNames } from '../src/router/route_names';
 
@@ -37,7 +38,8 @@ describe('app shell', () => {
   });
 
   test('a user stored as signed in passes the gate from the first tap', async () => {
-    const { page, context } = await openApp({ storage: { 'CapacitorStorage.USER_STORE': '{"token":"demo-token","memberId":1}' } });
+    // a token the demo backend knows: the mine tab's profile refresh at start would sign an unknown one out
+    const { page, context } = await openApp({ storage: { 'CapacitorStorage.USER_STORE': `{"token":"${DEMO_TOKEN}","memberId":1}` } });
     await page.getByRole('button', { name: '扫码充电' }).tap();
     const scan = page.locator('[data-page="ScanPage"]');
     await scan.waitFor({ timeout: 10000 });

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** Text values by key; reads and writes complete in the order they were started. */
 export interface KeyValueStore {
@@ -34,14 +35,18 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+/**
+ * On the web: the preferences plugin's own web store (localStorage, its key
+ * prefix), taken directly so that start-up does not wait for the plugin's
+ * two chained lazy chunks before the first read.
+ */
 class PreferencesStore implements KeyValueStore {
+  private readonly web = new PreferencesWeb();
   async get(key: string): Promise<string | null> {
-    const { Preferences } = await import('@capacitor/preferences');
-    return (await Preferences.get({ key })).value;
+    return (await this.web.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    const { Preferences } = await import('@capacitor/preferences');
-    await Preferences.set({ key, value });
+    await this.web.set({ key, value });
   }
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { AmapMapView, MapView, type MapMarker, StandInMapView, chooseMapViewKind, setMapViewImplementation } from './map_view';
 import { resetAmapLoader } from './map/amap_loader';
+import { PIN_CANVAS_MIN } from './map/stand_in_map_view';
 
 const fake = vi.hoisted(() => {
   const state = {
@@ -165,6 +166,24 @@ describe('stand-in map view', () => {
     const { container } = render(<StandInMapView markers={many} initialCenter={HZ} />);
     expect(container.querySelectorAll('button[data-marker-id]')).toHaveLength(300);
     expect(container.querySelector('[aria-label="站299"]')).not.toBeNull();
+  });
+
+  it('draws many pins on one canvas; a tap on a pin reports the one on top, elsewhere it is a map tap', () => {
+    const many: MapMarker[] = Array.from({ length: PIN_CANVAS_MIN }, (_, i) => ({ id: `s${i}`, latitude: 30.2 + (i % 25) * 0.01, longitude: 120.3 + Math.floor(i / 25) * 0.01 }));
+    many.push({ id: 'under', ...HZ }, { id: 'top', ...HZ }, { id: 'nowhere', latitude: Number.NaN, longitude: 1 });
+    const onMarkerTap = vi.fn();
+    const onMapTap = vi.fn();
+    const { container } = render(<StandInMapView markers={many} onMarkerTap={onMarkerTap} onMapTap={onMapTap} initialCenter={HZ} initialZoom={13} />);
+    expect(container.querySelectorAll('button[data-marker-id]')).toHaveLength(0);
+    const layer = container.querySelector('canvas[data-pin-layer="canvas"]') as HTMLElement;
+    expect(layer.dataset.pinCount).toBe(String(PIN_CANVAS_MIN + 2));
+    const map = screen.getByTestId('map-view');
+    // (the test page has no layout: the view's centre is at 0, 0) the tip marks the point, the pin stands above it
+    fireEvent.click(map, { clientX: 3, clientY: -20 });
+    expect(onMarkerTap).toHaveBeenLastCalledWith('top');
+    fireEvent.click(map, { clientX: 3, clientY: 5 });
+    expect(onMapTap).toHaveBeenCalledTimes(1);
+    expect(onMarkerTap).toHaveBeenCalledTimes(1);
   });
 });
 

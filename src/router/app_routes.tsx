@@ -1,6 +1,8 @@
 import { lazy, type ComponentProps, type ComponentType } from 'react';
 import { isLosslessNumber } from '../zel_base/json';
 import type { PageBuilder } from '../zel_base/zel_navigator';
+import { ChargeApp } from '../page/charge_app';
+import { TemporaryPage } from '../page/temporary_page';
 import { RouteNames, type RouteName } from './route_names';
 
 /** A map argument as a page gets it: text keys to values. */
@@ -68,18 +70,16 @@ export function route<M extends Record<K, ComponentType<any>>, K extends keyof M
   };
 }
 
-const Temporary = lazy(() => import('../page/temporary_page').then((m) => ({ default: m.TemporaryPage })));
-
 /** A page still to be built: the shared temporary page, with the arguments already checked. */
 function pending(page: string, read: (args: unknown) => RouteMap = none): PageBuilder {
   return (_name, args) => {
     const props = read(args);
-    return <Temporary {...props} page={page} />;
+    return <TemporaryPage {...props} page={page} />;
   };
 }
 
-/** The root page, also under "/" (added at start-up). */
-const rootPage = route(() => import('../page/charge_app'), 'ChargeApp');
+/** The root page, also under "/" (added at start-up); loaded with the app's first chunk, never after it. */
+const rootPage: PageBuilder = () => <ChargeApp />;
 
 /** The route table: every page by name, with its arguments read and checked. */
 export class AppRoutes {
@@ -154,7 +154,6 @@ export class AppRoutes {
       [RouteNames.withdrawRecordPage]: pending('WithdrawRecordPage', (a) => ({ pageKey: arg.pageKey(a), refundMemberType: arg.text(a, 'refundMemberType') })),
       [RouteNames.appWebPage]: route(() => import('../page/web/app_web_page'), 'AppWebPage', (a) => ({ pageKey: arg.pageKey(a), navTitle: arg.text(a, 'navTitle', true), url: arg.text(a, 'url'), webContent: arg.text(a, 'webContent') })),
     };
-    return table;
     return table;
   }
 }

@@ -238,3 +238,28 @@ describe('UserStore.update', () => {
     expect(await store().getToken()).toBe('');
   });
 });
+
+describe('token of requests', () => {
+  it('comes from memory: the stored record is read once, then every write is followed without a read', async () => {
+    const held = new HeldStore();
+    held.data.set('USER_STORE', '{"token":"t0"}');
+    setKeyValueStore(held);
+    const auth = async () => {
+      await NetworkUtil.request('tenant/open/selectTenant', Readers.identity, HTTPMethod.post);
+      return lastRequest('tenant/open/selectTenant')!.headers.authorization;
+    };
+    // requests asked together before the first read share it
+    await Promise.all([auth(), auth(), auth()]);
+    expect(held.reads).toBe(1);
+    expect(await auth()).toBe('Bearer t0');
+    store().saveUserInfo({ token: 't1' });
+    expect(await auth()).toBe('Bearer t1');
+    await store().update((m) => ({ ...m, token: 't2' }));
+    const reads = held.reads;
+    expect(await auth()).toBe('Bearer t2');
+    store().clean();
+    expect(await auth()).toBeUndefined();
+    // the one read is the sign-out's own refresh of the page copy
+    expect(held.reads - reads).toBe(1);
+  });
+});

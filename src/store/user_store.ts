@@ -26,6 +26,13 @@ export class UserStore {
   /** The operator's service information, memory only. */
   commonModel: CommonModel | null = null;
 
+  /**
+   * The stored record as this store last read or wrote it (undefined until
+   * the first read): requests take their token from here, never from storage.
+   */
+  private record: LoginUserModel | null | undefined = undefined;
+  private firstRead: Promise<unknown> | null = null;
+
   private changes: Promise<unknown> = Promise.resolve();
   /** Bumped by every sign-out: a change asked before one is dropped. */
   private signOuts = 0;
@@ -51,6 +58,7 @@ export class UserStore {
   /** Starts the write at once (the store keeps the order); its failure is not reported. */
   private write(model: LoginUserModel | null): Promise<void> {
     this.writes++;
+    this.record = model;
     return DataPersistence.saveJson(model ? LoginUserModel.toJson(model) : {}).catch(() => undefined);
   }
 
@@ -61,6 +69,7 @@ export class UserStore {
     if (writes === this.writes) {
       UserStore._userModel = gate;
       this.userModel = page;
+      this.record = gate;
     }
     return gate;
   }
@@ -113,9 +122,16 @@ export class UserStore {
     return m !== null && m.token !== undefined;
   }
 
+  /** The session token, from memory: storage is read once, at the first ask before any write. */
   async getToken(): Promise<string> {
-    const m = await this.getUserInfo();
-    return m?.token ?? '';
+    if (this.record === undefined) {
+      // one read for every request that asks meanwhile; a failed read is tried again next time
+      this.firstRead ??= this.getUserInfo().finally(() => {
+        this.firstRead = null;
+      });
+      await this.firstRead;
+    }
+    return this.record?.token ?? '';
   }
 
   /** Puts the profile into the stored record; nothing is stored while no record is. */

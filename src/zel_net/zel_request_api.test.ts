@@ -2,7 +2,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../demo/node';
 import { lastRequest, failNext } from '../../demo';
-import { joinUrl, ZelRequestApi } from './zel_request_api';
+import { joinUrl, SLICED_PARSE_CHARS, ZelRequestApi } from './zel_request_api';
 import { ZelNetworkClient } from './zel_network_client';
 import { real } from './form_encoder';
 import { AppConfig } from '../config/app_config';
@@ -149,5 +149,22 @@ describe('ZelRequestApi', () => {
     const j = (await new ZelRequestApi().post('j')) as { id: { value: string } };
     expect(j.id.value).toBe('1234567890123456789');
     expect(await new ZelRequestApi().post('h')).toBe('<html></html>');
+  });
+
+  it('a long reply (parsed in slices) keeps integers and integer-written reals as written; a broken one comes back as text', async () => {
+    ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
+    const rows = Array.from({ length: 2000 }, (_, i) => `{"elecStationId":${1693510000000010001n + BigInt(i)},"pvPrice":1,"distance":2.50,"name":"站${i}"}`);
+    const body = `{"status":"200","data":[${rows.join(',')}]}`;
+    expect(body.length).toBeGreaterThan(SLICED_PARSE_CHARS);
+    demoServer.use(
+      http.post('*/qm-mini/long', () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })),
+      http.post('*/qm-mini/broken', () => new HttpResponse(`${body.slice(0, -1)},]`, { headers: { 'Content-Type': 'application/json' } })),
+    );
+    const got = (await new ZelRequestApi().post('long')) as { data: Record<string, { value: string }>[] };
+    expect(got.data).toHaveLength(2000);
+    expect(got.data[1999].elecStationId.value).toBe('1693510000000012000');
+    expect(got.data[0].pvPrice.value).toBe('1');
+    expect(got.data[0].distance.value).toBe('2.50');
+    expect(await new ZelRequestApi().post('broken')).toBe(`${body.slice(0, -1)},]`);
   });
 });

@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
-import { parseJson, type Json } from '../zel_base/json';
+import { parseJson, parseJsonInSlices, type Json } from '../zel_base/json';
 import { encodeForm, paramText, type Params } from './form_encoder';
 import { ZelNetworkClient, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './zel_network_client';
 import type { ZelFileAccess } from './zel_network_config';
@@ -63,12 +63,15 @@ async function multipart(body: Params | undefined, files: readonly FilePart[], l
   return form;
 }
 
-function decodeBody(res: AxiosResponse): Json | string {
+/** Replies longer than this are parsed in slices, so a dense map or long list never freezes the page. */
+export const SLICED_PARSE_CHARS = 100_000;
+
+async function decodeBody(res: AxiosResponse): Promise<Json | string> {
   const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
   const type = String(res.headers['content-type'] ?? '');
   if (/json/i.test(type)) {
     try {
-      return parseJson(text);
+      return text.length > SLICED_PARSE_CHARS ? await parseJsonInSlices(text) : parseJson(text);
     } catch {
       return text;
     }

@@ -9,7 +9,7 @@ import { CommonWidget, TintedIcon } from '../../views/common_widget';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { groupCities, INDEX_LETTERS, loadPinyin, UNTAGGED, type CityGroup, type PinyinFn } from './city_chose_grouping';
+import { groupCities, INDEX_LETTERS, UNTAGGED, type CityGroup } from './city_chose_grouping';
 import { storeLocatedCity } from '../../store/located_city';
 import './city_chose_page.css';
 import { Colors, TextSize } from '../../theme/theme';
@@ -96,16 +96,14 @@ export function CityChosePage() {
       void UserStore.instance.getUserInfo().then((stored) => {
         if (alive.current && stored?.city !== undefined) setLocatedCity(stored.city);
       });
-      void HomePageNetWork.getListCityByProvince().then(async (r) => {
+      void HomePageNetWork.getListCityByProvince().then((r) => {
         if (!r.success) {
           if (alive.current) toastFailure(r.message);
           return;
         }
         const cities = r.data ?? [];
         if (cities.length === 0) return;
-        // without the converter every city stands under "#"
-        const pinyin: PinyinFn = await loadPinyin().catch(() => (t: string) => t);
-        if (alive.current) setGroups(groupCities(cities, pinyin));
+        if (alive.current) setGroups(groupCities(cities));
       });
       void HomePageNetWork.gethostCity().then((r) => {
         if (!alive.current) return;

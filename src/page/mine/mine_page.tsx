@@ -14,7 +14,6 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { AlertDialogQrCodeUtil } from '../dialog/alert_dialog_qr_code';
 import { channelLevelName, couponText, displayName, hasChannelLevel, hasMemberLevel, memberLevelName, shownProfile, walletText } from './mine_standing';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
@@ -168,7 +167,9 @@ export function MinePage() {
 
   const onQr = () => {
     if (user.memberId === undefined) return;
-    AlertDialogQrCodeUtil.showAlertDialog(null, numText(user.memberId));
+    const memberId = numText(user.memberId);
+    // the QR encoder loads with its first use, not with the app
+    void import('../dialog/alert_dialog_qr_code').then((m) => m.AlertDialogQrCodeUtil.showAlertDialog(null, memberId));
   };
 
   const member = hasMemberLevel(profile);

@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent as ReactPointerEvent, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DEFAULT_PIN_ICON, type MapMarker, type MapPoint, type MapViewProps, PIN_SIZE, clampZoom, pinnable, DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM } from './map_types';
 import { Colors, TextSize } from '../../theme/theme';
 
@@ -7,6 +7,9 @@ const FALLBACK_CENTER: MapPoint = { latitude: 30.27, longitude: 120.2 };
 
 /** A movement beyond this many px is a drag, not a tap. */
 const TAP_SLOP = 6;
+
+/** From this many pins on, they are drawn on one canvas instead of one page element each. */
+export const PIN_CANVAS_MIN = 500;
 
 /** Web Mercator position in [0, 1] × [0, 1]. */
 function unit(p: MapPoint): { x: number; y: number } {
@@ -58,6 +61,86 @@ const Pin = memo(function Pin(props: {
   );
 });
 
+interface CanvasPins {
+  ids: string[];
+  /** Unit coordinates, x and y after each other. */
+  units: Float64Array;
+}
+
+function canvasPins(markers: readonly MapMarker[]): CanvasPins {
+  const ids: string[] = [];
+  const units = new Float64Array(markers.length * 2);
+  markers.forEach((m, i) => {
+    const u = unit(m);
+    ids.push(m.id);
+    units[2 * i] = u.x;
+    units[2 * i + 1] = u.y;
+  });
+  return { ids, units };
+}
+
+/** The pin under a point of the view (px from its top left); the one drawn last wins. */
+function pinAt(pins: CanvasPins, camera: Camera, size: number, width: number, height: number, x: number, y: number): string | null {
+  const [w, h] = PIN_SIZE;
+  for (let i = pins.ids.length - 1; i >= 0; i--) {
+    const px = width / 2 + (pins.units[2 * i] - camera.x) * size;
+    const py = height / 2 + (pins.units[2 * i + 1] - camera.y) * size;
+    if (x >= px - w / 2 && x <= px + w / 2 && y >= py - h && y <= py) return pins.ids[i];
+  }
+  return null;
+}
+
+/** Every pin on one canvas, the tip of each on its point; only those in view are drawn. */
+function PinCanvas({ pins, camera, size, icon }: { pins: CanvasPins; camera: Camera; size: number; icon: string }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [image, setImage] = useState<HTMLImageElement | null>(null);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    let live = true;
+    const img = new Image();
+    img.onload = () => live && setImage(img);
+    img.src = icon;
+    return () => {
+      live = false;
+    };
+  }, [icon]);
+
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext?.('2d');
+    if (!el || !ctx) return;
+    const ratio = window.devicePixelRatio || 1;
+    const { width, height } = box;
+    el.width = Math.round(width * ratio);
+    el.height = Math.round(height * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    if (!image) return;
+    const [w, h] = PIN_SIZE;
+    const { units } = pins;
+    for (let i = 0; i < units.length; i += 2) {
+      const x = width / 2 + (units[i] - camera.x) * size;
+      const y = height / 2 + (units[i + 1] - camera.y) * size;
+      if (x < -w || x > width + w || y < 0 || y > height + h) continue;
+      ctx.drawImage(image, x - w / 2, y - h, w, h);
+    }
+  }, [pins, camera.x, camera.y, size, image, box]);
+
+  return <canvas ref={canvas} data-pin-layer="canvas" data-pin-count={pins.ids.length} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />;
+}
+
 const zoomButton: CSSProperties = {
   width: 32,
   height: 32,
@@ -105,15 +188,21 @@ export function StandInMapView(props: MapViewProps) {
     [],
   );
 
+  const shown = useMemo(() => markers.filter(pinnable), [markers]);
+  const onCanvas = shown.length >= PIN_CANVAS_MIN;
+  const drawn = useMemo(() => (onCanvas ? canvasPins(shown) : null), [onCanvas, shown]);
   // pins stay put while panning: only the layer moves
   const pins = useMemo(
     () =>
-      markers.filter(pinnable).map((m) => {
-        const u = unit(m);
-        return <Pin key={m.id} marker={m} left={(u.x - origin.x) * size} top={(u.y - origin.y) * size} icon={icon} onTap={onPinTap} />;
-      }),
-    [markers, origin, size, icon, onPinTap],
+      onCanvas
+        ? null
+        : shown.map((m) => {
+            const u = unit(m);
+            return <Pin key={m.id} marker={m} left={(u.x - origin.x) * size} top={(u.y - origin.y) * size} icon={icon} onTap={onPinTap} />;
+          }),
+    [onCanvas, shown, origin, size, icon, onPinTap],
   );
+  const view = { x: camera.x, y: camera.y, zoom };
 
   const offsetX = (origin.x - camera.x) * size;
   const offsetY = (origin.y - camera.y) * size;
@@ -180,16 +269,28 @@ export function StandInMapView(props: MapViewProps) {
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
       onPointerLeave={endDrag}
-      onClick={() => {
+      onClick={(e: ReactMouseEvent<HTMLDivElement>) => {
         if (suppressClick.current) {
           suppressClick.current = false;
           return;
+        }
+        if (drawn) {
+          const r = e.currentTarget.getBoundingClientRect();
+          const id = pinAt(drawn, view, size, r.width, r.height, e.clientX - r.left, e.clientY - r.top);
+          if (id !== null) {
+            onPinTap(id);
+            return;
+          }
         }
         onMapTap?.();
       }}
     >
       <style>{SHEET}</style>
-      <div style={{ position: 'absolute', left: '50%', top: '50%', transform: `translate(${offsetX}px, ${offsetY}px)` }}>{pins}</div>
+      {drawn ? (
+        <PinCanvas pins={drawn} camera={view} size={size} icon={icon} />
+      ) : (
+        <div style={{ position: 'absolute', left: '50%', top: '50%', transform: `translate(${offsetX}px, ${offsetY}px)` }}>{pins}</div>
+      )}
       {/* top right: pages lay their cards over the bottom of the map */}
       <div
         style={{ position: 'absolute', right: 10, top: 10, display: 'flex', flexDirection: 'column', gap: 6 }}

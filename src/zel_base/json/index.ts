@@ -1,2 +1,3 @@
 export * from './json_value';
 export * from './json_kit';
+export { parseJsonInSlices, parseJsonLossless, parseJsonNative } from './json_parse';

@@ -1,4 +1,5 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+import { parseJsonNative } from './json_parse';
 
 /**
  * The JSON tree the app works on. Numbers stay `LosslessNumber`s so that the
@@ -15,7 +16,7 @@ export { LosslessNumber, isLosslessNumber };
 
 /** Parses JSON text keeping every number as written. Throws SyntaxError. */
 export function parseJson(text: string): Json {
-  return parse(text) as Json;
+  return parseJsonNative(text);
 }
 
 /** Writes a JSON tree; integers exactly, reals with a fraction part. */

@@ -1,0 +1,59 @@
+// Checks the first-load JavaScript of the real-backend build: every script the
+// browser fetches before the first station card shows, gzip-compressed,
+// must stay within the budget. Run by CI; `node scripts/size_check.mjs`.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildRealBackend, demoBackend, gzipSize, kb, launchChromium, phoneContext, serve } from './preview_kit.mjs';
+
+/** First-load JavaScript budget in kB (1000 bytes), gzip. */
+export const FIRST_LOAD_BUDGET_KB = 185;
+
+/** The scripts fetched before the first station card, with their gzip sizes. */
+export async function firstLoadScripts(browser, url, dir) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const scripts = new Set();
+  let counting = true;
+  page.on('request', (r) => {
+    if (!counting) return;
+    const path = new URL(r.url()).pathname;
+    if (r.url().startsWith(url) && path.endsWith('.js')) scripts.add(path);
+  });
+  await page.goto(url);
+  await page.locator('[data-page="HomePage"] .charge-cell').first().waitFor({ timeout: 60000 });
+  counting = false;
+  await context.close();
+  return [...scripts].map((path) => ({ path, gzip: gzipSize(join(dir, path)) })).sort((a, b) => b.gzip - a.gzip);
+}
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'first-load-'));
+  let backend;
+  let server;
+  let browser;
+  try {
+    await buildRealBackend(dir);
+    backend = await demoBackend();
+    server = await serve(dir, backend);
+    browser = await launchChromium();
+    const scripts = await firstLoadScripts(browser, server.url, dir);
+    const total = scripts.reduce((s, f) => s + f.gzip, 0);
+    for (const f of scripts) console.log(`${(f.gzip / 1000).toFixed(1).padStart(8)} kB  ${f.path}`);
+    const verdict = total <= FIRST_LOAD_BUDGET_KB * 1000 ? 'within' : 'OVER';
+    console.log(`first-load JavaScript: ${(total / 1000).toFixed(1)} kB gzip in ${scripts.length} files (${kb(total)} KiB), ${verdict} the ${FIRST_LOAD_BUDGET_KB} kB budget`);
+    process.exitCode = verdict === 'within' ? 0 : 1;
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await backend?.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
