@@ -80,11 +80,11 @@ describe('station discovery II', () => {
     expect(await pins.count()).toBeGreaterThan(1);
     await screenshot(page, 'discovery2-map');
     await map.getByRole('button', { name: /^筛选/ }).tap();
-    await map.getByTestId('map-filter-panel').waitFor();
+    await map.getByTestId('filter-panel').waitFor();
     await screenshot(page, 'discovery2-map-filter');
     await map.getByRole('button', { name: /^2公里/ }).first().tap();
     await map.getByText('    5公里').waitFor();
-    expect(await map.getByTestId('map-filter-panel').count()).toBe(0);
+    expect(await map.getByTestId('filter-panel').count()).toBe(0);
     await screenshot(page, 'discovery2-map-radius');
     await map.getByRole('button', { name: /^2公里/ }).first().tap();
     await map.getByText('    5公里').waitFor({ state: 'detached' });
