@@ -5,7 +5,8 @@ import { demoServer } from '../../../demo/node';
 import { setAppLauncher, StandInAppLauncher } from '../../platform/app_launcher';
 import { LocationErrorCode, setLocationService, StandInLocation } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
-import { HomePage, NoticeTicker } from './home_page';
+import { NoticeTicker } from './home_header';
+import { HomePage } from './home_page';
 import { renderPage, stations } from '../../../test/home_page_test_kit';
 import { RouteNames } from '../../router/route_names';
 
