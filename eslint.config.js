@@ -67,6 +67,15 @@ const bareColours = [
   { selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b/]', message: colourMessage },
 ];
 
+// The member trees use the same record names with other keys and kinds: they are imported by
+// namespace (`import * as Profile from ...`), so an editor's auto-import never picks the wrong tree.
+const memberTreeImports = [
+  {
+    selector: 'ImportDeclaration[source.value=/(equity_standing|level_ladder|profile_standing|vip_center_standing)$/] > ImportSpecifier',
+    message: 'import a member tree by namespace (import * as Profile from ...): other trees hold records of the same names.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-demo', 'node_modules', 'coverage', '.e2e-out', '.test-reports', 'demo/public', 'android', 'ios'] },
   js.configs.recommended,
@@ -90,13 +99,13 @@ export default tseslint.config(
     // route names are the constants of router/route_names.ts: a typo there is a type error, in a bare text a dead tap
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts'],
     ignores: ['src/router/route_names.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...bareRouteNames] },
+    rules: { 'no-restricted-syntax': ['error', ...bareRouteNames, ...memberTreeImports] },
   },
   {
     // colours come from the theme module by name; a colour kept as a value says why in its disable comment
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/router/route_names.ts', 'src/theme/theme.ts', '**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...bareRouteNames, ...bareColours] },
+    rules: { 'no-restricted-syntax': ['error', ...bareRouteNames, ...bareColours, ...memberTreeImports] },
   },
   {
     // tests and test kits may reach anywhere they need to set a scene up
