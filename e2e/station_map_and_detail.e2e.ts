@@ -63,7 +63,7 @@ async function moveDownUntil(page: Page, view: Locator, how: Move, done: () => P
     .toBe(true);
 }
 
-describe('station discovery II', () => {
+describe('station map and station detail', () => {
   test('map → pin → card → detail with connectors, reviews, prices and navigation', async () => {
     const { page, context } = await openApp();
     await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15000 });

@@ -43,7 +43,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach();
 }
 
-describe('station discovery I', () => {
+describe('station lists: home tabs, city, list page and search', () => {
   test('located home: three orders, filter, refresh, more, navigation hand-off', async () => {
     const { page, context } = await openApp();
     const queries = recordListQueries(page);
