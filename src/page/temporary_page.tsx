@@ -19,20 +19,3 @@ export function TemporaryPage({ page }: { page: string; [arg: string]: unknown }
     </div>
   );
 }
-
-/** Stands for a tab of the root page until it is built. */
-function TemporaryTab({ page }: { page: string }) {
-  return (
-    <div data-page={page} style={{ height: '100%', background: Colors.white }}>
-      <Notice />
-    </div>
-  );
-}
-
-export function TemporaryHomeTab() {
-  return <TemporaryTab page="HomePage" />;
-}
-
-export function TemporaryMineTab() {
-  return <TemporaryTab page="MinePage" />;
-}

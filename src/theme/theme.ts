@@ -91,8 +91,6 @@ export const Colors = {
   mapGroundCustom: '#E6E9EF',
 } as const;
 
-export type ColorName = keyof typeof Colors;
-
 /**
  * The fixed text sizes the designs use, in CSS pixels, by role. Sizes scaled
  * with the screen (`spFont`) stay with the page that scales them.

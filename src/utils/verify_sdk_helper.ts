@@ -26,7 +26,7 @@ export interface VerifyCallbacks {
 }
 
 /** A page's share of WeChat authorisation answers; cancel it when the page closes. */
-export interface WeChatLoginSubscription {
+interface WeChatLoginSubscription {
   /** Settles once the app is registered and the page listens. */
   readonly ready: Promise<void>;
   cancel(): void;
@@ -45,7 +45,7 @@ function tokenOf(event: OneClickEvent): string | undefined {
 }
 
 /** The screen of the one-click service. */
-export function oneClickScreenConfig(): OneClickScreenConfig {
+function oneClickScreenConfig(): OneClickScreenConfig {
   return {
     navBar: { visible: true, color: 0xffffffff, backVisible: true, backImage: 'icon_back' },
     statusBarVisible: true,

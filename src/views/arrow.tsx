@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-export type ArrowDirection = 'up' | 'down' | 'right';
+type ArrowDirection = 'up' | 'down' | 'right';
 
 // line chevrons, each in its own drawing box
 const CHEVRONS: Record<ArrowDirection, { box: [number, number]; d: string }> = {
@@ -10,7 +10,7 @@ const CHEVRONS: Record<ArrowDirection, { box: [number, number]; d: string }> = {
 };
 const TURNS: Record<ArrowDirection, string | undefined> = { down: undefined, up: 'rotate(180deg)', right: 'rotate(-90deg)' };
 
-export interface ArrowProps {
+interface ArrowProps {
   direction: ArrowDirection;
   color: string;
   /** A filled triangle, as the drop-down bars of the home and station list pages draw it; otherwise a line chevron. */

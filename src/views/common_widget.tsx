@@ -8,7 +8,7 @@ import { Colors, TextSize } from '../theme/theme';
 
 const BACK_ICON = 'assets/home/back_black_icon.png';
 /** Height of the page bar (logical px), below the status bar's safe area. */
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 /**
  * A picture drawn in one colour: the artwork is used as a mask, so a white
@@ -47,7 +47,7 @@ export function popOrLeave(): void {
   if (Capacitor.getPlatform() === 'android') void import('@capacitor/app').then(({ App }) => App.exitApp());
 }
 
-export interface AppBarOptions {
+interface AppBarOptions {
   /** A back control of the page's own instead of the standard one. */
   lead?: ReactNode;
   /** Shadow depth; 0 (none) when absent. */
@@ -157,7 +157,7 @@ export interface SortChip {
 }
 
 /** What the radius row reads of a `DistanceModel`. */
-export interface DistanceChoice {
+interface DistanceChoice {
   radiusKm?: bigint | number;
   selected?: boolean;
 }

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { dpWidth, spFont } from '../zel_base/screen';
 import { Colors } from '../theme/theme';
 
-export interface CustomBtnOptions {
+interface CustomBtnOptions {
   /** Space around the bar; 68 design units left and right when absent. */
   padding?: CSSProperties['padding'];
 }

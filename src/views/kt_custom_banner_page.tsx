@@ -5,11 +5,11 @@ import { viewportSize } from '../zel_base/screen';
 import { Colors } from '../theme/theme';
 
 /** What the carousel reads of a `BannerModel`. */
-export interface BannerPicture {
+interface BannerPicture {
   appIndexImg?: string;
 }
 
-export interface KTCustomBannerPageProps {
+interface KTCustomBannerPageProps {
   banners: readonly BannerPicture[];
   /** Called with the tapped banner's index; never while there are no banners. */
   onTap: (index: number) => void;

@@ -13,7 +13,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { REGION_ABBREVIATIONS } from './plate_regions';
 import { Colors } from '../../theme/theme';
 
-export interface AddManagerPageProps {
+interface AddManagerPageProps {
   CarBrand?: string;
   CarType?: string;
   CarNum?: string;

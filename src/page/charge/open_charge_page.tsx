@@ -29,7 +29,7 @@ import { Colors, TextSize } from '../../theme/theme';
 const LINE = `0.5px solid ${Colors.hairline}`;
 
 /** The gun of the route argument; a map that does not read gives an empty gun. */
-export function readGun(map: RouteMap): QrcodeDestFromCecModel {
+function readGun(map: RouteMap): QrcodeDestFromCecModel {
   try {
     return QrcodeDestFromCecModel.fromJson(map as Json);
   } catch {
@@ -38,7 +38,7 @@ export function readGun(map: RouteMap): QrcodeDestFromCecModel {
 }
 
 /** A vehicle handed back by the vehicle list (a record or its map); anything else is none. */
-export function readChosenVehicle(result: unknown): CarBrandNumModel | null {
+function readChosenVehicle(result: unknown): CarBrandNumModel | null {
   if (!isJsonObject(result as Json)) return null;
   try {
     return CarBrandNumModel.fromJson(result as Json);

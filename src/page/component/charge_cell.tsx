@@ -46,7 +46,7 @@ function Piles({ kind, badge, free, total }: { kind: string; badge: string; free
   );
 }
 
-export interface ChargeCellProps {
+interface ChargeCellProps {
   model: ElecStationModel;
   onTap: () => void;
 }

@@ -5,7 +5,7 @@ import { numText, type Json } from '../../zel_base/json';
 import { Colors, TextSize } from '../../theme/theme';
 
 /** Word and colour of a connector state; the colour paints the word and the ring's arc. */
-export interface GunStatusStyle {
+interface GunStatusStyle {
   word: string;
   color: string;
 }

@@ -3,7 +3,7 @@ import { dpWidth, spFont } from '../../zel_base/screen';
 import { Colors } from '../../theme/theme';
 
 /** The square "快"/"慢" before a station's connector counts; `side` in design units. */
-export function PileBadge({ text, color, side }: { text: string; color: string; side: number }) {
+function PileBadge({ text, color, side }: { text: string; color: string; side: number }) {
   const px = dpWidth(side);
   return (
     <span

@@ -13,7 +13,7 @@ export interface UpdateDialogHandle {
   readonly isOpen: boolean;
 }
 
-export interface UpdateDialogOptions {
+interface UpdateDialogOptions {
   title: string;
   body: string;
   /** Forced: no close button. */

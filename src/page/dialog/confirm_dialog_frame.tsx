@@ -4,7 +4,7 @@ import { showModal } from '../../zel_uikit/modal_host';
 import { viewportSize } from '../../zel_base/screen';
 import { Colors, TextSize } from '../../theme/theme';
 
-export interface ConfirmDialogLook {
+interface ConfirmDialogLook {
   message: string;
   confirmText: string;
   /** The box's fixed height. */

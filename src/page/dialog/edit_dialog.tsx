@@ -4,7 +4,7 @@ import { dpWidth, spFont } from '../../zel_base/screen';
 import { DialogCard, showDialogPage } from './dialog_card';
 import { Colors } from '../../theme/theme';
 
-export interface EditDialogProps {
+interface EditDialogProps {
   hintText: string;
   buttonText: string;
   title: string;

@@ -4,7 +4,7 @@ import { Colors } from '../../theme/theme';
 
 const ALIPAY_HINT = '提现需绑定支付宝账号';
 
-export interface HintDialogProps {
+interface HintDialogProps {
   /** The message; the Alipay binding hint when absent (the withdrawal page words its own for WeChat). */
   text?: string;
   /** true from "去绑定", false from the close mark. */

@@ -17,7 +17,7 @@ import { TAB_ROW_HEIGHT } from './home_tab_row';
 const ROOT_BAR_HEIGHT = 56;
 
 /** The chosen city as the chooser hands it back, or nothing for anything but a readable map. */
-export function readChosenCity(value: unknown): CityChoseItemModel | null {
+function readChosenCity(value: unknown): CityChoseItemModel | null {
   if (!isJsonObject(value)) return null;
   try {
     return CityChoseItemModel.fromJson(value as Json);
@@ -26,7 +26,7 @@ export function readChosenCity(value: unknown): CityChoseItemModel | null {
   }
 }
 
-export interface Place {
+interface Place {
   city?: string;
   longitude?: number;
   latitude?: number;

@@ -8,7 +8,7 @@ import { Colors, TextSize } from '../../theme/theme';
 const HAIRLINE = `0.5px solid ${Colors.divider}`;
 const PANEL_HEIGHT = 250;
 
-export interface HomeScreenPanelProps {
+interface HomeScreenPanelProps {
   stationTypes: readonly SortModel[];
   chargeTypes: readonly SortModel[];
   onTapStationType: (index: number) => void;

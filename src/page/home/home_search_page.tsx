@@ -14,7 +14,7 @@ import { useStationPager } from './home_station_list_paging';
 import './home_search_page.css';
 import { Colors, TextSize } from '../../theme/theme';
 
-export const KEYWORD_MAX_LENGTH = 20;
+const KEYWORD_MAX_LENGTH = 20;
 
 /** The search: nearest first around the stored position (bare when unknown), the keyword as typed. */
 export function searchParams(keyWord: string, position: { latitude?: number; longitude?: number } | null): Params {

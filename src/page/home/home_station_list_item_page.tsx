@@ -22,7 +22,7 @@ export interface HomeTabQuery {
 }
 
 /** The query of one page: position and city always present (bare before a fix), each filter only when set. */
-export function homeTabParams(q: HomeTabQuery, pageNo: number): Params {
+function homeTabParams(q: HomeTabQuery, pageNo: number): Params {
   const params: Params = {
     orderBy: String(q.orderBy),
     pageNo: BigInt(pageNo),
@@ -42,7 +42,7 @@ export interface HomeStationListHandle {
   loadMore: () => Promise<LoadMoreResult>;
 }
 
-export interface HomeStationListItemPageProps extends HomeTabQuery {
+interface HomeStationListItemPageProps extends HomeTabQuery {
   /** The home page's filter panel was open when the tab was drawn. */
   panelOpen: boolean;
   closePanel: () => void;

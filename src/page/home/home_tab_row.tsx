@@ -4,7 +4,7 @@ import { Arrow } from '../../views/arrow';
 import { CustomUnderlineTabIndicator } from '../../views/tab_indicator';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
 
-export const TAB_TITLES = ['距离最近', '价格最低', '评分最高'] as const;
+const TAB_TITLES = ['距离最近', '价格最低', '评分最高'] as const;
 /** Order codes of the three tabs. */
 export const TAB_ORDERS = [1, 3, 6] as const;
 export const TAB_ROW_HEIGHT = 44;

@@ -13,12 +13,12 @@ import { usePagedList } from '../../zel_base/use_paged_list';
 import { Colors, TextSize } from '../../theme/theme';
 
 /** "08:00-11:00", or nothing when either end is missing. */
-export function periodSpan(p: ElecStationPriceInfoItemModel): string {
+function periodSpan(p: ElecStationPriceInfoItemModel): string {
   return p.beginTime !== undefined && p.endTime !== undefined ? `${p.beginTime}-${p.endTime}` : '';
 }
 
 /** "充电单价:0.8/度 | 服务费:0.4元/度" (the electricity price has no "元"). */
-export function periodSplit(p: ElecStationPriceInfoItemModel): string {
+function periodSplit(p: ElecStationPriceInfoItemModel): string {
   return `充电单价:${priceOrEmpty(p.elecPrice)}/度 | 服务费:${priceOrEmpty(p.servicePrice)}元/度`;
 }
 

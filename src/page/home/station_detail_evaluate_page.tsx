@@ -19,7 +19,7 @@ const LOAD_STATES: Readonly<Record<ReviewStatus, LoadState>> = {
 };
 
 /** Five 14 × 14 stars, 3 apart, the first `count` lit in red. */
-export function StartGrade({ count }: { count: number }) {
+function StartGrade({ count }: { count: number }) {
   return (
     <span role="img" aria-label={`${count}星`} style={{ display: 'inline-flex', gap: 3 }}>
       {[0, 1, 2, 3, 4].map((i) =>

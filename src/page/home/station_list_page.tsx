@@ -18,17 +18,17 @@ import { useStationPager } from './home_station_list_paging';
 import { Colors, TextSize } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 
-export const SORT_TITLES = ['综合排序', '距离最近', '价格最低', '评分最高'] as const;
+const SORT_TITLES = ['综合排序', '距离最近', '价格最低', '评分最高'] as const;
 const ORDER_CODES: Readonly<Record<string, string>> = { 综合排序: '1', 距离最近: '1', 价格最低: '3', 评分最高: '5' };
 /** The radius chosen when the page opens; its first load asks for 5000 m. */
-export const START_RADIUS_KM = 5;
+const START_RADIUS_KM = 5;
 
-export function orderCodeOf(sorts: readonly SortModel[]): string {
+function orderCodeOf(sorts: readonly SortModel[]): string {
   const chosen = sorts.find((s) => s.selected);
   return (chosen && ORDER_CODES[chosen.title]) || '1';
 }
 
-export interface StationListChoices {
+interface StationListChoices {
   radii: readonly DistanceModel[];
   sorts: readonly SortModel[];
   stationTypes: readonly SortModel[];
@@ -36,7 +36,7 @@ export interface StationListChoices {
 }
 
 /** The query: order, the stored position (bare when unknown), the chosen radius in metres and the chosen filters. */
-export function stationListParams(c: StationListChoices, position: { latitude?: number; longitude?: number } | null): Params {
+function stationListParams(c: StationListChoices, position: { latitude?: number; longitude?: number } | null): Params {
   const params: Params = {
     orderBy: orderCodeOf(c.sorts),
     latitude: position?.latitude === undefined ? null : real(position.latitude),

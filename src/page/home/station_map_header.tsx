@@ -35,7 +35,7 @@ function DropDownHalf({ text, open, onTap }: { text: string; open: boolean; onTa
   );
 }
 
-export interface MapDropDownBarProps {
+interface MapDropDownBarProps {
   radiusText: string;
   radiusOpen: boolean;
   filterOpen: boolean;

@@ -24,7 +24,7 @@ const CAMERA_ZOOM = 40;
 const MIN_ZOOM = 10;
 const MAX_ZOOM = 15;
 /** Pins stand this far east of a station's own longitude. */
-export const PIN_EAST_OFFSET = 0.002;
+const PIN_EAST_OFFSET = 0.002;
 
 function pinIcon(): string {
   return asset(Capacitor.getPlatform() === 'android' ? 'assets/home/charge_location_green_android.png' : 'assets/home/charge_location_green.png');
@@ -35,7 +35,7 @@ function hasPosition(s: ElecStationModel): s is ElecStationModel & { latitude: n
 }
 
 /** One pin per station with a position, in list order; the pin's id is the station's place in the list. */
-export function stationPins(stations: readonly ElecStationModel[]): MapMarker[] {
+function stationPins(stations: readonly ElecStationModel[]): MapMarker[] {
   const pins: MapMarker[] = [];
   stations.forEach((s, i) => {
     if (!hasPosition(s)) return;

@@ -21,7 +21,7 @@ import { Colors } from '../../theme/theme';
 const TIMEOUT_MS = 3000;
 const NEED_AGREEMENT = '请先同意用户协议和隐私政策~';
 
-export interface LoginPhonePageProps {
+interface LoginPhonePageProps {
   /** Yes when the one-click page opened it. */
   isFromOneClick?: boolean;
 }

@@ -22,7 +22,7 @@ const MINE = 'assets/mine/';
 const pic = (file: string) => asset(`${MINE}${file}`);
 
 /** One menu row: icon, title, chevron; the divider only with `showLine`. */
-export function menuRow(onTap: () => void, icon: string, title: string, showLine = false): ReactNode {
+function menuRow(onTap: () => void, icon: string, title: string, showLine = false): ReactNode {
   return (
     <div key={title}>
       <div

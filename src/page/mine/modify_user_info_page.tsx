@@ -13,7 +13,7 @@ import { useOneAtATime, useVerifyContext } from './sign_in_kit';
 import { useCountDown } from './use_count_down';
 import { Colors } from '../../theme/theme';
 
-export interface ModifyUserInfoPageProps {
+interface ModifyUserInfoPageProps {
   /** Yes when number and code are already proven by the SMS sign-in. */
   msgLogin: boolean;
   pageKey?: unknown;

@@ -19,11 +19,11 @@ import { selectCell, type SelectCellOptions } from './select_cell';
 import { Colors } from '../../theme/theme';
 
 /** WeChat is bound when the profile's member carries an openid (any text, "" included). */
-export function isWechatBound(user: LoginUserModel): boolean {
+function isWechatBound(user: LoginUserModel): boolean {
   return user.userProfileModel?.member?.wechatOpenid !== undefined;
 }
 
-export function isAlipayBound(user: LoginUserModel): boolean {
+function isAlipayBound(user: LoginUserModel): boolean {
   return user.userProfileModel?.member?.aliUserId !== undefined;
 }
 

@@ -10,7 +10,7 @@ export function hasBirthday(user: LoginUserModel | null | undefined): boolean {
 }
 
 /** Whether the page is still open; false after it closed (and before its first effect). */
-export function useMounted(): () => boolean {
+function useMounted(): () => boolean {
   const alive = useRef(false);
   useEffect(() => {
     alive.current = true;

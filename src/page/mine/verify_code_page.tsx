@@ -14,7 +14,7 @@ import { Colors } from '../../theme/theme';
 
 const CODE_LENGTH = 6;
 
-export interface VerifyCodePageProps {
+interface VerifyCodePageProps {
   phone: string;
   pageKey?: unknown;
 }

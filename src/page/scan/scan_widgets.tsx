@@ -55,7 +55,7 @@ export function callCustomerService(): void {
   new AlertDialogCustomerServiceUtil().showAlertDialog(() => void appLauncher().dial(phone), phone);
 }
 
-export function openInstructions(nav: NavigatorApi): void {
+function openInstructions(nav: NavigatorApi): void {
   void nav.pushNamed(RouteNames.appWebPage, { navTitle: '操作说明', webContent: '' });
 }
 

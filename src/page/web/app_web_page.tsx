@@ -3,7 +3,7 @@ import { CommonWidget } from '../../views/common_widget';
 import { htmlDocument, isLoadableUrl, sanitizeBackendHtml } from './web_content';
 import { Colors } from '../../theme/theme';
 
-export interface AppWebPageProps {
+interface AppWebPageProps {
   navTitle: string;
   url?: string;
   webContent?: string;

@@ -3,7 +3,7 @@ import { DEMO_MODE, settings } from '../../config/settings';
 import { Colors } from '../../theme/theme';
 
 /** True when the address starts with the refused prefix (none when the setting is empty). */
-export function isRefused(address: string, refusedPrefix: string = settings.webRefusedPrefix): boolean {
+function isRefused(address: string, refusedPrefix: string = settings.webRefusedPrefix): boolean {
   return refusedPrefix !== '' && address.startsWith(refusedPrefix);
 }
 

@@ -18,7 +18,7 @@ function Star({ size, color }: { size: number; color: string }) {
 }
 
 /** Five stars lit in proportion to the rating (0 to 5), partial stars filled from the left. */
-export function RatingStars({ value }: { value: number }) {
+function RatingStars({ value }: { value: number }) {
   const size = dpWidth(26);
   return (
     <span role="img" aria-label={`评分${value}`} style={{ display: 'inline-flex', gap: dpWidth(4), flexShrink: 0 }}>
