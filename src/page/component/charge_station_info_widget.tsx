@@ -5,7 +5,7 @@ import { numText, type Json } from '../../zel_base/json';
 import { Colors, TextSize } from '../../theme/theme';
 
 /** Word and colour of a connector state; the colour paints the word and the ring's arc. */
-interface GunStatusStyle {
+export interface GunStatusStyle {
   word: string;
   color: string;
 }
@@ -55,10 +55,6 @@ export function ProgressRing({ value, color }: { value: number; color: string })
   );
 }
 
-function textOr(v: string | undefined, fallback = ''): string {
-  return v ?? fallback;
-}
-
 function valueText(v: Json | bigint | undefined): string {
   return v === undefined || v === null ? '--' : numText(v as Json);
 }
@@ -73,18 +69,32 @@ const ellipsis = (lines: number) =>
     wordBreak: 'break-all',
   }) as const;
 
-/** One connector of a station: state ring, number and current type, power, voltage and standard. */
-export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ gun }: { gun: ElecStationGunModel }) {
-  const status = gunStatusStyle(gun.usingStatus);
-  const charging = gun.usingStatus === 1n;
-  const dc = isDirectCurrent(gun.pileType);
+/** What a connector card shows, read from whichever record carries the connector. */
+export interface ConnectorFacts {
+  status: GunStatusStyle;
+  charging: boolean;
+  /** Fill of the ring, 0 to 1. */
+  ring: number;
+  socText: string;
+  surplusTime?: string;
+  gunNum?: string;
+  gunNo?: string;
+  directCurrent: boolean;
+  /** Power and voltage range, as the page words them. */
+  powerLine: string;
+  nationalStandard?: string;
+}
+
+/** The connector card of the station detail and the start page: state ring, number and current type, power, voltage and standard. */
+export function ConnectorCard({ facts, testId }: { facts: ConnectorFacts; testId: string }) {
+  const { status, charging, directCurrent: dc } = facts;
   return (
-    <div data-testid="charge-station-info" style={{ height: 90, display: 'flex', alignItems: 'center', background: Colors.white }}>
+    <div data-testid={testId} style={{ height: 90, display: 'flex', alignItems: 'center', background: Colors.white }}>
       <div style={{ width: 80, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ position: 'relative', width: RING_BOX, height: RING_BOX }}>
-          <ProgressRing value={ringValue(gun.soc)} color={status.color} />
+          <ProgressRing value={facts.ring} color={status.color} />
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', lineHeight: 1.2 }}>
-            {charging && <span style={{ fontSize: TextSize.tiny, color: Colors.black }}>{`${valueText(gun.soc)}%`}</span>}
+            {charging && <span style={{ fontSize: TextSize.tiny, color: Colors.black }}>{`${facts.socText}%`}</span>}
             <span style={{ fontSize: TextSize.tiny, color: status.color }}>{status.word}</span>
           </div>
         </div>
@@ -108,17 +118,15 @@ export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ g
               overflow: 'hidden',
             }}
           >
-            {`剩余${textOr(gun.surplusTime)}`}
+            {`剩余${facts.surplusTime ?? ''}`}
           </div>
         )}
       </div>
       <div style={{ width: 12, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingRight: 15 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontSize: TextSize.body, fontWeight: 700, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>{`${textOr(gun.gunNum)}号${dc ? '直流' : '交流'}`}</span>
-          <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {`（${textOr(gun.gunNo)}）`}
-          </span>
+          <span style={{ fontSize: TextSize.body, fontWeight: 700, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>{`${facts.gunNum ?? ''}号${dc ? '直流' : '交流'}`}</span>
+          <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`（${facts.gunNo ?? ''}）`}</span>
           <span
             style={{
               width: 20,
@@ -137,11 +145,26 @@ export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ g
             {dc ? '快' : '慢'}
           </span>
         </div>
-        <div style={{ marginTop: 10, fontSize: TextSize.note, color: Colors.textSecondary, ...ellipsis(2) }}>
-          {`${valueText(gun.power)} | ${valueText(gun.voltageLowerLimits)}V-${valueText(gun.voltageUpperLimits)}V`}
-        </div>
-        <div style={{ marginTop: 10, fontSize: TextSize.small, color: Colors.textHint, ...ellipsis(2) }}>{`${dc ? '直流快充' : '交流慢充'}| ${textOr(gun.nationalStandard)}`}</div>
+        <div style={{ marginTop: 10, fontSize: TextSize.note, color: Colors.textSecondary, ...ellipsis(2) }}>{facts.powerLine}</div>
+        <div style={{ marginTop: 10, fontSize: TextSize.small, color: Colors.textHint, ...ellipsis(2) }}>{`${dc ? '直流快充' : '交流慢充'}| ${facts.nationalStandard ?? ''}`}</div>
       </div>
     </div>
   );
+}
+
+/** One connector of a station on its detail page. */
+export const ChargeStationInfoWidget = memo(function ChargeStationInfoWidget({ gun }: { gun: ElecStationGunModel }) {
+  const facts: ConnectorFacts = {
+    status: gunStatusStyle(gun.usingStatus),
+    charging: gun.usingStatus === 1n,
+    ring: ringValue(gun.soc),
+    socText: valueText(gun.soc),
+    surplusTime: gun.surplusTime,
+    gunNum: gun.gunNum,
+    gunNo: gun.gunNo,
+    directCurrent: isDirectCurrent(gun.pileType),
+    powerLine: `${valueText(gun.power)} | ${valueText(gun.voltageLowerLimits)}V-${valueText(gun.voltageUpperLimits)}V`,
+    nationalStandard: gun.nationalStandard,
+  };
+  return <ConnectorCard facts={facts} testId="charge-station-info" />;
 });
