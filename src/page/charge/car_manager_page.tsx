@@ -1,18 +1,17 @@
 import { AddCircleOutline, CheckCircleFill } from 'antd-mobile-icons';
-import { Fragment, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { Fragment, useRef, type MouseEvent } from 'react';
 import { CarBrandNumModel } from '../../models/car/car_brand_num_model';
 import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
 import { RouteNames } from '../../router/route_names';
 import { asset } from '../../zel_base/assets';
 import { CommonWidget, emptyView } from '../../views/common_widget';
-import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
+import { BaseRefresh } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
-import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { ReplyOrder } from '../../zel_base/reply_order';
+import { usePagedList } from '../../zel_base/use_paged_list';
 import { Colors } from '../../theme/theme';
 
 const PAGE_SIZE = 10;
@@ -28,83 +27,8 @@ export function editArguments(car: CarBrandNumModel): Record<string, string> {
   };
 }
 
-interface CarList {
-  rows: readonly CarBrandNumModel[];
-  setRows: (rows: CarBrandNumModel[]) => void;
-  loadState: LoadState;
-  controller: ReturnType<typeof useRefreshController>;
-  refresh: () => Promise<RefreshResult>;
-  loadMore: () => Promise<LoadMoreResult>;
-  /** A reload from the page itself (first load, retry, after an action). */
-  reload: () => void;
-}
-
-/**
- * The member's vehicles in pages of ten: page 1 replaces the rows, later
- * pages append, a page shorter than ten ends the list. Only the newest
- * request's reply is applied, and none after the page closed.
- */
-function useCarList(): CarList {
-  const [rows, setRowsState] = useState<CarBrandNumModel[]>([]);
-  const rowsRef = useRef<CarBrandNumModel[]>([]);
-  const [loadState, setLoadState] = useState(LoadState.State_Loading);
-  const controller = useRefreshController();
-  const pageNumber = useRef(1);
-  const [order] = useState(() => new ReplyOrder());
-
-  const setRows = useCallback((next: CarBrandNumModel[]) => {
-    rowsRef.current = next;
-    setRowsState(next);
-  }, []);
-
-  const loadTask = useCallback(async (): Promise<RefreshResult | null> => {
-    const ticket = order.next();
-    const page = pageNumber.current;
-    const reply = await CarBrandLibraryNetWork.getListPageCarNum(numText(BigInt(page)), numText(BigInt(PAGE_SIZE)));
-    if (!order.isLatest(ticket)) return null;
-    if (!reply.success) {
-      setLoadState(LoadState.State_Error);
-      return 'failed';
-    }
-    const list = reply.data ?? [];
-    const base = page === 1 ? [] : rowsRef.current;
-    if (list.length === 0) {
-      if (page === 1) setLoadState(LoadState.State_Empty);
-      setRows(base);
-    } else {
-      setLoadState(LoadState.State_Success);
-      setRows([...base, ...list]);
-    }
-    pageNumber.current = page + 1;
-    return list.length < PAGE_SIZE ? 'noMore' : 'completed';
-  }, [order, setRows]);
-
-  const refresh = useCallback(async () => {
-    pageNumber.current = 1;
-    return (await loadTask()) ?? 'completed';
-  }, [loadTask]);
-  const loadMore = useCallback(async () => (await loadTask()) ?? 'completed', [loadTask]);
-
-  const reload = useCallback(() => {
-    void refresh().then((r) => {
-      if (r === 'failed') return;
-      controller.refreshCompleted();
-      if (r === 'noMore') controller.noMoreData();
-    });
-  }, [refresh, controller]);
-
-  useEffect(() => {
-    order.open();
-    // after the first frame; a development double-run cancels the first
-    const t = setTimeout(reload, 0);
-    return () => {
-      clearTimeout(t);
-      order.close();
-    };
-  }, [reload, order]);
-
-  return { rows, setRows, loadState, controller, refresh, loadMore, reload };
-}
+/** The member's vehicles, ten a page: a later page adds to the rows. */
+const fetchCars = (page: number) => CarBrandLibraryNetWork.getListPageCarNum(numText(BigInt(page)), numText(BigInt(PAGE_SIZE)));
 
 interface CardProps {
   car: CarBrandNumModel;
@@ -185,7 +109,7 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
 /** The member's vehicles; in choosing mode a tap hands the vehicle back to the start-charging page. */
 export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean }) {
   const nav = useNavigator();
-  const { rows, setRows, loadState, controller, refresh, loadMore, reload } = useCarList();
+  const { items: rows, setItems: setRows, loadState, controller, refresh, loadMore, firstLoad: reload } = usePagedList(fetchCars, 'append');
   // one request per vehicle and action while it is on its way
   const sending = useRef(new Set<string>());
 
