@@ -12,6 +12,7 @@ import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { REGION_ABBREVIATIONS } from './plate_regions';
 import { Colors } from '../../theme/theme';
+import { BottomButton } from './bottom_button';
 
 interface AddManagerPageProps {
   CarBrand?: string;
@@ -233,24 +234,9 @@ export const addManagerPage = function AddManagerPage({ CarBrand, CarType, CarNu
           <TextField label="续航（km）" inputRef={rangeRef} value={endurance} onChange={setEndurance} hint="请输入续航里程" maxLength={20} />
         </FormRow>
       </div>
-      <div style={{ flexShrink: 0, padding: `${dpWidth(20)}px ${dpWidth(40)}px calc(${dpWidth(30)}px + env(safe-area-inset-bottom, 0px))` }}>
-        <button
-          type="button"
-          onClick={submit}
-          style={{
-            width: '100%',
-            height: dpWidth(88),
-            border: 0,
-            borderRadius: dpWidth(44),
-            background: `linear-gradient(to right, ${Colors.buttonOrange}, ${Colors.buttonRed})`,
-            color: Colors.white,
-            fontSize: spFont(32),
-            cursor: 'pointer',
-          }}
-        >
-          保存
-        </button>
-      </div>
+      <BottomButton onTap={submit}>
+        保存
+      </BottomButton>
     </div>
   );
 };

@@ -13,6 +13,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { Colors } from '../../theme/theme';
+import { BottomButton } from './bottom_button';
 
 const PAGE_SIZE = 10;
 
@@ -161,29 +162,10 @@ export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean
           </BaseRefresh>
         </LoadStateLayout>
       </div>
-      <div style={{ flexShrink: 0, padding: `${dpWidth(20)}px ${dpWidth(40)}px calc(${dpWidth(30)}px + env(safe-area-inset-bottom, 0px))` }}>
-        <button
-          type="button"
-          onClick={() => openForm()}
-          style={{
-            width: '100%',
-            height: dpWidth(88),
-            border: 0,
-            borderRadius: dpWidth(44),
-            background: `linear-gradient(to right, ${Colors.buttonOrange}, ${Colors.buttonRed})`,
-            color: Colors.white,
-            fontSize: spFont(32),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: dpWidth(12),
-            cursor: 'pointer',
-          }}
-        >
-          <AddCircleOutline fontSize={18} />
-          添加车辆
-        </button>
-      </div>
+      <BottomButton onTap={() => openForm()}>
+        <AddCircleOutline fontSize={18} />
+        添加车辆
+      </BottomButton>
     </div>
   );
 }
