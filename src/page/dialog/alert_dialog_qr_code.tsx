@@ -1,4 +1,3 @@
-import { CenterPopup } from 'antd-mobile';
 import { QRCodeSVG } from 'qrcode.react';
 import { UserStore } from '../../store/user_store';
 import { asset } from '../../zel_base/assets';
@@ -6,6 +5,7 @@ import { numText } from '../../zel_base/json';
 import { dpWidth, spFont, viewportSize } from '../../zel_base/screen';
 import { showModal } from '../../zel_uikit/modal_host';
 import { Colors } from '../../theme/theme';
+import { DialogPopup } from './dialog_popup';
 
 /** The member QR dialog: the member's code on a white card; only its close icon (or back) closes it. */
 export class AlertDialogQrCodeUtil {
@@ -15,13 +15,7 @@ export class AlertDialogQrCodeUtil {
     const caption = `ID${stored === undefined ? '' : numText(stored)}`;
     showModal<void>(
       ({ visible, close, afterClose }) => (
-        <CenterPopup
-          visible={visible}
-          afterClose={afterClose}
-          closeOnMaskClick={false}
-          role="dialog"
-          style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--background-color': 'transparent' }}
-        >
+        <DialogPopup frame={{ visible, afterClose }} width={width}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div
               data-testid="member-qr"
@@ -34,7 +28,7 @@ export class AlertDialogQrCodeUtil {
               <img src={asset('assets/mine/icon_qrcode_close.png')} alt="" style={{ width: dpWidth(64), height: dpWidth(64), display: 'block' }} />
             </button>
           </div>
-        </CenterPopup>
+        </DialogPopup>
       ),
       { back: 'close' },
     );

@@ -1,10 +1,11 @@
-import { CenterPopup, ProgressBar } from 'antd-mobile';
+import { ProgressBar } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useSyncExternalStore } from 'react';
 import { customBtn } from '../../views/custom_btn';
 import { dpWidth, spFont, viewportSize } from '../../zel_base/screen';
 import { showModal } from '../../zel_uikit/modal_host';
 import { Colors, TextSize } from '../../theme/theme';
+import { DialogPopup } from './dialog_popup';
 
 export interface UpdateDialogHandle {
   /** A fraction of the download (1 complete); below 0 the button stays. */
@@ -49,13 +50,7 @@ export function showUpdateDialog({ title, body, forced, onUpdate }: UpdateDialog
 
   const handle = showModal<void>(
     ({ visible, close, afterClose }) => (
-      <CenterPopup
-        visible={visible}
-        afterClose={afterClose}
-        closeOnMaskClick={false}
-        role="dialog"
-        style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--background-color': 'transparent' }}
-      >
+      <DialogPopup frame={{ visible, afterClose }} width={width}>
         <div data-testid="update-dialog" style={{ position: 'relative', background: Colors.white, borderRadius: dpWidth(18), padding: `${dpWidth(40)}px 0 ${dpWidth(40)}px` }}>
           {!forced && (
             <button
@@ -83,7 +78,7 @@ export function showUpdateDialog({ title, body, forced, onUpdate }: UpdateDialog
           </div>
           <Progress onUpdateTap={onUpdate} />
         </div>
-      </CenterPopup>
+      </DialogPopup>
     ),
     { back: 'refuse' },
   );

@@ -1,8 +1,8 @@
-import { CenterPopup } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { showModal } from '../../zel_uikit/modal_host';
 import { viewportSize } from '../../zel_base/screen';
 import { Colors, TextSize } from '../../theme/theme';
+import { DialogPopup } from './dialog_popup';
 
 interface ConfirmDialogLook {
   message: string;
@@ -43,13 +43,7 @@ export function showConfirmDialog(look: ConfirmDialogLook, onConfirm: () => void
   const width = dialogWidth();
   showModal<void>(
     ({ visible, close, afterClose }) => (
-      <CenterPopup
-        visible={visible}
-        afterClose={afterClose}
-        closeOnMaskClick={false}
-        role="alertdialog"
-        style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--background-color': 'transparent' }}
-      >
+      <DialogPopup frame={{ visible, afterClose }} width={width} role="alertdialog">
         <div
           data-testid="confirm-dialog"
           style={{ width, height: look.height, background: Colors.white, borderRadius: 10, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
@@ -87,7 +81,7 @@ export function showConfirmDialog(look: ConfirmDialogLook, onConfirm: () => void
             </button>
           </div>
         </div>
-      </CenterPopup>
+      </DialogPopup>
     ),
     { back: 'close' },
   );

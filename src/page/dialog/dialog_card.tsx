@@ -1,10 +1,10 @@
-import { CenterPopup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { customBtn } from '../../views/custom_btn';
 import { showModal } from '../../zel_uikit/modal_host';
 import { dpWidth, spFont, viewportSize } from '../../zel_base/screen';
 import { Colors } from '../../theme/theme';
+import { DialogPopup } from './dialog_popup';
 
 interface CardProps {
   title: string;
@@ -58,15 +58,9 @@ export function showDialogPage<R>(build: (close: (result: R) => void) => ReactNo
   const width = viewportSize().width - 2 * dpWidth(65);
   return showModal<R>(
     ({ visible, close, afterClose }) => (
-      <CenterPopup
-        visible={visible}
-        afterClose={afterClose}
-        onMaskClick={() => close()}
-        role="dialog"
-        style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--background-color': 'transparent' }}
-      >
+      <DialogPopup frame={{ visible, afterClose }} width={width} onMaskTap={() => close()}>
         {build((r) => close(r))}
-      </CenterPopup>
+      </DialogPopup>
     ),
     { back: 'close' },
   ).result;
