@@ -5,10 +5,9 @@ import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_cen
 import type { LoadMoreResult, RefreshController, RefreshResult } from '../../zel_base/base_refresh';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { dpWidth } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
-import { openStationDetail, stationKey, StationRow } from '../component/station_row';
+import { openStationDetail, StationRows } from '../component/station_row';
 import { PAGE_SIZE, useStationPager } from './home_station_list_paging';
 
 export interface HomeTabQuery {
@@ -107,15 +106,10 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
   };
   const onOpen = useCallback((s: ElecStationModel) => openRef.current(s), []);
 
-  const pad = dpWidth(20);
   return (
     <div style={{ minHeight: stateViewHeight, display: 'flex', flexDirection: 'column' }}>
       <LoadStateLayout state={pager.state.loadState} onRetry={onUpdate}>
-        <div style={{ padding: pad, display: 'flex', flexDirection: 'column', gap: pad }}>
-          {pager.state.items.map((s, i) => (
-            <StationRow key={stationKey(s, i)} station={s} onOpen={onOpen} />
-          ))}
-        </div>
+        <StationRows stations={pager.state.items} onOpen={onOpen} />
       </LoadStateLayout>
     </div>
   );
