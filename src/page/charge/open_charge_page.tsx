@@ -21,7 +21,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AlertDialogOpenChargeUtil } from '../dialog/alert_dialogs';
 import { currentPeriodText } from '../home/station_detail_logic';
 import { callCustomerService } from '../scan/scan_widgets';
-import { useAlive } from '../scan/page_alive';
+import { useAlive } from '../../zel_base/page_life';
 import { ChargeStation } from './charge_station';
 import { accountRowText, benefitCredit, openChargePrice, showsBenefitLine, showsBenefitRow, vehicleTitle } from './open_charge_logic';
 import { Colors, TextSize } from '../../theme/theme';

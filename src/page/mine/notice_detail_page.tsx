@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { NoticeDetailModel } from '../../models/notice/notice_detail_model';
 import { UserNetWork } from '../../net/user_network';
 import { CommonWidget } from '../../views/common_widget';
@@ -7,6 +7,7 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { htmlDocument, sanitizeBackendHtml } from '../web/web_content';
 import { Colors } from '../../theme/theme';
+import { useAfterFirstFrame } from '../../zel_base/page_life';
 
 /** Time of the message part, else of the notice; body of the notice, else of the message. */
 export function noticeDetailParts(detail: NoticeDetailModel): { title: string; time: string; body: string } {
@@ -39,14 +40,7 @@ export function NoticeDetailPage({ id }: { id: string; pageKey?: unknown }) {
     }
   }, [id]);
 
-  useEffect(() => {
-    live.current = true;
-    const t = setTimeout(() => void getPageData(), 0);
-    return () => {
-      clearTimeout(t);
-      live.current = false;
-    };
-  }, [getPageData]);
+  useAfterFirstFrame(getPageData, live);
 
   const parts = useMemo(() => (detail ? noticeDetailParts(detail) : null), [detail]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { CommonModel } from '../../models/member/common_model';
 import { UserNetWork } from '../../net/user_network';
 import { asset } from '../../zel_base/assets';
@@ -8,6 +8,7 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
 import { Colors } from '../../theme/theme';
+import { useAfterFirstFrame } from '../../zel_base/page_life';
 
 /** The operator's customer-service WeChat QR picture. */
 export function OnlineServicePage() {
@@ -26,14 +27,7 @@ export function OnlineServicePage() {
     }
   }, []);
 
-  useEffect(() => {
-    live.current = true;
-    const t = setTimeout(() => void getPageData(), 0);
-    return () => {
-      clearTimeout(t);
-      live.current = false;
-    };
-  }, [getPageData]);
+  useAfterFirstFrame(getPageData, live);
 
   const serviceImg = record?.serviceImg;
   return (

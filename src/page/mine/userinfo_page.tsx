@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import { EvaluteNetWork } from '../../net/evalute_network';
 import { ImagePickerClass } from '../../platform/image_picker';
@@ -18,6 +18,7 @@ import { birthdayText, personInfoMap, signedInRecord, updatePersonInfo } from '.
 import type { Params } from '../../zel_net/form_encoder';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
+import { useAfterFirstFrame } from '../../zel_base/page_life';
 
 function Avatar({ headImg }: { headImg: string | undefined }) {
   const size = dpWidth(88);
@@ -46,14 +47,7 @@ export function UserinfoPage() {
     if (live.current && stored) setRecord(stored);
   }, []);
 
-  useEffect(() => {
-    live.current = true;
-    const t = setTimeout(() => void getUserInfo(), 0);
-    return () => {
-      clearTimeout(t);
-      live.current = false;
-    };
-  }, [getUserInfo]);
+  useAfterFirstFrame(getUserInfo, live);
 
   /** One change: sent, then on acceptance stored and shown. */
   const change = async (map: Params, stored: Partial<LoginUserModel>) => {

@@ -8,7 +8,7 @@ import { RouteNames } from '../../router/route_names';
 import type { Params } from '../../zel_net/form_encoder';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { useAlive } from './page_alive';
+import { useAlive } from '../../zel_base/page_life';
 import { pickPileCode } from './scan_code';
 import { flashIcon, iconRow, instructionsLink, scannerBar } from './scan_widgets';
 import { Colors, TextSize } from '../../theme/theme';

@@ -7,7 +7,7 @@ import { RouteNames } from '../../router/route_names';
 import { spFont } from '../../zel_base/screen';
 import { useNavigator, useRoute } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { useAlive } from './page_alive';
+import { useAlive } from '../../zel_base/page_life';
 import { isPileQrText, pickPileCode, pileCodeOf } from './scan_code';
 import { flashIcon, HALF_SCAN_AREA, iconRow, instructionsLink, scannerBar } from './scan_widgets';
 import { Colors } from '../../theme/theme';
