@@ -27,3 +27,13 @@ export function useAfterFirstFrame(load: () => unknown, live: RefObject<boolean>
     };
   }, [load, live]);
 }
+
+/** Runs `run` once for the component's life, at its first commit; the development double-run does not repeat it. */
+export function useOnce(run: () => void): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    run();
+  }, [run]);
+}

@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { CHARGE_TYPE_TITLES, SortModel, STATION_TYPE_TITLES } from '../../models/home/station_map_info_model';
 import type { CommonModel } from '../../models/member/common_model';
 import { appLauncher } from '../../platform/app_launcher';
 import { RouteNames } from '../../router/route_names';
@@ -10,8 +9,8 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { AlertDialogCustomerServiceUtil } from '../dialog/alert_dialogs';
 import { HomeHeader, homeMenus, TopBar } from './home_header';
 import { loadCommonData, useHomeContent, useHomePlace, useStateViewHeight } from './home_page_state';
-import { HomeScreenPanel } from './home_screen';
-import { bizTypeCode, chooseChip, clearChips, pileElecTypeCode } from './home_screen_chips';
+import { HomeScreenPanel, useScreenChips } from './home_screen';
+import { bizTypeCode, pileElecTypeCode } from './home_screen_chips';
 import { HomeStationListItemPage, type HomeStationListHandle } from './home_station_list_item_page';
 import { TAB_ORDERS, TabRow, useTabSwipe } from './home_tab_row';
 
@@ -32,8 +31,7 @@ export function HomePage() {
   const { place, postLater, chooseCity } = useHomePlace(nav);
   const { banners, notices } = useHomeContent();
   const [showScreen, setShowScreen] = useState(false);
-  const [stationTypes, setStationTypes] = useState(() => SortModel.list(STATION_TYPE_TITLES));
-  const [chargeTypes, setChargeTypes] = useState(() => SortModel.list(CHARGE_TYPE_TITLES));
+  const chips = useScreenChips('none');
   const [tab, setTab] = useState(0);
 
   const closePanel = useCallback(() => setShowScreen(false), []);
@@ -67,8 +65,8 @@ export function HomePage() {
   const [listShown, setListShown] = useState(false);
   const stateViewHeight = useStateViewHeight(headerRef);
   // the codes follow the chips at every drawing
-  const bizType = bizTypeCode(stationTypes);
-  const pileElecType = pileElecTypeCode(chargeTypes);
+  const bizType = bizTypeCode(chips.stationTypes);
+  const pileElecType = pileElecTypeCode(chips.chargeTypes);
 
   return (
     <div data-page="HomePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.fieldBackground }}>
@@ -80,14 +78,7 @@ export function HomePage() {
           {showScreen && (
             <div style={{ position: 'absolute', top: '100%', left: 0, right: 0 }}>
               <HomeScreenPanel
-                stationTypes={stationTypes}
-                chargeTypes={chargeTypes}
-                onTapStationType={(i) => setStationTypes((c) => chooseChip(c, i))}
-                onTapChargeType={(i) => setChargeTypes((c) => chooseChip(c, i))}
-                onReset={() => {
-                  setStationTypes(clearChips);
-                  setChargeTypes(clearChips);
-                }}
+                {...chips}
                 onConfirm={() => {
                   postLater(1000);
                   setShowScreen(false);

@@ -1,8 +1,8 @@
-import type { MouseEvent, ReactNode } from 'react';
-import type { SortModel } from '../../models/home/station_map_info_model';
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import { CHARGE_TYPE_TITLES, SortModel, STATION_TYPE_TITLES } from '../../models/home/station_map_info_model';
 import { tagItemWidget } from '../../views/common_widget';
 import { viewportSize } from '../../zel_base/screen';
-import { chipWidth } from './home_screen_chips';
+import { chipWidth, chooseChip, clearChips } from './home_screen_chips';
 import { Colors, TextSize } from '../../theme/theme';
 
 const HAIRLINE = `0.5px solid ${Colors.divider}`;
@@ -65,4 +65,30 @@ export function HomeScreenPanel(props: HomeScreenPanelProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The chips of the filter panel and what the panel does with them: a tap
+ * chooses one chip of its row; "重置" unselects every chip (`'none'`, the home
+ * page) or chooses the first of each row (`'first'`, the list and map pages).
+ * Spread the result into `HomeScreenPanel`.
+ */
+export function useScreenChips(reset: 'none' | 'first') {
+  const [stationTypes, setStationTypes] = useState<SortModel[]>(() => SortModel.list(STATION_TYPE_TITLES));
+  const [chargeTypes, setChargeTypes] = useState<SortModel[]>(() => SortModel.list(CHARGE_TYPE_TITLES));
+  return {
+    stationTypes,
+    chargeTypes,
+    onTapStationType: (i: number) => setStationTypes((c) => chooseChip(c, i)),
+    onTapChargeType: (i: number) => setChargeTypes((c) => chooseChip(c, i)),
+    onReset: () => {
+      if (reset === 'none') {
+        setStationTypes(clearChips);
+        setChargeTypes(clearChips);
+      } else {
+        setStationTypes(SortModel.list(STATION_TYPE_TITLES, STATION_TYPE_TITLES[0]));
+        setChargeTypes(SortModel.list(CHARGE_TYPE_TITLES, CHARGE_TYPE_TITLES[0]));
+      }
+    },
+  };
 }

@@ -9,6 +9,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
 import { openStationDetail, StationRows } from '../component/station_row';
 import { PAGE_SIZE, useStationPager } from './home_station_list_paging';
+import { useOnce } from '../../zel_base/page_life';
 
 export interface HomeTabQuery {
   /** 1 "距离最近", 3 "价格最低", 6 "评分最高". */
@@ -75,14 +76,9 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
 
   useImperativeHandle(ref, () => ({ refresh, loadMore }), [refresh, loadMore]);
 
-  // first load once per tab, also under the development double-run
   const onUpdate = useCallback(() => void refresh(), [refresh]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refresh();
-  }, [refresh]);
+  // the first load, once per tab, also under the development double-run
+  useOnce(onUpdate);
 
   // every drawing registers anew: the tab drawn last takes the event
   useEffect(() => {

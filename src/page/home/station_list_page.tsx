@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { RouteNames } from '../../router/route_names';
-import { CHARGE_TYPE_TITLES, DistanceModel, RADIUS_KM, SortModel, STATION_TYPE_TITLES } from '../../models/home/station_map_info_model';
+import { DistanceModel, RADIUS_KM, SortModel } from '../../models/home/station_map_info_model';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { UserStore } from '../../store/user_store';
@@ -11,12 +11,13 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
-import { HomeScreenPanel } from './home_screen';
-import { bizTypeCode, chooseChip, pileElecTypeCode } from './home_screen_chips';
+import { HomeScreenPanel, useScreenChips } from './home_screen';
+import { bizTypeCode, pileElecTypeCode } from './home_screen_chips';
 import { openStationDetail, StationRows } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
 import { Colors, TextSize } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
+import { useOnce } from '../../zel_base/page_life';
 
 const SORT_TITLES = ['综合排序', '距离最近', '价格最低', '评分最高'] as const;
 const ORDER_CODES: Readonly<Record<string, string>> = { 综合排序: '1', 距离最近: '1', 价格最低: '3', 评分最高: '5' };
@@ -72,8 +73,8 @@ export function StationListPage() {
   const [open, setOpen] = useState<DropDown>(null);
   const [radii, setRadii] = useState(() => DistanceModel.list(RADIUS_KM, START_RADIUS_KM));
   const [sorts, setSorts] = useState(() => SortModel.list(SORT_TITLES, '综合排序'));
-  const [stationTypes, setStationTypes] = useState(() => SortModel.list(STATION_TYPE_TITLES));
-  const [chargeTypes, setChargeTypes] = useState(() => SortModel.list(CHARGE_TYPE_TITLES));
+  const chips = useScreenChips('first');
+  const { stationTypes, chargeTypes } = chips;
   const controller = useRefreshController();
 
   // choices as of the latest drawing, or as just chosen when a tap loads at once
@@ -90,12 +91,9 @@ export function StationListPage() {
   );
   const { refresh, loadMore, restart } = pager;
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refresh();
-  }, [refresh]);
+  // the first load, once per page, also under the development double-run
+  const firstLoad = useCallback(() => void refresh(), [refresh]);
+  useOnce(firstLoad);
 
   const toggle = (d: Exclude<DropDown, null>) => setOpen((o) => (o === d ? null : d));
   const closeAll = () => setOpen(null);
@@ -129,14 +127,7 @@ export function StationListPage() {
   if (open === 'screen') {
     dropDown = (
       <HomeScreenPanel
-        stationTypes={stationTypes}
-        chargeTypes={chargeTypes}
-        onTapStationType={(i) => setStationTypes((c) => chooseChip(c, i))}
-        onTapChargeType={(i) => setChargeTypes((c) => chooseChip(c, i))}
-        onReset={() => {
-          setStationTypes(SortModel.list(STATION_TYPE_TITLES, '自营'));
-          setChargeTypes(SortModel.list(CHARGE_TYPE_TITLES, '快充'));
-        }}
+        {...chips}
         onConfirm={() => {
           // the chosen filters take effect with the next load, which starts from the first page
           restart();

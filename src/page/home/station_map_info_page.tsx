@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { CHARGE_TYPE_TITLES, DistanceModel, RADIUS_KM, SortModel, STATION_TYPE_TITLES } from '../../models/home/station_map_info_model';
+import { DistanceModel, RADIUS_KM } from '../../models/home/station_map_info_model';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { MapView, type MapMarker, type MapPoint } from '../../platform/map_view';
 import { UserStore } from '../../store/user_store';
@@ -12,8 +12,7 @@ import { viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ChargeCell } from '../component/charge_cell';
-import { HomeScreenPanel } from './home_screen';
-import { chooseChip } from './home_screen_chips';
+import { HomeScreenPanel, useScreenChips } from './home_screen';
 import { MapDropDownBar, MapSearchRow } from './station_map_header';
 import { MAP_START_RADIUS_KM, useMapStations, type MapChoices } from './station_map_stations';
 import { RouteNames } from '../../router/route_names';
@@ -105,16 +104,14 @@ function MapUiBody({ stations, initialCenter, onPinTap, onMapTap }: { stations: 
   );
 }
 
-const freshStationTypes = () => SortModel.list(STATION_TYPE_TITLES);
-const freshChargeTypes = () => SortModel.list(CHARGE_TYPE_TITLES);
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** Stations around the stored position on a map, with radius and filter drop-downs and the chosen station's card. */
 export function StationMapInfoPage() {
   const nav = useNavigator();
   const [radii, setRadii] = useState<DistanceModel[]>(() => DistanceModel.list(RADIUS_KM, MAP_START_RADIUS_KM));
-  const [stationTypes, setStationTypes] = useState<SortModel[]>(freshStationTypes);
-  const [chargeTypes, setChargeTypes] = useState<SortModel[]>(freshChargeTypes);
+  const chips = useScreenChips('first');
+  const { stationTypes, chargeTypes } = chips;
   const [showDistance, setShowDistance] = useState(false);
   const [showScreen, setShowScreen] = useState(false);
   // the values of the latest render, read when a load is sent
@@ -133,11 +130,6 @@ export function StationMapInfoPage() {
     setRadii(next);
     closeDropDowns();
     reloadUnderOverlay({ ...choices.current, radii: next });
-  };
-  // "重置" chooses the first chip of both rows; it neither reloads nor closes the panel
-  const resetChips = () => {
-    setStationTypes(SortModel.list(STATION_TYPE_TITLES, STATION_TYPE_TITLES[0]));
-    setChargeTypes(SortModel.list(CHARGE_TYPE_TITLES, CHARGE_TYPE_TITLES[0]));
   };
 
   const radius = radii.find((r) => r.selected) ?? radii[0];
@@ -186,11 +178,7 @@ export function StationMapInfoPage() {
           // a tap on the panel's blank background keeps it open
           <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }} onClick={stop}>
             <HomeScreenPanel
-              stationTypes={stationTypes}
-              chargeTypes={chargeTypes}
-              onTapStationType={(i) => setStationTypes((c) => chooseChip(c, i))}
-              onTapChargeType={(i) => setChargeTypes((c) => chooseChip(c, i))}
-              onReset={resetChips}
+              {...chips}
               onConfirm={() => {
                 reloadUnderOverlay();
                 closeDropDowns();
