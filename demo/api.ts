@@ -24,11 +24,15 @@ async function record(method: string, path: string, request: Request): Promise<R
   request.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
   let body: [string, string | null][] = [];
   let parts: [string, string | null][] = [];
+  const files = new Map<string, File>();
   let rawBody = '';
   if (method !== 'GET') {
     if (contentType.includes('multipart/form-data')) {
       const form = await request.formData();
-      form.forEach((v, k) => parts.push([k, typeof v === 'string' ? null : (v as File).name]));
+      form.forEach((v, k) => {
+        parts.push([k, typeof v === 'string' ? null : (v as File).name]);
+        if (typeof v !== 'string') files.set(k, v as File);
+      });
       body = [];
     } else {
       rawBody = await request.text();
@@ -41,6 +45,7 @@ async function record(method: string, path: string, request: Request): Promise<R
     query: parsePairs(url.search.replace(/^\?/, '')),
     body,
     parts,
+    files,
     headers,
     contentType,
     rawBody,

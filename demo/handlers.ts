@@ -5,6 +5,7 @@ import { commentHandlers } from './areas/comment';
 import { carHandlers } from './areas/car';
 import { chargeHandlers } from './areas/charge';
 import { orderHandlers } from './areas/order';
+import { uploadHandlers } from './areas/upload';
 
 /** Every handler of the demo backend, grouped by service area. */
-export const handlers = [...userHandlers, ...stationHandlers, ...homeHandlers, ...commentHandlers, ...carHandlers, ...chargeHandlers, ...orderHandlers];
+export const handlers = [...userHandlers, ...stationHandlers, ...homeHandlers, ...commentHandlers, ...carHandlers, ...chargeHandlers, ...orderHandlers, ...uploadHandlers];

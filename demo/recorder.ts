@@ -9,6 +9,8 @@ export interface ReceivedRequest {
   body: [string, string | null][];
   /** Multipart parts: field name to file name (or null for text fields). */
   parts: [string, string | null][];
+  /** Multipart files by field name (the last one of a name). */
+  files?: Map<string, File>;
   headers: Record<string, string>;
   contentType: string;
   rawBody: string;

@@ -48,7 +48,8 @@ describe('charging road', () => {
     await card.getByText('空闲').waitFor();
     expect(await card.textContent()).toMatch(/1号直流（\d+）快.*\d+Kw \| 200V-\d+V直流快充\| 国标/);
     expect(await start.getByTestId('open-charge-unit-price').textContent()).toMatch(/^\d+\.\d+$/);
-    await start.getByText('钱包余额：256.5元').waitFor();
+    // the seeded personal profile, or the enterprise one that the mine tab's refresh brings at start
+    await start.getByText(/^(钱包余额：256\.5元|企业账户：.+)$/).waitFor();
     await start.getByText('可用权益金12.0抵扣').waitFor();
     // the demo member's default vehicle
     await start.getByText('浙AD12345').waitFor({ timeout: 10000 });

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { build, type Rollup } from 'vite';
+import { DEMO_TOKEN } from '../demo/areas/user';
 import { openApp, screenshot } from './harness';
 
 /** The backend-HTML helpers as a script for a blank browser page (window.WebContent). */
@@ -26,16 +27,18 @@ describe('app shell', () => {
     const signIn = page.locator('[data-page="LoginOneClickPage"]');
     await signIn.waitFor({ timeout: 10000 });
     expect(await signIn.getAttribute('data-route')).toBe('charge_app/need_login/scan_page');
+    await page.getByTestId('one-click-screen').waitFor();
     await screenshot(page, 'shell-gated-scan');
-    // back closes it and the root page is as it was left
-    await page.getByRole('button', { name: 'back' }).tap();
+    // closing the sign-in screen closes the page and the root page is as it was left
+    await page.getByTestId('one-click-screen').getByRole('button', { name: '关闭' }).tap();
     await signIn.waitFor({ state: 'detached' });
     expect(await page.locator('[data-page="MinePage"]').isVisible()).toBe(true);
     await context.close();
   });
 
   test('a user stored as signed in passes the gate from the first tap', async () => {
-    const { page, context } = await openApp({ storage: { 'CapacitorStorage.USER_STORE': '{"token":"demo-token","memberId":1}' } });
+    // a token the demo backend knows: the mine tab's profile refresh at start would sign an unknown one out
+    const { page, context } = await openApp({ storage: { 'CapacitorStorage.USER_STORE': `{"token":"${DEMO_TOKEN}","memberId":1}` } });
     await page.getByRole('button', { name: '扫码充电' }).tap();
     const scan = page.locator('[data-page="ScanPage"]');
     await scan.waitFor({ timeout: 10000 });

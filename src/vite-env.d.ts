@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_PRIVATE_KEY?: string;
   readonly VITE_UPLOAD_TOKEN?: string;
   readonly VITE_ONE_CLICK_KEY?: string;
+  readonly VITE_ANALYTICS_APP_KEY?: string;
+  readonly VITE_ANALYTICS_CHANNEL?: string;
+  readonly VITE_USER_AGREEMENT_URL?: string;
+  readonly VITE_PRIVACY_AGREEMENT_URL?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_WEB_REFUSED_PREFIX?: string;
 }

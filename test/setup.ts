@@ -39,6 +39,16 @@ beforeEach(async () => {
     import('../src/platform/push_service'),
     import('../src/platform/file_system'),
   ]);
+  const [oneClick, wechat, alipay, helper] = await Promise.all([
+    import('../src/platform/one_click_login'),
+    import('../src/platform/wechat'),
+    import('../src/platform/alipay'),
+    import('../src/utils/verify_sdk_helper'),
+  ]);
+  oneClick.setOneClickLogin(new oneClick.StandInOneClickLogin());
+  wechat.setWeChat(new wechat.StandInWeChat());
+  alipay.setAlipay(new alipay.StandInAlipay());
+  helper.VerifySdkHelper.reset();
   location.setLocationService(null);
   launcher.setAppLauncher(null);
   mapView.setMapViewImplementation(null);

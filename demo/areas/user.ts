@@ -1,16 +1,23 @@
 import type { Json } from '../../src/zel_base/json';
+import { STAND_IN_ALIPAY_CODE_PREFIX, STAND_IN_ALIPAY_USER_ID } from '../../src/platform/alipay';
+import { STAND_IN_PHONE, STAND_IN_TOKEN_PREFIX } from '../../src/platform/one_click_login';
+import { STAND_IN_WECHAT_CODE_PREFIX } from '../../src/platform/wechat';
 import { api, type DemoRequest } from '../api';
 import { fail, ok, okPage } from '../envelope';
 import { defineState } from '../state';
 import { CENTER_TICKET_TYPE_ID, centerWelfare, levelLadder, vipCenter } from '../fixtures/member_standing';
 import { userImageHandler, userImageUrl } from '../fixtures/user_images';
-import { loginRecord, profileJson, seedMember } from '../fixtures/user_member';
+import { loginRecord, newMember, profileJson, seedMember, type DemoMember } from '../fixtures/user_member';
 import { agreementsTitled, appVersion, noticeDetail, noticeList } from '../fixtures/user_notices';
 
-/** The bearer token of the demo member; every sign-in answers with it. */
+/** The bearer token of the demo member; every sign-in of that member answers with it. */
 export const DEMO_TOKEN = 'demo-member-token-7c1e52';
 /** The SMS code the demo backend accepts for any mobile number. */
 export const DEMO_SMS_CODE = '123456';
+/** Numbers with this start are not registered yet: their first sign-in makes a new member without birthday. */
+export const DEMO_UNREGISTERED_PREFIX = '199';
+/** The WeChat and Alipay accounts of the stand-in apps. */
+export const DEMO_WECHAT_OPENID = 'oDemoWx3kQ7mZ2pL9';
 
 /** The operator's service information (memory only in the app). */
 export const tenantInfo = {
@@ -20,11 +27,26 @@ export const tenantInfo = {
   tenantShortname: '岱松充电',
 };
 
-const state = defineState(() => ({ member: seedMember(), coupons: 3, centerTickets: 1 }));
+interface Session {
+  token: string;
+  member: DemoMember;
+}
 
-/** Null when the request carries the demo member's token, else the backend's sign-in refusal. */
+function seedState() {
+  const member = seedMember();
+  return { member, sessions: [{ token: DEMO_TOKEN, member }] as Session[], coupons: 3, centerTickets: 1 };
+}
+
+const state = defineState(seedState);
+
+/** The member a token belongs to. */
+function memberOf(req: DemoRequest): DemoMember | null {
+  return state.get().sessions.find((s) => s.token === req.token)?.member ?? null;
+}
+
+/** Null when the request carries a member's token, else the backend's sign-in refusal. */
 export function requireMember(req: DemoRequest): Response | null {
-  return req.token === DEMO_TOKEN ? null : fail('403', '请先登录');
+  return memberOf(req) ? null : fail('403', '请先登录');
 }
 
 /** Query pairs of a POST that sends its values in the URL. */
@@ -34,34 +56,71 @@ function queryOf(req: DemoRequest): Record<string, string | null> {
 
 const isMobile = (v: string | null | undefined): v is string => typeof v === 'string' && /^1\d{10}$/.test(v);
 
-function gated(resolve: (req: DemoRequest) => Response | Json): (req: DemoRequest) => Response | Json {
-  return (req) => requireMember(req) ?? resolve(req);
+function gated(resolve: (req: DemoRequest, m: DemoMember) => Response | Json): (req: DemoRequest) => Response | Json {
+  return (req) => {
+    const m = memberOf(req);
+    return m ? resolve(req, m) : fail('403', '请先登录');
+  };
 }
 
-function signedIn(): Json {
-  return loginRecord(state.get().member, DEMO_TOKEN);
+function signedIn(m: DemoMember): Json {
+  const s = state.get();
+  let session = s.sessions.find((x) => x.member === m);
+  if (!session) {
+    session = { token: `demo-member-token-${m.memberId.toString(36)}`, member: m };
+    s.sessions.push(session);
+  }
+  return loginRecord(m, session.token);
 }
 
-/** A WeChat or Alipay code: binds the account when signed in, else signs the demo member in. */
+/** Registers a member at a first sign-in. */
+function register(mobile: string | null): DemoMember {
+  const s = state.get();
+  const m = newMember(s.sessions.length, mobile);
+  signedIn(m);
+  return m;
+}
+
+const members = (): DemoMember[] => state.get().sessions.map((x) => x.member);
+
+/** The member of a number: the demo member unless the number is one of the unregistered ones. */
+function memberByMobile(mobile: string): DemoMember {
+  const known = members().find((m) => m.mobile === mobile);
+  if (known) return known;
+  if (mobile.startsWith(DEMO_UNREGISTERED_PREFIX)) return register(mobile);
+  // every other number is the demo member's
+  const m = state.get().member;
+  m.mobile = mobile;
+  return m;
+}
+
+/**
+ * A WeChat or Alipay code of the stand-in apps: binds the account when
+ * signed in; else signs in the member it is bound to, or registers one.
+ */
 function outsideSignIn(req: DemoRequest, kind: 'wechat' | 'ali'): Response | Json {
   const code = queryOf(req).code;
-  if (!code) return fail('500', kind === 'wechat' ? '微信授权失败' : '支付宝授权失败');
-  const m = state.get().member;
-  if (kind === 'wechat' && !m.wechatOpenid) {
-    m.wechatOpenid = `oDemo${code.slice(0, 12)}`;
-    m.nameWx = '微信用户';
-  }
-  if (kind === 'ali' && !m.aliUserId) {
-    m.aliUserId = '2088102100000001';
-    m.nameAli = '支付宝用户';
-  }
-  return signedIn();
+  const prefix = kind === 'wechat' ? STAND_IN_WECHAT_CODE_PREFIX : STAND_IN_ALIPAY_CODE_PREFIX;
+  if (!code || !code.startsWith(prefix)) return fail('500', kind === 'wechat' ? '微信授权失败' : '支付宝授权失败');
+  const bind = (m: DemoMember) => {
+    if (kind === 'wechat') {
+      m.wechatOpenid = DEMO_WECHAT_OPENID;
+      m.nameWx = '微信用户';
+    } else {
+      m.aliUserId = STAND_IN_ALIPAY_USER_ID;
+      m.nameAli = '支付宝用户';
+    }
+    return m;
+  };
+  const current = memberOf(req);
+  if (current) return signedIn(bind(current));
+  const bound = members().find((m) => (kind === 'wechat' ? m.wechatOpenid === DEMO_WECHAT_OPENID : m.aliUserId === STAND_IN_ALIPAY_USER_ID));
+  return signedIn(bound ?? bind(register(null)));
 }
 
 /** Applies one profile change sent as query pairs. */
-function updateMember(req: DemoRequest): Response | Json {
+function updateMember(req: DemoRequest, m: DemoMember): Response | Json {
   const q = queryOf(req);
-  const m = state.get().member;
   if (q.mobile !== undefined) {
     if (!isMobile(q.mobile)) return fail('500', '手机号格式不正确');
     if (q.authCode !== DEMO_SMS_CODE) return fail('500', '验证码错误');
@@ -82,11 +141,12 @@ export const userHandlers = [
   api.post('user/open/loginByAuthCode', ({ params }) => {
     if (!isMobile(params.mobile)) return fail('500', '手机号格式不正确');
     if (params.authCode !== DEMO_SMS_CODE) return fail('500', '验证码错误');
-    state.get().member.mobile = params.mobile;
-    return signedIn();
+    return signedIn(memberByMobile(params.mobile));
   }),
-  // the one-click stand-in's token is accepted, whatever its text
-  api.post('user/open/getByYmToken', (req) => (queryOf(req).ymToken ? signedIn() : fail('500', '一键登录失败，请使用验证码登录'))),
+  // a token of the one-click stand-in proves the stand-in phone's own number
+  api.post('user/open/getByYmToken', (req) =>
+    queryOf(req).ymToken?.startsWith(STAND_IN_TOKEN_PREFIX) ? signedIn(memberByMobile(STAND_IN_PHONE)) : fail('500', '一键登录失败，请使用验证码登录'),
+  ),
   api.post('user/open/loginByWeChatCode', (req) => outsideSignIn(req, 'wechat')),
   api.post('user/open/loginByAliCode', (req) => outsideSignIn(req, 'ali')),
   api.post('user/logout', gated(() => ok(null, '退出成功'))),
@@ -96,9 +156,9 @@ export const userHandlers = [
   ),
   api.post(
     'member/profile',
-    gated(() => {
+    gated((_req, m) => {
       const s = state.get();
-      return profileJson(s.member, s.coupons, tenantInfo.servicePhone);
+      return profileJson(m, s.coupons, tenantInfo.servicePhone);
     }),
   ),
   api.post('member/updateProfile', gated(updateMember)),

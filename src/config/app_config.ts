@@ -1,5 +1,6 @@
 import { UserStore } from '../store/user_store';
 import { navigatorKey } from '../zel_base/navigator_key';
+import { VerifySdkHelper } from '../utils/verify_sdk_helper';
 import { ZelNetworkClient } from '../zel_net/zel_network_client';
 import type { ZELNetWorkConfig } from '../zel_net/zel_network_config';
 import { settings } from './settings';
@@ -28,8 +29,10 @@ export class AppConfig {
     };
   }
 
-  /** Installs the network configuration; WeChat registration joins here with its sign-in layer. */
+  /** Installs the network configuration and registers the app with WeChat; waits for neither. */
   initApp(): void {
     ZelNetworkClient.initConfig(this.networkConfig());
+    // the registration is what later WeChat sign-ins and payments rely on; its codes are not used here
+    VerifySdkHelper.instance.initWechatLogin(() => undefined);
   }
 }

@@ -25,6 +25,12 @@ export const settings = {
   alipayPrivateKey: env.VITE_ALIPAY_PRIVATE_KEY ?? '',
   uploadToken: env.VITE_UPLOAD_TOKEN ?? '',
   oneClickKey: env.VITE_ONE_CLICK_KEY ?? '',
+  /** Analytics app key and channel that the one-click service needs at start. */
+  analyticsAppKey: env.VITE_ANALYTICS_APP_KEY ?? '',
+  analyticsChannel: env.VITE_ANALYTICS_CHANNEL ?? '',
+  /** Addresses of the two agreement links on the one-click sign-in screen. */
+  userAgreementUrl: env.VITE_USER_AGREEMENT_URL ?? '',
+  privacyAgreementUrl: env.VITE_PRIVACY_AGREEMENT_URL ?? '',
   pushAppKey: env.VITE_PUSH_APP_KEY ?? '',
   /** Address prefix the in-app web page refuses to open. */
   webRefusedPrefix: env.VITE_WEB_REFUSED_PREFIX ?? '',

@@ -56,12 +56,13 @@ export class NetworkUtil {
     path: string,
     reader: Reader<T>,
     method: HTTPMethod,
-    opts: { params?: Params; query?: Params; file?: readonly FilePart[] } = {},
+    opts: { params?: Params; query?: Params; file?: readonly FilePart[]; headers?: Record<string, string> } = {},
   ): Promise<ResponseModel<T>> {
     const { params, query, file } = opts;
     let body: unknown;
     try {
-      const headers = await authHeaders();
+      // headers of this one request only; the shared client stays as configured
+      const headers = { ...(await authHeaders()), ...opts.headers };
       const api = new ZelRequestApi();
       body = method === HTTPMethod.post ? await api.post(path, params, file, headers, query) : await api.get(path, headers, query);
     } catch (err) {

@@ -41,9 +41,9 @@ describe('UserNetWork: what each operation sends and reads', () => {
         expect(d.mobile).toBe('13900001111');
       },
     ],
-    ['getByYmToken', () => UserNetWork.getByYmToken('yk-1'), 'user/open/getByYmToken', 'POST', [], [['ymToken', 'yk-1']], (d: { token: string }) => expect(d.token).toBe(DEMO_TOKEN)],
-    ['loginByWeChatCode', () => UserNetWork.loginByWeChatCode('wx-c'), 'user/open/loginByWeChatCode', 'POST', [], [['code', 'wx-c']], (d: { wechatOpenid: string }) => expect(d.wechatOpenid).toMatch(/^oDemo/)],
-    ['loginByAliCode', () => UserNetWork.loginByAliCode('ali-c'), 'user/open/loginByAliCode', 'POST', [], [['code', 'ali-c']], (d: { aliUserId: string }) => expect(d.aliUserId).toBe('2088102100000001')],
+    ['getByYmToken', () => UserNetWork.getByYmToken('standin-ym-1'), 'user/open/getByYmToken', 'POST', [], [['ymToken', 'standin-ym-1']], (d: { token: string }) => expect(d.token).toBe(DEMO_TOKEN)],
+    ['loginByWeChatCode', () => UserNetWork.loginByWeChatCode('standin-wx-c'), 'user/open/loginByWeChatCode', 'POST', [], [['code', 'standin-wx-c']], (d: { wechatOpenid: string }) => expect(d.wechatOpenid).toMatch(/^oDemo/)],
+    ['loginByAliCode', () => UserNetWork.loginByAliCode('standin-ali-c'), 'user/open/loginByAliCode', 'POST', [], [['code', 'standin-ali-c']], (d: { aliUserId: string }) => expect(d.aliUserId).toBe('2088102100000001')],
     ['loginOut', () => UserNetWork.loginOut(), 'user/logout', 'POST', [], [], () => undefined],
     ['genAuthCodeForBind', () => UserNetWork.genAuthCodeForBind('13900002222'), 'user/genAuthCodeForBind', 'POST', [], [['mobile', '13900002222']], () => undefined],
     [
@@ -110,7 +110,7 @@ describe('UserNetWork: what each operation sends and reads', () => {
       },
     ],
     ['checkVersion', () => UserNetWork.checkVersion(), 'app/checkVersion', 'POST', [['osType', '1']], [], (d: { versionName: string; appId: bigint }) => {
-      expect(d.versionName).toBe('1.0.0');
+      expect(d.versionName).toBe('1.0.10');
       expect(d.appId).toBe(1700000000000000009n);
     }],
     ['selectTenant', () => UserNetWork.selectTenant(), 'tenant/open/selectTenant', 'POST', [], [], (d: { servicePhone: string; serviceImg: string }) => {

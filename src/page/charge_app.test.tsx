@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { DEMO_TOKEN } from '../../demo/areas/user';
 import { LoginUserModel } from '../models/login_user_model';
 import { setPushService, StandInPushService } from '../platform/push_service';
 import { AppRoutes } from '../router/app_routes';
@@ -71,7 +72,8 @@ function signIn(user: Record<string, unknown>) {
   UserStore.instance.saveUserInfo({ ...LoginUserModel.empty(), ...user } as LoginUserModel);
 }
 
-const withMobile = { token: 't', userProfileModel: { member: { mobile: '13800138000' } } };
+// the demo member's token: the mine tab refreshes the profile with it
+const withMobile = { token: DEMO_TOKEN, userProfileModel: { member: { mobile: '13800138000' } } };
 
 describe('push set-up', () => {
   let log: ReturnType<typeof vi.spyOn>;

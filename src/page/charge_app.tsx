@@ -6,7 +6,7 @@ import { useNavigator } from '../zel_base/zel_navigator_hooks';
 import { initPush } from './app_main/init_push';
 // the two tabs; each import is swapped for its page when that is built
 import { HomePage } from './home/home_page';
-import { TemporaryMineTab as MinePage } from './temporary_page';
+import { MinePage } from './mine/mine_page';
 
 export const SCAN_ROUTE = 'charge_app/need_login/scan_page';
 

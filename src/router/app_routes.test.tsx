@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
@@ -104,8 +104,12 @@ describe('app navigation', () => {
     const nav = startApp();
     const args = { from: 'test' };
     act(() => void nav.pushNamed('charge_app/need_login/wallet_page', args));
-    const page = await screen.findByText('页面建设中', { selector: '[data-page="LoginOneClickPage"] *' });
-    expect(page.closest('[data-page]')).toHaveAttribute('data-route', 'charge_app/need_login/wallet_page');
+    const page = await waitFor(() => {
+      const p = document.querySelector('[data-page="LoginOneClickPage"]');
+      expect(p).not.toBeNull();
+      return p!;
+    });
+    expect(page).toHaveAttribute('data-route', 'charge_app/need_login/wallet_page');
     expect(nav.routes.at(-1)).toEqual({ name: 'charge_app/need_login/wallet_page', args, isFirst: false });
   });
 

@@ -31,15 +31,35 @@ function encodeComponent(s: string): string {
 }
 
 /**
- * Form/query encoding: key order kept, every value percent-encoded, a null
- * value written as its bare key.
+ * The strict form of application/x-www-form-urlencoded (UTF-8): only
+ * letters, digits and "-", "_", ".", "*" stay, a space is "+", every other
+ * byte is "%XX" in upper case. Payment apps verify signed strings in this
+ * form, so "!", "'", "(", ")" and "~" are escaped too.
  */
-export function encodeForm(params: Params | undefined | null): string {
+export function strictFormComponent(s: string): string {
+  return encodeComponent(s).replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+export interface FormEncoding {
+  /** Values (and keys unless `rawKeys`) in the strict form; the backend's form otherwise. */
+  strict?: boolean;
+  /** Keys as they stand, not encoded. */
+  rawKeys?: boolean;
+}
+
+/**
+ * Form/query encoding: key order kept, every value percent-encoded, a null
+ * value written as its bare key. The backend gets the default form; the
+ * strict variant serves strings that an outside app signs or verifies.
+ */
+export function encodeForm(params: Params | undefined | null, encoding: FormEncoding = {}): string {
   if (!params) return '';
+  const value = encoding.strict ? strictFormComponent : encodeComponent;
+  const key = encoding.rawKeys ? (k: string) => k : value;
   return Object.keys(params)
     .map((k) => {
       const t = paramText(params[k]);
-      return t === null ? encodeComponent(k) : `${encodeComponent(k)}=${encodeComponent(t)}`;
+      return t === null ? key(k) : `${key(k)}=${value(t)}`;
     })
     .join('&');
 }

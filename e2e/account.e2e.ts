@@ -1,0 +1,186 @@
+import { crc32, deflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { openApp, screenshot } from './harness';
+
+// the demo member, stored as signed in (the numbers as the app stores them)
+const SIGNED_IN = {
+  'CapacitorStorage.USER_STORE':
+    '{"carNumber":"浙A·D12345","birthday":"1990-05-20","headImg":null,"memberId":1876543210987654321,"mobile":"13800138000","nickname":"充电达人","nickname2":"充电达人","sex":"1","token":"demo-member-token-7c1e52"}',
+};
+
+/** A small one-colour PNG. */
+function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+const PICTURE = png(64, 64, [38, 166, 154]);
+
+const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+async function openMine(page: Page) {
+  const tab = page.getByRole('tab', { name: '我的' });
+  await tab.waitFor({ timeout: 15000 });
+  await tab.tap();
+  const mine = top(page, 'MinePage');
+  await mine.getByTestId('mine-name').waitFor();
+  return mine;
+}
+
+describe('account', () => {
+  test('signed in: the mine tab shows the member; the profile changes nickname and avatar', async () => {
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    const mine = await openMine(page);
+    await expect.poll(() => mine.getByTestId('mine-wallet').textContent(), { timeout: 10000 }).toBe('256.50');
+    expect(await mine.getByTestId('mine-name').textContent()).toBe('充电达人');
+    expect(await mine.getByTestId('badge-member').textContent()).toBe('V2');
+    expect(await mine.getByTestId('mine-coupons').textContent()).toBe('3');
+    await screenshot(page, 'account-mine-signed-in');
+    await mine.getByRole('button', { name: '会员码' }).tap();
+    const qr = page.getByTestId('member-qr');
+    await qr.waitFor();
+    expect(await qr.textContent()).toContain('ID1876543210987654321');
+    await screenshot(page, 'account-member-qr');
+    await page.getByRole('button', { name: 'close' }).tap();
+    await qr.waitFor({ state: 'detached' });
+
+    await mine.getByRole('button', { name: '头像' }).tap();
+    const profile = top(page, 'UserinfoPage');
+    await expect.poll(() => profile.getByTestId('cell-昵称').textContent(), { timeout: 10000 }).toContain('充电达人');
+    await screenshot(page, 'account-profile');
+
+    await profile.getByTestId('cell-昵称').tap();
+    const name = top(page, 'ModifyNamePage');
+    const field = name.getByLabel('昵称');
+    await expect.poll(() => field.inputValue()).toBe('充电达人');
+    await field.fill('夜行充电侠');
+    await name.getByRole('button', { name: '保存' }).tap();
+    await name.waitFor({ state: 'detached' });
+    await expect.poll(() => profile.getByTestId('cell-昵称').textContent()).toContain('夜行充电侠');
+
+    // a new avatar from the album: the browser's file chooser is the picker here
+    await profile.getByTestId('cell-头像').tap();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('相册', { exact: true }).tap()]);
+    await chooser.setFiles({ name: 'new_face.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect.poll(() => profile.getByTestId('userinfo-avatar').getAttribute('src'), { timeout: 10000 }).toMatch(/demo-img\/upload\/0001\.\w+$/);
+    await expect.poll(() => profile.getByTestId('userinfo-avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
+
+    // back on the mine tab the new picture shows
+    await page.getByRole('button', { name: 'back' }).tap();
+    await profile.waitFor({ state: 'detached' });
+    await expect.poll(() => mine.getByTestId('mine-avatar').getAttribute('src')).toMatch(/demo-img\/upload\/0001\.\w+$/);
+    await context.close();
+  });
+
+  test('settings: bind WeChat through the stand-in, then sign out back to the home tab', async () => {
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    const mine = await openMine(page);
+    await expect.poll(() => mine.getByTestId('mine-wallet').textContent(), { timeout: 10000 }).toBe('256.50');
+    await mine.getByText('设置', { exact: true }).tap();
+    const settings = top(page, 'SettingPage');
+    await settings.getByTestId('cell-绑定微信').waitFor();
+    expect(await settings.getByTestId('cell-绑定微信').textContent()).toContain('立即绑定');
+    await screenshot(page, 'account-settings');
+
+    await settings.getByTestId('cell-绑定微信').tap();
+    const sheet = page.getByTestId('wechat-stand-in');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: '允许' }).tap();
+    await page.getByText('微信绑定成功').waitFor();
+    await expect.poll(() => settings.getByTestId('cell-绑定微信').textContent()).toContain('已绑定');
+
+    await settings.getByRole('button', { name: '退出登录' }).tap();
+    await page.getByText('确认退出当前登录账号？').waitFor();
+    await page.getByRole('button', { name: '确认' }).tap();
+    await settings.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_STORE'))).toBe('{}');
+
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await expect.poll(() => mine.getByTestId('mine-name').textContent()).toBe('未登录');
+    expect(await mine.getByTestId('mine-wallet').textContent()).toBe('-');
+    await mine.getByTestId('mine-name').scrollIntoViewIfNeeded();
+    await screenshot(page, 'account-mine-signed-out');
+    await context.close();
+  });
+
+  test('notices: all 23 by load-more, a detail, and an order notice opens the order list', async () => {
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    const mine = await openMine(page);
+    await mine.getByRole('button', { name: '消息' }).tap();
+    const notices = top(page, 'NoticePage');
+    await expect.poll(() => notices.getByTestId('notice-card').count(), { timeout: 10000 }).toBe(10);
+    await screenshot(page, 'account-notices');
+    // the driver scrolls on until every message is there
+    await expect
+      .poll(
+        async () => {
+          await notices.getByTestId('notice-card').last().scrollIntoViewIfNeeded();
+          await page.mouse.move(187, 400);
+          await page.mouse.wheel(0, 2000);
+          return notices.getByTestId('notice-card').count();
+        },
+        { timeout: 20000, interval: 300 },
+      )
+      .toBe(23);
+
+    await notices.getByTestId('notice-card').first().scrollIntoViewIfNeeded();
+    await notices.getByTestId('notice-card').first().tap();
+    const detail = top(page, 'NoticeDetailPage');
+    await detail.getByTestId('notice-title').waitFor();
+    expect(await detail.getByTestId('notice-title').textContent()).toBe('系统通知');
+    const body = detail.frameLocator('iframe').locator('body');
+    await expect.poll(() => body.textContent()).toContain('系统升级');
+    await screenshot(page, 'account-notice-detail');
+    await page.getByRole('button', { name: 'back' }).tap();
+    await detail.waitFor({ state: 'detached' });
+
+    await notices.getByTestId('notice-card').nth(2).tap();
+    await top(page, 'MineOrderListPage').waitFor();
+    await context.close();
+  });
+
+  test('version update: the dialog offers the newer version and shows the download progress', async () => {
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    const mine = await openMine(page);
+    await mine.getByText('设置', { exact: true }).tap();
+    const settings = top(page, 'SettingPage');
+    await settings.getByTestId('cell-版本更新').tap();
+    const dialog = page.getByTestId('update-dialog');
+    await dialog.waitFor({ timeout: 10000 });
+    expect(await dialog.textContent()).toContain('版本1.0.10');
+    await screenshot(page, 'account-update-dialog');
+    await dialog.getByRole('button', { name: '更新' }).tap();
+    const progress = page.getByTestId('update-progress');
+    await progress.waitFor();
+    await expect.poll(() => progress.textContent()).toMatch(/[1-9]\d*%/);
+    await screenshot(page, 'account-update-progress');
+    // done: the dialog closes and the package goes to the installer
+    await dialog.waitFor({ state: 'detached', timeout: 20000 });
+    await context.close();
+  });
+
+  test('online service shows the service QR picture', async () => {
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    const mine = await openMine(page);
+    await mine.getByText('在线客服', { exact: true }).tap();
+    const service = top(page, 'OnlineServicePage');
+    await service.getByTestId('service-caption').waitFor({ timeout: 10000 });
+    expect(await service.getByTestId('service-caption').textContent()).toBe('添加客服微信');
+    await screenshot(page, 'account-online-service');
+    await context.close();
+  });
+});

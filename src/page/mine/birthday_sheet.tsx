@@ -1,0 +1,50 @@
+import { DatePickerView, Popup } from 'antd-mobile';
+import { useRef } from 'react';
+import { showModal } from '../../zel_uikit/modal_host';
+
+const MIN = new Date(1900, 0, 1);
+const MAX = new Date(2100, 11, 31);
+
+const side = { height: 44, padding: '0 16px', border: 0, background: 'transparent', fontSize: 15, cursor: 'pointer' } as const;
+
+function BirthdayWheels({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: (d: Date) => void }) {
+  const chosen = useRef(new Date());
+  return (
+    <div data-testid="birthday-sheet" style={{ background: '#FFFFFF', borderRadius: '10px 10px 0 0', overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: '0.5px solid #EEEEEE' }}>
+        <button type="button" onClick={onCancel} style={{ ...side, color: '#999999' }}>
+          取消
+        </button>
+        <div style={{ flex: 1, textAlign: 'center', fontSize: 16, color: '#333333' }}>选择年月日</div>
+        <button type="button" onClick={() => onConfirm(chosen.current)} style={{ ...side, color: '#E63627' }}>
+          确定
+        </button>
+      </div>
+      <DatePickerView
+        precision="day"
+        min={MIN}
+        max={MAX}
+        defaultValue={chosen.current}
+        onChange={(d) => (chosen.current = d)}
+        renderLabel={(type, data, { selected }) => (
+          <span style={{ fontSize: 16, color: selected ? '#333333' : '#999999' }}>
+            {type === 'year' ? `${data}年` : type === 'month' ? `${data}月` : type === 'day' ? `${data}日` : data}
+          </span>
+        )}
+        style={{ '--height': '220px', '--item-height': '40px' }}
+      />
+    </div>
+  );
+}
+
+/** Asks for a birthday in a bottom sheet, starting at today; nothing when cancelled. */
+export function showBirthdaySheet(): Promise<Date | undefined> {
+  return showModal<Date>(
+    ({ visible, close, afterClose }) => (
+      <Popup visible={visible} afterClose={afterClose} onMaskClick={() => close()} position="bottom" bodyStyle={{ background: 'transparent' }}>
+        <BirthdayWheels onCancel={() => close()} onConfirm={(d) => close(d)} />
+      </Popup>
+    ),
+    { back: 'close' },
+  ).result;
+}

@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'react';
+import { UserNetWork } from '../../net/user_network';
+import { oneClickLogin } from '../../platform/one_click_login';
+import { RouteNames } from '../../router/route_names';
+import { UserStore } from '../../store/user_store';
+import { VerifySdkHelper, type VerifyCallbacks } from '../../utils/verify_sdk_helper';
+import { useRoute } from '../../zel_base/zel_navigator_hooks';
+import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { hasBirthday, useOneAtATime, useVerifyContext } from './sign_in_kit';
+
+/**
+ * Where a signed-out driver lands from a gated entry: a blank page that
+ * hosts the one-click service's own sign-in screen.
+ */
+export function LoginOneClickPage() {
+  const { name } = useRoute();
+  const context = useVerifyContext();
+  const nav = context.navigator;
+  const oneAtATime = useOneAtATime();
+  const started = useRef(false);
+
+  const callbacks = useRef<VerifyCallbacks>({});
+  callbacks.current = {
+    callback: () => {
+      void nav.pushNamed<boolean>(RouteNames.loginPhonePage, { isFromOneClick: true }).then((back) => {
+        if (back === true && context.mounted()) reOpenVerifyPage();
+      });
+    },
+    backCallBack: () => nav.pop(),
+    loginCallback: (token) => oneAtATime(() => loginWithToken(token)),
+  };
+  // the helper keeps these for as long as they are the service's handlers
+  const stable: VerifyCallbacks = {
+    callback: () => callbacks.current.callback?.(),
+    backCallBack: () => callbacks.current.backCallBack?.(),
+    loginCallback: (token) => callbacks.current.loginCallback?.(token),
+  };
+
+  const reOpenVerifyPage = () => VerifySdkHelper.instance.initVerifySdk(context, stable);
+
+  const loginWithToken = async (token: string) => {
+    const reply = await zelExecuteLoading(UserNetWork.getByYmToken(token), '登陆中...');
+    if (!reply) return;
+    if (reply.success && reply.data) {
+      // stored before any navigation: the gate lets the complete-profile page through
+      UserStore.instance.saveUserInfo(reply.data);
+      void UserNetWork.userProfile();
+      if (context.mounted()) {
+        if (hasBirthday(reply.data)) {
+          nav.pop();
+        } else {
+          oneClickLogin().quitLoginPage();
+          void nav.pushNamed(RouteNames.modifyUserInfoPage, { msgLogin: false }).catch(() => undefined);
+        }
+      }
+    }
+    ZELToast.show(reply.message);
+  };
+
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      reOpenVerifyPage();
+    }
+    // the service's screen never outlives the page that asked for it
+    return () => oneClickLogin().quitLoginPage();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <div data-page="LoginOneClickPage" data-route={name} style={{ flex: 1, background: '#FFFFFF' }} />;
+}

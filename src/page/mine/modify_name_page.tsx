@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import type { LoginUserModel } from '../../models/login_user_model';
+import { UserStore } from '../../store/user_store';
+import { asset } from '../../utils/assets';
+import { CommonWidget } from '../../views/common_widget';
+import { customBtn } from '../../views/custom_btn';
+import { dpWidth, spFont } from '../../zel_base/screen';
+import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { personInfoMap, signedInRecord, updatePersonInfo } from './user_info_edits';
+
+/** A tap outside a field hides the keyboard. */
+export function hideKeyboard(e?: MouseEvent): void {
+  const target = e?.target as HTMLElement | undefined;
+  if (target?.tagName === 'INPUT') return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active.tagName === 'INPUT') active.blur();
+}
+
+/** Changes the nickname; closes with true once the backend accepted it. */
+export function ModifyNamePage() {
+  const nav = useNavigator();
+  const [record, setRecord] = useState<LoginUserModel | null>(null);
+  const [text, setText] = useState('');
+  const live = useRef(true);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    const t = setTimeout(() => {
+      void UserStore.instance.getUserInfo().then((m) => {
+        const stored = signedInRecord(m);
+        if (!live.current || !stored) return;
+        setRecord(stored);
+        setText(stored.nickname ?? '');
+      });
+    }, 0);
+    return () => {
+      clearTimeout(t);
+      live.current = false;
+    };
+  }, []);
+
+  const save = useCallback(async () => {
+    if (text.length === 0) {
+      ZELToast.show('请输入昵称～');
+      return;
+    }
+    if (!record || sending.current) return;
+    sending.current = true;
+    try {
+      const saved = await updatePersonInfo(personInfoMap(record, { nickname: text }), { nickname: text }, () => live.current);
+      if (saved !== undefined && live.current) nav.pop(true);
+    } finally {
+      sending.current = false;
+    }
+  }, [text, record, nav]);
+
+  return (
+    <div data-page="ModifyNamePage" onClick={hideKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {CommonWidget.appBar('修改昵称', { elevation: 0.5 })}
+      <div style={{ margin: `${dpWidth(40)}px ${dpWidth(30)}px 0`, height: dpWidth(96), borderRadius: dpWidth(12), background: '#F5F5F5', display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(24)}px` }}>
+        <input
+          aria-label="昵称"
+          value={text}
+          placeholder="请输入昵称"
+          onChange={(e) => setText(e.target.value)}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: spFont(30), color: '#333333' }}
+        />
+        <button type="button" aria-label="清除" onClick={() => setText('')} style={{ padding: 0, border: 0, background: 'transparent', display: 'flex' }}>
+          <img src={asset('assets/mine/icon_close.png')} alt="" style={{ width: dpWidth(36), height: dpWidth(36) }} />
+        </button>
+      </div>
+      <div style={{ height: dpWidth(80) }} />
+      {customBtn(() => void save(), '保存')}
+    </div>
+  );
+}

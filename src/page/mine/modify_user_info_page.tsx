@@ -1,0 +1,184 @@
+import { CheckCircleFill } from 'antd-mobile-icons';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { UserNetWork } from '../../net/user_network';
+import { CommonWidget } from '../../views/common_widget';
+import { customBtn } from '../../views/custom_btn';
+import { DateUtil } from '../../zel_base/date_util';
+import { dpWidth, spFont } from '../../zel_base/screen';
+import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import type { Params } from '../../zel_net/form_encoder';
+import { showBirthdaySheet } from './birthday_sheet';
+import { useOneAtATime, useVerifyContext } from './sign_in_kit';
+import { useCountDown } from './use_count_down';
+
+export interface ModifyUserInfoPageProps {
+  /** Yes when number and code are already proven by the SMS sign-in. */
+  msgLogin: boolean;
+  pageKey?: unknown;
+}
+
+const row: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: dpWidth(100), borderBottom: '0.5px solid #E5E5E5' };
+const label: CSSProperties = { width: dpWidth(150), flexShrink: 0, fontSize: spFont(28), color: '#333333' };
+const input: CSSProperties = { flex: 1, minWidth: 0, height: dpWidth(100), border: 0, outline: 'none', background: 'transparent', fontSize: spFont(28), color: '#333333', padding: 0 };
+
+function Row({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div style={row}>
+      <div style={label}>{title}</div>
+      {children}
+    </div>
+  );
+}
+
+function SexOption({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: dpWidth(12), marginRight: dpWidth(60), border: 0, padding: 0, background: 'transparent', fontSize: spFont(28), color: '#333333' }}
+    >
+      {chosen ? (
+        <CheckCircleFill aria-hidden fontSize={spFont(34)} color="#E63627" />
+      ) : (
+        <span aria-hidden style={{ display: 'inline-block', width: spFont(32), height: spFont(32), borderRadius: '50%', border: '1px solid #707070', boxSizing: 'border-box' }} />
+      )}
+      {text}
+    </button>
+  );
+}
+
+/** Nickname, sex, birthday and referrer after a first sign-in; a number and its code when none was proven. */
+export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
+  const context = useVerifyContext();
+  const nav = context.navigator;
+  const oneAtATime = useOneAtATime();
+  const [sex, setSex] = useState(1);
+  const [nickname, setNickname] = useState('');
+  const [birthday, setBirthday] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [authCode, setAuthCode] = useState('');
+  const [recommenderId, setRecommenderId] = useState('');
+  const countDown = useCountDown();
+  const form = useRef<HTMLFormElement>(null);
+
+  const unfocus = () => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && form.current?.contains(active)) active.blur();
+  };
+
+  const showDatePicker = () => {
+    unfocus();
+    void showBirthdaySheet().then((d) => {
+      if (d && context.mounted()) setBirthday(DateUtil.getDateStrByDateTime(d));
+    });
+  };
+
+  const getMsgCode = () => {
+    if (mobile === '') return ZELToast.show('请输手机号~');
+    if (mobile.length !== 11) return ZELToast.show('输日的手机号不合法~');
+    const number = mobile;
+    oneAtATime(async () => {
+      const reply = await zelExecuteLoading(UserNetWork.getAuthCode(number), '获取中...');
+      if (!reply) return;
+      if (reply.success && context.mounted()) countDown.start(60);
+      ZELToast.show(reply.message);
+    });
+  };
+
+  const queryUserInfo = async () => {
+    await zelExecuteLoading(UserNetWork.userProfile(), '更新用户信息中...');
+    // back to the root page whatever the answer
+    if (context.mounted()) nav.popUntil((r) => r.isFirst);
+  };
+
+  const saveUserInfo = () => {
+    if (nickname === '') return ZELToast.show('请输入昵称~');
+    if (birthday === '') return ZELToast.show('请输选择生日~');
+    const params: Params = { nickname, sex: String(sex), birth: birthday };
+    if (!msgLogin) {
+      if (mobile === '') return ZELToast.show('请输手机号~');
+      if (mobile.length !== 11) return ZELToast.show('输日的手机号不合法~');
+      if (authCode === '') return ZELToast.show('请输验证码~');
+      params.mobile = mobile;
+      params.authCode = authCode;
+    }
+    if (recommenderId !== '') params.recommenderId = recommenderId;
+    oneAtATime(async () => {
+      const reply = await zelExecuteLoading(UserNetWork.updateProfile(params), '提交中...');
+      if (!reply) return;
+      if (reply.success) await queryUserInfo();
+      else ZELToast.show(reply.message);
+    });
+  };
+
+  return (
+    <div data-page="ModifyUserInfoPage" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
+      {CommonWidget.appBar('完善个人信息', { elevation: 0.5 })}
+      <form
+        ref={form}
+        onSubmit={(e) => e.preventDefault()}
+        style={{ flex: 1, overflowY: 'auto', padding: `0 ${dpWidth(36)}px` }}
+      >
+        <div style={{ padding: `${dpWidth(40)}px 0 ${dpWidth(20)}px`, fontSize: spFont(32), fontWeight: 600, color: '#333333' }}>请填写以下个人信息</div>
+        <Row title="昵称">
+          <input style={input} aria-label="昵称" placeholder="请输入昵称" value={nickname} enterKeyHint="done" onChange={(e) => setNickname(e.target.value)} />
+        </Row>
+        <Row title="性别">
+          <div role="radiogroup" aria-label="性别" style={{ display: 'flex' }}>
+            {(['男', '女'] as const).map((t, i) => (
+              <SexOption
+                key={t}
+                text={t}
+                chosen={sex === i + 1}
+                onTap={() => {
+                  unfocus();
+                  setSex(i + 1);
+                }}
+              />
+            ))}
+          </div>
+        </Row>
+        <Row title="生日">
+          <input style={{ ...input, cursor: 'pointer' }} aria-label="生日" placeholder="请选择生日" value={birthday} readOnly onClick={showDatePicker} />
+        </Row>
+        {!msgLogin && (
+          <>
+            <Row title="手机号码">
+              <input style={input} aria-label="手机号码" placeholder="请输入手机号" type="text" value={mobile} enterKeyHint="done" onChange={(e) => setMobile(e.target.value)} />
+            </Row>
+            <Row title="验证码">
+              <input style={input} aria-label="验证码" placeholder="请输入验证码" value={authCode} enterKeyHint="done" onChange={(e) => setAuthCode(e.target.value)} />
+              <button
+                type="button"
+                onClick={() => {
+                  unfocus();
+                  if (countDown.seconds === 0) getMsgCode();
+                }}
+                style={{ flexShrink: 0, border: 0, padding: `0 0 0 ${dpWidth(20)}px`, background: 'transparent', fontSize: spFont(28), color: '#E63627' }}
+              >
+                {countDown.seconds === 0 ? '获取验证码' : `${countDown.seconds} s`}
+              </button>
+            </Row>
+          </>
+        )}
+        <Row title="推荐人">
+          <input style={input} aria-label="推荐人" placeholder="请输入推荐人ID" value={recommenderId} enterKeyHint="done" onChange={(e) => setRecommenderId(e.target.value)} />
+        </Row>
+        <div style={{ height: dpWidth(80) }} />
+        {customBtn(
+          () => {
+            unfocus();
+            saveUserInfo();
+          },
+          '提交资料',
+          // the form's own margin is the button's inset
+          { padding: 0 },
+        )}
+        <div style={{ height: dpWidth(60) }} />
+      </form>
+    </div>
+  );
+}

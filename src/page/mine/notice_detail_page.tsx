@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NoticeDetailModel } from '../../models/notice/notice_detail_model';
+import { UserNetWork } from '../../net/user_network';
+import { CommonWidget } from '../../views/common_widget';
+import { LoadState } from '../../zel_base/load_state';
+import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { dpWidth, spFont } from '../../zel_base/screen';
+import { htmlDocument, sanitizeBackendHtml } from '../web/web_content';
+
+/** Time of the message part, else of the notice; body of the notice, else of the message. */
+export function noticeDetailParts(detail: NoticeDetailModel): { title: string; time: string; body: string } {
+  const message = detail.qmNoticeNotification;
+  const notice = detail.tenantNotice;
+  return {
+    title: NoticeDetailModel.getNoticeTitle(detail) ?? '',
+    time: (message ? message.createdTime : notice?.createdTime) ?? '',
+    body: (notice ? notice.content : message?.msgContent) ?? '',
+  };
+}
+
+// the notice body is the operator's HTML: cleaned, without scripts, apart from the app
+const SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
+
+/** One message with the operator notice behind it. */
+export function NoticeDetailPage({ id }: { id: string; pageKey?: unknown }) {
+  const [loadState, setLoadState] = useState(LoadState.State_Loading);
+  const [detail, setDetail] = useState<NoticeDetailModel | null>(null);
+  const live = useRef(true);
+
+  const getPageData = useCallback(async () => {
+    const reply = await UserNetWork.selectByNoticeNotificationId({ noticeNotificationId: id });
+    if (!live.current) return;
+    if (reply.success && reply.data) {
+      setDetail(reply.data);
+      setLoadState(LoadState.State_Success);
+    } else {
+      setLoadState(LoadState.State_Error);
+    }
+  }, [id]);
+
+  useEffect(() => {
+    live.current = true;
+    const t = setTimeout(() => void getPageData(), 0);
+    return () => {
+      clearTimeout(t);
+      live.current = false;
+    };
+  }, [getPageData]);
+
+  const parts = useMemo(() => (detail ? noticeDetailParts(detail) : null), [detail]);
+
+  return (
+    <div data-page="NoticeDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {CommonWidget.appBar('消息详情')}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadStateLayout state={loadState} onRetry={() => void getPageData()}>
+          {parts && (
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `${dpWidth(30)}px ${dpWidth(30)}px 0` }}>
+              <div style={{ display: 'flex', alignItems: 'baseline', gap: dpWidth(20) }}>
+                <span data-testid="notice-title" style={{ flex: 1, fontSize: spFont(32), fontWeight: 700, color: '#333333' }}>
+                  {parts.title}
+                </span>
+                <span data-testid="notice-time" style={{ fontSize: spFont(24), color: '#999999', flexShrink: 0 }}>
+                  {parts.time}
+                </span>
+              </div>
+              <iframe
+                title="消息详情"
+                data-testid="notice-body"
+                srcDoc={htmlDocument(sanitizeBackendHtml(parts.body))}
+                sandbox={SANDBOX}
+                referrerPolicy="no-referrer"
+                style={{ flex: 1, width: '100%', border: 0, marginTop: dpWidth(20) }}
+              />
+            </div>
+          )}
+        </LoadStateLayout>
+      </div>
+    </div>
+  );
+}
