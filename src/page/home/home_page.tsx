@@ -23,7 +23,7 @@ import { CustomUnderlineTabIndicator } from '../../views/tab_indicator';
 import { AlertDialogCustomerServiceUtil } from '../dialog/alert_dialogs';
 import { HomeScreenPanel } from './home_screen';
 import { bizTypeCode, chooseChip, clearChips, pileElecTypeCode } from './home_screen_chips';
-import { HomeStationListItemPage, type HomeStationListHandle } from './home_station_list_item_page';
+import { HomeStationListItemPage, requestEarlyPage, type HomeStationListHandle } from './home_station_list_item_page';
 
 /** The runtime permissions the discovery pages ask for: location only. */
 export const needPermissionList = ['location'] as const;
@@ -40,6 +40,11 @@ const TAB_INDICATOR = CustomUnderlineTabIndicator.centred({ borderSide: { color:
 const ROOT_BAR_HEIGHT = 56;
 
 /** The five shortcut tiles, in order; none reads what its page gives back. */
+/** Start-up asks for the first tab's first page before the home page is drawn (it opens with no place chosen yet). */
+export function requestFirstHomePage(): void {
+  requestEarlyPage({ orderBy: TAB_ORDERS[0] });
+}
+
 export function homeMenus(nav: NavigatorApi): HomeMenuModel[] {
   const open = (name: string, args?: unknown) => () => void nav.pushNamed(name, args).catch((e: unknown) => console.warn(`${name} not opened`, e));
   return [

@@ -6,10 +6,10 @@ import { asset } from '../../utils/assets';
 import { emptyView, TintedIcon } from '../../views/common_widget';
 import { BaseRefresh, useRefreshController } from '../../zel_base/base_refresh';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { dpWidth, setScreenSize } from '../../zel_base/screen';
+import { setScreenSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
-import { openStationDetail, stationKey, StationRow } from './home_station_list_item_page';
+import { openStationDetail, StationRows } from './home_station_list_item_page';
 import { useStationPager } from './home_station_list_paging';
 import './home_search_page.css';
 
@@ -71,7 +71,6 @@ export function HomeSearchPage() {
 
   setScreenSize();
   const hasText = (input.current?.value ?? '') !== '';
-  const pad = dpWidth(20);
   const results = pager.state.items;
 
   let body = null;
@@ -82,11 +81,7 @@ export function HomeSearchPage() {
       <div onClick={stop} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
         <LoadStateLayout state={pager.state.loadState} onRetry={() => void refresh()}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
-            <div style={{ padding: pad, display: 'flex', flexDirection: 'column', gap: pad }}>
-              {results.map((s, i) => (
-                <StationRow key={stationKey(s, i)} station={s} onOpen={onOpen} />
-              ))}
-            </div>
+            <StationRows stations={results} onOpen={onOpen} />
           </BaseRefresh>
         </LoadStateLayout>
       </div>

@@ -5,10 +5,11 @@ import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_cen
 import type { LoadMoreResult, RefreshController, RefreshResult } from '../../zel_base/base_refresh';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth } from '../../zel_base/screen';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
-import { real, type Params } from '../../zel_net/form_encoder';
+import { encodeForm, real, type Params } from '../../zel_net/form_encoder';
 import { ChargeCell } from '../component/charge_cell';
 import { PAGE_SIZE, useStationPager } from './home_station_list_paging';
 
@@ -39,6 +40,24 @@ export function homeTabParams(q: HomeTabQuery, pageNo: number): Params {
   return params;
 }
 
+/**
+ * The first page of the first order tab, asked for at start-up so that it
+ * travels while the app is still being drawn; the tab's own first load takes
+ * it when it asks for exactly that page, so it is still one request.
+ */
+let early: { query: string; reply: ReturnType<typeof StationQueryNetWork.getAllStations> } | null = null;
+
+export function requestEarlyPage(q: HomeTabQuery): void {
+  const params = homeTabParams(q, 1);
+  early = { query: encodeForm(params), reply: StationQueryNetWork.getAllStations(params) };
+}
+
+function stationsOf(params: Params): ReturnType<typeof StationQueryNetWork.getAllStations> {
+  const taken = early;
+  early = null;
+  return taken && taken.query === encodeForm(params) ? taken.reply : StationQueryNetWork.getAllStations(params);
+}
+
 export function openStationDetail(nav: NavigatorApi, station: ElecStationModel): void {
   nav.pushNamed(STATION_DETAIL_ROUTE, { elecStationId: station.elecStationId }).catch((e: unknown) => console.warn('station detail not opened', e));
 }
@@ -51,6 +70,16 @@ export function stationKey(s: ElecStationModel, index: number): string {
 export const StationRow = memo(function StationRow({ station, onOpen }: { station: ElecStationModel; onOpen: (s: ElecStationModel) => void }) {
   return <ChargeCell model={station} onTap={() => onOpen(station)} />;
 });
+
+/** A card's height in design units, until it is measured. */
+const CARD_HEIGHT_ESTIMATE = 272;
+
+/** The cards of a station list, windowed once the list is long. */
+export function StationRows({ stations, onOpen }: { stations: readonly ElecStationModel[]; onOpen: (s: ElecStationModel) => void }) {
+  const renderItem = useCallback((s: ElecStationModel) => <StationRow station={s} onOpen={onOpen} />, [onOpen]);
+  const pad = dpWidth(20);
+  return <WindowedList items={stations} itemKey={stationKey} renderItem={renderItem} estimateSize={dpWidth(CARD_HEIGHT_ESTIMATE)} gap={pad} padding={pad} />;
+}
 
 /** What the home page's shared pull-to-refresh list asks of the tab on show. */
 export interface HomeStationListHandle {
@@ -79,7 +108,7 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
   // the props of the latest drawing, read when a load starts
   const pager = useStationPager<ElecStationModel>(
     async (page) => {
-      const r = await StationQueryNetWork.getAllStations(homeTabParams(props, page));
+      const r = await stationsOf(homeTabParams(props, page));
       return { success: r.success, message: r.message, data: r.data };
     },
     'append',
@@ -123,15 +152,10 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
   };
   const onOpen = useCallback((s: ElecStationModel) => openRef.current(s), []);
 
-  const pad = dpWidth(20);
   return (
     <div style={{ minHeight: stateViewHeight, display: 'flex', flexDirection: 'column' }}>
       <LoadStateLayout state={pager.state.loadState} onRetry={onUpdate}>
-        <div style={{ padding: pad, display: 'flex', flexDirection: 'column', gap: pad }}>
-          {pager.state.items.map((s, i) => (
-            <StationRow key={stationKey(s, i)} station={s} onOpen={onOpen} />
-          ))}
-        </div>
+        <StationRows stations={pager.state.items} onOpen={onOpen} />
       </LoadStateLayout>
     </div>
   );

@@ -13,7 +13,7 @@ import { real, type Params } from '../../zel_net/form_encoder';
 import { HOME_SEARCH_ROUTE } from './home_page';
 import { HomeScreenPanel } from './home_screen';
 import { bizTypeCode, chooseChip, pileElecTypeCode } from './home_screen_chips';
-import { openStationDetail, stationKey, StationRow } from './home_station_list_item_page';
+import { openStationDetail, StationRows } from './home_station_list_item_page';
 import { useStationPager } from './home_station_list_paging';
 
 const RED = '#E63627';
@@ -129,7 +129,6 @@ export function StationListPage() {
 
   const radius = radii.find((r) => r.selected)?.radiusKm ?? RADIUS_KM[0];
   const sortTitle = sorts.find((s) => s.selected)?.title ?? SORT_TITLES[0];
-  const pad = dpWidth(20);
 
   let dropDown: ReactNode = null;
   if (open === 'distance') dropDown = radii.map((r, i) => <div key={r.radiusKm}>{distanceItemWidget(r, () => chooseRadius(i))}</div>);
@@ -187,11 +186,7 @@ export function StationListPage() {
       <div data-testid="station-list-content" onClick={closeAll} style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={pager.state.loadState} onRetry={() => void refresh()}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
-            <div style={{ padding: pad, display: 'flex', flexDirection: 'column', gap: pad }}>
-              {pager.state.items.map((s, i) => (
-                <StationRow key={stationKey(s, i)} station={s} onOpen={onOpen} />
-              ))}
-            </div>
+            <StationRows stations={pager.state.items} onOpen={onOpen} />
           </BaseRefresh>
         </LoadStateLayout>
         {dropDown && (
