@@ -63,8 +63,10 @@ async function answerBackend(backend, req, res, origin) {
   }
   const out = {};
   reply.headers.forEach((v, k) => (out[k] = v));
+  const body = Buffer.from(await reply.arrayBuffer());
+  out['content-length'] = String(body.length);
   res.writeHead(reply.status, out);
-  res.end(Buffer.from(await reply.arrayBuffer()));
+  res.end(body);
 }
 
 /** Serves a built folder on 127.0.0.1 and the backend folder from `backend`. */

@@ -6,6 +6,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import './main.css';
 import { AppConfig } from './config/app_config';
 import { LoginUserModel } from './models/login_user_model';
+import { requestFirstHomePage } from './page/home/home_page';
 import { keyValueStore } from './platform/key_value_store';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
@@ -46,6 +47,8 @@ async function main(): Promise<void> {
     const { startDemoWorker } = await import('../demo/browser');
     await startDemoWorker();
   }
+  // the home page's first stations travel while the app is drawn
+  requestFirstHomePage();
   const stored = await UserStore.instance.getUserInfo();
   const app = new ZelApp({
     builder: pageWrapper,

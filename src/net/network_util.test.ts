@@ -5,7 +5,7 @@ import { failNext, lastRequest } from '../../demo';
 import { FixedConnectivity, setConnectivity } from '../platform/connectivity';
 import { keyValueStore } from '../platform/key_value_store';
 import { UserStore } from '../store/user_store';
-import { Readers } from '../zel_base/json';
+import { defineRecord, F, Readers } from '../zel_base/json';
 import { HTTPMethod } from './http_method';
 import { NetworkUtil, paramsLogText } from './network_util';
 import { real } from '../zel_net/form_encoder';
@@ -30,6 +30,20 @@ describe('NetworkUtil.request envelopes', () => {
     expect(r).toMatchObject(want);
     if (!r.success) expect(r.data).toBeUndefined();
     if ('message' in want === false) expect(r.message.startsWith('e->')).toBe(true);
+  });
+
+  it('a long list is read in slices into the same records; one bad row still fails the whole reply', async () => {
+    const Row = defineRecord({ id: F.integer, price: F.real });
+    const rows = Array.from({ length: 300 }, (_, i) => `{"id":${1693510000000010001n + BigInt(i)},"price":${i}}`);
+    reply(`{"status":"200","data":[${rows.join(',')}]}`);
+    const r = await NetworkUtil.request('r', Readers.list(Row), HTTPMethod.post);
+    expect(r.success).toBe(true);
+    expect(r.data).toHaveLength(300);
+    expect(r.data![299]).toEqual({ id: 1693510000000010300n, price: 299 });
+    reply(`{"status":"200","data":[${[...rows.slice(0, 250), '{"id":"x"}', ...rows.slice(250)].join(',')}]}`);
+    const bad = await NetworkUtil.request('r', Readers.list(Row), HTTPMethod.post);
+    expect(bad).toMatchObject({ success: false, status: '200' });
+    expect(bad.message.startsWith('e->')).toBe(true);
   });
 
   it('a reader that cannot read the data fails with e-> and keeps status 200', async () => {

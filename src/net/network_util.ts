@@ -66,7 +66,7 @@ export class NetworkUtil {
     } catch (err) {
       return failure(ResponseModel.failure<T>(''), path, params ?? query, err);
     }
-    const envelope = new ResponseModel<T>(reader).fromJson(body);
+    const envelope = await new ResponseModel<T>(reader).fromJsonInSlices(body);
     if (envelope.status === '403' && envelope.message === '请先登录') UserStore.instance.clean();
     return envelope;
   }

@@ -1,4 +1,4 @@
-import type { Json } from '../zel_base/json';
+import { readListInSlices, SLICED_READ_ROWS, type Json, type ListReader } from '../zel_base/json';
 import { ResultJson } from '../zel_base/result_json';
 
 export type Reader<T> = (data: Json) => T;
@@ -10,6 +10,12 @@ export class ResponseModel<T> extends ResultJson<T> {
   }
   protected parseData(data: Json): T {
     return this.reader(data);
+  }
+
+  protected override parseDataInSlices(data: Json): Promise<T> {
+    const elements = (this.reader as Partial<ListReader<unknown>>).elements;
+    if (elements && Array.isArray(data) && data.length >= SLICED_READ_ROWS) return readListInSlices(elements, data) as Promise<T>;
+    return super.parseDataInSlices(data);
   }
 
   /** A failed envelope for a request that never got a readable reply. */

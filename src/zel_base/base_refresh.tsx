@@ -152,9 +152,11 @@ function Footer({ status }: { status: FooterStatus }) {
 const NEAR_END = 120;
 /** A finger must travel this far (px) before its direction counts. */
 const TOUCH_SLOP = 4;
+/** Movement this recent (ms) still counts when the footer comes near after it. */
+const MOVING_MS = 300;
 
 /** The nearest ancestor that scrolls vertically, or null for the document. */
-function scrollParentOf(el: HTMLElement): HTMLElement | null {
+export function scrollParentOf(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const y = getComputedStyle(p).overflowY;
     if (y === 'auto' || y === 'scroll' || y === 'overlay') return p;
@@ -248,6 +250,12 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
     setBusy('none');
   };
 
+  // Where the browser reports it, whether the footer is near comes from an
+  // intersection observer: asking the layout on every wheel or scroll event
+  // would make the browser lay the page out again inside each of them.
+  const footerNear = useRef<{ known: boolean; near: boolean; lastMove: number }>({ known: false, near: false, lastMove: -Infinity });
+  const canLoad = () => pullUp && busyRef.current === 'none' && controller.footerStatus !== 'noMore';
+
   // read by the listeners, which live longer than one drawing
   const moved = useRef<(towardEnd: boolean) => void>(() => undefined);
   moved.current = (towardEnd) => {
@@ -255,10 +263,39 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
       armed.current = false;
       return;
     }
-    if (!pullUp || busyRef.current !== 'none' || controller.footerStatus === 'noMore') return;
+    if (!canLoad()) return;
     armed.current = true;
-    if (nearEnd(footerRef.current)) void loadMore();
+    footerNear.current.lastMove = performance.now();
+    const f = footerNear.current;
+    if (f.known ? f.near : nearEnd(footerRef.current)) void loadMore();
   };
+  // the footer came near while the user was still moving towards it
+  const cameNear = useRef<() => void>(() => undefined);
+  cameNear.current = () => {
+    if (armed.current && canLoad() && performance.now() - footerNear.current.lastMove < MOVING_MS) void loadMore();
+  };
+
+  useEffect(() => {
+    const el = footerRef.current;
+    if (!pullUp || !el || typeof IntersectionObserver === 'undefined') return;
+    const state = footerNear.current;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        const wasNear = state.near;
+        state.known = true;
+        state.near = entry.isIntersecting;
+        if (state.near && !wasNear) cameNear.current();
+      },
+      { root: scrollParentOf(el), rootMargin: `0px 0px ${NEAR_END}px 0px` },
+    );
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      state.known = false;
+      state.near = false;
+    };
+  }, [pullUp]);
 
   // scrolls of the list itself or of a scroll view that carries it (scroll events do not bubble)
   useEffect(() => {

@@ -34,6 +34,11 @@ export abstract class ResultJson<T> {
 
   protected abstract parseData(data: Json): T;
 
+  /** As `parseData`; a reader may take a long list in slices. */
+  protected parseDataInSlices(data: Json): Promise<T> {
+    return Promise.resolve(this.parseData(data));
+  }
+
   fromJson(body: unknown): this {
     try {
       const reply = replyObject(body);
@@ -42,10 +47,28 @@ export abstract class ResultJson<T> {
       this.success = this.status === '200';
       if (this.success) this.data = this.parseData(reply.data === undefined ? null : reply.data);
     } catch (err) {
-      this.success = false;
-      this.data = undefined;
-      this.message = readFailure(err);
+      this.failed(err);
     }
     return this;
+  }
+
+  /** As `fromJson`, with the page served between slices of a long list. */
+  async fromJsonInSlices(body: unknown): Promise<this> {
+    try {
+      const reply = replyObject(body);
+      this.status = parseCode(reply);
+      this.message = parseMsg(reply);
+      this.success = this.status === '200';
+      if (this.success) this.data = await this.parseDataInSlices(reply.data === undefined ? null : reply.data);
+    } catch (err) {
+      this.failed(err);
+    }
+    return this;
+  }
+
+  private failed(err: unknown): void {
+    this.success = false;
+    this.data = undefined;
+    this.message = readFailure(err);
   }
 }

@@ -13,11 +13,20 @@ export interface ScreenSize {
   height: number;
 }
 
-/** The app column's logical size: the window, capped to a phone's width on wide screens. */
+let viewport: ScreenSize | null = null;
+
+/**
+ * The app column's logical size: the window, capped to a phone's width on
+ * wide screens. Kept until the window resizes: pages ask for it while they
+ * draw, and reading the window's size then lays the whole page out.
+ */
 export function viewportSize(): ScreenSize {
   if (typeof window === 'undefined') return { width: 375, height: 667 };
-  const width = Math.min(window.innerWidth || 375, MAX_APP_WIDTH);
-  return { width, height: window.innerHeight || 667 };
+  if (!viewport) {
+    viewport = { width: Math.min(window.innerWidth || 375, MAX_APP_WIDTH), height: window.innerHeight || 667 };
+    window.addEventListener('resize', () => (viewport = null), { once: true, passive: true });
+  }
+  return viewport;
 }
 
 export const MAX_APP_WIDTH = 480;

@@ -28,6 +28,9 @@ export class ZelNetworkClient {
       transformResponse: [(d: unknown) => d],
       validateStatus: (s) => s >= 200 && s < 300,
       transitional: { clarifyTimeoutError: true },
+      // the backend knows the driver by the bearer token, never by a cookie: no XSRF cookie is read
+      // (in browsers that read it asynchronously, every request waited for that read before it went out)
+      withXSRFToken: false,
     });
     const handler = cfg.onUnauthorized;
     if (handler) {

@@ -1,5 +1,5 @@
 import { AddCircleOutline, CheckCircleFill } from 'antd-mobile-icons';
-import { Fragment, useRef, type MouseEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { CarBrandNumModel } from '../../models/car/car_brand_num_model';
 import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
 import { RouteNames } from '../../router/route_names';
@@ -8,6 +8,7 @@ import { CommonWidget, emptyView } from '../../views/common_widget';
 import { BaseRefresh } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
@@ -146,19 +147,22 @@ export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={reload} emptyView={emptyView(reload, 'assets/mine/car_empty_bg.png', '暂无车辆')}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
-            <div style={{ padding: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(20) }}>
-              {rows.map((car, i) => (
-                <Fragment key={i}>
-                  {carItemWidget({
-                    car,
-                    onTap: () => tapCard(i),
-                    onDefault: () => send('default', car),
-                    onEdit: () => openForm(editArguments(car)),
-                    onDelete: () => send('delete', car),
-                  })}
-                </Fragment>
-              ))}
-            </div>
+            <WindowedList
+              items={rows}
+              itemKey={(_car, i) => String(i)}
+              renderItem={(car, i) =>
+                carItemWidget({
+                  car,
+                  onTap: () => tapCard(i),
+                  onDefault: () => send('default', car),
+                  onEdit: () => openForm(editArguments(car)),
+                  onDelete: () => send('delete', car),
+                })
+              }
+              estimateSize={120}
+              gap={dpWidth(20)}
+              padding={dpWidth(20)}
+            />
           </BaseRefresh>
         </LoadStateLayout>
       </div>

@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { RouteNames } from '../../router/route_names';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { dpWidth } from '../../zel_base/screen';
+import { WindowedList } from '../../zel_base/windowed_list';
 import { ChargeCell } from './charge_cell';
 
 /** Opens a station's detail page; a refused push is only logged. */
@@ -19,14 +20,12 @@ const StationRow = memo(function StationRow({ station, onOpen }: { station: Elec
   return <ChargeCell model={station} onTap={() => onOpen(station)} />;
 });
 
-/** The cards of a station list, 20 design units around and between them. */
+/** A card's height in design units, until it is measured. */
+const CARD_HEIGHT_ESTIMATE = 272;
+
+/** The cards of a station list, windowed once the list is long. */
 export function StationRows({ stations, onOpen }: { stations: readonly ElecStationModel[]; onOpen: (s: ElecStationModel) => void }) {
+  const renderItem = useCallback((s: ElecStationModel) => <StationRow station={s} onOpen={onOpen} />, [onOpen]);
   const pad = dpWidth(20);
-  return (
-    <div style={{ padding: pad, display: 'flex', flexDirection: 'column', gap: pad }}>
-      {stations.map((s, i) => (
-        <StationRow key={stationKey(s, i)} station={s} onOpen={onOpen} />
-      ))}
-    </div>
-  );
+  return <WindowedList items={stations} itemKey={stationKey} renderItem={renderItem} estimateSize={dpWidth(CARD_HEIGHT_ESTIMATE)} gap={pad} padding={pad} />;
 }

@@ -6,7 +6,7 @@ import type { LoadMoreResult, RefreshController, RefreshResult } from '../../zel
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
-import { real, type Params } from '../../zel_net/form_encoder';
+import { encodeForm, real, type Params } from '../../zel_net/form_encoder';
 import { openStationDetail, StationRows } from '../component/station_row';
 import { PAGE_SIZE, useStationPager } from './home_station_list_paging';
 import { useOnce } from '../../zel_base/page_life';
@@ -36,6 +36,24 @@ function homeTabParams(q: HomeTabQuery, pageNo: number): Params {
   return params;
 }
 
+/**
+ * The first page of the first order tab, asked for at start-up so that it
+ * travels while the app is still being drawn; the tab's own first load takes
+ * it when it asks for exactly that page, so it is still one request.
+ */
+let early: { query: string; reply: ReturnType<typeof StationQueryNetWork.getAllStations> } | null = null;
+
+export function requestEarlyPage(q: HomeTabQuery): void {
+  const params = homeTabParams(q, 1);
+  early = { query: encodeForm(params), reply: StationQueryNetWork.getAllStations(params) };
+}
+
+function stationsOf(params: Params): ReturnType<typeof StationQueryNetWork.getAllStations> {
+  const taken = early;
+  early = null;
+  return taken && taken.query === encodeForm(params) ? taken.reply : StationQueryNetWork.getAllStations(params);
+}
+
 /** What the home page's shared pull-to-refresh list asks of the tab on show. */
 export interface HomeStationListHandle {
   refresh: () => Promise<RefreshResult>;
@@ -63,7 +81,7 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
   // the props of the latest drawing, read when a load starts
   const pager = useStationPager<ElecStationModel>(
     async (page) => {
-      const r = await StationQueryNetWork.getAllStations(homeTabParams(props, page));
+      const r = await stationsOf(homeTabParams(props, page));
       return { success: r.success, message: r.message, data: r.data };
     },
     'append',

@@ -7,6 +7,7 @@ import { CommonWidget } from '../../views/common_widget';
 import { BaseRefresh } from '../../zel_base/base_refresh';
 import { realText } from '../../zel_base/json';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth } from '../../zel_base/screen';
 import { priceOrEmpty } from './station_detail_logic';
 import { usePagedList } from '../../zel_base/use_paged_list';
@@ -41,6 +42,9 @@ const PeriodRow = memo(function PeriodRow({ period }: { period: ElecStationPrice
   );
 });
 
+const indexKey = (_p: ElecStationPriceInfoItemModel, i: number) => String(i);
+const periodRow = (p: ElecStationPriceInfoItemModel) => <PeriodRow period={p} />;
+
 /** A station's time-of-use price periods; every load asks for the whole list. */
 export function PriceDetailPage({ elecStationId }: { elecStationId?: bigint }) {
   // without a station there is nothing to ask for
@@ -56,11 +60,7 @@ export function PriceDetailPage({ elecStationId }: { elecStationId?: bigint }) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={firstLoad}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
-            <div style={{ margin: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(20) }}>
-              {periods.map((p, i) => (
-                <PeriodRow key={i} period={p} />
-              ))}
-            </div>
+            <WindowedList items={periods} itemKey={indexKey} renderItem={periodRow} estimateSize={80} gap={dpWidth(20)} padding={dpWidth(20)} />
           </BaseRefresh>
         </LoadStateLayout>
       </div>

@@ -6,6 +6,7 @@ import { CommonWidget } from '../../views/common_widget';
 import { BaseRefresh } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
@@ -39,6 +40,8 @@ const PromotionCard = memo(function PromotionCard({ item, onTap }: { item: Activ
   );
 });
 
+const indexKey = (_item: ActivityItemModel, i: number) => String(i);
+
 const fetchPromotions = () => HomePageNetWork.getListActivityRuleWithGive();
 
 /** The running promotions; a tap claims the gift and opens the promotion's description. */
@@ -68,11 +71,7 @@ export function PromotionCenterPage() {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={firstLoad}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
-            <div style={{ margin: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(20) }}>
-              {items.map((item, i) => (
-                <PromotionCard key={i} item={item} onTap={open} />
-              ))}
-            </div>
+            <WindowedList items={items} itemKey={indexKey} renderItem={(item) => <PromotionCard item={item} onTap={open} />} estimateSize={180} gap={dpWidth(20)} padding={dpWidth(20)} />
           </BaseRefresh>
         </LoadStateLayout>
       </div>

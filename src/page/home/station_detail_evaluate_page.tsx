@@ -5,6 +5,7 @@ import { TintedIcon } from '../../views/common_widget';
 import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth } from '../../zel_base/screen';
 import { asset } from '../../zel_base/assets';
 import { ReplyOrder } from '../../zel_base/reply_order';
@@ -43,6 +44,11 @@ function Avatar({ url }: { url: string | undefined }) {
     </span>
   );
 }
+
+/** A review's height (px) until it is measured. */
+const REVIEW_HEIGHT_ESTIMATE = 120;
+const reviewKey = (_r: CommentModel, i: number) => String(i);
+const reviewRow = (r: CommentModel) => <EvaluateItem review={r} />;
 
 const EvaluateItem = memo(function EvaluateItem({ review }: { review: CommentModel }) {
   return (
@@ -144,11 +150,7 @@ export function StationDetailEvaluatePage({ elecStaionId }: { elecStaionId: bigi
           // the page's scroll view carries the list: the header scrolls away first
           style={{ height: 'auto', flex: 'none', overflowY: 'visible' }}
         >
-          <div style={{ padding: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(20) }}>
-            {state.reviews.map((r, i) => (
-              <EvaluateItem key={i} review={r} />
-            ))}
-          </div>
+          <WindowedList items={state.reviews} itemKey={reviewKey} renderItem={reviewRow} estimateSize={REVIEW_HEIGHT_ESTIMATE} gap={dpWidth(20)} padding={dpWidth(20)} />
         </BaseRefresh>
       </LoadStateLayout>
     </div>

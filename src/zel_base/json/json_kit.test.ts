@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineRecord, F, Readers } from './json_kit';
+import { defineRecord, F, readListInSlices, Readers } from './json_kit';
 import { numText, parseJson, realText, stringifyJson } from './json_value';
 
 const Inner = defineRecord({ name: F.text });
@@ -77,6 +77,16 @@ describe('readers', () => {
     expect(Readers.list(Inner)(parseJson('{"a":1}'))).toEqual([]);
     expect(() => Readers.record(Inner)(null)).toThrow(TypeError);
     expect(() => Readers.list(Inner)(parseJson('[1]'))).toThrow(TypeError);
+  });
+});
+
+describe('reading a long list in slices', () => {
+  it('gives the records of reading it at once, and fails the same way', async () => {
+    const rows = parseJson(`[${Array.from({ length: 500 }, (_, i) => `{"i":${9007199254740993n + BigInt(i)},"r":${i},"items":[{"name":"n${i}"}]}`).join(',')}]`) as never[];
+    expect(await readListInSlices(Rec, rows, 0)).toEqual(Readers.list(Rec)(rows));
+    expect(Readers.list(Rec).elements).toBe(Rec);
+    const broken = [...rows.slice(0, 400), parseJson('{"i":"12"}') as never, ...rows.slice(400)];
+    await expect(readListInSlices(Rec, broken, 0)).rejects.toThrow(TypeError);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   type Json,
   type JsonObject,
 } from './json_value';
+import { nextTask, SLICE_MS } from './json_parse';
 
 /** A reading failure: the whole record (and so the whole reply) fails. */
 export class JsonTypeError extends TypeError {
@@ -216,6 +217,32 @@ export function defineRecord<D extends Fields>(fields: D, options: RecordOptions
   };
 }
 
+/** A reader of a JSON array of records; the request road may read a long one in slices. */
+export interface ListReader<T> {
+  (data: Json): T[];
+  readonly elements: RecordType<T>;
+}
+
+/** From this many rows on, a list reply is read in slices. */
+export const SLICED_READ_ROWS = 200;
+
+/**
+ * The records of a JSON array, read in slices of about `sliceMs` with the
+ * page served in between; the same records (and the same failure) as
+ * reading it at once.
+ */
+export async function readListInSlices<T>(type: RecordType<T>, data: readonly Json[], sliceMs = SLICE_MS): Promise<T[]> {
+  const out: T[] = [];
+  let i = 0;
+  while (i < data.length) {
+    const deadline = performance.now() + sliceMs;
+    do out.push(type.fromJson(data[i++]));
+    while (i < data.length && (i % 16 !== 0 || performance.now() < deadline));
+    if (i < data.length) await nextTask();
+  }
+  return out;
+}
+
 /** Reader helpers that services hand to the request road. */
 export const Readers = {
   /** The data value must be a JSON object read by the record's reader. */
@@ -224,10 +251,8 @@ export const Readers = {
     (data: Json): T =>
       type.fromJson(data),
   /** A JSON array read element by element; any other value gives []. */
-  list:
-    <T>(type: RecordType<T>) =>
-    (data: Json): T[] =>
-      Array.isArray(data) ? data.map((e) => type.fromJson(e)) : [],
+  list: <T>(type: RecordType<T>): ListReader<T> =>
+    Object.assign((data: Json): T[] => (Array.isArray(data) ? data.map((e) => type.fromJson(e)) : []), { elements: type }),
   identity: (data: Json): Json => data,
 };
 

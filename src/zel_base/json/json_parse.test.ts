@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJsonInSlices, parseJsonLossless, parseJsonNative } from './json_parse';
 import { isLosslessNumber, numText, stringifyJson, type Json } from './json_value';
 import { defineRecord, F } from './json_kit';
@@ -50,10 +50,37 @@ describe('exact parsing', () => {
     }
   });
 
-  it('text that escapes the marker character itself reads the same', () => {
-    const text = '{"a":"\\u0001123","\\u00012":"x","c":1}';
+  it('text that escapes the marker characters itself reads the same', () => {
+    const text = '{"a":"\\u0001123","\\u00012":"x","b":"\\u0002","c":1}';
     expect(parseJsonNative(text)).toEqual(parseJsonLossless(text));
     expect((parseJsonNative(text) as Record<string, Json>).a).toBe('\u0001123');
+  });
+
+  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `{"id":${1693510000000010001n + BigInt(from + i)},"price":${i % 7},"rate":0.${i}0,"tags":["t${i}",[${i}]]}`).join(',');
+
+  it.each([
+    ['a list reply', `{"status":"200","message":"ok","data":[${rows(6000)}],"total":6000}`],
+    ['a bare array', `[${rows(6000)}]`],
+    ['a paged reply', `{"status":"200","data":{"list":[${rows(6000)}],"pages":1},"after":[1,2]}`],
+    ['two long arrays', `{"a":[${rows(3000)}],"b":[${rows(4000, 3000)}]}`],
+  ])('%s: the longest array parsed by parts gives the same tree', async (_name, text) => {
+    expect(text.length).toBeGreaterThan(300_000);
+    const engine = vi.spyOn(JSON, 'parse');
+    const tree = await parseJsonInSlices(text);
+    // the text around the array, then the array in parts
+    expect(engine.mock.calls.length).toBeGreaterThan(2);
+    engine.mockRestore();
+    expect(tree).toEqual(parseJsonLossless(text));
+    expect(stringifyJson(tree)).toBe(stringifyJson(parseJsonLossless(text)));
+  });
+
+  it.each([
+    ['a broken element', `{"data":[${rows(3000)},{"id":1,,"x":2},${rows(3000)}]}`],
+    ['a trailing comma', `{"data":[${rows(6000)},]}`],
+    ['a missing comma after the array', `{"data":[${rows(6000)}] "n":1}`],
+    ['an unclosed object', `{"data":[${rows(6000)}]`],
+  ])('%s fails parsed by parts too', async (_name, text) => {
+    await expect(parseJsonInSlices(text)).rejects.toThrow(SyntaxError);
   });
 
   it('a long reply is parsed in slices with the page served in between', async () => {

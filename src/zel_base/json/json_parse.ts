@@ -10,14 +10,28 @@ import type { Json, JsonObject } from './json_value';
  * number tokens are first turned into marked strings ("\u0001" + the token as
  * written), the text goes through a plain `JSON.parse`, and a walk turns the
  * marked strings into `LosslessNumber`s. The tree is the same as
- * lossless-json's; text that escapes U+0001 itself takes lossless-json.
+ * lossless-json's; text that escapes U+0001 or U+0002 itself takes
+ * lossless-json.
+ *
+ * Parsed in slices, the longest array near the top (a list reply's rows) goes
+ * through the engine a few hundred kilobytes at a time, so that no single
+ * parse holds the page for long.
  */
 
 const MARK = 1;
 const MARKED_OPEN = '"\\u0001';
+/** Stands in for the long array while the text around it is parsed. */
+const HOLE = '\u0002';
+const HOLE_TOKEN = '"\\u0002"';
 const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const NUMBER_CHARS = /[-+.\deE]*/y;
-const ESCAPED_MARK = /\\u0001/;
+const ESCAPED_MARKS = /\\u000[12]/;
+/** Arrays this near the top are candidates for parsing by parts. */
+const ARRAY_DEPTH = 4;
+/** An array parsed by parts has at least this many elements... */
+const PARTS_MIN_ELEMENTS = 64;
+/** ...and its parts are about this long (characters of marked text). */
+const PART_CHARS = 256 * 1024;
 
 function syntaxError(message: string): never {
   throw new SyntaxError(message);
@@ -26,13 +40,30 @@ function syntaxError(message: string): never {
 /** A step of work that may stop early when its time is up; true when done. */
 type Step = (deadline: number) => boolean;
 
-/** Marks the number tokens of `text`; the marked text is in `out` once done. */
-function markStep(text: string, out: { text: string }): Step {
+/** An array near the top of the marked text: where it opens and closes and the commas between its elements. */
+interface ArrayPlace {
+  open: number;
+  close: number;
+  commas: number[];
+}
+
+interface Marked {
+  text: string;
+  arrays: ArrayPlace[];
+}
+
+/** Marks the number tokens of `text` and notes the arrays near the top; the result is in `out` once done. */
+function markStep(text: string, out: Marked): Step {
   const n = text.length;
   // joined by concatenation: the engine keeps it as a rope until the parse reads it
   let marked = '';
+  let markedLength = 0;
   let last = 0;
   let i = 0;
+  // per open container: the index of its place in `arrays`, or -1 (an object, or an array too deep)
+  const open: number[] = [];
+  const arrays: ArrayPlace[] = [];
+  const at = (pos: number) => markedLength + (pos - last);
   return (deadline) => {
     let count = 0;
     while (i < n) {
@@ -55,14 +86,31 @@ function markStep(text: string, out: { text: string }): Step {
         const token = text.slice(i, end);
         if (!NUMBER.test(token)) syntaxError(`Invalid number ${JSON.stringify(token)} in JSON at position ${i}`);
         marked += text.slice(last, i) + MARKED_OPEN + token + '"';
+        markedLength += i - last + MARKED_OPEN.length + token.length + 1;
         last = i = end;
         if (++count === 4096) {
           count = 0;
           if (performance.now() > deadline) return false;
         }
-      } else i++;
+      } else {
+        if (c === 44) {
+          const top = open[open.length - 1];
+          if (top >= 0) arrays[top].commas.push(at(i));
+        } else if (c === 91) {
+          if (open.length < ARRAY_DEPTH) {
+            arrays.push({ open: at(i), close: -1, commas: [] });
+            open.push(arrays.length - 1);
+          } else open.push(-1);
+        } else if (c === 123) open.push(-1);
+        else if (c === 93 || c === 125) {
+          const top = open.pop();
+          if (top !== undefined && top >= 0 && c === 93) arrays[top].close = at(i);
+        }
+        i++;
+      }
     }
     out.text = marked + text.slice(last);
+    out.arrays = arrays;
     return true;
   };
 }
@@ -118,25 +166,75 @@ function reviveStep(root: { value: Json }): Step {
   };
 }
 
+/** Puts `value` where the hole is; false when there is none. */
+function fillHole(root: { value: Json }, value: Json): boolean {
+  if (root.value === HOLE) {
+    root.value = value;
+    return true;
+  }
+  const stack: Json[] = [root.value];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (Array.isArray(node)) {
+      const i = node.indexOf(HOLE);
+      if (i >= 0) {
+        node[i] = value;
+        return true;
+      }
+      for (const v of node) if (typeof v === 'object' && v !== null) stack.push(v);
+    } else if (typeof node === 'object' && node !== null) {
+      const obj = node as JsonObject;
+      for (const k in obj) {
+        if (obj[k] === HOLE) {
+          setKey(obj, k, value);
+          return true;
+        }
+        if (typeof obj[k] === 'object' && obj[k] !== null) stack.push(obj[k]);
+      }
+    }
+  }
+  return false;
+}
+
 /** Parses with lossless-json's own parser. Throws SyntaxError. */
 export function parseJsonLossless(text: string): Json {
   return losslessParse(text) as Json;
 }
 
-/** The work of one parse: marking, the engine's parse, reviving. */
-function* parseSteps(text: string): Generator<Step, Json> {
-  const marked = { text: '' };
+/** The work of one parse: marking, the engine's parse (of the longest array by parts, when asked), reviving. */
+function* parseSteps(text: string, byParts: boolean): Generator<Step, Json> {
+  const marked: Marked = { text: '', arrays: [] };
   yield markStep(text, marked);
-  const root = { value: JSON.parse(marked.text) as Json };
+  let longest: ArrayPlace | undefined;
+  if (byParts) for (const a of marked.arrays) if (a.close > a.open && (!longest || a.commas.length > longest.commas.length)) longest = a;
+  if (!longest || longest.commas.length + 1 < PARTS_MIN_ELEMENTS) {
+    const root = { value: JSON.parse(marked.text) as Json };
+    marked.text = '';
+    yield reviveStep(root);
+    return root.value;
+  }
+  const m = marked.text;
   marked.text = '';
-  yield reviveStep(root);
-  return root.value;
+  const around = { value: JSON.parse(m.slice(0, longest.open) + HOLE_TOKEN + m.slice(longest.close + 1)) as Json };
+  yield reviveStep(around);
+  const rows: Json[] = [];
+  const bounds = [longest.open, ...longest.commas, longest.close];
+  for (let a = 0; a < bounds.length - 1; ) {
+    let b = a + 1;
+    while (b < bounds.length - 1 && bounds[b] - bounds[a] < PART_CHARS) b++;
+    const part = { value: JSON.parse(`[${m.slice(bounds[a] + 1, bounds[b])}]`) as Json };
+    yield reviveStep(part);
+    for (const row of part.value as Json[]) rows.push(row);
+    a = b;
+  }
+  if (!fillHole(around, rows)) syntaxError('Unexpected structure in JSON');
+  return around.value;
 }
 
 /** Parses on the engine's parser; the same tree as lossless-json's. Throws SyntaxError. */
 export function parseJsonNative(text: string): Json {
-  if (ESCAPED_MARK.test(text)) return parseJsonLossless(text);
-  const it = parseSteps(text);
+  if (ESCAPED_MARKS.test(text)) return parseJsonLossless(text);
+  const it = parseSteps(text, false);
   for (let r = it.next(); ; r = it.next()) {
     if (r.done) return r.value;
     r.value(Infinity);
@@ -144,7 +242,7 @@ export function parseJsonNative(text: string): Json {
 }
 
 /** Lets the page draw and answer touches between two slices of work. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'undefined') return new Promise((ok) => setTimeout(ok, 0));
   return new Promise((ok) => {
     const channel = new MessageChannel();
@@ -160,12 +258,14 @@ function nextTask(): Promise<void> {
 export const SLICE_MS = 25;
 
 /**
- * `parseJsonNative` in slices of about `SLICE_MS` each (the engine's parse
- * itself is one slice), yielding to the page in between.
+ * `parseJsonNative` in slices of about `SLICE_MS` each (a long array's parts
+ * are a slice each), yielding to the page in between.
  */
 export async function parseJsonInSlices(text: string, sliceMs = SLICE_MS): Promise<Json> {
-  if (ESCAPED_MARK.test(text)) return parseJsonLossless(text);
-  const it = parseSteps(text);
+  // the task that brought the text in has done enough
+  await nextTask();
+  if (ESCAPED_MARKS.test(text)) return parseJsonLossless(text);
+  const it = parseSteps(text, true);
   for (let r = it.next(); ; r = it.next()) {
     if (r.done) return r.value;
     const step = r.value;

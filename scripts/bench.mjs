@@ -1,0 +1,410 @@
+// `npm run bench`: the real-backend build on the demo backend's replies in
+// Chromium, a 375 × 667 phone with the CPU slowed four times. Prints one
+// table. Timings are noisy (and more so on a busy machine), so this is not
+// part of CI; cold start is stated against a blank React page of the same run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, cpus, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { buildRealBackend, demoBackend, kb, launchChromium, phoneContext, serve } from './preview_kit.mjs';
+import { FIRST_LOAD_BUDGET_KB, firstLoadScripts } from './size_check.mjs';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** BENCH_ONLY=list,map runs just those parts (size, cold, list, map, requests). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'size,cold,list,map,requests').split(','));
+const CPU_SLOWDOWN = 4;
+/** A slow phone network (the browser's "Slow 4G"). */
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+const LIST_STATIONS = 1000;
+const MAP_PINS = 2000;
+const TARGETS = { coldCard: 2.5, listShow: 200, listScroll: 50, mapShow: 300 };
+
+const HOME = '[data-page="HomePage"]';
+const MAP = '[data-page="StationMapInfoPage"]';
+const LIST = '[data-page="StationListPage"]';
+
+// ---------------------------------------------------------------- backend
+
+/** The demo backend, with a station list as dense as the bench asks for (the demo's own otherwise). */
+async function benchBackend() {
+  const backend = await demoBackend();
+  const { http } = await import('msw');
+  const { ok } = await backend.load('/demo/envelope.ts');
+  const { demoStations } = await backend.load('/demo/areas/station.ts');
+  const { stationJson } = await backend.load('/demo/fixtures/station_world.ts');
+  const state = { dense: 0 };
+  const cache = new Map();
+
+  /** `count` stations around a point, each a demo station copied to a place of its own with an id of its own. */
+  function denseStations(count, position) {
+    const key = `${count}:${position.latitude}:${position.longitude}`;
+    if (cache.has(key)) return cache.get(key);
+    const base = demoStations();
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const now = new Date();
+    const out = [];
+    for (let k = 0; k < count; k++) {
+      const st = base[k % base.length];
+      // within 5 km, denser towards the middle
+      const r = 5 * Math.sqrt(random());
+      const a = random() * 2 * Math.PI;
+      const record = {
+        ...st.record,
+        elecStationId: 1693519000000000000n + BigInt(k),
+        stationName: `${st.record.stationName}·${k + 1}`,
+        latitude: Number((position.latitude + (r * Math.cos(a)) / 111.32).toFixed(6)),
+        longitude: Number((position.longitude + (r * Math.sin(a)) / (111.32 * Math.cos((position.latitude * Math.PI) / 180))).toFixed(6)),
+      };
+      out.push(stationJson({ ...st, record }, position, now));
+    }
+    cache.set(key, out);
+    return out;
+  }
+
+  backend.use(
+    http.post('*/qm-mini/elecStation/open/listElecStation', async ({ request }) => {
+      if (!state.dense) return undefined;
+      const params = new URLSearchParams(await request.clone().text());
+      const latitude = Number(params.get('latitude'));
+      const longitude = Number(params.get('longitude'));
+      const position = Number.isFinite(latitude) && Number.isFinite(longitude) && params.get('latitude') ? { latitude, longitude } : { latitude: 30.27, longitude: 120.2 };
+      const all = denseStations(state.dense, position);
+      // the home tabs ask page by page; the list and the map ask for everything
+      const size = Number(params.get('pageSize'));
+      const page = Math.max(1, Number(params.get('pageNo')) || 1);
+      return ok(size > 0 ? all.slice((page - 1) * size, page * size) : all);
+    }),
+  );
+  return { backend, state };
+}
+
+// ---------------------------------------------------------------- page probes
+
+/** Runs in every page before its own scripts: long tasks and the first station card's frame. */
+function probe() {
+  const bench = { longTasks: [], firstCard: null, loads: [] };
+  window.__bench = bench;
+  // when each reply is handed to the page (inside the task that does it)
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    this.addEventListener('load', () => bench.loads.push({ at: performance.now(), url: this.responseURL, bytes: Number(this.getResponseHeader('Content-Length')) || 0 }));
+    return send.apply(this, args);
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const look = () => {
+    if (document.querySelector('[data-page="HomePage"] .charge-cell')) bench.firstCard = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+async function openPage(browser, url, { network = null, cpu = CPU_SLOWDOWN } = {}) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  await page.goto(url);
+  return { context, page, cdp };
+}
+
+const now = (page) => page.evaluate(() => performance.now());
+
+/** Waits until no long task has ended for `quietMs` (the page has settled). */
+async function settle(page, quietMs = 1000, timeout = 60000) {
+  await page.waitForFunction(
+    (quiet) => {
+      const t = window.__bench.longTasks;
+      const last = t.length ? t[t.length - 1].start + t[t.length - 1].duration : 0;
+      return performance.now() - last > quiet;
+    },
+    quietMs,
+    { timeout, polling: 100 },
+  );
+}
+
+/**
+ * The longest task since `since`, and the longest but the one in which a
+ * long station reply came in: DevTools, through which the bench drives the
+ * browser, copies and decodes every reply body in that task (a 5.6 MB reply
+ * costs about 60 ms at full speed that way, and nothing without DevTools).
+ * BENCH_DEBUG=1 prints every long task.
+ */
+async function longestSince(page, since) {
+  const { tasks, replies } = await page.evaluate((t0) => {
+    const tasks = window.__bench.longTasks.filter((e) => e.start >= t0).map((e) => [Math.round(e.start - t0), Math.round(e.duration)]);
+    const replies = window.__bench.loads.filter((l) => l.at >= t0 && l.url.includes('listElecStation')).map((l) => ({ in: Math.round(l.at - t0), bytes: l.bytes }));
+    return { tasks, replies };
+  }, since);
+  if (process.env.BENCH_DEBUG) console.log('   long tasks [start, ms]:', JSON.stringify(tasks), 'station replies:', JSON.stringify(replies));
+  const arrivals = replies.filter((r) => r.bytes > 1e6).map((r) => r.in);
+  const arrival = (t) => arrivals.some((at) => t[0] <= at + 1 && t[0] + t[1] >= at - 1);
+  return { all: Math.max(0, ...tasks.map((t) => t[1])), own: Math.max(0, ...tasks.filter((t) => !arrival(t)).map((t) => t[1])) };
+}
+
+/** Frames per second and the longest task while `gesture` runs (a finger's scroll or drag, as the browser's input would have it). */
+async function framesWhile(page, gesture) {
+  await page.evaluate(() => {
+    const b = window.__bench;
+    b.frames = 0;
+    b.counting = true;
+    b.t0 = performance.now();
+    const frame = () => {
+      if (!b.counting) return;
+      b.frames++;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await gesture();
+  return page.evaluate(() => {
+    const b = window.__bench;
+    b.counting = false;
+    const seconds = (performance.now() - b.t0) / 1000;
+    const longest = Math.max(0, ...b.longTasks.filter((e) => e.start >= b.t0).map((e) => e.duration));
+    return { fps: b.frames / seconds, longest };
+  });
+}
+
+/** Scrolls the element's content down by `dy` px at `speed` px/s, as a smooth wheel would (synthesised touch scrolls do not reach a headless page). */
+async function scrollDown(page, cdp, selector, { dy, speed }) {
+  const box = await page.locator(selector).first().boundingBox();
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    yDistance: -dy,
+    speed,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+}
+
+/** Drags over the element for `ms`: a pointer pressed in its middle, moved in slow circles, then let go. */
+async function dragAround(page, selector, ms) {
+  const box = await page.locator(selector).first().boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const t0 = Date.now();
+  for (let i = 1; Date.now() - t0 < ms; i++) await page.mouse.move(x + 80 * Math.sin(i / 15), y + 60 * (1 - Math.cos(i / 15)));
+  await page.mouse.up();
+}
+
+// ---------------------------------------------------------------- measures
+
+async function coldStarts(browser, appUrl, blankUrl) {
+  const blank = [];
+  const app = [];
+  for (let i = 0; i < RUNS; i++) {
+    {
+      const { context, page } = await openPage(browser, blankUrl, { network: SLOW_NETWORK });
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
+      blank.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+      await context.close();
+    }
+    {
+      const { context, page } = await openPage(browser, appUrl, { network: SLOW_NETWORK });
+      await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 120000 });
+      app.push(await page.evaluate(() => ({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, card: window.__bench.firstCard })));
+      await context.close();
+    }
+  }
+  const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+  const blankPaint = median(blank);
+  return { blankPaint, appPaint: median(app.map((r) => r.fcp)), firstCard: median(app.map((r) => r.card)) };
+}
+
+async function homeReady(page) {
+  await page.locator(`${HOME} .charge-cell`).first().waitFor({ timeout: 120000 });
+  await settle(page);
+}
+
+async function listOfStations(browser, url, state) {
+  state.dense = LIST_STATIONS;
+  const { context, page, cdp } = await openPage(browser, url);
+  try {
+    await homeReady(page);
+    await page.getByText('站点地图', { exact: true }).tap();
+    await page.locator(`${MAP} .charge-cell`).waitFor({ timeout: 120000 });
+    await page.locator(`${MAP} [data-pin-count], ${MAP} [data-marker-id]`).first().waitFor({ timeout: 120000 });
+    await settle(page);
+    const t0 = await now(page);
+    await page.locator(MAP).getByRole('button', { name: '站点列表' }).tap();
+    await page.locator(`${LIST} .charge-cell`).first().waitFor({ timeout: 120000 });
+    await settle(page);
+    const { all: show, own: showOwn } = await longestSince(page, t0);
+    const cards = await page.locator(`${LIST} .charge-cell`).count();
+    // four seconds of scrolling down the list
+    const top = () => page.locator(`${LIST} .zel-base-refresh`).evaluate((el) => el.scrollTop);
+    const from = await top();
+    const scroll = await framesWhile(page, () => scrollDown(page, cdp, `${LIST} .zel-base-refresh`, { dy: 6000, speed: 1500 }));
+    return { show, showOwn, cards, scrolled: (await top()) - from, ...scroll };
+  } finally {
+    await context.close();
+    state.dense = 0;
+  }
+}
+
+async function mapOfPins(browser, url, state) {
+  state.dense = MAP_PINS;
+  const { context, page } = await openPage(browser, url);
+  try {
+    await homeReady(page);
+    const t0 = await now(page);
+    await page.getByText('站点地图', { exact: true }).tap();
+    await page.locator(`${MAP} [data-pin-count="${MAP_PINS}"], ${MAP} [data-marker-id]`).first().waitFor({ timeout: 120000 });
+    await settle(page);
+    const { all: show, own: showOwn } = await longestSince(page, t0);
+    const pinElements = await page.locator(`${MAP} [data-marker-id]`).count();
+    // the map dragged around for four seconds
+    const pan = await framesWhile(page, () => dragAround(page, `${MAP} [data-testid="map-view"]`, 4000));
+    return { show, showOwn, pinElements, ...pan };
+  } finally {
+    await context.close();
+    state.dense = 0;
+  }
+}
+
+/** Backend requests made while `act` runs and until they stop for a second. */
+async function requestsDuring(page, seen, act) {
+  const before = seen.length;
+  await act();
+  let count = -1;
+  while (count !== seen.length) {
+    count = seen.length;
+    await page.waitForTimeout(1000);
+  }
+  return seen.slice(before);
+}
+
+async function requestsPerScreen(browser, url) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const seen = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/qm-mini/') && !path.includes('/demo-img/')) seen.push(path.replace(/^.*\/qm-mini\//, ''));
+  });
+  try {
+    const first = await requestsDuring(page, seen, async () => {
+      await page.goto(url);
+      await page.locator(`${HOME} .charge-cell`).first().waitFor({ timeout: 120000 });
+    });
+    const tabs = await requestsDuring(page, seen, async () => {
+      for (const title of ['价格最低', '评分最高', '距离最近']) {
+        await page.locator(HOME).getByRole('tab', { name: title }).tap();
+        await page.locator(`${HOME} .charge-cell`).first().waitFor();
+      }
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.getByRole('tab', { name: '首页' }).tap();
+    });
+    await requestsDuring(page, seen, async () => {
+      await page.locator(`${HOME} .charge-cell`).first().tap();
+      await page.locator('[data-page="StationDetailPage"]').getByTestId('station-header').waitFor({ timeout: 60000 });
+    });
+    const back = await requestsDuring(page, seen, async () => {
+      await page.locator('[data-page="StationDetailPage"]').getByRole('button', { name: 'back' }).first().tap();
+      await page.locator('[data-page="StationDetailPage"]').waitFor({ state: 'detached' });
+    });
+    return { first, tabs, back };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------- report
+
+const ms = (x) => `${Math.round(x)} ms`;
+const verdict = (ok) => (ok ? 'met' : 'MISSED');
+const grouped = (paths) => {
+  const counts = new Map();
+  for (const p of paths) counts.set(p, (counts.get(p) ?? 0) + 1);
+  return [...counts].map(([p, n]) => (n > 1 ? `${p} ×${n}` : p)).join(', ') || '—';
+};
+
+function table(rows) {
+  const w = [0, 0, 0];
+  for (const r of rows) r.forEach((c, i) => (w[i] = Math.max(w[i], String(c).length)));
+  const line = (r) => `| ${r.map((c, i) => String(c).padEnd(w[i])).join(' | ')} |`;
+  return [line(rows[0]), `|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
+}
+
+async function main() {
+  const started = Date.now();
+  const load = loadavg();
+  const root = process.cwd();
+  const appDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
+  const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
+  let backend;
+  let app;
+  let blank;
+  let browser;
+  try {
+    console.log('building the real-backend flavour and the blank page…');
+    await buildRealBackend(appDir);
+    const { build } = await import('vite');
+    await build({ root: resolve(root, 'scripts/bench_blank'), base: './', configFile: false, logLevel: 'warn', build: { outDir: blankDir, emptyOutDir: true } });
+    const bench = await benchBackend();
+    backend = bench.backend;
+    app = await serve(appDir, backend);
+    blank = await serve(blankDir, null);
+    browser = await launchChromium();
+
+    const part = async (name, label, run, none) => {
+      if (!ONLY.has(name)) return none;
+      console.log(label);
+      return run();
+    };
+    const scripts = await part('size', 'first-load JavaScript…', () => firstLoadScripts(browser, app.url, appDir), []);
+    const firstLoad = scripts.reduce((s, f) => s + f.gzip, 0);
+    const cold = await part('cold', `cold start, ${RUNS} runs each…`, () => coldStarts(browser, app.url, blank.url), { blankPaint: NaN, appPaint: NaN, firstCard: NaN });
+    const list = await part('list', `${LIST_STATIONS} stations in the list…`, () => listOfStations(browser, app.url, bench.state), { show: NaN, showOwn: NaN, cards: 0, scrolled: NaN, fps: NaN, longest: NaN });
+    const map = await part('map', `${MAP_PINS} pins on the map…`, () => mapOfPins(browser, app.url, bench.state), { show: NaN, showOwn: NaN, pinElements: 0, fps: NaN, longest: NaN });
+    const requests = await part('requests', 'requests per screen…', () => requestsPerScreen(browser, app.url), { first: [], tabs: [], back: [] });
+
+    const cardRatio = cold.firstCard / cold.blankPaint;
+    console.log('');
+    console.log(
+      table([
+        ['Measure', 'Figure', 'Target'],
+        ['First-load JavaScript (gzip)', `${(firstLoad / 1000).toFixed(1)} kB in ${scripts.length} files (${kb(firstLoad)} KiB)`, `≤ ${FIRST_LOAD_BUDGET_KB} kB: ${verdict(firstLoad <= FIRST_LOAD_BUDGET_KB * 1000)}`],
+        ['Cold start: blank React page, first paint', `${ms(cold.blankPaint)} = 1.00`, 'yardstick'],
+        ['Cold start: app first paint', `${ms(cold.appPaint)} = ${(cold.appPaint / cold.blankPaint).toFixed(2)} × blank`, ''],
+        ['Cold start: first station card', `${ms(cold.firstCard)} = ${cardRatio.toFixed(2)} × blank`, `≤ ${TARGETS.coldCard} ×: ${verdict(cardRatio <= TARGETS.coldCard)}`],
+        [`List of ${LIST_STATIONS}: longest task while it shows`, `${ms(list.showOwn)}; ${ms(list.show)} with the reply's arrival* (${list.cards} cards in the page)`, `≤ ${TARGETS.listShow} ms: ${verdict(list.showOwn <= TARGETS.listShow)}`],
+        [`List of ${LIST_STATIONS}: scrolling`, `${list.fps.toFixed(0)} fps, longest task ${ms(list.longest)} over ${Math.round(list.scrolled)} px`, `≤ ${TARGETS.listScroll} ms: ${verdict(list.longest <= TARGETS.listScroll)}`],
+        [`Map of ${MAP_PINS} pins: longest task until they show`, `${ms(map.showOwn)}; ${ms(map.show)} with the reply's arrival* (${map.pinElements ? `${map.pinElements} pin elements` : 'one canvas'})`, `≤ ${TARGETS.mapShow} ms: ${verdict(map.showOwn <= TARGETS.mapShow)}`],
+        [`Map of ${MAP_PINS} pins: panning`, `${map.fps.toFixed(0)} fps, longest task ${ms(map.longest)}`, ''],
+        ['Requests: first load', `${requests.first.length}: ${grouped(requests.first)}`, ''],
+        ['Requests: 3 order tabs, 我的 and back', `${requests.tabs.length}: ${grouped(requests.tabs)}`, ''],
+        ['Requests: back from a station detail', `${requests.back.length}: ${grouped(requests.back)}`, ''],
+      ]),
+    );
+    console.log('');
+    console.log("* the task in which a long reply comes in also holds DevTools' own copy of the body (the bench drives Chromium through DevTools); without DevTools that task is short.");
+    console.log(
+      `Chromium at ${CPU_SLOWDOWN}× CPU slowdown, 375 × 667; cold start on a slow network (${SLOW_NETWORK.latency} ms, 1.6 Mbit/s), median of ${RUNS}. ` +
+        `Machine: ${cpus().length} cores, load ${load.map((x) => x.toFixed(1)).join(' / ')} at the start, ${loadavg().map((x) => x.toFixed(1)).join(' / ')} at the end; ${Math.round((Date.now() - started) / 1000)} s.`,
+    );
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await blank?.close();
+    await backend?.close();
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

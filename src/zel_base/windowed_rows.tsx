@@ -1,0 +1,90 @@
+import { measureElement as measuredSize, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { scrollParentOf } from './base_refresh';
+import type { WindowedListProps } from './windowed_list';
+
+/** Top of an element in layout, summed over its offset parents: scroll positions and transforms leave it alone. */
+function layoutTop(el: HTMLElement): number {
+  let top = 0;
+  for (let n: HTMLElement | null = el; n; n = n.offsetParent as HTMLElement | null) top += n.offsetTop;
+  return top;
+}
+
+/**
+ * A long list windowed on the nearest scroll view (its own chunk: short lists
+ * never need it). Rows are measured as they show; a page that is covered
+ * (hidden) keeps their sizes and its scroll position for when it shows again.
+ */
+export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap = 0, padding = 0 }: WindowedListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  // the nearest scroll view: BaseRefresh's own, or the page's when BaseRefresh does not scroll itself
+  const view = useRef<HTMLElement | null>(null);
+  const scrollView = useCallback((): HTMLElement | null => {
+    if (!view.current && list.current) view.current = scrollParentOf(list.current) ?? document.documentElement;
+    return view.current;
+  }, []);
+  // where the list starts within the scroll view's content (the home page has its header above)
+  const [margin, setMargin] = useState(0);
+
+  const measureMargin = useCallback(() => {
+    const el = list.current;
+    const scroller = scrollView();
+    // hidden (a covered page): nothing to measure, the last value stands
+    if (!el || !scroller || el.offsetParent === null) return;
+    const next = layoutTop(el) - layoutTop(scroller) - scroller.clientTop;
+    setMargin((m) => (m === next ? m : next));
+  }, [scrollView]);
+
+  // measured when the rows change and when anything in the scroll view resizes, never on a scroll
+  useLayoutEffect(measureMargin, [measureMargin, items]);
+  useLayoutEffect(() => {
+    const content = scrollView()?.firstElementChild;
+    if (!content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureMargin);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [scrollView, measureMargin]);
+
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  const rows = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: scrollView,
+    estimateSize: () => estimateSize,
+    getItemKey: (i) => keys[i],
+    overscan: 6,
+    gap,
+    paddingStart: padding,
+    paddingEnd: padding,
+    scrollMargin: margin,
+    directDomUpdates: true,
+    // new rows are drawn in a task of their own, not inside the scroll event
+    useFlushSync: false,
+    directDomUpdatesMode: 'position',
+    // sizes come from the resize observer only: no row is measured (a forced
+    // layout) while it is being put in; a hidden row measures 0 and keeps the
+    // size it had while shown
+    measureElement: (el, entry, v: Virtualizer<HTMLElement, HTMLDivElement>) => {
+      const size = entry ? measuredSize(el, entry, v) : 0;
+      return size > 0 ? size : (v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? estimateSize);
+    },
+  });
+
+  const { containerRef } = rows;
+  const setContainer = useCallback(
+    (node: HTMLDivElement | null) => {
+      list.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
+
+  return (
+    <div ref={setContainer} style={{ position: 'relative' }}>
+      {rows.getVirtualItems().map((row) => (
+        <div key={row.key} data-index={row.index} ref={rows.measureElement} style={{ position: 'absolute', top: 0, left: padding, right: padding, contain: 'layout paint style' }}>
+          {renderItem(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
