@@ -53,6 +53,80 @@ function CityChip({ text, onTap, width = 100, testId }: { text: string; onTap?: 
 
 const label: CSSProperties = { padding: '12px 12px 8px', fontSize: TextSize.body, color: Colors.textPrimary };
 
+/**
+ * Failure toasts one after the other: a toast replaces the one shown, so the
+ * second list's failure waits for the first's to end. Nothing shows after the
+ * page closed; the waiting ones are dropped with it.
+ */
+function useFailureToasts(alive: { current: boolean }): (message: string) => void {
+  const [queue] = useState(() => ({ freeAt: 0, timers: new Set<ReturnType<typeof setTimeout>>() }));
+  useEffect(
+    () => () => {
+      queue.timers.forEach(clearTimeout);
+      queue.timers.clear();
+    },
+    [queue],
+  );
+  return useCallback(
+    (message: string) => {
+      const now = Date.now();
+      const at = Math.max(now, queue.freeAt);
+      queue.freeAt = at + TOAST_MS;
+      if (at === now) {
+        ZELToast.show(message);
+        return;
+      }
+      const t = setTimeout(() => {
+        queue.timers.delete(t);
+        if (alive.current) ZELToast.show(message);
+      }, at - now);
+      queue.timers.add(t);
+    },
+    [queue, alive],
+  );
+}
+
+/** The cities by first letter under the hot cities, with the letter index at the side. */
+function CityIndexList({ groups, hot, hotWidth, onChoose }: { groups: readonly CityGroup<CityChoseItemModel>[]; hot: readonly CityChoseItemModel[]; hotWidth: number; onChoose: (c: CityChoseItemModel) => void }) {
+  const byTag = new Map(groups.map((g) => [g.tag, g.cities]));
+  const tags = byTag.has(UNTAGGED) ? [...INDEX_LETTERS, UNTAGGED] : INDEX_LETTERS;
+  const choose = onChoose;
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <IndexBar className="city-chose-index">
+        <IndexBar.Panel index="热门" brief="热门" className="city-chose-no-head" />
+        {tags.map((tag) => {
+          const cities = byTag.get(tag);
+          return (
+            <IndexBar.Panel key={tag} index={tag} className={cities ? undefined : 'city-chose-no-head'}>
+              {cities?.map((c, i) => (
+                <div
+                  key={`${c.cityId ?? ''}-${i}`}
+                  role="button"
+                  onClick={() => choose(c)}
+                  style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', borderBottom: `0.5px solid ${Colors.divider}`, color: Colors.textPrimary, fontSize: TextSize.large }}
+                >
+                  {c.cityName ?? ''}
+                </div>
+              ))}
+            </IndexBar.Panel>
+          );
+        })}
+      </IndexBar>
+      {hot.length > 0 && (
+        <div
+          data-testid="hot-cities"
+          style={{ position: 'absolute', top: 0, left: 10, right: 30, height: 100, zIndex: 901, background: Colors.white, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 10 }}
+        >
+          {hot.map((c, i) => (
+            <CityChip key={`${c.cityId ?? ''}-${i}`} text={c.cityName ?? ''} width={hotWidth} onTap={() => choose(c)} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** Picks the city whose stations the home page lists; closes with the city's map, or nothing on back. */
 export function CityChosePage() {
   const nav = useNavigator();
@@ -63,23 +137,7 @@ export function CityChosePage() {
   const alive = useRef(true);
   const started = useRef(false);
   const spinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // a toast replaces the one shown: the second list's failure follows the first's
-  const failureToasts = useRef({ freeAt: 0, timers: new Set<ReturnType<typeof setTimeout>>() });
-  const toastFailure = useCallback((message: string) => {
-    const queue = failureToasts.current;
-    const now = Date.now();
-    const at = Math.max(now, queue.freeAt);
-    queue.freeAt = at + TOAST_MS;
-    if (at === now) {
-      ZELToast.show(message);
-      return;
-    }
-    const t = setTimeout(() => {
-      queue.timers.delete(t);
-      if (alive.current) ZELToast.show(message);
-    }, at - now);
-    queue.timers.add(t);
-  }, []);
+  const toastFailure = useFailureToasts(alive);
 
   const onLocation = useCallback((result: LocationResult) => {
     const fix = readLocationFix(result);
@@ -114,8 +172,6 @@ export function CityChosePage() {
     return () => {
       alive.current = false;
       if (spinTimer.current) clearTimeout(spinTimer.current);
-      failureToasts.current.timers.forEach(clearTimeout);
-      failureToasts.current.timers.clear();
     };
   }, [toastFailure]);
 
@@ -132,8 +188,6 @@ export function CityChosePage() {
 
   const hotWidth = (viewportSize().width - 70) / 4;
   const hot = hotCities.slice(0, HOT_CITY_COUNT);
-  const byTag = new Map(groups.map((g) => [g.tag, g.cities]));
-  const tags = byTag.has(UNTAGGED) ? [...INDEX_LETTERS, UNTAGGED] : INDEX_LETTERS;
 
   return (
     <div data-page="CityChosePage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
@@ -174,38 +228,7 @@ export function CityChosePage() {
         </button>
       </div>
       <div style={label}>热门城市</div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <IndexBar className="city-chose-index">
-          <IndexBar.Panel index="热门" brief="热门" className="city-chose-no-head" />
-          {tags.map((tag) => {
-            const cities = byTag.get(tag);
-            return (
-              <IndexBar.Panel key={tag} index={tag} className={cities ? undefined : 'city-chose-no-head'}>
-                {cities?.map((c, i) => (
-                  <div
-                    key={`${c.cityId ?? ''}-${i}`}
-                    role="button"
-                    onClick={() => choose(c)}
-                    style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', borderBottom: `0.5px solid ${Colors.divider}`, color: Colors.textPrimary, fontSize: TextSize.large }}
-                  >
-                    {c.cityName ?? ''}
-                  </div>
-                ))}
-              </IndexBar.Panel>
-            );
-          })}
-        </IndexBar>
-        {hot.length > 0 && (
-          <div
-            data-testid="hot-cities"
-            style={{ position: 'absolute', top: 0, left: 10, right: 30, height: 100, zIndex: 901, background: Colors.white, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 10 }}
-          >
-            {hot.map((c, i) => (
-              <CityChip key={`${c.cityId ?? ''}-${i}`} text={c.cityName ?? ''} width={hotWidth} onTap={() => choose(c)} />
-            ))}
-          </div>
-        )}
-      </div>
+      <CityIndexList groups={groups} hot={hot} hotWidth={hotWidth} onChoose={choose} />
     </div>
   );
 }

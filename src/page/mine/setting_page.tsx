@@ -76,7 +76,6 @@ export function SettingPage() {
       live.current = false;
       subscription.cancel();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const openAgreement = async (title: string) => {
