@@ -13,6 +13,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { REGION_ABBREVIATIONS } from './plate_regions';
 import { Colors } from '../../theme/theme';
 import { BottomButton } from './bottom_button';
+import { useAlive } from '../../zel_base/page_life';
 
 interface AddManagerPageProps {
   CarBrand?: string;
@@ -96,10 +97,8 @@ function TextField({ inputRef, value, onChange, hint, maxLength, label }: { inpu
 
 const isRecord = (v: unknown): v is Record<string, Json> => isJsonObject(v as Json);
 
-/** Adds a vehicle, or edits one from the list's texts; closes with true once saved. */
-// keeps the name the route table knows it by; the inner name marks it as a component
-export const addManagerPage = function AddManagerPage({ CarBrand, CarType, CarNum, CarYear, CarMileage }: AddManagerPageProps) {
-  const nav = useNavigator();
+/** The form's fields; in edit mode they fill in once the vehicle's brand is known. */
+function useVehicleFields({ CarBrand, CarType, CarNum, CarYear, CarMileage }: AddManagerPageProps) {
   const [plate, setPlate] = useState('');
   const [endurance, setEndurance] = useState('');
   const [carType, setCarType] = useState('');
@@ -107,19 +106,7 @@ export const addManagerPage = function AddManagerPage({ CarBrand, CarType, CarNu
   const [brand, setBrand] = useState<CarBrandModel | undefined>(undefined);
   const [carArea, setCarArea] = useState('');
   const [isEdit, setIsEdit] = useState(false);
-  const rangeRef = useRef<HTMLInputElement>(null);
-  const alive = useRef(true);
-  // one save at a time; after a successful save the page is closing
-  const saving = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // edit mode: the form fills in once the brand is known
   useEffect(() => {
     if (CarBrand === undefined) return;
     let live = true;
@@ -146,6 +133,19 @@ export const addManagerPage = function AddManagerPage({ CarBrand, CarType, CarNu
       clearTimeout(t);
     };
   }, [CarBrand, CarType, CarNum, CarYear, CarMileage]);
+
+  return { plate, setPlate, endurance, setEndurance, carType, setCarType, productionYear, setProductionYear, brand, setBrand, carArea, setCarArea, isEdit };
+}
+
+/** Adds a vehicle, or edits one from the list's texts; closes with true once saved. */
+// keeps the name the route table knows it by; the inner name marks it as a component
+export const addManagerPage = function AddManagerPage(props: AddManagerPageProps) {
+  const nav = useNavigator();
+  const { plate, setPlate, endurance, setEndurance, carType, setCarType, productionYear, setProductionYear, brand, setBrand, carArea, setCarArea, isEdit } = useVehicleFields(props);
+  const rangeRef = useRef<HTMLInputElement>(null);
+  const alive = useAlive();
+  // one save at a time; after a successful save the page is closing
+  const saving = useRef(false);
 
   const chooseBrand = () => {
     void nav.pushNamed(RouteNames.carBrandPage).then((r) => {
