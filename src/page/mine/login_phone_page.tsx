@@ -1,9 +1,8 @@
-import { CheckCircleFill, DownFill } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { DownFill } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import type { ResponseModel } from '../../net/response_model';
 import { UserNetWork } from '../../net/user_network';
-import { oneClickLogin } from '../../platform/one_click_login';
 import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
 import { AgreeUtils } from '../../utils/agree_utils';
@@ -15,10 +14,10 @@ import { dpWidth, spFont } from '../../zel_base/screen';
 import { useBackHandler } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
+import { AgreementLine, OtherSignIns, useOneClickWarmUp } from './login_phone_parts';
 import { hasBirthday, useOneAtATime, useVerifyContext } from './sign_in_kit';
 import { Colors } from '../../theme/theme';
 
-const TIMEOUT_MS = 3000;
 const NEED_AGREEMENT = '请先同意用户协议和隐私政策~';
 
 interface LoginPhonePageProps {
@@ -26,16 +25,6 @@ interface LoginPhonePageProps {
   isFromOneClick?: boolean;
 }
 
-/** Shown when the agreement is not ticked. */
-function Tick({ on }: { on: boolean }) {
-  return on ? (
-    <CheckCircleFill aria-hidden fontSize={spFont(32)} color={Colors.signInRed} />
-  ) : (
-    <span aria-hidden style={{ display: 'inline-block', width: spFont(30), height: spFont(30), borderRadius: '50%', border: `1px solid ${Colors.textHint}`, boxSizing: 'border-box' }} />
-  );
-}
-
-const link: CSSProperties = { border: 0, padding: 0, background: 'transparent', color: Colors.signInRed, fontSize: spFont(24), cursor: 'pointer' };
 
 /** Sign-in with a mobile number and SMS code, or with WeChat or Alipay. */
 export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
@@ -45,7 +34,6 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
   const [phone, setPhone] = useState('');
   const [ticked, setTicked] = useState(false);
   const field = useRef<HTMLInputElement>(null);
-  const started = useRef(false);
 
   const back = () => nav.pop(isFromOneClick);
   useBackHandler(back);
@@ -72,35 +60,7 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
     return () => subscription.cancel();
   }, []);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const helper = VerifySdkHelper.instance;
-    helper.initVerifySdk(context);
-    const sdk = oneClickLogin();
-    sdk.setLoginTokenCallback((event) => {
-      const token = typeof event.token === 'string' && event.token !== '';
-      console.log('resultDic:', String(event.code ?? 'null'), 'token:', token ? '***' : 'null');
-      if (token) sdk.quitLoginPage(true);
-    });
-    // the environment check never opens the one-click screen here
-    sdk.setTokenResultCallback((event) => {
-      console.log(`setTokenResultCallback_android: ${String(event.code ?? 'null')}`);
-      if (event.code === '600000') sdk.quitLoginPage();
-    });
-    void sdk.accelerateVerify(TIMEOUT_MS).then(
-      (r) => {
-        console.log(`Android 号码验证加速结果 ${r}`);
-        sdk.getVerifyToken(TIMEOUT_MS);
-        void sdk.accelerateLoginPage(TIMEOUT_MS).then(
-          (l) => console.log(`Android 登录加速结果 ${l}`),
-          () => undefined,
-        );
-      },
-      () => undefined,
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOneClickWarmUp(context);
 
   const getMsgCode = () => {
     if (phone.length !== 11) {
@@ -178,40 +138,9 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
           '获取验证码',
           { padding: 0 },
         )}
-        <div style={{ marginTop: dpWidth(32), display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: spFont(24), color: Colors.textSecondary }}>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={ticked}
-            aria-label="同意用户协议和隐私政策"
-            onClick={() => setTicked(!ticked)}
-            style={{ border: 0, padding: dpWidth(8), background: 'transparent', display: 'flex', alignItems: 'center' }}
-          >
-            <Tick on={ticked} />
-          </button>
-          <span>登录即表明同意</span>
-          <button type="button" style={link} onClick={() => void openAgreement('用户协议')}>
-            《用户协议》
-          </button>
-          <span>和</span>
-          <button type="button" style={link} onClick={() => void openAgreement('隐私政策')}>
-            《隐私政策》
-          </button>
-        </div>
+        <AgreementLine ticked={ticked} onTick={() => setTicked(!ticked)} onOpen={(title) => void openAgreement(title)} />
         <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(20), fontSize: spFont(24), color: Colors.textHint }}>
-          <div style={{ flex: 1, height: 0.5, background: Colors.divider }} />
-          其他方式登录
-          <div style={{ flex: 1, height: 0.5, background: Colors.divider }} />
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${dpWidth(40)}px ${dpWidth(80)}px ${dpWidth(80)}px` }}>
-          <button type="button" aria-label="支付宝登录" onClick={alipayTap} style={{ border: 0, padding: 0, background: 'transparent' }}>
-            <img src={asset('assets/mine/login_alipay.png')} alt="" style={{ width: dpWidth(88), height: dpWidth(88), display: 'block' }} />
-          </button>
-          <button type="button" aria-label="微信登录" onClick={wechatTap} style={{ border: 0, padding: 0, background: 'transparent' }}>
-            <img src={asset('assets/mine/login_wechat.png')} alt="" style={{ width: dpWidth(88), height: dpWidth(88), display: 'block' }} />
-          </button>
-        </div>
+        <OtherSignIns onAlipay={alipayTap} onWechat={wechatTap} />
       </div>
     </div>
   );
