@@ -104,6 +104,56 @@ function Badges({ profile }: { profile: UserProfileModel | undefined }) {
 
 const figureColumn: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dpWidth(10), padding: `0 ${dpWidth(60)}px`, cursor: 'pointer' };
 
+/** The wallet and coupon figures, each opening its page. */
+function WalletCard({ profile, onWallet, onCoupons }: { profile: UserProfileModel | undefined; onWallet: () => void; onCoupons: () => void }) {
+  return (
+    <div
+      style={{
+        margin: `${dpWidth(40)}px ${dpWidth(30)}px ${dpWidth(20)}px`,
+        height: dpWidth(160),
+        background: Colors.white,
+        borderRadius: dpWidth(16),
+        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <div role="button" style={figureColumn} onClick={onWallet}>
+        <span data-testid="mine-wallet" style={{ fontSize: spFont(40), fontWeight: 700, color: Colors.textPrimary }}>
+          {walletText(profile)}
+        </span>
+        <span style={{ fontSize: spFont(24), color: Colors.textHint }}>钱包(元)</span>
+      </div>
+      <div role="button" style={figureColumn} onClick={onCoupons}>
+        <span data-testid="mine-coupons" style={{ fontSize: spFont(40), fontWeight: 700, color: Colors.textPrimary }}>
+          {couponText(profile)}
+        </span>
+        <span style={{ fontSize: spFont(24), color: Colors.textHint }}>卡券(张)</span>
+      </div>
+    </div>
+  );
+}
+
+/** The membership offer a driver without a member level sees. */
+function VipOffer({ onOpen }: { onOpen: () => void }) {
+  return (
+    <div data-testid="vip-offer" style={{ position: 'relative', margin: `0 ${dpWidth(30)}px ${dpWidth(20)}px`, height: dpWidth(110) }}>
+      <img src={pic('user_icon_ljkt.png')} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(24)}px 0 ${dpWidth(100)}px` }}>
+        <span style={{ flex: 1, color: Colors.vipGold, fontSize: spFont(28) }}>升级会员享更多权益</span>
+        <button
+          type="button"
+          onClick={onOpen}
+          style={{ height: dpWidth(54), padding: `0 ${dpWidth(26)}px`, border: 0, borderRadius: dpWidth(27), background: `linear-gradient(to right, ${Colors.vipGoldStart}, ${Colors.vipGoldEnd})`, color: Colors.vipText, fontSize: spFont(24) }}
+        >
+          立即开通
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /** The "我的" tab: header, wallet, membership offer and the account rows. */
 export function MinePage() {
   const nav = useNavigator();
@@ -212,46 +262,8 @@ export function MinePage() {
                   </button>
                 </div>
               </div>
-              <div
-                style={{
-                  margin: `${dpWidth(40)}px ${dpWidth(30)}px ${dpWidth(20)}px`,
-                  height: dpWidth(160),
-                  background: Colors.white,
-                  borderRadius: dpWidth(16),
-                  boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                }}
-              >
-                <div role="button" style={figureColumn} onClick={openThenRefresh(RouteNames.walletPage)}>
-                  <span data-testid="mine-wallet" style={{ fontSize: spFont(40), fontWeight: 700, color: Colors.textPrimary }}>
-                    {walletText(profile)}
-                  </span>
-                  <span style={{ fontSize: spFont(24), color: Colors.textHint }}>钱包(元)</span>
-                </div>
-                <div role="button" style={figureColumn} onClick={openThenRefresh(RouteNames.couponListPage)}>
-                  <span data-testid="mine-coupons" style={{ fontSize: spFont(40), fontWeight: 700, color: Colors.textPrimary }}>
-                    {couponText(profile)}
-                  </span>
-                  <span style={{ fontSize: spFont(24), color: Colors.textHint }}>卡券(张)</span>
-                </div>
-              </div>
-              {!member && (
-                <div data-testid="vip-offer" style={{ position: 'relative', margin: `0 ${dpWidth(30)}px ${dpWidth(20)}px`, height: dpWidth(110) }}>
-                  <img src={pic('user_icon_ljkt.png')} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-                  <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(24)}px 0 ${dpWidth(100)}px` }}>
-                    <span style={{ flex: 1, color: Colors.vipGold, fontSize: spFont(28) }}>升级会员享更多权益</span>
-                    <button
-                      type="button"
-                      onClick={openThenRefresh(RouteNames.rechargeVipPage)}
-                      style={{ height: dpWidth(54), padding: `0 ${dpWidth(26)}px`, border: 0, borderRadius: dpWidth(27), background: `linear-gradient(to right, ${Colors.vipGoldStart}, ${Colors.vipGoldEnd})`, color: Colors.vipText, fontSize: spFont(24) }}
-                    >
-                      立即开通
-                    </button>
-                  </div>
-                </div>
-              )}
+              <WalletCard profile={profile} onWallet={openThenRefresh(RouteNames.walletPage)} onCoupons={openThenRefresh(RouteNames.couponListPage)} />
+              {!member && <VipOffer onOpen={openThenRefresh(RouteNames.rechargeVipPage)} />}
               <div>{rows}</div>
             </div>
           </div>
