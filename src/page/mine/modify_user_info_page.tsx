@@ -51,6 +51,17 @@ function SexOption({ text, chosen, onTap }: { text: string; chosen: boolean; onT
   );
 }
 
+/** "男" (1) and "女" (2), one of them chosen. */
+function SexChoice({ sex, onChoose }: { sex: number; onChoose: (sex: number) => void }) {
+  return (
+    <div role="radiogroup" aria-label="性别" style={{ display: 'flex' }}>
+      {(['男', '女'] as const).map((t, i) => (
+        <SexOption key={t} text={t} chosen={sex === i + 1} onTap={() => onChoose(i + 1)} />
+      ))}
+    </div>
+  );
+}
+
 /** Nickname, sex, birthday and referrer after a first sign-in; a number and its code when none was proven. */
 export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
   const context = useVerifyContext();
@@ -128,19 +139,13 @@ export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
           <input style={input} aria-label="昵称" placeholder="请输入昵称" value={nickname} enterKeyHint="done" onChange={(e) => setNickname(e.target.value)} />
         </Row>
         <Row title="性别">
-          <div role="radiogroup" aria-label="性别" style={{ display: 'flex' }}>
-            {(['男', '女'] as const).map((t, i) => (
-              <SexOption
-                key={t}
-                text={t}
-                chosen={sex === i + 1}
-                onTap={() => {
-                  unfocus();
-                  setSex(i + 1);
-                }}
-              />
-            ))}
-          </div>
+          <SexChoice
+            sex={sex}
+            onChoose={(n) => {
+              unfocus();
+              setSex(n);
+            }}
+          />
         </Row>
         <Row title="生日">
           <input style={{ ...input, cursor: 'pointer' }} aria-label="生日" placeholder="请选择生日" value={birthday} readOnly onClick={showDatePicker} />
