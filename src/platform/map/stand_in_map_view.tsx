@@ -154,6 +154,72 @@ const zoomButton: CSSProperties = {
   boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
 };
 
+/** A drag pans the camera; a drag longer than a tap swallows the click that ends it. */
+function useDragPan(camera: Camera, setCamera: (c: Camera) => void) {
+  const drag = useRef<{ id: number; x: number; y: number; cam: Camera; moved: boolean } | null>(null);
+  const suppressClick = useRef(false);
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (e.button !== undefined && e.button > 0) return;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, cam: camera, moved: false };
+    suppressClick.current = false;
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (!d.moved && Math.hypot(dx, dy) < TAP_SLOP) return;
+    d.moved = true;
+    suppressClick.current = true;
+    const s = worldSize(d.cam.zoom);
+    setCamera({ x: d.cam.x - dx / s, y: d.cam.y - dy / s, zoom: d.cam.zoom });
+  };
+  const endDrag = () => {
+    drag.current = null;
+  };
+  return { suppressClick, onPointerDown, onPointerMove, endDrag };
+}
+
+/** The backdrop: a street grid that moves with the camera. */
+function backdrop(custom: boolean, centreX: number, centreY: number): CSSProperties {
+  const ground = custom ? Colors.mapGroundCustom : Colors.mapGround;
+  const road = Colors.white;
+  const minor = custom ? 'rgba(80,90,120,0.08)' : 'rgba(120,100,60,0.08)';
+  const major = 256;
+  const small = 64;
+  const bx = -centreX;
+  const by = -centreY;
+  return {
+    backgroundColor: ground,
+    backgroundImage: [
+      `linear-gradient(${road} 4px, transparent 4px)`,
+      `linear-gradient(90deg, ${road} 4px, transparent 4px)`,
+      `linear-gradient(${minor} 1px, transparent 1px)`,
+      `linear-gradient(90deg, ${minor} 1px, transparent 1px)`,
+    ].join(','),
+    backgroundSize: `${major}px ${major}px, ${major}px ${major}px, ${small}px ${small}px, ${small}px ${small}px`,
+    backgroundPosition: `${bx}px ${by}px, ${bx}px ${by}px, ${bx}px ${by}px, ${bx}px ${by}px`,
+  };
+}
+
+/** The zoom buttons, at the top right: pages lay their cards over the bottom of the map. */
+function ZoomButtons({ zoom, minZoom, maxZoom, onZoom }: { zoom: number; minZoom: number; maxZoom: number; onZoom: (delta: number) => void }) {
+  return (
+    <div
+      style={{ position: 'absolute', right: 10, top: 10, display: 'flex', flexDirection: 'column', gap: 6 }}
+      onClick={(e) => e.stopPropagation()}
+      onPointerDown={(e) => e.stopPropagation()}
+    >
+      <button type="button" aria-label="放大" style={zoomButton} disabled={zoom >= maxZoom} onClick={() => onZoom(1)}>
+        +
+      </button>
+      <button type="button" aria-label="缩小" style={zoomButton} disabled={zoom <= minZoom} onClick={() => onZoom(-1)}>
+        −
+      </button>
+    </div>
+  );
+}
+
 /**
  * A map drawn without network: pins by their coordinates over a plain
  * street-grid backdrop; drag to pan, buttons to zoom within the limits.
@@ -177,15 +243,15 @@ export function StandInMapView(props: MapViewProps) {
   useEffect(() => {
     tapRef.current = onMarkerTap;
   });
-  const drag = useRef<{ id: number; x: number; y: number; cam: Camera; moved: boolean } | null>(null);
-  const suppressClick = useRef(false);
+
+  const { suppressClick, onPointerDown, onPointerMove, endDrag } = useDragPan({ ...camera, zoom }, setCamera);
 
   const onPinTap = useMemo(
     () => (id: string) => {
       if (suppressClick.current) return;
       tapRef.current?.(id);
     },
-    [],
+    [suppressClick],
   );
 
   const shown = useMemo(() => markers.filter(pinnable), [markers]);
@@ -209,36 +275,10 @@ export function StandInMapView(props: MapViewProps) {
   const centreX = camera.x * size;
   const centreY = camera.y * size;
 
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if (e.button !== undefined && e.button > 0) return;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, cam: { ...camera, zoom }, moved: false };
-    suppressClick.current = false;
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (!d.moved && Math.hypot(dx, dy) < TAP_SLOP) return;
-    d.moved = true;
-    suppressClick.current = true;
-    const s = worldSize(d.cam.zoom);
-    setCamera({ x: d.cam.x - dx / s, y: d.cam.y - dy / s, zoom: d.cam.zoom });
-  };
-  const endDrag = () => {
-    drag.current = null;
-  };
 
   const zoomBy = (delta: number) => setCamera((c) => ({ ...c, zoom: clampZoom(clampZoom(c.zoom, minZoom, maxZoom) + delta, minZoom, maxZoom) }));
 
   const custom = styleId !== undefined && styleId !== '';
-  const ground = custom ? Colors.mapGroundCustom : Colors.mapGround;
-  const road = Colors.white;
-  const minor = custom ? 'rgba(80,90,120,0.08)' : 'rgba(120,100,60,0.08)';
-  const major = 256;
-  const small = 64;
-  const bx = -centreX;
-  const by = -centreY;
 
   return (
     <div
@@ -253,15 +293,7 @@ export function StandInMapView(props: MapViewProps) {
         height: '100%',
         touchAction: 'none',
         userSelect: 'none',
-        backgroundColor: ground,
-        backgroundImage: [
-          `linear-gradient(${road} 4px, transparent 4px)`,
-          `linear-gradient(90deg, ${road} 4px, transparent 4px)`,
-          `linear-gradient(${minor} 1px, transparent 1px)`,
-          `linear-gradient(90deg, ${minor} 1px, transparent 1px)`,
-        ].join(','),
-        backgroundSize: `${major}px ${major}px, ${major}px ${major}px, ${small}px ${small}px, ${small}px ${small}px`,
-        backgroundPosition: `${bx}px ${by}px, ${bx}px ${by}px, ${bx}px ${by}px, ${bx}px ${by}px`,
+        ...backdrop(custom, centreX, centreY),
         ...style,
       }}
       onPointerDown={onPointerDown}
@@ -291,19 +323,7 @@ export function StandInMapView(props: MapViewProps) {
       ) : (
         <div style={{ position: 'absolute', left: '50%', top: '50%', transform: `translate(${offsetX}px, ${offsetY}px)` }}>{pins}</div>
       )}
-      {/* top right: pages lay their cards over the bottom of the map */}
-      <div
-        style={{ position: 'absolute', right: 10, top: 10, display: 'flex', flexDirection: 'column', gap: 6 }}
-        onClick={(e) => e.stopPropagation()}
-        onPointerDown={(e) => e.stopPropagation()}
-      >
-        <button type="button" aria-label="放大" style={zoomButton} disabled={zoom >= maxZoom} onClick={() => zoomBy(1)}>
-          +
-        </button>
-        <button type="button" aria-label="缩小" style={zoomButton} disabled={zoom <= minZoom} onClick={() => zoomBy(-1)}>
-          −
-        </button>
-      </div>
+      <ZoomButtons zoom={zoom} minZoom={minZoom} maxZoom={maxZoom} onZoom={zoomBy} />
     </div>
   );
 }
