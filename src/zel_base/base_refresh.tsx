@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, RedoOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject, type TouchEvent, type WheelEvent } from 'react';
 import { Colors, TextSize } from '../theme/theme';
 
 /** How a refresh ended: 'noMore' is a completed refresh whose first page already ends the list. */
@@ -172,6 +172,78 @@ function nearEnd(footer: HTMLElement | null): boolean {
   return footer.getBoundingClientRect().top <= bottom + NEAR_END;
 }
 
+interface FooterNear {
+  /** Whether an intersection observer reports on the footer. */
+  known: boolean;
+  near: boolean;
+  lastMove: number;
+}
+
+/** Keeps `footerNear` told whether the footer is near the end of the visible area, and calls `cameNear` when it comes near. */
+function useFooterNear(pullUp: boolean, footerRef: RefObject<HTMLDivElement | null>, footerNear: RefObject<FooterNear>, cameNear: RefObject<() => void>): void {
+  useEffect(() => {
+    const el = footerRef.current;
+    if (!pullUp || !el || typeof IntersectionObserver === 'undefined') return;
+    const state = footerNear.current;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        const wasNear = state.near;
+        state.known = true;
+        state.near = entry.isIntersecting;
+        if (state.near && !wasNear) cameNear.current();
+      },
+      { root: scrollParentOf(el), rootMargin: `0px 0px ${NEAR_END}px 0px` },
+    );
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      state.known = false;
+      state.near = false;
+    };
+  }, [pullUp, footerRef, footerNear, cameNear]);
+}
+
+/** Reports scrolls of the list itself or of a scroll view that carries it (scroll events do not bubble): towards the end or back. */
+function useScrollMoves(rootRef: RefObject<HTMLDivElement | null>, moved: RefObject<(towardEnd: boolean) => void>): void {
+  useEffect(() => {
+    const tops = new WeakMap<Element, number>();
+    const onScroll = (e: Event) => {
+      const root = rootRef.current;
+      const target = e.target instanceof Document ? e.target.scrollingElement : e.target;
+      if (!root || !(target instanceof Element) || !target.contains(root)) return;
+      const top = target.scrollTop;
+      const before = tops.get(target) ?? 0;
+      tops.set(target, top);
+      if (top !== before) moved.current(top > before);
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, [rootRef, moved]);
+}
+
+/** Finger drags and wheel turns as moves towards the end (or back) of the list. */
+function useMoveGestures(moved: RefObject<(towardEnd: boolean) => void>) {
+  const touchY = useRef<number | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    touchY.current = e.touches[0]?.clientY ?? null;
+  };
+  const onTouchEnd = () => {
+    touchY.current = null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY;
+    if (y === undefined || touchY.current === null || Math.abs(y - touchY.current) < TOUCH_SLOP) return;
+    // finger moving up: the user asks for what lies below
+    moved.current(y < touchY.current);
+    touchY.current = y;
+  };
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY !== 0) moved.current(e.deltaY > 0);
+  };
+  return { onTouchStart, onTouchMove, onTouchEnd, onWheel };
+}
+
 /**
  * The common pull-to-refresh and load-more list. Contract:
  * - the page loads its first page itself and tells the controller how it
@@ -198,7 +270,6 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
   const footerRef = useRef<HTMLDivElement>(null);
   // the user has moved towards the end since the last load started
   const armed = useRef(false);
-  const touchY = useRef<number | null>(null);
   const pullUp = enablePullUp && !!onLoadMore;
 
   useEffect(() => {
@@ -253,7 +324,7 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
   // Where the browser reports it, whether the footer is near comes from an
   // intersection observer: asking the layout on every wheel or scroll event
   // would make the browser lay the page out again inside each of them.
-  const footerNear = useRef<{ known: boolean; near: boolean; lastMove: number }>({ known: false, near: false, lastMove: -Infinity });
+  const footerNear = useRef<FooterNear>({ known: false, near: false, lastMove: -Infinity });
   const canLoad = () => pullUp && busyRef.current === 'none' && controller.footerStatus !== 'noMore';
 
   // read by the listeners, which live longer than one drawing
@@ -275,60 +346,11 @@ export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePu
     if (armed.current && canLoad() && performance.now() - footerNear.current.lastMove < MOVING_MS) void loadMore();
   };
 
-  useEffect(() => {
-    const el = footerRef.current;
-    if (!pullUp || !el || typeof IntersectionObserver === 'undefined') return;
-    const state = footerNear.current;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        const wasNear = state.near;
-        state.known = true;
-        state.near = entry.isIntersecting;
-        if (state.near && !wasNear) cameNear.current();
-      },
-      { root: scrollParentOf(el), rootMargin: `0px 0px ${NEAR_END}px 0px` },
-    );
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      state.known = false;
-      state.near = false;
-    };
-  }, [pullUp]);
+  useFooterNear(pullUp, footerRef, footerNear, cameNear);
 
-  // scrolls of the list itself or of a scroll view that carries it (scroll events do not bubble)
-  useEffect(() => {
-    const tops = new WeakMap<Element, number>();
-    const onScroll = (e: Event) => {
-      const root = rootRef.current;
-      const target = e.target instanceof Document ? e.target.scrollingElement : e.target;
-      if (!root || !(target instanceof Element) || !target.contains(root)) return;
-      const top = target.scrollTop;
-      const before = tops.get(target) ?? 0;
-      tops.set(target, top);
-      if (top !== before) moved.current(top > before);
-    };
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', onScroll, { capture: true });
-  }, []);
+  useScrollMoves(rootRef, moved);
 
-  const onTouchStart = (e: TouchEvent) => {
-    touchY.current = e.touches[0]?.clientY ?? null;
-  };
-  const onTouchEnd = () => {
-    touchY.current = null;
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    const y = e.touches[0]?.clientY;
-    if (y === undefined || touchY.current === null || Math.abs(y - touchY.current) < TOUCH_SLOP) return;
-    // finger moving up: the user asks for what lies below
-    moved.current(y < touchY.current);
-    touchY.current = y;
-  };
-  const onWheel = (e: WheelEvent) => {
-    if (e.deltaY !== 0) moved.current(e.deltaY > 0);
-  };
+  const { onTouchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(moved);
 
   const list = (
     <>
