@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { build, type Rollup } from 'vite';
 import { DEMO_TOKEN } from '../demo/areas/user';
 import { openApp, screenshot } from './harness';
+import { RouteNames } from '../src/router/route_names';
 
 /** The backend-HTML helpers as a script for a blank browser page (window.WebContent). */
 async function webContentScript(): Promise<string> {
@@ -26,7 +27,7 @@ describe('app shell', () => {
     await page.getByRole('button', { name: '扫码充电' }).tap();
     const signIn = page.locator('[data-page="LoginOneClickPage"]');
     await signIn.waitFor({ timeout: 10000 });
-    expect(await signIn.getAttribute('data-route')).toBe('charge_app/need_login/scan_page');
+    expect(await signIn.getAttribute('data-route')).toBe(RouteNames.scanPage);
     await page.getByTestId('one-click-screen').waitFor();
     await screenshot(page, 'shell-gated-scan');
     // closing the sign-in screen closes the page and the root page is as it was left
@@ -42,7 +43,7 @@ describe('app shell', () => {
     await page.getByRole('button', { name: '扫码充电' }).tap();
     const scan = page.locator('[data-page="ScanPage"]');
     await scan.waitFor({ timeout: 10000 });
-    expect(await scan.getAttribute('data-route')).toBe('charge_app/need_login/scan_page');
+    expect(await scan.getAttribute('data-route')).toBe(RouteNames.scanPage);
     await context.close();
   });
 

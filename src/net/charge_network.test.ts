@@ -3,7 +3,7 @@ import { api, failNext, lastRequest, ok } from '../../demo';
 import { advanceDemoClock } from '../../demo/clock';
 import { demoPiles, SESSION_MS, setDemoWalletBalance } from '../../demo/areas/charge';
 import { demoServer } from '../../demo/node';
-import { signInDemoMember } from '../page/charge/charge_test_kit';
+import { signInDemoMember } from '../../test/charge_test_kit';
 import { ChargeNetWork, numberParam } from './charge_network';
 import { OrderNetWork } from './order_network';
 

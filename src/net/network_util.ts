@@ -9,7 +9,7 @@ import { HTTPMethod } from './http_method';
 import { PageResponseModel } from './page_response_model';
 import { ResponseModel, type Reader } from './response_model';
 
-export const NO_NETWORK_TEXT = '网络异常，请检查设置~';
+const NO_NETWORK_TEXT = '网络异常，请检查设置~';
 
 const SECRET_KEY = /^(code|authcode|auth_code|password|pwd|passwd|oldpassword|newpassword|token|ymtoken|accesstoken|sign|signature|privatekey|secret|smscode|verifycode)$/i;
 
@@ -35,12 +35,10 @@ async function failure<E extends { status: string; message: string; success: boo
   envelope.status = 'null';
   envelope.message = text;
   envelope.success = false;
-  let online = true;
-  try {
-    online = await connectivity().isConnected();
-  } catch {
-    online = true;
-  }
+  // a connectivity layer that cannot tell counts as online
+  const online = await connectivity()
+    .isConnected()
+    .catch(() => true);
   if (!online) envelope.message = NO_NETWORK_TEXT;
   return envelope;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { api, lastRequest, ok } from '../../demo';
 import { demoOrders } from '../../demo/areas/order';
 import { demoServer } from '../../demo/node';
-import { signInDemoMember } from '../page/charge/charge_test_kit';
+import { signInDemoMember } from '../../test/charge_test_kit';
 import { numberParam } from './charge_network';
 import { OrderNetWork } from './order_network';
 

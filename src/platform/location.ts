@@ -35,6 +35,9 @@ export interface LocationOptions {
  */
 export const DISCOVERY_LOCATION_OPTIONS: Readonly<LocationOptions> = Object.freeze({ needAddress: true, highAccuracy: true });
 
+/** The runtime permissions the discovery pages ask for: location only. */
+export const needPermissionList = ['location'] as const;
+
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
 
 export interface LocationApiKeys {

@@ -4,7 +4,7 @@ import { lastRequest } from '../../demo';
 import { demoServer } from '../../demo/node';
 import { HTTPMethod } from '../net/http_method';
 import { NetworkUtil } from '../net/network_util';
-import { storeLocatedCity } from '../page/home/home_page';
+import { storeLocatedCity } from './located_city';
 import { keyValueStore, MemoryStore, setKeyValueStore } from '../platform/key_value_store';
 import { LoginUserProvider } from '../provider/login_user_provider';
 import { LoginUserModel } from '../models/login_user_model';

@@ -76,7 +76,7 @@ function decodeBase64(text: string): Uint8Array {
 }
 
 /** An RSA private key as read from its PEM text: modulus, private exponent and the two primes. */
-export interface RsaPrivateKey {
+interface RsaPrivateKey {
   readonly modulus: bigint;
   readonly privateExponent: bigint;
   readonly p: bigint;
@@ -170,7 +170,7 @@ const RSA_ENCRYPTION_OID = [0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01
  * exponent and the CRT values follow from them, so two PEM forms of one
  * key always sign alike.
  */
-export function pkcs8Der(key: RsaPrivateKey): Uint8Array<ArrayBuffer> {
+function pkcs8Der(key: RsaPrivateKey): Uint8Array<ArrayBuffer> {
   const { modulus: n, privateExponent: d, p, q } = key;
   if (p * q !== n) throw new RsaKeyError('inconsistent key');
   const lambda = ((p - 1n) * (q - 1n)) / gcd(p - 1n, q - 1n);

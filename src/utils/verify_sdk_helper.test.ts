@@ -1,7 +1,7 @@
 import { createVerify } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
-import { standIns, testKeys } from '../page/mine/sign_in_test_kit';
+import { standIns, testKeys } from '../../test/sign_in_test_kit';
 import type { StandInAlipay } from '../platform/alipay';
 import type { StandInOneClickLogin } from '../platform/one_click_login';
 import type { StandInWeChat } from '../platform/wechat';
@@ -9,6 +9,7 @@ import type { NavigatorApi } from '../zel_base/navigator_key';
 import { strictFormComponent } from '../zel_net/form_encoder';
 import { ZELToast } from '../zel_uikit/zel_toast';
 import { alipayAuthCode, alipayAuthParams, VerifySdkHelper, type VerifyCallbacks, type VerifyContext } from './verify_sdk_helper';
+import { RouteNames } from '../router/route_names';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -76,7 +77,7 @@ describe('one-click token results', () => {
     await flush();
     expect(cb.loginCallback.mock.calls.map((c) => c[0])).toEqual(want.login ?? []);
     expect(oneClick.calls.filter((c) => c.op === 'quitLoginPage').length - quitsBefore).toBe(want.quit ? 1 : 0);
-    expect(navigator.pushReplacementNamed.mock.calls).toEqual(want.replaced ? [['charge_app/login_phone_page']] : []);
+    expect(navigator.pushReplacementNamed.mock.calls).toEqual(want.replaced ? [[RouteNames.loginPhonePage]] : []);
     expect(navigator.pop).not.toHaveBeenCalled();
     expect(cb.backCallBack).toHaveBeenCalledTimes(want.back ? 1 : 0);
     expect(toast.mock.calls).toEqual(want.toast ? [[want.toast]] : []);
@@ -128,7 +129,7 @@ describe('one-click token results', () => {
     oneClick.emit('uiClick', { code: '700004', jsonString: JSON.stringify({ name: '用户协议', url: 'https://example.com/user.html' }) });
     oneClick.emit('uiClick', { code: '700004', jsonString: { name: '隐私协议', url: '' } });
     await flush();
-    expect(navigator.pushNamed.mock.calls).toEqual([['charge_app/app_web_page', { navTitle: '用户协议', url: 'https://example.com/user.html' }]]);
+    expect(navigator.pushNamed.mock.calls).toEqual([[RouteNames.appWebPage, { navTitle: '用户协议', url: 'https://example.com/user.html' }]]);
   });
 
   it('never logs the token', async () => {

@@ -7,6 +7,7 @@ import { ZelNetworkClient } from './zel_network_client';
 import { real } from './form_encoder';
 import { AppConfig } from '../config/app_config';
 import { UserNetWork } from '../net/user_network';
+import { MemoryFileSystem } from '../platform/file_system';
 
 const BASE = 'http://localhost/qm-mini/';
 
@@ -74,6 +75,30 @@ describe('ZelRequestApi', () => {
       ['uploadFile', null],
       ['uploadFile', 'photo.png'],
     ]);
+  });
+
+  it('reads upload paths and writes downloads through the file access it was set up with; a failed download leaves no file', async () => {
+    const files = new MemoryFileSystem();
+    files.files.set('/photos/a.png', new Blob(['png-bytes']));
+    ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {}, files });
+    await new ZelRequestApi().post('/tenant/open/selectTenant', undefined, [['uploadFile', '/photos/a.png']]);
+    expect(lastRequest('tenant/open/selectTenant')!.parts).toEqual([['uploadFile', 'a.png']]);
+
+    demoServer.use(
+      http.get('*/qm-mini/pkg', () => new HttpResponse('apk-bytes')),
+      http.get('*/qm-mini/gone', () => new HttpResponse(null, { status: 404 })),
+    );
+    await new ZelRequestApi().downloadFile('pkg', '/dl/app.apk', () => undefined);
+    expect(await files.files.get('/dl/app.apk')!.text()).toBe('apk-bytes');
+    files.files.set('/dl/old.apk', new Blob(['partial']));
+    await expect(new ZelRequestApi().downloadFile('gone', '/dl/old.apk', () => undefined)).rejects.toThrow();
+    expect(files.files.has('/dl/old.apk')).toBe(false);
+  });
+
+  it('without file access an upload by path fails before anything is sent', async () => {
+    ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
+    await expect(new ZelRequestApi().post('/tenant/open/selectTenant', undefined, [['uploadFile', '/photos/a.png']])).rejects.toThrow("Cannot open file, path = '/photos/a.png'");
+    expect(lastRequest('tenant/open/selectTenant')).toBeUndefined();
   });
 
   it.each([

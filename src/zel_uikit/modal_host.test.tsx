@@ -21,7 +21,7 @@ function startApp() {
   const page = (name: string) => () => <div data-testid="page">{name}</div>;
   const app = new ZelApp({ initialRoute: '/', routes: { '/': page('/'), a: page('a'), b: page('b') } });
   render(app.build());
-  return navigatorKey.current as ZelNavigatorState;
+  return navigatorKey.current as ZelNavigatorState<string>;
 }
 
 afterEach(() => act(() => _removeAllModals()));

@@ -1,6 +1,6 @@
 import './zel_uikit.css';
 import { useState, type CSSProperties } from 'react';
-import { asset } from '../utils/assets';
+import { asset } from '../zel_base/assets';
 import { dpWidth } from '../zel_base/screen';
 
 export interface NetworkImageWidgetProps {

@@ -12,7 +12,7 @@ describe('station kinds', () => {
     ['19-digit integer id', '{"elecStationId":1693510000000010001}', { elecStationId: 1693510000000010001n }],
     ['integer written with a whole fraction', '{"stationStar":60.0}', { stationStar: 60n }],
     ['real', '{"latitude":30.274085}', { latitude: 30.274085 }],
-    ['integer-written real (J2)', '{"latitude":30,"pvPrice":1}', { latitude: 30, pvPrice: 1 }],
+    ['an integer-written number in a real key reads as that real', '{"latitude":30,"pvPrice":1}', { latitude: 30, pvPrice: 1 }],
     ['any keeps text', '{"elecPrice":"0.8~1.2"}', { elecPrice: '0.8~1.2' }],
     ['list of texts', '{"photos":["a.svg","b.svg"],"traits":[]}', { photos: ['a.svg', 'b.svg'], traits: [] }],
     ['nested record', '{"currentElecStationPrice":{"beginTime":"08:00","elecPrice":0.8}}', { currentElecStationPrice: { beginTime: '08:00', elecPrice: 0.8 } }],
@@ -52,7 +52,7 @@ describe('distance is cut to two decimals', () => {
     ['"1.5"', 1.5],
     ['-0.129', -0.12],
     ['"1.2.345"', 1.34],
-    ['3', 3], // J2: a whole number is read as that real
+    ['3', 3], // a whole number in a real key is read as that real
     ['1.25e-7', 1.25], // the rule works on the text: "1" + "." + "25"
     ['1.5e-7', undefined], // "1.5e" is no number
   ])('%s reads %s', (text, want) => {

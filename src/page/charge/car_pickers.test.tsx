@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { failNext, lastRequest, received } from '../../../demo';
 import { RouteNames } from '../../router/route_names';
 import { popOrLeave } from '../../views/common_widget';
-import { regionAbbreviation, REGION_TEXTS } from './car_region_page';
-import { openVehicleRoute } from './vehicle_test_kit';
+import { regionAbbreviation, REGION_TEXTS } from './plate_regions';
+import { openVehicleRoute } from '../../../test/vehicle_test_kit';
 
 describe('region picker', () => {
   it.each([

@@ -5,7 +5,8 @@ import { fail } from '../../../demo';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import { RefreshController } from '../../zel_base/base_refresh';
 import { HomeStationListItemPage, type HomeStationListHandle, type HomeTabQuery } from './home_station_list_item_page';
-import { holdStationList, renderPage, stations } from './home_page_test_kit';
+import { holdStationList, renderPage, stations } from '../../../test/home_page_test_kit';
+import { RouteNames } from '../../router/route_names';
 
 let setQuery: (q: HomeTabQuery) => void = () => undefined;
 let panelOpen = false;
@@ -132,8 +133,8 @@ describe('home order tab', () => {
     act(() => setQuery({ orderBy: 1, cityName: 'x' }));
     await userEvent.click(screen.getByText('站1'));
     expect(nav.routes.map((r) => [r.name, r.args])).toEqual([
-      ['/', undefined],
-      ['charge_app/station_detail_page', { elecStationId: 1001n }],
+      [RouteNames.root, undefined],
+      [RouteNames.stationDetailPage, { elecStationId: 1001n }],
     ]);
   });
 

@@ -2,9 +2,10 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { asRecord, failNext, received } from '../../../demo';
 import { SHOWCASE_STATION_ID } from '../../../demo/areas/station';
-import { holdPath, openRoute } from './station_detail_test_kit';
+import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
+import { RouteNames } from '../../router/route_names';
 
-const ROUTE = 'charge_app/price_detail_page';
+const ROUTE = RouteNames.priceDetailPage;
 const PERIODS = 'elecStation/open/selectTimeDiscount';
 
 describe('price periods page', () => {

@@ -7,7 +7,7 @@ import type { JsonObject } from '../../zel_base/json';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { MinePage } from './mine_page';
 import { walletText } from './mine_standing';
-import { openApp, profileReplies, signInDemoMember } from './mine_test_kit';
+import { openApp, profileReplies, signInDemoMember } from '../../../test/mine_test_kit';
 
 const profileRequests = () => received.filter((r) => r.path === 'member/profile').length;
 const pushedName = () => screen.getByTestId('pushed').textContent;

@@ -11,16 +11,17 @@ import type { Params } from '../../zel_net/form_encoder';
 import { showBirthdaySheet } from './birthday_sheet';
 import { useOneAtATime, useVerifyContext } from './sign_in_kit';
 import { useCountDown } from './use_count_down';
+import { Colors } from '../../theme/theme';
 
-export interface ModifyUserInfoPageProps {
+interface ModifyUserInfoPageProps {
   /** Yes when number and code are already proven by the SMS sign-in. */
   msgLogin: boolean;
   pageKey?: unknown;
 }
 
-const row: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: dpWidth(100), borderBottom: '0.5px solid #E5E5E5' };
-const label: CSSProperties = { width: dpWidth(150), flexShrink: 0, fontSize: spFont(28), color: '#333333' };
-const input: CSSProperties = { flex: 1, minWidth: 0, height: dpWidth(100), border: 0, outline: 'none', background: 'transparent', fontSize: spFont(28), color: '#333333', padding: 0 };
+const row: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: dpWidth(100), borderBottom: `0.5px solid ${Colors.rowDivider}` };
+const label: CSSProperties = { width: dpWidth(150), flexShrink: 0, fontSize: spFont(28), color: Colors.textPrimary };
+const input: CSSProperties = { flex: 1, minWidth: 0, height: dpWidth(100), border: 0, outline: 'none', background: 'transparent', fontSize: spFont(28), color: Colors.textPrimary, padding: 0 };
 
 function Row({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -38,12 +39,12 @@ function SexOption({ text, chosen, onTap }: { text: string; chosen: boolean; onT
       role="radio"
       aria-checked={chosen}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: dpWidth(12), marginRight: dpWidth(60), border: 0, padding: 0, background: 'transparent', fontSize: spFont(28), color: '#333333' }}
+      style={{ display: 'flex', alignItems: 'center', gap: dpWidth(12), marginRight: dpWidth(60), border: 0, padding: 0, background: 'transparent', fontSize: spFont(28), color: Colors.textPrimary }}
     >
       {chosen ? (
-        <CheckCircleFill aria-hidden fontSize={spFont(34)} color="#E63627" />
+        <CheckCircleFill aria-hidden fontSize={spFont(34)} color={Colors.actionRed} />
       ) : (
-        <span aria-hidden style={{ display: 'inline-block', width: spFont(32), height: spFont(32), borderRadius: '50%', border: '1px solid #707070', boxSizing: 'border-box' }} />
+        <span aria-hidden style={{ display: 'inline-block', width: spFont(32), height: spFont(32), borderRadius: '50%', border: `1px solid ${Colors.radioOutline}`, boxSizing: 'border-box' }} />
       )}
       {text}
     </button>
@@ -115,14 +116,14 @@ export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
   };
 
   return (
-    <div data-page="ModifyUserInfoPage" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
+    <div data-page="ModifyUserInfoPage" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}>
       {CommonWidget.appBar('完善个人信息', { elevation: 0.5 })}
       <form
         ref={form}
         onSubmit={(e) => e.preventDefault()}
         style={{ flex: 1, overflowY: 'auto', padding: `0 ${dpWidth(36)}px` }}
       >
-        <div style={{ padding: `${dpWidth(40)}px 0 ${dpWidth(20)}px`, fontSize: spFont(32), fontWeight: 600, color: '#333333' }}>请填写以下个人信息</div>
+        <div style={{ padding: `${dpWidth(40)}px 0 ${dpWidth(20)}px`, fontSize: spFont(32), fontWeight: 600, color: Colors.textPrimary }}>请填写以下个人信息</div>
         <Row title="昵称">
           <input style={input} aria-label="昵称" placeholder="请输入昵称" value={nickname} enterKeyHint="done" onChange={(e) => setNickname(e.target.value)} />
         </Row>
@@ -157,7 +158,7 @@ export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
                   unfocus();
                   if (countDown.seconds === 0) getMsgCode();
                 }}
-                style={{ flexShrink: 0, border: 0, padding: `0 0 0 ${dpWidth(20)}px`, background: 'transparent', fontSize: spFont(28), color: '#E63627' }}
+                style={{ flexShrink: 0, border: 0, padding: `0 0 0 ${dpWidth(20)}px`, background: 'transparent', fontSize: spFont(28), color: Colors.actionRed }}
               >
                 {countDown.seconds === 0 ? '获取验证码' : `${countDown.seconds} s`}
               </button>

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { api, failNext, okPage, received } from '../../../demo';
 import { demoServer } from '../../../demo/node';
 import { RouteNames } from '../../router/route_names';
-import { openApp, push, signInDemoMember } from './mine_test_kit';
+import { openApp, push, signInDemoMember } from '../../../test/mine_test_kit';
 import { noticeDetailParts } from './notice_detail_page';
 import { noticeKindTitle, opensDetail } from './notice_page';
 

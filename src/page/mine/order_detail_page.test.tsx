@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asRecord, received } from '../../../demo';
 import { demoOrders } from '../../../demo/areas/order';
 import { OrderItemModel } from '../../models/order/order_model';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames, type RouteName } from '../../router/route_names';
 import { parseJson, stringifyJson, type Json, type JsonObject } from '../../zel_base/json';
 import type { ZelNavigatorState } from '../../zel_base/zel_navigator';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { signInDemoMember } from '../charge/charge_test_kit';
-import { holdPath, openRoute } from '../home/station_detail_test_kit';
+import { signInDemoMember } from '../../../test/charge_test_kit';
+import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
 
 const RELOAD = 'order/getOrderById';
 const row = (section: string, label: string) => {
@@ -20,7 +20,7 @@ const row = (section: string, label: string) => {
 /** An order map as the live page hands it over: read from the backend's JSON, written by the record. */
 const orderMap = (json: JsonObject) => OrderItemModel.toJson(OrderItemModel.fromJson(parseJson(stringifyJson(json))));
 
-async function openDetail(args: unknown, below: string[] = []) {
+async function openDetail(args: unknown, below: RouteName[] = []) {
   const opened = openRoute(RouteNames.mineOrderListPage, undefined, [RouteNames.orderDetailPage]);
   act(() => opened.nav.pop());
   for (const name of below) act(() => void opened.nav.pushNamed(name));

@@ -5,10 +5,11 @@ import { api, fail, received } from '../../../demo';
 import { DEMO_TOKEN } from '../../../demo/areas/user';
 import { demoServer } from '../../../demo/node';
 import { UserStore } from '../../store/user_store';
-import { findPage, push, renderSignInApp, settle, stackOf, standIns } from './sign_in_test_kit';
+import { findPage, push, renderSignInApp, settle, stackOf, standIns } from '../../../test/sign_in_test_kit';
 import { pastedCode } from './verify_code_page';
+import { RouteNames } from '../../router/route_names';
 
-const CODE_PAGE = 'charge_app/verify_code_page';
+const CODE_PAGE = RouteNames.verifyCodePage;
 const sent = (path: string) => received.filter((r) => r.path === path);
 
 beforeEach(() => {
@@ -87,7 +88,7 @@ describe('verification code page', () => {
   it('a member without birthday: this page is replaced by the complete-profile page, number and code proven', async () => {
     const { nav, el } = await open('19900000001');
     await typeDigits(el, '123456');
-    await waitFor(() => expect(stackOf(nav)).toEqual(['/', 'charge_app/need_login/modify_user_info_page']));
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/', RouteNames.modifyUserInfoPage]));
     expect(nav.routes.at(-1)!.args).toEqual({ msgLogin: true });
     expect(UserStore._userModel?.token).toMatch(/^demo-member-token-/);
     expect(UserStore._userModel?.birthday ?? null).toBeNull();
