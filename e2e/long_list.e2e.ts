@@ -40,7 +40,9 @@ describe('long station list', () => {
     expect(at).toBeGreaterThan(3000);
     const firstInView = async () =>
       list.locator('.charge-cell').evaluateAll((cards, top) => {
-        const seen = cards.map((c) => ({ name: c.querySelector('.cc-name')?.textContent ?? '', y: Math.round(c.getBoundingClientRect().top) })).filter((c) => c.y >= top);
+        const seen = cards
+          .map((c) => ({ name: c.querySelector('.cc-name')?.textContent ?? '', y: Math.round(c.getBoundingClientRect().top) }))
+          .filter((c) => c.y >= top);
         seen.sort((a, b) => a.y - b.y);
         return seen[0];
       }, box.y);
