@@ -50,7 +50,12 @@ const layerZones = [
   { target: './src/views', from: ['./src/page', './src/router'], message: 'shared views never import pages.' },
   // platform layers are below the app; they may read the build settings
   { target: './src/platform', from: appCode, message: 'platform layers import nothing of the app.' },
-  { target: './src/platform', from: './src/config', except: ['./settings.ts'], message: 'platform layers read only the build settings (config/settings).' },
+  {
+    target: './src/platform',
+    from: './src/config',
+    except: ['./settings.ts'],
+    message: 'platform layers read only the build settings (config/settings).',
+  },
   // the app never depends on the demo backend's internals
   { target: './src', from: './demo', except: ['./browser.ts'], message: 'the app reaches the demo only through demo/browser (set up in main.tsx).' },
   ...pageZones,

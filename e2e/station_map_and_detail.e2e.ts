@@ -82,11 +82,17 @@ describe('station map and station detail', () => {
     await map.getByRole('button', { name: /^筛选/ }).tap();
     await map.getByTestId('filter-panel').waitFor();
     await screenshot(page, 'map-detail-map-filter');
-    await map.getByRole('button', { name: /^2公里/ }).first().tap();
+    await map
+      .getByRole('button', { name: /^2公里/ })
+      .first()
+      .tap();
     await map.getByText('    5公里').waitFor();
     expect(await map.getByTestId('filter-panel').count()).toBe(0);
     await screenshot(page, 'map-detail-map-radius');
-    await map.getByRole('button', { name: /^2公里/ }).first().tap();
+    await map
+      .getByRole('button', { name: /^2公里/ })
+      .first()
+      .tap();
     await map.getByText('    5公里').waitFor({ state: 'detached' });
 
     // zoomed out, another station's pin chooses it; the map stays where it was
@@ -98,7 +104,8 @@ describe('station map and station detail', () => {
     let other: Locator | null = null;
     for (let i = 0; i < (await others.count()) && !other; i++) {
       const b = await others.nth(i).boundingBox();
-      if (b && b.x > area.x + 10 && b.x + b.width < area.x + area.width - 50 && b.y > area.y + 10 && b.y + b.height < area.y + area.height - 150) other = others.nth(i);
+      if (b && b.x > area.x + 10 && b.x + b.width < area.x + area.width - 50 && b.y > area.y + 10 && b.y + b.height < area.y + area.height - 150)
+        other = others.nth(i);
     }
     expect(other).not.toBeNull();
     const otherName = (await other!.getAttribute('aria-label'))!;
@@ -114,7 +121,9 @@ describe('station map and station detail', () => {
     // the whole address shows, wrapped, down to the level
     const address = detail.getByTestId('station-address');
     expect(await address.textContent()).toMatch(/B1层$/);
-    expect(await address.evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientHeight > 1.5 * parseFloat(getComputedStyle(el).lineHeight))).toBe(true);
+    expect(
+      await address.evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientHeight > 1.5 * parseFloat(getComputedStyle(el).lineHeight)),
+    ).toBe(true);
     await expect.poll(() => detail.getByRole('tab', { name: /评价/ }).textContent()).toBe(' 评价(25) ');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await screenshot(page, 'map-detail-detail-details');

@@ -40,7 +40,15 @@ export function push(nav: NavigatorApi, name: RouteName, args?: unknown): Promis
 /** The demo member signed in, with the profile the demo backend gives. */
 export function signInDemoMember(extra: Partial<LoginUserModel> = {}): void {
   UserStore.instance.saveUserInfo({
-    ...LoginUserModel.fromJson({ token: DEMO_TOKEN, memberId: 1876543210987654321n, nickname: '充电达人', headImg: 'https://img.example.com/me.png', mobile: '13800138000', sex: '1', birthday: '1990-05-20' }),
+    ...LoginUserModel.fromJson({
+      token: DEMO_TOKEN,
+      memberId: 1876543210987654321n,
+      nickname: '充电达人',
+      headImg: 'https://img.example.com/me.png',
+      mobile: '13800138000',
+      sex: '1',
+      birthday: '1990-05-20',
+    }),
     ...extra,
   });
 }

@@ -35,13 +35,15 @@ export function holdPath(path: string) {
   const pending: Held[] = [];
   let waiters: (() => void)[] = [];
   demoServer.use(
-    api.post(path, (req: DemoRequest) =>
-      new Promise<Json | Response>((resolve) => {
-        pending.push({ params: req.params, answer: resolve });
-        const w = waiters;
-        waiters = [];
-        w.forEach((f) => f());
-      }),
+    api.post(
+      path,
+      (req: DemoRequest) =>
+        new Promise<Json | Response>((resolve) => {
+          pending.push({ params: req.params, answer: resolve });
+          const w = waiters;
+          waiters = [];
+          w.forEach((f) => f());
+        }),
     ),
   );
   return {

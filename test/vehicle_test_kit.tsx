@@ -7,7 +7,13 @@ import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
 import { ZelApp } from '../src/zel_base/zel_app';
 import type { PageBuilder } from '../src/zel_base/zel_navigator';
 
-const VEHICLE_ROUTES: readonly string[] = [RouteNames.carManagerPage, RouteNames.addCarPage, RouteNames.carBrandPage, RouteNames.carTypePage, RouteNames.carRegionPage];
+const VEHICLE_ROUTES: readonly string[] = [
+  RouteNames.carManagerPage,
+  RouteNames.addCarPage,
+  RouteNames.carBrandPage,
+  RouteNames.carTypePage,
+  RouteNames.carRegionPage,
+];
 
 /**
  * The demo member signed in and an app on "/" with the real vehicle pages;

@@ -18,7 +18,10 @@ const PROBE = '/probe/unauthorised';
 
 function startApp() {
   const page = (name: string) => () => <div data-testid="page">{name}</div>;
-  const app = new ZelApp({ initialRoute: RouteNames.root, routes: { [RouteNames.root]: page('/'), a: page('a'), b: page('b'), [RouteNames.loginPhonePage]: page('sign-in') } });
+  const app = new ZelApp({
+    initialRoute: RouteNames.root,
+    routes: { [RouteNames.root]: page('/'), a: page('a'), b: page('b'), [RouteNames.loginPhonePage]: page('sign-in') },
+  });
   render(app.build());
   return navigatorKey.current as ZelNavigatorState<string>;
 }

@@ -27,7 +27,11 @@ export class AppConfig {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', OS_TYPE: 'app' },
       onUnauthorized,
       // whichever file layer is installed when a request runs
-      files: { read: (path) => fileSystem().read(path), write: (path, data) => fileSystem().write(path, data), remove: (path) => fileSystem().remove(path) },
+      files: {
+        read: (path) => fileSystem().read(path),
+        write: (path, data) => fileSystem().write(path, data),
+        remove: (path) => fileSystem().remove(path),
+      },
     };
   }
 

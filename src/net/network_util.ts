@@ -11,7 +11,8 @@ import { ResponseModel, type Reader } from './response_model';
 
 const NO_NETWORK_TEXT = '网络异常，请检查设置~';
 
-const SECRET_KEY = /^(code|authcode|auth_code|password|pwd|passwd|oldpassword|newpassword|token|ymtoken|accesstoken|sign|signature|privatekey|secret|smscode|verifycode)$/i;
+const SECRET_KEY =
+  /^(code|authcode|auth_code|password|pwd|passwd|oldpassword|newpassword|token|ymtoken|accesstoken|sign|signature|privatekey|secret|smscode|verifycode)$/i;
 
 /** Parameters as printed in the failure log, secret values redacted. */
 export function paramsLogText(params: Params | undefined): string {

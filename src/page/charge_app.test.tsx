@@ -35,7 +35,11 @@ describe('ChargeApp', () => {
     const mine = await screen.findByRole('tab', { name: /我的/ }, { timeout: 8000 });
     expect(tabPanel('HomePage')).toBeVisible();
     expect(tabPanel('MinePage')).not.toBeVisible();
-    const icon = (tab: string) => screen.getByRole('tab', { name: new RegExp(tab) }).querySelector('img')!.getAttribute('src');
+    const icon = (tab: string) =>
+      screen
+        .getByRole('tab', { name: new RegExp(tab) })
+        .querySelector('img')!
+        .getAttribute('src');
     expect([icon('首页'), icon('我的')]).toEqual([asset('assets/home/icon_home_y.png'), asset('assets/mine/icon_mine_n.png')]);
 
     await userEvent.click(mine);
@@ -84,7 +88,9 @@ describe('push set-up', () => {
   afterEach(() => log.mockRestore());
 
   function fakeNav() {
-    return { pushNamed: vi.fn(() => Promise.resolve(undefined)) } as unknown as Parameters<typeof initPush>[0] & { pushNamed: ReturnType<typeof vi.fn> };
+    return { pushNamed: vi.fn(() => Promise.resolve(undefined)) } as unknown as Parameters<typeof initPush>[0] & {
+      pushNamed: ReturnType<typeof vi.fn>;
+    };
   }
 
   it.each([

@@ -61,7 +61,15 @@ export function ChargeApp() {
           </div>
         ))}
       </div>
-      <nav style={{ position: 'relative', flexShrink: 0, background: Colors.white, boxShadow: '0 -0.5px 0 rgba(0,0,0,0.08)', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <nav
+        style={{
+          position: 'relative',
+          flexShrink: 0,
+          background: Colors.white,
+          boxShadow: '0 -0.5px 0 rgba(0,0,0,0.08)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
         <div style={{ display: 'flex', height: BAR_HEIGHT }}>
           {TAB_LABELS.map((label, i) => {
             const on = i === current;
@@ -72,14 +80,27 @@ export function ChargeApp() {
                 role="tab"
                 aria-selected={on}
                 onClick={() => setCurrent(i)}
-                style={{ flex: 1, border: 0, padding: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' }}
+                style={{
+                  flex: 1,
+                  border: 0,
+                  padding: 0,
+                  background: 'transparent',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'flex-start',
+                }}
               >
                 <img
                   src={asset(`${TAB_ICONS[i]}${on ? 'y' : 'n'}.png`)}
                   alt=""
                   style={{ width: iconBox, height: iconBox, boxSizing: 'content-box', padding: `${pad}px ${pad}px 0 ${pad}px`, display: 'block' }}
                 />
-                <span style={{ fontWeight: 700, fontSize: on ? spFont(28) : spFont(24), lineHeight: 1.3, color: on ? Colors.buttonRed : Colors.textHint }}>{label}</span>
+                <span
+                  style={{ fontWeight: 700, fontSize: on ? spFont(28) : spFont(24), lineHeight: 1.3, color: on ? Colors.buttonRed : Colors.textHint }}
+                >
+                  {label}
+                </span>
               </button>
             );
           })}

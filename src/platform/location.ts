@@ -446,9 +446,7 @@ let current: LocationService | null = null;
 
 export function locationService(): LocationService {
   if (!current) {
-    current = createLocationService(
-      chooseLocationKind({ hasAmapKey: hasAmapWebKey(), native: Capacitor.isNativePlatform(), demo: DEMO_MODE }),
-    );
+    current = createLocationService(chooseLocationKind({ hasAmapKey: hasAmapWebKey(), native: Capacitor.isNativePlatform(), demo: DEMO_MODE }));
   }
   return current;
 }

@@ -85,7 +85,10 @@ function StandInPanel({ scanner }: { scanner: StandInQrScanner }) {
     textOverflow: 'ellipsis',
   } as const;
   return (
-    <div data-testid="qr-stand-in" style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 8 }}>
+    <div
+      data-testid="qr-stand-in"
+      style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 8 }}
+    >
       <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: TextSize.caption, textAlign: 'center' }}>演示：选择充电桩二维码</div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
         {scanner.samples.map((s) => (

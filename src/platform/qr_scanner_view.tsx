@@ -14,7 +14,15 @@ export interface QrScannerViewProps {
   hidden?: boolean;
 }
 
-const corner = (pos: CSSProperties): CSSProperties => ({ position: 'absolute', width: 18, height: 18, borderColor: Colors.white, borderStyle: 'solid', borderWidth: 0, ...pos });
+const corner = (pos: CSSProperties): CSSProperties => ({
+  position: 'absolute',
+  width: 18,
+  height: 18,
+  borderColor: Colors.white,
+  borderStyle: 'solid',
+  borderWidth: 0,
+  ...pos,
+});
 
 /** The camera, and over it the centred square scan area with its white scan line. */
 export function QrScannerView({ controller, onText, hidden = false }: QrScannerViewProps) {

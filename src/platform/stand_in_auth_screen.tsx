@@ -18,10 +18,33 @@ export function paintAuthScreen(app: 'wechat' | 'alipay', purpose: 'auth' | 'pay
   let answered = false;
   const handle = showModal<boolean>(
     ({ visible, close, afterClose }) => (
-      <Popup visible={visible} afterClose={afterClose} onMaskClick={() => close(false)} position="bottom" bodyStyle={{ borderRadius: '12px 12px 0 0' }}>
-        <div data-testid={`${app}-stand-in`} role="dialog" aria-label={look.name} style={{ padding: '20px 24px calc(20px + env(safe-area-inset-bottom, 0px))' }}>
+      <Popup
+        visible={visible}
+        afterClose={afterClose}
+        onMaskClick={() => close(false)}
+        position="bottom"
+        bodyStyle={{ borderRadius: '12px 12px 0 0' }}
+      >
+        <div
+          data-testid={`${app}-stand-in`}
+          role="dialog"
+          aria-label={look.name}
+          style={{ padding: '20px 24px calc(20px + env(safe-area-inset-bottom, 0px))' }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: TextSize.control, color: Colors.textPrimary }}>
-            <span style={{ width: 24, height: 24, borderRadius: 6, background: look.color, color: Colors.white, fontSize: TextSize.note, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                width: 24,
+                height: 24,
+                borderRadius: 6,
+                background: look.color,
+                color: Colors.white,
+                fontSize: TextSize.note,
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               {look.name.slice(0, 1)}
             </span>
             {look.name}（演示）
@@ -29,10 +52,18 @@ export function paintAuthScreen(app: 'wechat' | 'alipay', purpose: 'auth' | 'pay
           <div style={{ marginTop: 16, fontSize: 17, fontWeight: 600, color: Colors.standInTitle }}>岱松云充 {lines[0]}</div>
           <div style={{ marginTop: 8, fontSize: TextSize.body, color: Colors.textSecondary }}>{lines[1]}</div>
           <div style={{ marginTop: 24, display: 'flex', gap: 16 }}>
-            <button type="button" onClick={() => close(false)} style={{ flex: 1, height: 42, border: 0, borderRadius: 6, background: Colors.quietButton, color: look.color, fontSize: TextSize.large }}>
+            <button
+              type="button"
+              onClick={() => close(false)}
+              style={{ flex: 1, height: 42, border: 0, borderRadius: 6, background: Colors.quietButton, color: look.color, fontSize: TextSize.large }}
+            >
               {look.refuse}
             </button>
-            <button type="button" onClick={() => close(true)} style={{ flex: 1, height: 42, border: 0, borderRadius: 6, background: look.color, color: Colors.white, fontSize: TextSize.large }}>
+            <button
+              type="button"
+              onClick={() => close(true)}
+              style={{ flex: 1, height: 42, border: 0, borderRadius: 6, background: look.color, color: Colors.white, fontSize: TextSize.large }}
+            >
               {agree}
             </button>
           </div>

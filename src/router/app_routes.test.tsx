@@ -33,7 +33,11 @@ describe('route table', () => {
     const names = Object.keys(new AppRoutes().getAllPages());
     expect(names).toHaveLength(53);
     expect(names).not.toContain(RouteNames.root);
-    expect([...names].sort()).toEqual(Object.values(RouteNames).filter((n) => n !== RouteNames.root).sort());
+    expect([...names].sort()).toEqual(
+      Object.values(RouteNames)
+        .filter((n) => n !== RouteNames.root)
+        .sort(),
+    );
     expect(names.filter((n) => n.includes('/need_login'))).toHaveLength(36);
     expect(Object.keys(table())).toHaveLength(54);
   });
@@ -41,8 +45,18 @@ describe('route table', () => {
   it.each([
     ['integer 12n opens', RouteNames.stationDetailPage, { elecStationId: 12n }, { elecStationId: 12n }],
     ['optional integer absent', RouteNames.priceDetailPage, undefined, { elecStationId: undefined }],
-    ['optional texts absent', RouteNames.addCarPage, undefined, { CarBrand: undefined, CarType: undefined, CarNum: undefined, CarYear: undefined, CarMileage: undefined }],
-    ['only the title of the web page', RouteNames.appWebPage, { navTitle: '用户协议' }, { navTitle: '用户协议', url: undefined, webContent: undefined }],
+    [
+      'optional texts absent',
+      RouteNames.addCarPage,
+      undefined,
+      { CarBrand: undefined, CarType: undefined, CarNum: undefined, CarYear: undefined, CarMileage: undefined },
+    ],
+    [
+      'only the title of the web page',
+      RouteNames.appWebPage,
+      { navTitle: '用户协议' },
+      { navTitle: '用户协议', url: undefined, webContent: undefined },
+    ],
     ['yes/no given', RouteNames.carManagerPage, { isFromOpenCharge: false }, { isFromOpenCharge: false }],
     ['arguments that are not a map', RouteNames.chargeIngPage, 'x', { outOrderNum: undefined }],
     ['page key passes through', RouteNames.verifyCodePage, { key: 'k1', phone: '13800000000' }, { pageKey: 'k1', phone: '13800000000' }],

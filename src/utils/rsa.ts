@@ -177,7 +177,17 @@ function pkcs8Der(key: RsaPrivateKey): Uint8Array<ArrayBuffer> {
   const e = modInverse(d, lambda);
   // a key whose exponents do not match cannot sign; refuse it here rather than sign wrongly
   if (modPow(modPow(2n, e, n), d, n) !== 2n) throw new RsaKeyError('inconsistent key');
-  const rsaKey = tlv(TAG_SEQUENCE, [...int(0n), ...int(n), ...int(e), ...int(d), ...int(p), ...int(q), ...int(d % (p - 1n)), ...int(d % (q - 1n)), ...int(modInverse(q, p))]);
+  const rsaKey = tlv(TAG_SEQUENCE, [
+    ...int(0n),
+    ...int(n),
+    ...int(e),
+    ...int(d),
+    ...int(p),
+    ...int(q),
+    ...int(d % (p - 1n)),
+    ...int(d % (q - 1n)),
+    ...int(modInverse(q, p)),
+  ]);
   const algorithm = tlv(TAG_SEQUENCE, [...tlv(TAG_OID, RSA_ENCRYPTION_OID), ...tlv(TAG_NULL, [])]);
   return new Uint8Array(tlv(TAG_SEQUENCE, [...int(0n), ...algorithm, ...tlv(TAG_OCTET_STRING, rsaKey)]));
 }

@@ -29,7 +29,13 @@ interface ArrowProps {
 export function Arrow({ direction, color, filled = false, width, height, strokeWidth = 1.4, style }: ArrowProps) {
   if (filled) {
     return (
-      <svg width={width ?? 10} height={height ?? 6} viewBox="0 0 10 6" aria-hidden style={{ flexShrink: 0, transform: TURNS[direction], transition: 'transform 150ms', ...style }}>
+      <svg
+        width={width ?? 10}
+        height={height ?? 6}
+        viewBox="0 0 10 6"
+        aria-hidden
+        style={{ flexShrink: 0, transform: TURNS[direction], transition: 'transform 150ms', ...style }}
+      >
         <path d="M0 0 L10 0 L5 6 Z" fill={color} />
       </svg>
     );

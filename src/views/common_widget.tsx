@@ -165,7 +165,9 @@ interface DistanceChoice {
 /** Header row of the full-screen scanner pages: back button, centred title, trailing control. */
 export function backButtonWidget(backIcon: string, trailing: ReactNode, onBack: () => void, title: ReactNode): ReactElement {
   return (
-    <div style={{ height: 70, padding: '30px 12px 0 12px', background: 'transparent', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+    <div
+      style={{ height: 70, padding: '30px 12px 0 12px', background: 'transparent', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
+    >
       <button
         type="button"
         title="back"
@@ -189,7 +191,16 @@ export function emptyView(onTap: () => void, picture: string, text: string, opti
     <div
       data-testid="empty-view"
       onClick={() => onTap()}
-      style={{ flex: 1, width: '100%', height: '100%', minHeight: 0, background: options.bgColor ?? Colors.white, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        minHeight: 0,
+        background: options.bgColor ?? Colors.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
       <div style={{ height: 150, flexShrink: 0 }} />
       <img src={asset(picture)} alt="" style={{ width: 256, height: 105, flexShrink: 0 }} />

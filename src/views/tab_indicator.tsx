@@ -68,7 +68,15 @@ export class CustomUnderlineTabIndicator {
   /** Style of a bar drawn absolutely inside the tab bar. */
   barStyle(tab: Rect, dir: TextDirection = 'ltr'): CSSProperties {
     const r = this.indicatorRectFor(tab, dir);
-    return { position: 'absolute', left: r.left, top: r.top, width: r.width, height: r.height, borderRadius: r.height / 2, background: this.borderSide.color };
+    return {
+      position: 'absolute',
+      left: r.left,
+      top: r.top,
+      width: r.width,
+      height: r.height,
+      borderRadius: r.height / 2,
+      background: this.borderSide.color,
+    };
   }
 
   /** Props for antd-mobile `Tabs` that draw this underline. */

@@ -100,7 +100,14 @@ const RESULT_ROW_MS = 600;
 const HEADER_HEIGHT = 60;
 
 function Header({ status, result }: { status: string; result: 'completed' | 'failed' }) {
-  const row: CSSProperties = { height: HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: grey, fontSize: TextSize.body };
+  const row: CSSProperties = {
+    height: HEADER_HEIGHT,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: grey,
+    fontSize: TextSize.body,
+  };
   if (status === 'refreshing') {
     return (
       <div style={row}>
@@ -141,7 +148,10 @@ function Header({ status, result }: { status: string; result: 'completed' | 'fai
 function Footer({ status }: { status: FooterStatus }) {
   return (
     <div style={{ height: 60, display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
-      <div data-testid="refresh-footer" style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colors.textHint, fontSize: TextSize.body }}>
+      <div
+        data-testid="refresh-footer"
+        style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colors.textHint, fontSize: TextSize.body }}
+      >
         {status === 'loading' ? <SpinLoading style={{ '--size': '18px', '--color': grey }} /> : status === 'noMore' ? '没有更多数据' : '上拉加载更多'}
       </div>
     </div>
@@ -259,10 +269,22 @@ function useMoveGestures(moved: RefObject<(towardEnd: boolean) => void>) {
  *   towards the end retries;
  * - after 'noMore' pulling up does nothing until a refresh completes.
  */
-export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePullDown = true, enablePullUp = false, children, style }: BaseRefreshProps) {
+export function BaseRefresh({
+  controller: given,
+  onRefresh,
+  onLoadMore,
+  enablePullDown = true,
+  enablePullUp = false,
+  children,
+  style,
+}: BaseRefreshProps) {
   const own = useRefreshController();
   const controller = given ?? own;
-  const footer = useSyncExternalStore(controller.subscribe, () => controller.footerStatus, () => controller.footerStatus);
+  const footer = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.footerStatus,
+    () => controller.footerStatus,
+  );
   const [busy, setBusyState] = useState<'none' | 'refresh' | 'more'>('none');
   const busyRef = useRef<'none' | 'refresh' | 'more'>('none');
   const live = useRef(true);

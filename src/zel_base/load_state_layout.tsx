@@ -17,7 +17,19 @@ export interface LoadStateLayoutProps {
 
 const fill = { width: '100%', height: '100%', flex: 1, minHeight: 0 } as const;
 
-function StateView({ picture, message, size, retry, onTapView }: { picture: string; message: string; size: number; retry?: () => void; onTapView?: () => void }) {
+function StateView({
+  picture,
+  message,
+  size,
+  retry,
+  onTapView,
+}: {
+  picture: string;
+  message: string;
+  size: number;
+  retry?: () => void;
+  onTapView?: () => void;
+}) {
   return (
     <div
       data-testid="load-state-view"
@@ -31,7 +43,16 @@ function StateView({ picture, message, size, retry, onTapView }: { picture: stri
         <button
           type="button"
           onClick={() => retry()}
-          style={{ marginTop: dpWidth(20), padding: 0, border: 0, background: 'transparent', fontWeight: 700, fontSize: TextSize.body, color: Colors.retryBlue, cursor: 'pointer' }}
+          style={{
+            marginTop: dpWidth(20),
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            fontWeight: 700,
+            fontSize: TextSize.body,
+            color: Colors.retryBlue,
+            cursor: 'pointer',
+          }}
         >
           重新加载
         </button>

@@ -11,7 +11,9 @@ export function LoadingDialog({ text = '加载中...' }: { text?: string }) {
       style={{ width: dpWidth(100), height: dpWidth(100), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <div className="zel-ring-spinner" style={{ width: ring, height: ring, borderWidth: 3 }} />
-      {text.trim() !== '' && <div style={{ marginTop: dpWidth(16), fontSize: TextSize.large, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>{text}</div>}
+      {text.trim() !== '' && (
+        <div style={{ marginTop: dpWidth(16), fontSize: TextSize.large, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>{text}</div>
+      )}
     </div>
   );
 }

@@ -102,7 +102,10 @@ export class ZelNavigatorState<N extends string = KnownRouteName> implements Nav
   private stack: readonly RouteEntry[];
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly factory: ZelNavigator, initialRoute: string) {
+  constructor(
+    readonly factory: ZelNavigator,
+    initialRoute: string,
+  ) {
     this.stack = [this.entry(factory.initialRoute(initialRoute), () => undefined)];
     stackChanged(this.stack[0].id, null);
   }
@@ -159,12 +162,17 @@ export class ZelNavigatorState<N extends string = KnownRouteName> implements Nav
   }
 
   pushNamedAndRemoveUntil<R = unknown>(name: N, keep: (route: RouteEntryInfo, index: number) => boolean, args?: unknown): Promise<R | undefined> {
-    return this.open<R>(name, args, (e) => {
-      const kept = this.keptBelow(keep);
-      const removed = this.stack.slice(kept.length);
-      queueMicrotask(() => removed.forEach((r) => r.complete(undefined)));
-      return [...kept, e];
-    }, true);
+    return this.open<R>(
+      name,
+      args,
+      (e) => {
+        const kept = this.keptBelow(keep);
+        const removed = this.stack.slice(kept.length);
+        queueMicrotask(() => removed.forEach((r) => r.complete(undefined)));
+        return [...kept, e];
+      },
+      true,
+    );
   }
 
   /** The stack without its top entries until `keep` holds (possibly empty). */
@@ -227,10 +235,7 @@ export const RouteContext = createContext<RouteContextValue | null>(null);
 export const NavigatorContext = createContext<ZelNavigatorState | null>(null);
 
 const RouteView = memo(function RouteView({ entry, index, current }: { entry: RouteEntry; index: number; current: boolean }) {
-  const value = useMemo<RouteContextValue>(
-    () => ({ entry, info: { ...routeInfo(entry, index), isCurrent: current } }),
-    [entry, index, current],
-  );
+  const value = useMemo<RouteContextValue>(() => ({ entry, info: { ...routeInfo(entry, index), isCurrent: current } }), [entry, index, current]);
   return (
     <div className="zel-route" style={current ? undefined : { display: 'none' }} aria-hidden={current ? undefined : true}>
       <RouteContext.Provider value={value}>

@@ -31,7 +31,10 @@ describe('ZelRequestApi', () => {
   it('POST goes out form-encoded in key order with merged headers; GET carries no content type', async () => {
     ZelNetworkClient.initConfig({ baseUrl: BASE, headers: { 'Content-Type': 'application/x-www-form-urlencoded', OS_TYPE: 'app' } });
     const api = new ZelRequestApi();
-    await api.post('/tenant/open/selectTenant', { z: 'last?', a: 10n, price: real(1), flag: false, gone: null }, undefined, { os_type: 'web', 'X-Extra': '1' });
+    await api.post('/tenant/open/selectTenant', { z: 'last?', a: 10n, price: real(1), flag: false, gone: null }, undefined, {
+      os_type: 'web',
+      'X-Extra': '1',
+    });
     const post = lastRequest('tenant/open/selectTenant')!;
     expect(post.rawBody).toBe('z=last%3F&a=10&price=1.0&flag=false&gone');
     expect(post.headers['content-type']).toContain('application/x-www-form-urlencoded');
@@ -97,7 +100,9 @@ describe('ZelRequestApi', () => {
 
   it('without file access an upload by path fails before anything is sent', async () => {
     ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
-    await expect(new ZelRequestApi().post('/tenant/open/selectTenant', undefined, [['uploadFile', '/photos/a.png']])).rejects.toThrow("Cannot open file, path = '/photos/a.png'");
+    await expect(new ZelRequestApi().post('/tenant/open/selectTenant', undefined, [['uploadFile', '/photos/a.png']])).rejects.toThrow(
+      "Cannot open file, path = '/photos/a.png'",
+    );
     expect(lastRequest('tenant/open/selectTenant')).toBeUndefined();
   });
 
@@ -126,12 +131,17 @@ describe('ZelRequestApi', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
-      demoServer.use(http.post('*/qm-mini/slow', async () => {
-        await delay('infinite');
-        return HttpResponse.json({});
-      }));
+      demoServer.use(
+        http.post('*/qm-mini/slow', async () => {
+          await delay('infinite');
+          return HttpResponse.json({});
+        }),
+      );
       const p = new ZelRequestApi().post('slow');
-      const outcome = p.then(() => 'answered', (e: Error) => e.message);
+      const outcome = p.then(
+        () => 'answered',
+        (e: Error) => e.message,
+      );
       await vi.advanceTimersByTimeAsync(14900);
       await vi.advanceTimersByTimeAsync(200);
       expect(await outcome).toBe('Receiving data timeout[15000ms]');
@@ -153,7 +163,10 @@ describe('ZelRequestApi', () => {
 
   it('a long reply (parsed in slices) keeps integers and integer-written reals as written; a broken one comes back as text', async () => {
     ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
-    const rows = Array.from({ length: 2000 }, (_, i) => `{"elecStationId":${1693510000000010001n + BigInt(i)},"pvPrice":1,"distance":2.50,"name":"站${i}"}`);
+    const rows = Array.from(
+      { length: 2000 },
+      (_, i) => `{"elecStationId":${1693510000000010001n + BigInt(i)},"pvPrice":1,"distance":2.50,"name":"站${i}"}`,
+    );
     const body = `{"status":"200","data":[${rows.join(',')}]}`;
     expect(body.length).toBeGreaterThan(SLICED_PARSE_CHARS);
     demoServer.use(

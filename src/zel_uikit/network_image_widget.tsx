@@ -27,7 +27,14 @@ export function NetworkImageWidget({ url, width, height, fit = 'cover', placehol
     setShown(current);
   }
   if (current.state === 'failed') {
-    return <img src={asset(placeholder)} alt="" data-testid="network-image-placeholder" style={{ width: Math.trunc(width), height: Math.trunc(height), display: 'block' }} />;
+    return (
+      <img
+        src={asset(placeholder)}
+        alt=""
+        data-testid="network-image-placeholder"
+        style={{ width: Math.trunc(width), height: Math.trunc(height), display: 'block' }}
+      />
+    );
   }
   const ring = Math.min(width, height) / 3;
   return (

@@ -48,7 +48,9 @@ export const ZELUtils = {
       (close) => (
         // a dark strip behind the panel shows in its two rounded top corners
         <div style={{ background: 'linear-gradient(rgba(0,0,0,0.54) 30px, transparent 30px)', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-          <div style={{ background: Colors.white, borderRadius: '25px 25px 0 0', overflow: 'hidden' }}>{typeof view === 'function' ? view(() => close()) : view}</div>
+          <div style={{ background: Colors.white, borderRadius: '25px 25px 0 0', overflow: 'hidden' }}>
+            {typeof view === 'function' ? view(() => close()) : view}
+          </div>
         </div>
       ),
       { bodyStyle: { background: 'transparent' } },
@@ -56,7 +58,17 @@ export const ZELUtils = {
   },
 };
 
-function SingleDatePicker({ picker, leftText, onLeft, onConfirm }: { picker: ZELDatePicker; leftText: string; onLeft: () => void; onConfirm: () => void }) {
+function SingleDatePicker({
+  picker,
+  leftText,
+  onLeft,
+  onConfirm,
+}: {
+  picker: ZELDatePicker;
+  leftText: string;
+  onLeft: () => void;
+  onConfirm: () => void;
+}) {
   // the header is measured on the kit's canvas; the wheels set the base canvas again
   setScreenSize();
   return (

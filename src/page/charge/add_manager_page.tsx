@@ -43,7 +43,13 @@ function wholeNumber(text: string): bigint | undefined {
 }
 
 /** The first check that fails, in the form's order, as its toast; null when all pass. */
-export function firstMissing(form: { brand: CarBrandModel | undefined; carType: string; plate: string; productionYear: string | undefined; endurance: string }): string | null {
+export function firstMissing(form: {
+  brand: CarBrandModel | undefined;
+  carType: string;
+  plate: string;
+  productionYear: string | undefined;
+  endurance: string;
+}): string | null {
   if (form.brand === undefined) return '请选择品牌~';
   if (form.carType === '') return '请输入车型~';
   if (form.plate === '') return '请输入车牌号~';
@@ -52,9 +58,26 @@ export function firstMissing(form: { brand: CarBrandModel | undefined; carType: 
   return null;
 }
 
-const row: CSSProperties = { minHeight: dpWidth(100), background: Colors.white, display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px` };
+const row: CSSProperties = {
+  minHeight: dpWidth(100),
+  background: Colors.white,
+  display: 'flex',
+  alignItems: 'center',
+  padding: `0 ${dpWidth(30)}px`,
+};
 const labelStyle: CSSProperties = { width: LABEL_WIDTH, flexShrink: 0, fontSize: spFont(28), color: Colors.textPrimary };
-const inputStyle: CSSProperties = { fontFamily: 'inherit', flex: 1, minWidth: 0, height: dpWidth(100), border: 0, outline: 0, padding: 0, background: 'transparent', fontSize: spFont(28), color: Colors.textPrimary };
+const inputStyle: CSSProperties = {
+  fontFamily: 'inherit',
+  flex: 1,
+  minWidth: 0,
+  height: dpWidth(100),
+  border: 0,
+  outline: 0,
+  padding: 0,
+  background: 'transparent',
+  fontSize: spFont(28),
+  color: Colors.textPrimary,
+};
 
 function FormRow({ label, children, onTap, testId }: { label: string; children: ReactNode; onTap?: () => void; testId?: string }) {
   return (
@@ -70,13 +93,39 @@ export function carItemWidget(onTap: () => void, value: string | undefined, hint
   const shown = value !== undefined && value !== '';
   return (
     <FormRow label={label} onTap={onTap}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: spFont(28), color: shown ? Colors.textPrimary : Colors.textHint, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown ? value : hint}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: spFont(28),
+          color: shown ? Colors.textPrimary : Colors.textHint,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {shown ? value : hint}
+      </span>
       <RightOutline fontSize={14} color={Colors.textHint} />
     </FormRow>
   );
 }
 
-function TextField({ inputRef, value, onChange, hint, maxLength, label }: { inputRef?: RefObject<HTMLInputElement | null>; value: string; onChange: (v: string) => void; hint: string; maxLength: number; label: string }) {
+function TextField({
+  inputRef,
+  value,
+  onChange,
+  hint,
+  maxLength,
+  label,
+}: {
+  inputRef?: RefObject<HTMLInputElement | null>;
+  value: string;
+  onChange: (v: string) => void;
+  hint: string;
+  maxLength: number;
+  label: string;
+}) {
   return (
     <input
       ref={inputRef}
@@ -134,14 +183,42 @@ function useVehicleFields({ CarBrand, CarType, CarNum, CarYear, CarMileage }: Ad
     };
   }, [CarBrand, CarType, CarNum, CarYear, CarMileage]);
 
-  return { plate, setPlate, endurance, setEndurance, carType, setCarType, productionYear, setProductionYear, brand, setBrand, carArea, setCarArea, isEdit };
+  return {
+    plate,
+    setPlate,
+    endurance,
+    setEndurance,
+    carType,
+    setCarType,
+    productionYear,
+    setProductionYear,
+    brand,
+    setBrand,
+    carArea,
+    setCarArea,
+    isEdit,
+  };
 }
 
 /** Adds a vehicle, or edits one from the list's texts; closes with true once saved. */
 // keeps the name the route table knows it by; the inner name marks it as a component
 export const addManagerPage = function AddManagerPage(props: AddManagerPageProps) {
   const nav = useNavigator();
-  const { plate, setPlate, endurance, setEndurance, carType, setCarType, productionYear, setProductionYear, brand, setBrand, carArea, setCarArea, isEdit } = useVehicleFields(props);
+  const {
+    plate,
+    setPlate,
+    endurance,
+    setEndurance,
+    carType,
+    setCarType,
+    productionYear,
+    setProductionYear,
+    brand,
+    setBrand,
+    carArea,
+    setCarArea,
+    isEdit,
+  } = useVehicleFields(props);
   const rangeRef = useRef<HTMLInputElement>(null);
   const alive = useAlive();
   // one save at a time; after a successful save the page is closing
@@ -210,7 +287,11 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
   };
 
   return (
-    <div data-page="addManagerPage" onClick={(e) => hideKeyboard(e.target)} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+    <div
+      data-page="addManagerPage"
+      onClick={(e) => hideKeyboard(e.target)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {CommonWidget.appBar(isEdit ? '修改爱车' : '添加爱车')}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(2) }}>
         {carItemWidget(chooseBrand, brand?.brandName, '请选择品牌', '品牌')}
@@ -222,7 +303,18 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
             type="button"
             aria-label="选择车牌地区"
             onClick={chooseRegion}
-            style={{ height: dpWidth(100), padding: `0 ${dpWidth(16)}px 0 0`, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: dpWidth(6), fontSize: spFont(28), color: Colors.textPrimary, cursor: 'pointer' }}
+            style={{
+              height: dpWidth(100),
+              padding: `0 ${dpWidth(16)}px 0 0`,
+              border: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              gap: dpWidth(6),
+              fontSize: spFont(28),
+              color: Colors.textPrimary,
+              cursor: 'pointer',
+            }}
           >
             {carArea}
             <DownFill fontSize={10} color={Colors.textSecondary} />
@@ -234,9 +326,7 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
           <TextField label="续航（km）" inputRef={rangeRef} value={endurance} onChange={setEndurance} hint="请输入续航里程" maxLength={20} />
         </FormRow>
       </div>
-      <BottomButton onTap={submit}>
-        保存
-      </BottomButton>
+      <BottomButton onTap={submit}>保存</BottomButton>
     </div>
   );
 };

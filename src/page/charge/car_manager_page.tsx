@@ -51,7 +51,17 @@ function IconButton({ label, picture, onTap }: { label: string; picture: string;
       type="button"
       aria-label={label}
       onClick={stop(onTap)}
-      style={{ width: 32, height: 32, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: 32,
+        height: 32,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <img src={asset(picture)} alt="" style={{ width: 16, height: 16 }} />
     </button>
@@ -77,12 +87,42 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
         cursor: 'pointer',
       }}
     >
-      {car.isSelected && <img src={asset('assets/home/car_chose_icon.png')} alt="" data-testid="car-chosen" style={{ position: 'absolute', top: 0, right: 0, width: 34, height: 40 }} />}
+      {car.isSelected && (
+        <img
+          src={asset('assets/home/car_chose_icon.png')}
+          alt=""
+          data-testid="car-chosen"
+          style={{ position: 'absolute', top: 0, right: 0, width: 34, height: 40 }}
+        />
+      )}
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={asset('assets/home/icon_home_y.png')} alt="" style={{ width: 40, height: 40, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: dpWidth(20) }}>
-          <div data-testid="car-num" style={{ fontSize: spFont(34), fontWeight: 700, color: Colors.textPrimary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{car.carNum ?? ''}</div>
-          <div style={{ marginTop: dpWidth(8), fontSize: spFont(24), color: Colors.textHint, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{car.carType ?? ''}</div>
+          <div
+            data-testid="car-num"
+            style={{
+              fontSize: spFont(34),
+              fontWeight: 700,
+              color: Colors.textPrimary,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {car.carNum ?? ''}
+          </div>
+          <div
+            style={{
+              marginTop: dpWidth(8),
+              fontSize: spFont(24),
+              color: Colors.textHint,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {car.carType ?? ''}
+          </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, marginRight: 24 }}>
           <IconButton label="编辑" picture="assets/home/car_edit_icon.png" onTap={onEdit} />
@@ -94,12 +134,24 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
           type="button"
           aria-pressed={isDefault}
           onClick={stop(onDefault)}
-          style={{ padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: dpWidth(10), fontSize: spFont(24), color: Colors.textSecondary, cursor: 'pointer' }}
+          style={{
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            gap: dpWidth(10),
+            fontSize: spFont(24),
+            color: Colors.textSecondary,
+            cursor: 'pointer',
+          }}
         >
           {isDefault ? (
             <CheckCircleFill fontSize={16} color={Colors.linkRed} />
           ) : (
-            <span style={{ width: 14, height: 14, margin: 1, borderRadius: '50%', border: `1px solid ${Colors.textHint}`, boxSizing: 'border-box' }} />
+            <span
+              style={{ width: 14, height: 14, margin: 1, borderRadius: '50%', border: `1px solid ${Colors.textHint}`, boxSizing: 'border-box' }}
+            />
           )}
           设为默认车
         </button>

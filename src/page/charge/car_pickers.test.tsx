@@ -19,7 +19,9 @@ describe('region picker', () => {
   it('lists the 31 regions in order and closes with the tapped one', async () => {
     const { result } = openVehicleRoute(RouteNames.carRegionPage);
     const page = await screen.findByText('选择车牌地区');
-    const rows = within(page.closest('[data-page]') as HTMLElement).getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'back');
+    const rows = within(page.closest('[data-page]') as HTMLElement)
+      .getAllByRole('button')
+      .filter((b) => b.getAttribute('aria-label') !== 'back');
     expect(rows.map((r) => r.textContent)).toEqual(REGION_TEXTS);
     expect(rows).toHaveLength(31);
     await userEvent.click(screen.getByText('西藏（藏）'));

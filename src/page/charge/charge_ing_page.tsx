@@ -58,7 +58,18 @@ function useChargePolling(outOrderNum: string, nav: NavigatorApi) {
   const [order, setOrder] = useState<OrderItemModel | null>(null);
   const [live, setLive] = useState<EquipChargeModel | null>(null);
   const p = useRef<Poller | null>(null);
-  p.current ??= { order: null, live: null, done: false, handedOver: false, closed: false, orderInFlight: null, statusInFlight: false, stopping: false, timer: null, orderWaiters: [] };
+  p.current ??= {
+    order: null,
+    live: null,
+    done: false,
+    handedOver: false,
+    closed: false,
+    orderInFlight: null,
+    statusInFlight: false,
+    stopping: false,
+    timer: null,
+    orderWaiters: [],
+  };
   const s = p.current;
 
   const api = useRef({
@@ -172,7 +183,16 @@ function Tile({ value, label }: { value: string; label: string }) {
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ height: 48, margin: '0 15px', display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colors.hairline}`, fontSize: TextSize.body }}>
+    <div
+      style={{
+        height: 48,
+        margin: '0 15px',
+        display: 'flex',
+        alignItems: 'center',
+        borderBottom: `0.5px solid ${Colors.hairline}`,
+        fontSize: TextSize.body,
+      }}
+    >
       <span style={{ color: Colors.textSecondary }}>{label}</span>
       <span style={{ flex: 1 }} />
       <span style={{ color: Colors.textPrimary }}>{value}</span>
@@ -197,13 +217,27 @@ export function ChargeIngPage({ outOrderNum }: { outOrderNum?: string }) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 0 20px' }}>
           <div style={{ position: 'relative', width: 190, height: 190 }}>
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 6,
+              }}
+            >
               <span data-testid="charged-energy" style={{ fontSize: 25, fontWeight: 700, color: Colors.black }}>
                 {t.energy}
               </span>
               <span style={{ fontSize: TextSize.caption, color: Colors.textHint }}>已充电量(度)</span>
             </div>
-            <img src={asset('assets/mine/working.gif')} alt="" style={{ position: 'absolute', inset: 0, width: 190, height: 190, pointerEvents: 'none' }} />
+            <img
+              src={asset('assets/mine/working.gif')}
+              alt=""
+              style={{ position: 'absolute', inset: 0, width: 190, height: 190, pointerEvents: 'none' }}
+            />
           </div>
         </div>
         <div style={{ display: 'flex', padding: '0 15px 20px' }}>
@@ -222,7 +256,16 @@ export function ChargeIngPage({ outOrderNum }: { outOrderNum?: string }) {
           <button
             type="button"
             onClick={askStop}
-            style={{ width: '100%', height: 44, border: 0, borderRadius: 22, color: Colors.white, fontSize: TextSize.large, background: `linear-gradient(to right, ${Colors.buttonRed}, ${Colors.buttonOrange})`, cursor: 'pointer' }}
+            style={{
+              width: '100%',
+              height: 44,
+              border: 0,
+              borderRadius: 22,
+              color: Colors.white,
+              fontSize: TextSize.large,
+              background: `linear-gradient(to right, ${Colors.buttonRed}, ${Colors.buttonOrange})`,
+              cursor: 'pointer',
+            }}
           >
             结束充电
           </button>

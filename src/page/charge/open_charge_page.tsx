@@ -133,20 +133,38 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
       {CommonWidget.appBar('开启充电', {
         elevation: 0.3,
         lead: (
-          <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="back"
+            onClick={() => nav.pop()}
+            style={{ height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
+          >
             <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
           </button>
         ),
         actions: [
-          <button key="phone" type="button" aria-label="客服电话" onClick={callCustomerService} style={{ padding: '0 15px', height: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
+          <button
+            key="phone"
+            type="button"
+            aria-label="客服电话"
+            onClick={callCustomerService}
+            style={{ padding: '0 15px', height: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
+          >
             <TintedIcon src="assets/home/mobile_white_icon.png" size={22} color={Colors.textPrimary} />
           </button>,
         ],
       })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-        <StationSection station={station} gun={gun} onStation={() => stationId !== undefined && void nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: stationId })} />
+        <StationSection
+          station={station}
+          gun={gun}
+          onStation={() => stationId !== undefined && void nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: stationId })}
+        />
         {band}
-        <PriceSection price={price} onPrice={() => void nav.pushNamed(RouteNames.priceDetailPage, { elecStationId: integerId(gun?.elecStationId) })} />
+        <PriceSection
+          price={price}
+          onPrice={() => void nav.pushNamed(RouteNames.priceDetailPage, { elecStationId: integerId(gun?.elecStationId) })}
+        />
         {band}
         <VehicleSection vehicle={vehicle} onChoose={() => void chooseVehicle()} />
         {band}

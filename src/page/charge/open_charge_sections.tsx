@@ -19,12 +19,22 @@ function Section({ children, style }: { children: ReactNode; style?: CSSProperti
 }
 
 export const band = <div style={{ height: 10, background: Colors.pageBackground }} />;
-const heading = (text: string) => <div style={{ padding: '15px 0 10px', fontSize: TextSize.control, fontWeight: 700, color: Colors.textPrimary }}>{text}</div>;
+const heading = (text: string) => (
+  <div style={{ padding: '15px 0 10px', fontSize: TextSize.control, fontWeight: 700, color: Colors.textPrimary }}>{text}</div>
+);
 const arrow = <RightOutline style={{ fontSize: TextSize.body, color: Colors.textHint, flexShrink: 0 }} />;
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** The station's name and badge, whose tap opens the station, over the scanned gun. */
-export function StationSection({ station, gun, onStation }: { station: ElecStationModel; gun: QrcodeDestFromCecModel | null; onStation: () => void }) {
+export function StationSection({
+  station,
+  gun,
+  onStation,
+}: {
+  station: ElecStationModel;
+  gun: QrcodeDestFromCecModel | null;
+  onStation: () => void;
+}) {
   return (
     <Section>
       <div
@@ -33,8 +43,21 @@ export function StationSection({ station, gun, onStation }: { station: ElecStati
         onClick={onStation}
         style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, borderBottom: LINE, cursor: 'pointer' }}
       >
-        <span style={{ fontSize: TextSize.headline, fontWeight: 700, color: Colors.textPrimary, ...oneLine, minWidth: 0 }}>{station.stationName ?? ''}</span>
-        <span style={{ flexShrink: 0, padding: '1px 4px', fontSize: TextSize.tiny, color: Colors.actionRed, border: `0.5px solid ${Colors.actionRed}`, borderRadius: 3 }}>{bizTypeLabel(station.bizType)}</span>
+        <span style={{ fontSize: TextSize.headline, fontWeight: 700, color: Colors.textPrimary, ...oneLine, minWidth: 0 }}>
+          {station.stationName ?? ''}
+        </span>
+        <span
+          style={{
+            flexShrink: 0,
+            padding: '1px 4px',
+            fontSize: TextSize.tiny,
+            color: Colors.actionRed,
+            border: `0.5px solid ${Colors.actionRed}`,
+            borderRadius: 3,
+          }}
+        >
+          {bizTypeLabel(station.bizType)}
+        </span>
         <span style={{ flex: 1 }} />
         {arrow}
       </div>
@@ -47,12 +70,7 @@ export function StationSection({ station, gun, onStation }: { station: ElecStati
 export function PriceSection({ price, onPrice }: { price: CurrentElecStationPrice | undefined; onPrice: () => void }) {
   return (
     <Section>
-      <div
-        role="button"
-        data-testid="open-charge-price"
-        onClick={onPrice}
-        style={{ padding: '15px 0', cursor: 'pointer' }}
-      >
+      <div role="button" data-testid="open-charge-price" onClick={onPrice} style={{ padding: '15px 0', cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: TextSize.control, fontWeight: 700, color: Colors.textPrimary }}>价格信息</span>
           <span style={{ flex: 1 }} />
@@ -85,7 +103,11 @@ export function VehicleSection({ vehicle, onChoose }: { vehicle: CarBrandNumMode
       >
         {vehicle ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <img src={vehicle.carImg ? vehicle.carImg : asset('assets/home/icon_home_y.png')} alt="" style={{ width: 40, height: 40, objectFit: 'contain', flexShrink: 0 }} />
+            <img
+              src={vehicle.carImg ? vehicle.carImg : asset('assets/home/icon_home_y.png')}
+              alt=""
+              style={{ width: 40, height: 40, objectFit: 'contain', flexShrink: 0 }}
+            />
             <div style={{ flex: 1, minWidth: 0, fontSize: TextSize.note, color: Colors.textPrimary }}>
               <div style={oneLine}>{vehicleTitle(vehicle)}</div>
               <div style={{ ...oneLine, marginTop: 4, fontWeight: 700 }}>{vehicle.carNo ?? ''}</div>
@@ -95,7 +117,9 @@ export function VehicleSection({ vehicle, onChoose }: { vehicle: CarBrandNumMode
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
             <img src={asset('assets/home/open_charge_add_car_icon.png')} alt="" style={{ width: 26, height: 26 }} />
-            <span style={{ ...oneLine, maxWidth: '100%', fontSize: TextSize.caption, color: Colors.actionRed }}>添加爱车，帮你匹配合适的优惠信息</span>
+            <span style={{ ...oneLine, maxWidth: '100%', fontSize: TextSize.caption, color: Colors.actionRed }}>
+              添加爱车，帮你匹配合适的优惠信息
+            </span>
           </div>
         )}
       </div>
@@ -132,7 +156,13 @@ export function AccountSection({ credit, deduct, onDeduct, account, onCoupon, on
     <Section>
       {heading('支付账户')}
       {showsBenefitRow(credit) && (
-        <div role="button" data-testid="open-charge-benefit" aria-pressed={deduct} onClick={onDeduct} style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
+        <div
+          role="button"
+          data-testid="open-charge-benefit"
+          aria-pressed={deduct}
+          onClick={onDeduct}
+          style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
+        >
           <img src={asset('assets/vip/vip_glod_icon.png')} alt="" style={{ width: 30, height: 30 }} />
           <span style={{ flex: 1, fontSize: TextSize.note, color: Colors.textPrimary }}>{`可用权益金${credit}抵扣`}</span>
           <CheckCircleFill style={{ fontSize: TextSize.title, color: deduct ? Colors.brandRed : Colors.markGrey }} />
@@ -143,13 +173,24 @@ export function AccountSection({ credit, deduct, onDeduct, account, onCoupon, on
         <span style={{ flex: 1, fontSize: TextSize.note, color: Colors.textPrimary }}>使用优惠券</span>
         {arrow}
       </div>
-      <div data-testid="open-charge-account" style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, borderBottom: LINE, fontSize: TextSize.note, color: Colors.textPrimary }}>
+      <div
+        data-testid="open-charge-account"
+        style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, borderBottom: LINE, fontSize: TextSize.note, color: Colors.textPrimary }}
+      >
         <span>{account.text}</span>
         {!account.enterprise && (
           <button
             type="button"
             onClick={onRecharge}
-            style={{ padding: 0, border: 0, background: 'transparent', color: Colors.actionRed, textDecoration: 'underline', fontSize: TextSize.note, cursor: 'pointer' }}
+            style={{
+              padding: 0,
+              border: 0,
+              background: 'transparent',
+              color: Colors.actionRed,
+              textDecoration: 'underline',
+              fontSize: TextSize.note,
+              cursor: 'pointer',
+            }}
           >
             充值
           </button>
@@ -175,7 +216,9 @@ export function ChargeNowButton({ ready, onTap }: { ready: boolean; onTap: () =>
           borderRadius: 20,
           color: Colors.white,
           fontSize: TextSize.large,
-          background: ready ? `linear-gradient(to right, ${Colors.buttonRed}, ${Colors.buttonOrange})` : `linear-gradient(to right, ${Colors.disabledStart}, ${Colors.disabledEnd})`,
+          background: ready
+            ? `linear-gradient(to right, ${Colors.buttonRed}, ${Colors.buttonOrange})`
+            : `linear-gradient(to right, ${Colors.disabledStart}, ${Colors.disabledEnd})`,
           cursor: ready ? 'pointer' : 'default',
         }}
       >

@@ -33,7 +33,10 @@ export function PickerPage({ page, title, children }: { page: string; title: str
   return (
     <div data-page={page} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar(title)}
-      <div role="list" style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain', display: 'flex', flexDirection: 'column' }}>
+      <div
+        role="list"
+        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain', display: 'flex', flexDirection: 'column' }}
+      >
         {children}
       </div>
     </div>

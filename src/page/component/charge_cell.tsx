@@ -6,7 +6,6 @@ import './charge_cell.css';
 import { openNavigationSheet } from './navigation_sheet';
 import { StationTitle } from './station_title';
 
-
 /** Stars of a 0–100 rating: the smallest whole number not below rating / 20. */
 export function starCount(stationStar: bigint | undefined): number {
   const s = stationStar ?? 0n;

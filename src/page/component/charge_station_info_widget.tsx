@@ -10,7 +10,6 @@ export interface GunStatusStyle {
   color: string;
 }
 
-
 const STATUS_COLORS: readonly string[] = [Colors.idleGreen, Colors.slowBlue, 'rgba(61, 171, 249, 0.5)', Colors.textHint, Colors.textHint];
 
 /** The connector state table: codes 0 to 4, any other (or none) reads as idle but in blue. */
@@ -93,7 +92,17 @@ export function ConnectorCard({ facts, testId }: { facts: ConnectorFacts; testId
       <div style={{ width: 80, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ position: 'relative', width: RING_BOX, height: RING_BOX }}>
           <ProgressRing value={facts.ring} color={status.color} />
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', lineHeight: 1.2 }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              lineHeight: 1.2,
+            }}
+          >
             {charging && <span style={{ fontSize: TextSize.tiny, color: Colors.black }}>{`${facts.socText}%`}</span>}
             <span style={{ fontSize: TextSize.tiny, color: status.color }}>{status.word}</span>
           </div>
@@ -125,8 +134,20 @@ export function ConnectorCard({ facts, testId }: { facts: ConnectorFacts; testId
       <div style={{ width: 12, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingRight: 15 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontSize: TextSize.body, fontWeight: 700, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>{`${facts.gunNum ?? ''}号${dc ? '直流' : '交流'}`}</span>
-          <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`（${facts.gunNo ?? ''}）`}</span>
+          <span
+            style={{ fontSize: TextSize.body, fontWeight: 700, color: Colors.textPrimary, whiteSpace: 'nowrap' }}
+          >{`${facts.gunNum ?? ''}号${dc ? '直流' : '交流'}`}</span>
+          <span
+            style={{
+              fontSize: TextSize.note,
+              color: Colors.textPrimary,
+              flex: 1,
+              minWidth: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >{`（${facts.gunNo ?? ''}）`}</span>
           <span
             style={{
               width: 20,
@@ -146,7 +167,9 @@ export function ConnectorCard({ facts, testId }: { facts: ConnectorFacts; testId
           </span>
         </div>
         <div style={{ marginTop: 10, fontSize: TextSize.note, color: Colors.textSecondary, ...ellipsis(2) }}>{facts.powerLine}</div>
-        <div style={{ marginTop: 10, fontSize: TextSize.small, color: Colors.textHint, ...ellipsis(2) }}>{`${dc ? '直流快充' : '交流慢充'}| ${facts.nationalStandard ?? ''}`}</div>
+        <div
+          style={{ marginTop: 10, fontSize: TextSize.small, color: Colors.textHint, ...ellipsis(2) }}
+        >{`${dc ? '直流快充' : '交流慢充'}| ${facts.nationalStandard ?? ''}`}</div>
       </div>
     </div>
   );

@@ -26,7 +26,21 @@ function PileBadge({ text, color, side }: { text: string; color: string; side: n
 }
 
 /** A badge and the free and total connectors of its kind: "空闲  n / 共m". */
-export function Connectors({ badge, color, free, total, side, fontSize }: { badge: string; color: string; free: bigint | undefined; total: bigint | undefined; side: number; fontSize: number }) {
+export function Connectors({
+  badge,
+  color,
+  free,
+  total,
+  side,
+  fontSize,
+}: {
+  badge: string;
+  color: string;
+  free: bigint | undefined;
+  total: bigint | undefined;
+  side: number;
+  fontSize: number;
+}) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: dpWidth(8), whiteSpace: 'pre', fontSize }}>
       <PileBadge text={badge} color={color} side={side} />

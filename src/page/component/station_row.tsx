@@ -8,7 +8,9 @@ import { ChargeCell } from './charge_cell';
 
 /** Opens a station's detail page; a refused push is only logged. */
 export function openStationDetail(nav: NavigatorApi, station: ElecStationModel): void {
-  nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: station.elecStationId }).catch((e: unknown) => console.warn('station detail not opened', e));
+  nav
+    .pushNamed(RouteNames.stationDetailPage, { elecStationId: station.elecStationId })
+    .catch((e: unknown) => console.warn('station detail not opened', e));
 }
 
 function stationKey(s: ElecStationModel, index: number): string {
@@ -27,5 +29,14 @@ const CARD_HEIGHT_ESTIMATE = 272;
 export function StationRows({ stations, onOpen }: { stations: readonly ElecStationModel[]; onOpen: (s: ElecStationModel) => void }) {
   const renderItem = useCallback((s: ElecStationModel) => <StationRow station={s} onOpen={onOpen} />, [onOpen]);
   const pad = dpWidth(20);
-  return <WindowedList items={stations} itemKey={stationKey} renderItem={renderItem} estimateSize={dpWidth(CARD_HEIGHT_ESTIMATE)} gap={pad} padding={pad} />;
+  return (
+    <WindowedList
+      items={stations}
+      itemKey={stationKey}
+      renderItem={renderItem}
+      estimateSize={dpWidth(CARD_HEIGHT_ESTIMATE)}
+      gap={pad}
+      padding={pad}
+    />
+  );
 }

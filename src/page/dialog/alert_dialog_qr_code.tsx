@@ -19,12 +19,26 @@ export class AlertDialogQrCodeUtil {
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div
               data-testid="member-qr"
-              style={{ width: '100%', boxSizing: 'border-box', background: Colors.white, borderRadius: dpWidth(20), padding: dpWidth(50), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                background: Colors.white,
+                borderRadius: dpWidth(20),
+                padding: dpWidth(50),
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
             >
               <QRCodeSVG value={idText} size={width - 2 * dpWidth(50)} level="M" marginSize={0} title={idText} />
               <div style={{ marginTop: dpWidth(30), fontSize: spFont(30), color: Colors.textPrimary }}>{caption}</div>
             </div>
-            <button type="button" aria-label="close" onClick={() => close()} style={{ marginTop: dpWidth(40), padding: 0, border: 0, background: 'transparent' }}>
+            <button
+              type="button"
+              aria-label="close"
+              onClick={() => close()}
+              style={{ marginTop: dpWidth(40), padding: 0, border: 0, background: 'transparent' }}
+            >
               <img src={asset('assets/mine/icon_qrcode_close.png')} alt="" style={{ width: dpWidth(64), height: dpWidth(64), display: 'block' }} />
             </button>
           </div>

@@ -41,7 +41,10 @@ export function showUpdateDialog({ title, body, forced, onUpdate }: UpdateDialog
     if (p < 0) return customBtn(onUpdateTap, '更新', { padding: `0 ${dpWidth(40)}px` });
     const percent = Math.min(100, Math.round(p * 100));
     return (
-      <div data-testid="update-progress" style={{ padding: `0 ${dpWidth(40)}px`, display: 'flex', alignItems: 'center', gap: 10, height: dpWidth(80) }}>
+      <div
+        data-testid="update-progress"
+        style={{ padding: `0 ${dpWidth(40)}px`, display: 'flex', alignItems: 'center', gap: 10, height: dpWidth(80) }}
+      >
         <ProgressBar percent={percent} style={{ flex: 1, '--fill-color': Colors.buttonRed, '--track-width': '6px' }} />
         <span style={{ fontSize: spFont(26), color: Colors.textSecondary, minWidth: 40, textAlign: 'right' }}>{`${percent}%`}</span>
       </div>
@@ -51,13 +54,26 @@ export function showUpdateDialog({ title, body, forced, onUpdate }: UpdateDialog
   const handle = showModal<void>(
     ({ visible, close, afterClose }) => (
       <DialogPopup frame={{ visible, afterClose }} width={width}>
-        <div data-testid="update-dialog" style={{ position: 'relative', background: Colors.white, borderRadius: dpWidth(18), padding: `${dpWidth(40)}px 0 ${dpWidth(40)}px` }}>
+        <div
+          data-testid="update-dialog"
+          style={{ position: 'relative', background: Colors.white, borderRadius: dpWidth(18), padding: `${dpWidth(40)}px 0 ${dpWidth(40)}px` }}
+        >
           {!forced && (
             <button
               type="button"
               aria-label="close"
               onClick={() => close()}
-              style={{ position: 'absolute', top: dpWidth(20), right: dpWidth(20), padding: 6, border: 0, background: 'transparent', color: Colors.textHint, fontSize: TextSize.headline, lineHeight: 1 }}
+              style={{
+                position: 'absolute',
+                top: dpWidth(20),
+                right: dpWidth(20),
+                padding: 6,
+                border: 0,
+                background: 'transparent',
+                color: Colors.textHint,
+                fontSize: TextSize.headline,
+                lineHeight: 1,
+              }}
             >
               <CloseOutline />
             </button>

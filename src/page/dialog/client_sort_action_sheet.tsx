@@ -95,7 +95,16 @@ function ClientSortSheet<T extends SortChip>({ chargeTypes, clientStates, muzzle
         <button
           type="button"
           onClick={onCancel}
-          style={{ position: 'absolute', right: 16, padding: 0, border: 0, background: 'transparent', fontSize: TextSize.note, color: Colors.textHint, cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            right: 16,
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            fontSize: TextSize.note,
+            color: Colors.textHint,
+            cursor: 'pointer',
+          }}
         >
           取消
         </button>

@@ -46,7 +46,15 @@ export function showConfirmDialog(look: ConfirmDialogLook, onConfirm: () => void
       <DialogPopup frame={{ visible, afterClose }} width={width} role="alertdialog">
         <div
           data-testid="confirm-dialog"
-          style={{ width, height: look.height, background: Colors.white, borderRadius: 10, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+          style={{
+            width,
+            height: look.height,
+            background: Colors.white,
+            borderRadius: 10,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          }}
         >
           <div
             style={{

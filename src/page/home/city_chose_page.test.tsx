@@ -31,7 +31,9 @@ const rowsOf = (tag: string) => Array.from(panel(tag).querySelectorAll('[role="b
 describe('city chooser', () => {
   it('groups the served cities by pinyin initial, untagged ones after "Z" under "#"', async () => {
     demoServer.use(
-      api.get('area/open/listCityByProvince', () => ['重庆', '厦门', '长沙', '9号新区', '常州'].map((cityName, i) => ({ cityId: String(i), cityName }))),
+      api.get('area/open/listCityByProvince', () =>
+        ['重庆', '厦门', '长沙', '9号新区', '常州'].map((cityName, i) => ({ cityId: String(i), cityName })),
+      ),
     );
     open();
     await waitFor(() => expect(rowsOf('C')).toEqual(['重庆', '长沙', '常州']));

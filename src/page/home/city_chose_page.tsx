@@ -87,7 +87,17 @@ function useFailureToasts(alive: { current: boolean }): (message: string) => voi
 }
 
 /** The cities by first letter under the hot cities, with the letter index at the side. */
-function CityIndexList({ groups, hot, hotWidth, onChoose }: { groups: readonly CityGroup<CityChoseItemModel>[]; hot: readonly CityChoseItemModel[]; hotWidth: number; onChoose: (c: CityChoseItemModel) => void }) {
+function CityIndexList({
+  groups,
+  hot,
+  hotWidth,
+  onChoose,
+}: {
+  groups: readonly CityGroup<CityChoseItemModel>[];
+  hot: readonly CityChoseItemModel[];
+  hotWidth: number;
+  onChoose: (c: CityChoseItemModel) => void;
+}) {
   const byTag = new Map(groups.map((g) => [g.tag, g.cities]));
   const tags = byTag.has(UNTAGGED) ? [...INDEX_LETTERS, UNTAGGED] : INDEX_LETTERS;
   const choose = onChoose;
@@ -104,7 +114,15 @@ function CityIndexList({ groups, hot, hotWidth, onChoose }: { groups: readonly C
                   key={`${c.cityId ?? ''}-${i}`}
                   role="button"
                   onClick={() => choose(c)}
-                  style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', borderBottom: `0.5px solid ${Colors.divider}`, color: Colors.textPrimary, fontSize: TextSize.large }}
+                  style={{
+                    height: 48,
+                    display: 'flex',
+                    alignItems: 'center',
+                    padding: '0 12px',
+                    borderBottom: `0.5px solid ${Colors.divider}`,
+                    color: Colors.textPrimary,
+                    fontSize: TextSize.large,
+                  }}
                 >
                   {c.cityName ?? ''}
                 </div>
@@ -116,7 +134,19 @@ function CityIndexList({ groups, hot, hotWidth, onChoose }: { groups: readonly C
       {hot.length > 0 && (
         <div
           data-testid="hot-cities"
-          style={{ position: 'absolute', top: 0, left: 10, right: 30, height: 100, zIndex: 901, background: Colors.white, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 10 }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 10,
+            right: 30,
+            height: 100,
+            zIndex: 901,
+            background: Colors.white,
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignContent: 'flex-start',
+            gap: 10,
+          }}
         >
           {hot.map((c, i) => (
             <CityChip key={`${c.cityId ?? ''}-${i}`} text={c.cityName ?? ''} width={hotWidth} onTap={() => choose(c)} />
@@ -197,13 +227,33 @@ export function CityChosePage() {
             type="button"
             aria-label="back"
             onClick={() => nav.pop()}
-            style={{ width: '100%', height: '100%', border: 0, padding: 0, paddingLeft: dpWidth(18), background: 'transparent', display: 'flex', alignItems: 'center' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 0,
+              padding: 0,
+              paddingLeft: dpWidth(18),
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+            }}
           >
             <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
           </button>
         ),
       })}
-      <div style={{ margin: '8px 12px 0', height: 44, borderRadius: 22, background: Colors.fieldBackground, display: 'flex', alignItems: 'center', padding: '0 16px', gap: 8 }}>
+      <div
+        style={{
+          margin: '8px 12px 0',
+          height: 44,
+          borderRadius: 22,
+          background: Colors.fieldBackground,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 16px',
+          gap: 8,
+        }}
+      >
         <img src={asset('assets/home/icon_home_search.png')} alt="" width={16} height={16} />
         <span style={{ color: Colors.textHint, fontSize: TextSize.body }}>请输入出发城市</span>
       </div>
@@ -214,7 +264,16 @@ export function CityChosePage() {
         <button
           type="button"
           onClick={relocate}
-          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: 4, color: Colors.textPrimary, fontSize: TextSize.body }}
+          style={{
+            border: 0,
+            background: 'transparent',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            color: Colors.textPrimary,
+            fontSize: TextSize.body,
+          }}
         >
           <img
             src={asset('assets/home/reset_red_icon.png')}

@@ -31,12 +31,32 @@ export function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCi
         paddingTop: 'env(safe-area-inset-top, 0px)',
       }}
     >
-      <div style={{ height: dpWidth(177), boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end', padding: `0 ${dpWidth(24)}px ${dpWidth(20)}px`, gap: dpWidth(20) }}>
+      <div
+        style={{
+          height: dpWidth(177),
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'flex-end',
+          padding: `0 ${dpWidth(24)}px ${dpWidth(20)}px`,
+          gap: dpWidth(20),
+        }}
+      >
         <button
           type="button"
           aria-label="城市"
           onClick={onCity}
-          style={{ height: dpWidth(64), border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: dpWidth(6), color: Colors.white, fontSize: spFont(28), maxWidth: '30%' }}
+          style={{
+            height: dpWidth(64),
+            border: 0,
+            padding: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            gap: dpWidth(6),
+            color: Colors.white,
+            fontSize: spFont(28),
+            maxWidth: '30%',
+          }}
         >
           <img src={asset('assets/home/icon_home_local.png')} alt="" width={dpWidth(36)} height={dpWidth(36)} />
           <span data-testid="home-city" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -62,7 +82,12 @@ export function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCi
           <img src={asset('assets/home/icon_home_search.png')} alt="" width={dpWidth(28)} height={dpWidth(28)} />
           <span style={{ color: Colors.textHint, fontSize: spFont(26), whiteSpace: 'nowrap', overflow: 'hidden' }}>搜索你想去的电站/目的地</span>
         </button>
-        <button type="button" aria-label="客服电话" onClick={onPhone} style={{ width: phone, height: dpWidth(64), border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          aria-label="客服电话"
+          onClick={onPhone}
+          style={{ width: phone, height: dpWidth(64), border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
+        >
           <img src={asset('assets/home/icon_home_phone.png')} alt="" width={phone} height={phone} />
         </button>
       </div>
@@ -149,7 +174,18 @@ export function NoticeTicker({ notices }: { notices: readonly HomeNoticeModel[] 
           }}
         >
           {lines.map((n, i) => (
-            <div key={i} style={{ height: lineHeight, lineHeight: `${lineHeight}px`, color: Colors.signInRed, fontSize: spFont(26), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div
+              key={i}
+              style={{
+                height: lineHeight,
+                lineHeight: `${lineHeight}px`,
+                color: Colors.signInRed,
+                fontSize: spFont(26),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {n.content ?? ''}
             </div>
           ))}
@@ -162,7 +198,17 @@ export function NoticeTicker({ notices }: { notices: readonly HomeNoticeModel[] 
 function ignoreBannerTap(): void {}
 
 /** What scrolls above the order tabs: banners, the five shortcuts and the notice ticker. */
-export function HomeHeader({ banners, menus, notices, ref }: { banners: readonly BannerModel[]; menus: readonly HomeMenuModel[]; notices: readonly HomeNoticeModel[]; ref?: Ref<HTMLDivElement> }) {
+export function HomeHeader({
+  banners,
+  menus,
+  notices,
+  ref,
+}: {
+  banners: readonly BannerModel[];
+  menus: readonly HomeMenuModel[];
+  notices: readonly HomeNoticeModel[];
+  ref?: Ref<HTMLDivElement>;
+}) {
   const gap = dpWidth(20);
   return (
     <div ref={ref} style={{ display: 'flex', flexDirection: 'column', gap, paddingTop: gap, paddingBottom: gap }}>

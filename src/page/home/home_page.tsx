@@ -75,7 +75,12 @@ export function HomePage() {
 
   return (
     <div data-page="HomePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.fieldBackground }}>
-      <TopBar city={place.city ?? ''} onCity={() => void chooseCity()} onSearch={() => void nav.pushNamed(RouteNames.homeSearchPage)} onPhone={callService} />
+      <TopBar
+        city={place.city ?? ''}
+        onCity={() => void chooseCity()}
+        onSearch={() => void nav.pushNamed(RouteNames.homeSearchPage)}
+        onPhone={callService}
+      />
       <BaseRefresh controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore} enablePullUp={listShown}>
         <HomeHeader ref={headerRef} banners={banners} menus={menus} notices={notices} />
         <div style={{ position: 'sticky', top: 0, zIndex: 20 }}>
@@ -93,7 +98,12 @@ export function HomePage() {
             </div>
           )}
         </div>
-        <div data-testid="home-list" onClick={() => showScreen && setShowScreen(false)} onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
+        <div
+          data-testid="home-list"
+          onClick={() => showScreen && setShowScreen(false)}
+          onTouchStart={swipe.onTouchStart}
+          onTouchEnd={swipe.onTouchEnd}
+        >
           <HomeStationListItemPage
             key={tab}
             ref={tabRef}

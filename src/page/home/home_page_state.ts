@@ -72,7 +72,12 @@ export function useHomePlace(nav: NavigatorApi) {
       started.current = true;
       const service = locationService();
       service.updatePrivacy({ shown: true, agreed: true });
-      service.setApiKey({ android: settings.amapAndroidKey, ios: settings.amapIosKey, web: settings.amapKey, webSecurityCode: settings.amapSecurityCode });
+      service.setApiKey({
+        android: settings.amapAndroidKey,
+        ios: settings.amapIosKey,
+        web: settings.amapKey,
+        webSecurityCode: settings.amapSecurityCode,
+      });
       // one start per answer, whatever the answer
       void service.requestPermission().then(() => {
         client.setLocationOption(DISCOVERY_LOCATION_OPTIONS);

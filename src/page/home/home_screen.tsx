@@ -42,7 +42,15 @@ export function HomeScreenPanel(props: HomeScreenPanelProps) {
     <div
       data-testid="filter-panel"
       onClick={props.onBlankTap}
-      style={{ height: PANEL_HEIGHT, background: Colors.white, borderTop: HAIRLINE, borderBottom: HAIRLINE, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
+      style={{
+        height: PANEL_HEIGHT,
+        background: Colors.white,
+        borderTop: HAIRLINE,
+        borderBottom: HAIRLINE,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ flex: 1, minHeight: 0, margin: 15, display: 'flex', flexDirection: 'column' }}>
         <Heading>站点类型</Heading>
@@ -55,11 +63,19 @@ export function HomeScreenPanel(props: HomeScreenPanelProps) {
         <div style={{ flex: 1 }} />
       </div>
       <div onClick={stop} style={{ height: 44, flexShrink: 0, display: 'flex', borderTop: HAIRLINE }}>
-        <button type="button" onClick={props.onReset} style={{ flex: 1, border: 0, background: 'transparent', color: Colors.textSecondary, fontSize: TextSize.control }}>
+        <button
+          type="button"
+          onClick={props.onReset}
+          style={{ flex: 1, border: 0, background: 'transparent', color: Colors.textSecondary, fontSize: TextSize.control }}
+        >
           重置
         </button>
         <div style={{ width: 0.5, background: Colors.divider }} />
-        <button type="button" onClick={props.onConfirm} style={{ flex: 1, border: 0, background: 'transparent', color: Colors.actionRed, fontSize: TextSize.control }}>
+        <button
+          type="button"
+          onClick={props.onConfirm}
+          style={{ flex: 1, border: 0, background: 'transparent', color: Colors.actionRed, fontSize: TextSize.control }}
+        >
           确定
         </button>
       </div>

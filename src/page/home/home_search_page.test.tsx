@@ -62,7 +62,7 @@ describe('station search page', () => {
     await waitFor(() => expect(names()).toEqual(['站0', '站1']));
   });
 
-  it('results stay while a later search runs; one that finds nothing shows the list\'s empty view', async () => {
+  it("results stay while a later search runs; one that finds nothing shows the list's empty view", async () => {
     const { list } = await start();
     await search('西湖');
     await answer(list, stations(0, 3));

@@ -105,14 +105,37 @@ export function HomeSearchPage() {
     >
       <div style={{ height: 50, flexShrink: 0, display: 'flex', alignItems: 'flex-end' }}>
         <div style={{ height: 44, flex: 1, display: 'flex', alignItems: 'center', paddingRight: 12 }}>
-          <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ width: 44, height: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="back"
+            onClick={() => nav.pop()}
+            style={{
+              width: 44,
+              height: 44,
+              border: 0,
+              padding: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <TintedIcon src="assets/home/back_black_icon.png" size={18} color={Colors.textPrimary} />
           </button>
           <form
             role="search"
             onSubmit={submit}
             onClick={stop}
-            style={{ flex: 1, height: 34, borderRadius: 17, background: Colors.searchFieldBackground, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}
+            style={{
+              flex: 1,
+              height: 34,
+              borderRadius: 17,
+              background: Colors.searchFieldBackground,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 12px',
+              gap: 8,
+            }}
           >
             <img src={asset('assets/home/icon_home_search.png')} alt="" width={15} height={15} />
             <input
@@ -123,10 +146,33 @@ export function HomeSearchPage() {
               placeholder="请输入关键字"
               aria-label="关键字"
               className="home-search-input"
-              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: 0, fontSize: TextSize.body, color: Colors.textHint }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 0,
+                outline: 'none',
+                background: 'transparent',
+                padding: 0,
+                fontSize: TextSize.body,
+                color: Colors.textHint,
+              }}
             />
             {hasText && (
-              <button type="button" aria-label="清除" onClick={clear} style={{ width: 20, height: 20, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <button
+                type="button"
+                aria-label="清除"
+                onClick={clear}
+                style={{
+                  width: 20,
+                  height: 20,
+                  border: 0,
+                  padding: 0,
+                  background: 'transparent',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
                   <circle cx="8" cy="8" r="8" fill={Colors.clearIcon} />
                   <path d="M5.2 5.2 L10.8 10.8 M10.8 5.2 L5.2 10.8" stroke={Colors.white} strokeWidth="1.6" strokeLinecap="round" />

@@ -12,7 +12,15 @@ let setQuery: (q: HomeTabQuery) => void = () => undefined;
 let panelOpen = false;
 const closePanel = vi.fn();
 
-function Harness({ initial, handle, controller }: { initial: HomeTabQuery; handle: React.RefObject<HomeStationListHandle | null>; controller: RefreshController }) {
+function Harness({
+  initial,
+  handle,
+  controller,
+}: {
+  initial: HomeTabQuery;
+  handle: React.RefObject<HomeStationListHandle | null>;
+  controller: RefreshController;
+}) {
   const [q, set] = useState(initial);
   setQuery = set;
   return <HomeStationListItemPage {...q} panelOpen={panelOpen} closePanel={closePanel} controller={controller} stateViewHeight={300} ref={handle} />;
@@ -50,7 +58,10 @@ describe('home order tab', () => {
       { orderBy: 6, latitude: 30.27, longitude: 120.2, cityName: '杭州', bizType: '2', pileElecType: '1' },
       { orderBy: '6', pageNo: '1', pageSize: '10', latitude: '30.27', longitude: '120.2', cityName: '杭州', pileElecType: '1', bizType: '2' },
     ],
-    [{ orderBy: 3, bizType: '2' }, { orderBy: '3', pageNo: '1', pageSize: '10', latitude: null, longitude: null, cityName: null, bizType: '2' }],
+    [
+      { orderBy: 3, bizType: '2' },
+      { orderBy: '3', pageNo: '1', pageSize: '10', latitude: null, longitude: null, cityName: null, bizType: '2' },
+    ],
   ])('first load of %o sends its query in order', async (q, sent) => {
     const { list } = start(q);
     const r = await list.next();

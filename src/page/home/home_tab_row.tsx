@@ -8,10 +8,24 @@ const TAB_TITLES = ['距离最近', '价格最低', '评分最高'] as const;
 /** Order codes of the three tabs. */
 export const TAB_ORDERS = [1, 3, 6] as const;
 export const TAB_ROW_HEIGHT = 44;
-const TAB_INDICATOR = CustomUnderlineTabIndicator.centred({ borderSide: { color: Colors.brandRed, width: dpWidth(9) }, insets: { bottom: 2 }, length: dpWidth(55) });
+const TAB_INDICATOR = CustomUnderlineTabIndicator.centred({
+  borderSide: { color: Colors.brandRed, width: dpWidth(9) },
+  insets: { bottom: 2 },
+  length: dpWidth(55),
+});
 
 /** The three order tabs and, in the last quarter, the "筛选" toggle of the filter panel. */
-export function TabRow({ current, onTab, showScreen, onToggle }: { current: number; onTab: (i: number) => void; showScreen: boolean; onToggle: () => void }) {
+export function TabRow({
+  current,
+  onTab,
+  showScreen,
+  onToggle,
+}: {
+  current: number;
+  onTab: (i: number) => void;
+  showScreen: boolean;
+  onToggle: () => void;
+}) {
   // the titles share three quarters of the width; "筛选" takes the last quarter
   const tabWidth = (viewportSize().width * 0.75) / TAB_TITLES.length;
   return (
@@ -26,7 +40,16 @@ export function TabRow({ current, onTab, showScreen, onToggle }: { current: numb
               role="tab"
               aria-selected={on}
               onClick={() => onTab(i)}
-              style={{ flex: 1, position: 'relative', border: 0, padding: 0, background: 'transparent', color: on ? Colors.brandRed : Colors.textPrimary, fontWeight: on ? 700 : 400, fontSize: TextSize.control }}
+              style={{
+                flex: 1,
+                position: 'relative',
+                border: 0,
+                padding: 0,
+                background: 'transparent',
+                color: on ? Colors.brandRed : Colors.textPrimary,
+                fontWeight: on ? 700 : 400,
+                fontSize: TextSize.control,
+              }}
             >
               {t}
               {on && <span style={TAB_INDICATOR.barStyle({ left: 0, top: 0, width: tabWidth, height: TAB_ROW_HEIGHT })} />}
@@ -38,7 +61,18 @@ export function TabRow({ current, onTab, showScreen, onToggle }: { current: numb
         type="button"
         aria-expanded={showScreen}
         onClick={onToggle}
-        style={{ width: '25%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: Colors.textPrimary, fontSize: TextSize.control }}
+        style={{
+          width: '25%',
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+          color: Colors.textPrimary,
+          fontSize: TextSize.control,
+        }}
       >
         筛选
         <Arrow filled direction={showScreen ? 'up' : 'down'} color={showScreen ? Colors.brandRed : Colors.textPrimary} />

@@ -40,7 +40,10 @@ describe('price periods page', () => {
     openRoute(ROUTE, { elecStationId: SHOWCASE_STATION_ID });
     await userEvent.click(await screen.findByText('重新加载'));
     expect((await screen.findAllByTestId('price-period')).length).toBeGreaterThan(1);
-    expect(received.filter((r) => r.path === PERIODS).map((r) => asRecord(r.body).elecStationId)).toEqual([SHOWCASE_STATION_ID.toString(), SHOWCASE_STATION_ID.toString()]);
+    expect(received.filter((r) => r.path === PERIODS).map((r) => asRecord(r.body).elecStationId)).toEqual([
+      SHOWCASE_STATION_ID.toString(),
+      SHOWCASE_STATION_ID.toString(),
+    ]);
   });
 
   it('shows the empty view for a station without periods', async () => {

@@ -27,13 +27,22 @@ const PeriodRow = memo(function PeriodRow({ period }: { period: ElecStationPrice
   return (
     <div
       data-testid="price-period"
-      style={{ height: 80, padding: '0 15px', borderBottom: `0.5px solid ${Colors.rowDivider}`, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      style={{
+        height: 80,
+        padding: '0 15px',
+        borderBottom: `0.5px solid ${Colors.rowDivider}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={asset(priceCodeIcon(period.priceCode))} alt="" width={24} height={24} style={{ display: 'block', flexShrink: 0 }} />
         <span style={{ marginLeft: 10, flex: 1, fontSize: TextSize.note, color: Colors.textPrimary }}>{periodSpan(period)}</span>
         <span style={{ fontSize: TextSize.small, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>
-          <span style={{ fontSize: TextSize.headline, color: Colors.actionRed }}>{period.pvPrice === undefined ? '0.0' : realText(period.pvPrice)}</span>
+          <span style={{ fontSize: TextSize.headline, color: Colors.actionRed }}>
+            {period.pvPrice === undefined ? '0.0' : realText(period.pvPrice)}
+          </span>
           元/度
         </span>
       </div>

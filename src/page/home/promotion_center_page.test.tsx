@@ -16,7 +16,14 @@ describe('promotion centre', () => {
     const list = holdPath(LIST);
     openPromotions();
     (await list.request(0)).answer([
-      { marketActivityId: 1790000000000000001n, activityName: '新用户礼', activityImg: 'https://img.example.com/a.png', beginTime: '2024-01-01', endTime: '2024-12-31', content: '<p>领券</p>' },
+      {
+        marketActivityId: 1790000000000000001n,
+        activityName: '新用户礼',
+        activityImg: 'https://img.example.com/a.png',
+        beginTime: '2024-01-01',
+        endTime: '2024-12-31',
+        content: '<p>领券</p>',
+      },
       { marketActivityId: 1790000000000000002n, activityName: '周末充电', beginTime: '2024-02-01', endTime: '2024-02-29', content: '<p>周末</p>' },
     ]);
     expect(await screen.findByText('新用户礼')).toBeInTheDocument();

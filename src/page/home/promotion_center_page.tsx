@@ -19,8 +19,11 @@ const DEFAULT_PICTURE = 'assets/mine/activity_default_bg.png';
 const PICTURE_HEIGHT = 130;
 
 function Picture({ url }: { url: string | undefined }) {
-  if (url === undefined) return <img src={asset(DEFAULT_PICTURE)} alt="" style={{ width: '100%', height: PICTURE_HEIGHT, objectFit: 'cover', display: 'block' }} />;
-  return <NetworkImageWidget url={url} width={viewportSize().width - 2 * dpWidth(20)} height={PICTURE_HEIGHT} fit="cover" placeholder={DEFAULT_PICTURE} />;
+  if (url === undefined)
+    return <img src={asset(DEFAULT_PICTURE)} alt="" style={{ width: '100%', height: PICTURE_HEIGHT, objectFit: 'cover', display: 'block' }} />;
+  return (
+    <NetworkImageWidget url={url} width={viewportSize().width - 2 * dpWidth(20)} height={PICTURE_HEIGHT} fit="cover" placeholder={DEFAULT_PICTURE} />
+  );
 }
 
 const PromotionCard = memo(function PromotionCard({ item, onTap }: { item: ActivityItemModel; onTap: (item: ActivityItemModel) => void }) {
@@ -29,11 +32,31 @@ const PromotionCard = memo(function PromotionCard({ item, onTap }: { item: Activ
       role="button"
       data-testid="promotion-card"
       onClick={() => onTap(item)}
-      style={{ height: 180, background: Colors.white, borderRadius: 8, overflow: 'hidden', display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
+      style={{
+        height: 180,
+        background: Colors.white,
+        borderRadius: 8,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        cursor: 'pointer',
+      }}
     >
       <Picture url={item.activityImg} />
-      <div style={{ height: 50, flexShrink: 0, padding: '6px 10px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.activityName ?? ''}</span>
+      <div
+        style={{
+          height: 50,
+          flexShrink: 0,
+          padding: '6px 10px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {item.activityName ?? ''}
+        </span>
         <span style={{ fontSize: TextSize.caption, color: Colors.textHint }}>{`${item.beginTime ?? ''}至${item.endTime ?? ''}`}</span>
       </div>
     </div>
@@ -71,7 +94,14 @@ export function PromotionCenterPage() {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={firstLoad}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
-            <WindowedList items={items} itemKey={indexKey} renderItem={(item) => <PromotionCard item={item} onTap={open} />} estimateSize={180} gap={dpWidth(20)} padding={dpWidth(20)} />
+            <WindowedList
+              items={items}
+              itemKey={indexKey}
+              renderItem={(item) => <PromotionCard item={item} onTap={open} />}
+              estimateSize={180}
+              gap={dpWidth(20)}
+              padding={dpWidth(20)}
+            />
           </BaseRefresh>
         </LoadStateLayout>
       </div>

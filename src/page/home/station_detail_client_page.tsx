@@ -9,7 +9,6 @@ import { orderConnectors, QUICK_CHIP_TITLES, toggleQuickChip } from './station_d
 import { Colors, TextSize } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 
-
 function QuickChip({ chip, onTap }: { chip: SortModel; onTap: () => void }) {
   return (
     <button

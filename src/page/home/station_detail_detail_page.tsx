@@ -8,7 +8,19 @@ import { Arrow } from '../../views/arrow';
 
 const HAIRLINE = `0.5px solid ${Colors.divider}`;
 
-function Section({ height, title, right, children, last = false }: { height: number; title: string; right?: ReactNode; children: ReactNode; last?: boolean }) {
+function Section({
+  height,
+  title,
+  right,
+  children,
+  last = false,
+}: {
+  height: number;
+  title: string;
+  right?: ReactNode;
+  children: ReactNode;
+  last?: boolean;
+}) {
   return (
     <section
       style={{
@@ -53,7 +65,16 @@ export function StationDetailDetailPage({ station }: { station: ElecStationModel
           <button
             type="button"
             onClick={() => void nav.pushNamed(RouteNames.priceDetailPage, { elecStationId: station.elecStationId })}
-            style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', fontSize: TextSize.note, color: Colors.idleGreen, cursor: 'pointer' }}
+            style={{
+              border: 0,
+              padding: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: TextSize.note,
+              color: Colors.idleGreen,
+              cursor: 'pointer',
+            }}
           >
             价格详情
             <Arrow direction="right" color={Colors.idleGreen} width={6} height={10.5} strokeWidth={2} style={{ marginLeft: 5 }} />
@@ -70,7 +91,17 @@ export function StationDetailDetailPage({ station }: { station: ElecStationModel
           </span>
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <span style={{ border: `0.5px solid ${Colors.markGrey}`, borderRadius: 10, padding: '2px 8px', fontSize: TextSize.caption, color: Colors.textHint }}>{currentPriceSplit(current)}</span>
+          <span
+            style={{
+              border: `0.5px solid ${Colors.markGrey}`,
+              borderRadius: 10,
+              padding: '2px 8px',
+              fontSize: TextSize.caption,
+              color: Colors.textHint,
+            }}
+          >
+            {currentPriceSplit(current)}
+          </span>
         </div>
       </Section>
       <Section height={90} title="超时占桩费">

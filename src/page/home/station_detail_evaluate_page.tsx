@@ -39,7 +39,13 @@ function Avatar({ url }: { url: string | undefined }) {
   return (
     <span style={{ width: 32, height: 32, borderRadius: 16, overflow: 'hidden', background: Colors.hairline, flexShrink: 0, display: 'block' }}>
       {url && !failed && (
-        <img src={url} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} style={{ width: 32, height: 32, objectFit: 'cover', display: 'block' }} />
+        <img
+          src={url}
+          alt=""
+          referrerPolicy="no-referrer"
+          onError={() => setFailed(true)}
+          style={{ width: 32, height: 32, objectFit: 'cover', display: 'block' }}
+        />
       )}
     </span>
   );
@@ -52,11 +58,16 @@ const reviewRow = (r: CommentModel) => <EvaluateItem review={r} />;
 
 const EvaluateItem = memo(function EvaluateItem({ review }: { review: CommentModel }) {
   return (
-    <div data-testid="station-review" style={{ minHeight: 80, background: Colors.white, margin: '12px 12px 0', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="station-review"
+      style={{ minHeight: 80, background: Colors.white, margin: '12px 12px 0', display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Avatar url={review.headLogo} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{review.nickname ?? ''}</span>
+          <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {review.nickname ?? ''}
+          </span>
           <StartGrade count={reviewStars(review.serviceStar)} />
         </div>
         <span style={{ fontSize: TextSize.caption, color: Colors.textFaint, flexShrink: 0 }}>{review.createdTime ?? ''}</span>
@@ -102,7 +113,11 @@ export function StationDetailEvaluatePage({ elecStaionId }: { elecStaionId: bigi
   const load = useCallback(
     async (page: number): Promise<ReviewState | null> => {
       const ticket = order.next();
-      const reply = await CommentNetWork.listPageQmEvaluateByElecStationId({ elecStaionId, pageNo: BigInt(page), pageSize: BigInt(REVIEW_PAGE_SIZE) });
+      const reply = await CommentNetWork.listPageQmEvaluateByElecStationId({
+        elecStaionId,
+        pageNo: BigInt(page),
+        pageSize: BigInt(REVIEW_PAGE_SIZE),
+      });
       if (!order.isLatest(ticket)) return null;
       const next = applyReviewPage(stateRef.current, page, { success: reply.success, list: reply.data });
       stateRef.current = next;
@@ -150,7 +165,14 @@ export function StationDetailEvaluatePage({ elecStaionId }: { elecStaionId: bigi
           // the page's scroll view carries the list: the header scrolls away first
           style={{ height: 'auto', flex: 'none', overflowY: 'visible' }}
         >
-          <WindowedList items={state.reviews} itemKey={reviewKey} renderItem={reviewRow} estimateSize={REVIEW_HEIGHT_ESTIMATE} gap={dpWidth(20)} padding={dpWidth(20)} />
+          <WindowedList
+            items={state.reviews}
+            itemKey={reviewKey}
+            renderItem={reviewRow}
+            estimateSize={REVIEW_HEIGHT_ESTIMATE}
+            gap={dpWidth(20)}
+            padding={dpWidth(20)}
+          />
         </BaseRefresh>
       </LoadStateLayout>
     </div>

@@ -215,7 +215,11 @@ describe('station detail page', () => {
       { gunNum: 'C', usingStatus: 2n, pileType: '0' },
       { gunNum: 'D', usingStatus: 0n, pileType: '1' },
     ]);
-    const order = () => screen.getAllByText(/^[ABCD]号/).map((e) => e.textContent![0]).join('');
+    const order = () =>
+      screen
+        .getAllByText(/^[ABCD]号/)
+        .map((e) => e.textContent![0])
+        .join('');
     await waitFor(() => expect(order()).toBe('ABCD'));
     await userEvent.click(screen.getByRole('button', { name: '空闲优先' }));
     expect(order()).toBe('BDAC');
@@ -236,7 +240,11 @@ describe('station detail page', () => {
       { gunNum: 'A', usingStatus: 1n, pileType: '1' },
       { gunNum: 'B', usingStatus: 0n, pileType: '0' },
     ]);
-    const order = () => screen.getAllByText(/^[AB]号/).map((e) => e.textContent![0]).join('');
+    const order = () =>
+      screen
+        .getAllByText(/^[AB]号/)
+        .map((e) => e.textContent![0])
+        .join('');
     await waitFor(() => expect(order()).toBe('AB'));
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     await user.click(screen.getByRole('button', { name: /筛选/ }));

@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
-import { DISCOVERY_LOCATION_OPTIONS, locationService, needPermissionList, readLocationFix, useLocationClient, type LocationResult } from '../../platform/location';
+import {
+  DISCOVERY_LOCATION_OPTIONS,
+  locationService,
+  needPermissionList,
+  readLocationFix,
+  useLocationClient,
+  type LocationResult,
+} from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { CommonWidget, popOrLeave, TintedIcon } from '../../views/common_widget';
 import { LoadState } from '../../zel_base/load_state';
@@ -24,7 +31,16 @@ function BackLead() {
       type="button"
       aria-label="back"
       onClick={popOrLeave}
-      style={{ width: '100%', height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        padding: '0 0 0 18px',
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
       <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
     </button>
@@ -151,13 +167,30 @@ export function StationDetailPage({ elecStationId }: { elecStationId: bigint }) 
     <div data-page="StationDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('站点详情', { lead: <BackLead />, elevation: 0.3, titleStyle: { fontSize: TextSize.title, color: Colors.textPrimary } })}
       {failed ? (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white, borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: Colors.white,
+            borderRadius: '20px 20px 0 0',
+            overflow: 'hidden',
+          }}
+        >
           <LoadStateLayout state={LoadState.State_Error} onRetry={reload} />
         </div>
       ) : (
         <div
           data-testid="station-detail-scroll"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', background: Colors.white, borderRadius: '20px 20px 0 0' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            background: Colors.white,
+            borderRadius: '20px 20px 0 0',
+          }}
         >
           <StationHeader station={station} />
           <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 44, background: Colors.white, transition: 'background-color 200ms' }}>

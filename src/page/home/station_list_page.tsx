@@ -144,7 +144,21 @@ export function StationListPage() {
         elevation: 0.3,
         titleStyle: { color: Colors.textPrimary, fontSize: TextSize.title },
         lead: (
-          <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ width: '100%', height: '100%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="back"
+            onClick={() => nav.pop()}
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 0,
+              padding: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <TintedIcon src="assets/home/back_black_icon.png" size={20} color={Colors.textPrimary} />
           </button>
         ),
@@ -153,12 +167,36 @@ export function StationListPage() {
         <button
           type="button"
           onClick={() => void nav.pushNamed(RouteNames.homeSearchPage)}
-          style={{ flex: 1, height: 32, border: 0, borderRadius: 16, background: Colors.fieldBackground, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
+          style={{
+            flex: 1,
+            height: 32,
+            border: 0,
+            borderRadius: 16,
+            background: Colors.fieldBackground,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '0 12px',
+          }}
         >
           <img src={asset('assets/home/icon_home_search.png')} alt="" width={14} height={14} />
           <span style={{ color: Colors.textHint, fontSize: TextSize.note }}>搜索你想去的电站/目的地</span>
         </button>
-        <button type="button" aria-label="地图" onClick={() => nav.pop()} style={{ width: dpWidth(55) + 24, height: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button
+          type="button"
+          aria-label="地图"
+          onClick={() => nav.pop()}
+          style={{
+            width: dpWidth(55) + 24,
+            height: 44,
+            border: 0,
+            padding: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <img src={asset('assets/home/station_list_icon.png')} alt="" width={dpWidth(55)} height={dpWidth(55)} />
         </button>
       </div>
@@ -167,7 +205,11 @@ export function StationListPage() {
         <BarPart label={sortTitle} open={open === 'sort'} onTap={() => toggle('sort')} />
         <BarPart label="筛选" open={open === 'screen'} keepLabelColor onTap={() => toggle('screen')} />
       </div>
-      <div data-testid="station-list-content" onClick={closeAll} style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="station-list-content"
+        onClick={closeAll}
+        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+      >
         <LoadStateLayout state={pager.state.loadState} onRetry={() => void refresh()}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
             <StationRows stations={pager.state.items} onOpen={onOpen} />

@@ -9,12 +9,27 @@ export function MapSearchRow({ onSearch, onList }: { onSearch: () => void; onLis
       <div
         role="search"
         onClick={onSearch}
-        style={{ flex: 1, height: 34, borderRadius: 17, background: Colors.fieldBackground, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 6, cursor: 'pointer' }}
+        style={{
+          flex: 1,
+          height: 34,
+          borderRadius: 17,
+          background: Colors.fieldBackground,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+          gap: 6,
+          cursor: 'pointer',
+        }}
       >
         <img src={asset('assets/home/icon_home_search.png')} alt="" width={16} height={16} />
         <span style={{ fontSize: TextSize.note, color: Colors.textHint }}>搜索你想去的电站/目的地</span>
       </div>
-      <button type="button" aria-label="站点列表" onClick={onList} style={{ border: 0, padding: 0, background: 'transparent', width: 26, height: 26, cursor: 'pointer' }}>
+      <button
+        type="button"
+        aria-label="站点列表"
+        onClick={onList}
+        style={{ border: 0, padding: 0, background: 'transparent', width: 26, height: 26, cursor: 'pointer' }}
+      >
         <img src={asset('assets/home/map_right_list_icon.png')} alt="" width={26} height={26} style={{ display: 'block' }} />
       </button>
     </div>
@@ -27,7 +42,18 @@ function DropDownHalf({ text, open, onTap }: { text: string; open: boolean; onTa
     <button
       type="button"
       onClick={onTap}
-      style={{ flex: 1, height: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSize.body, color, cursor: 'pointer' }}
+      style={{
+        flex: 1,
+        height: '100%',
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: TextSize.body,
+        color,
+        cursor: 'pointer',
+      }}
     >
       {text}
       <Arrow direction={open ? 'up' : 'down'} color={open ? Colors.actionRed : Colors.textHint} style={{ marginLeft: 4 }} />

@@ -65,7 +65,17 @@ function MapUiBodyDefault({ onMapTap }: { onMapTap: () => void }) {
  * The station map: opens on the chosen station and places the pins of the
  * current stations each time the page posts "UPDATEMAPDATA".
  */
-function MapUiBody({ stations, initialCenter, onPinTap, onMapTap }: { stations: readonly ElecStationModel[]; initialCenter: MapPoint | undefined; onPinTap: (s: ElecStationModel) => void; onMapTap: () => void }) {
+function MapUiBody({
+  stations,
+  initialCenter,
+  onPinTap,
+  onMapTap,
+}: {
+  stations: readonly ElecStationModel[];
+  initialCenter: MapPoint | undefined;
+  onPinTap: (s: ElecStationModel) => void;
+  onMapTap: () => void;
+}) {
   const [pins, setPins] = useState<{ markers: MapMarker[]; stations: readonly ElecStationModel[] }>({ markers: [], stations: [] });
   const latest = useRef(stations);
   latest.current = stations;

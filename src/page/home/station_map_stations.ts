@@ -13,7 +13,13 @@ import { bizTypeCode, pileElecTypeCode } from './home_screen_chips';
 export const MAP_START_RADIUS_KM = 2;
 
 /** The query of the map: order 1, the stored position, the radius in metres, and the chosen codes only. */
-function mapQuery(latitude: number | undefined, longitude: number | undefined, radiusKm: number, stationTypes: readonly SortModel[], chargeTypes: readonly SortModel[]): Params {
+function mapQuery(
+  latitude: number | undefined,
+  longitude: number | undefined,
+  radiusKm: number,
+  stationTypes: readonly SortModel[],
+  chargeTypes: readonly SortModel[],
+): Params {
   const params: Params = {
     orderBy: 1n,
     latitude: latitude === undefined ? null : real(latitude),

@@ -11,7 +11,10 @@ const side = { height: 44, padding: '0 16px', border: 0, background: 'transparen
 function BirthdayWheels({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: (d: Date) => void }) {
   const chosen = useRef(new Date());
   return (
-    <div data-testid="birthday-sheet" style={{ background: Colors.white, borderRadius: '10px 10px 0 0', overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div
+      data-testid="birthday-sheet"
+      style={{ background: Colors.white, borderRadius: '10px 10px 0 0', overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: `0.5px solid ${Colors.hairline}` }}>
         <button type="button" onClick={onCancel} style={{ ...side, color: Colors.textHint }}>
           取消

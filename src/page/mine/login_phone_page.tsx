@@ -100,17 +100,47 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
   };
 
   return (
-    <div data-page="LoginPhonePage" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }} onClick={(e) => e.target === e.currentTarget && field.current?.blur()}>
+    <div
+      data-page="LoginPhonePage"
+      style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}
+      onClick={(e) => e.target === e.currentTarget && field.current?.blur()}
+    >
       {CommonWidget.appBar('', {
         lead: (
-          <button type="button" aria-label="back" onClick={back} style={{ width: '100%', height: '100%', border: 0, padding: '0 0 0 18px', background: 'transparent', display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="back"
+            onClick={back}
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 0,
+              padding: '0 0 0 18px',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
             <img src={asset('assets/home/back_black_icon.png')} alt="" style={{ width: 20, height: 20 }} />
           </button>
         ),
       })}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${dpWidth(68)}px` }} onClick={(e) => e.target === e.currentTarget && field.current?.blur()}>
+      <div
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${dpWidth(68)}px` }}
+        onClick={(e) => e.target === e.currentTarget && field.current?.blur()}
+      >
         <div style={{ marginTop: dpWidth(80), color: Colors.signInRed, fontSize: spFont(48), fontWeight: 600 }}>欢迎来到岱松云充</div>
-        <div style={{ marginTop: dpWidth(80), height: dpWidth(96), borderRadius: dpWidth(48), background: Colors.pageBackground, display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(36)}px` }}>
+        <div
+          style={{
+            marginTop: dpWidth(80),
+            height: dpWidth(96),
+            borderRadius: dpWidth(48),
+            background: Colors.pageBackground,
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${dpWidth(36)}px`,
+          }}
+        >
           <span style={{ fontSize: spFont(30), color: Colors.textPrimary }}>+86</span>
           <DownFill aria-hidden fontSize={spFont(20)} color={Colors.textHint} style={{ marginLeft: dpWidth(8) }} />
           <input
@@ -125,10 +155,22 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
             onKeyDown={(e) => {
               if (e.key === 'Enter') getMsgCode();
             }}
-            style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', textAlign: 'center', fontSize: spFont(30), color: Colors.textPrimary }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: '100%',
+              border: 0,
+              outline: 'none',
+              background: 'transparent',
+              textAlign: 'center',
+              fontSize: spFont(30),
+              color: Colors.textPrimary,
+            }}
           />
         </div>
-        <div style={{ marginTop: dpWidth(20), fontSize: spFont(24), color: Colors.textHint, paddingLeft: dpWidth(20) }}>未注册的手机号验证后将自动注册</div>
+        <div style={{ marginTop: dpWidth(20), fontSize: spFont(24), color: Colors.textHint, paddingLeft: dpWidth(20) }}>
+          未注册的手机号验证后将自动注册
+        </div>
         <div style={{ height: dpWidth(80) }} />
         {customBtn(
           () => {

@@ -75,8 +75,9 @@ describe('mine page by standing', () => {
     signInDemoMember();
     profileReplies((p) => {
       const out = { ...p } as Record<string, unknown>;
-      for (const [k, v] of Object.entries(change)) if (v === undefined) delete out[k];
-      else out[k] = v;
+      for (const [k, v] of Object.entries(change))
+        if (v === undefined) delete out[k];
+        else out[k] = v;
       return out as JsonObject;
     });
     const { nav } = openApp(<MinePage />);

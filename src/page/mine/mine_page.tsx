@@ -14,7 +14,16 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { channelLevelName, couponText, displayName, hasChannelLevel, hasMemberLevel, memberLevelName, shownProfile, walletText } from './mine_standing';
+import {
+  channelLevelName,
+  couponText,
+  displayName,
+  hasChannelLevel,
+  hasMemberLevel,
+  memberLevelName,
+  shownProfile,
+  walletText,
+} from './mine_standing';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 
@@ -28,7 +37,15 @@ function menuRow(onTap: () => void, icon: string, title: string, showLine = fals
       <div
         role="button"
         onClick={onTap}
-        style={{ height: dpWidth(104), background: Colors.white, display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, gap: dpWidth(20), cursor: 'pointer' }}
+        style={{
+          height: dpWidth(104),
+          background: Colors.white,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${dpWidth(30)}px`,
+          gap: dpWidth(20),
+          cursor: 'pointer',
+        }}
       >
         <img src={pic(icon)} alt="" style={{ width: dpWidth(44), height: dpWidth(44) }} />
         <span style={{ flex: 1, fontSize: spFont(30), color: Colors.textPrimary }}>{title}</span>
@@ -46,13 +63,25 @@ function Avatar({ headImg, onTap }: { headImg: string | undefined; onTap: () => 
   const [failed, setFailed] = useState<string | null>(null);
   const web = isWebImageUrl(headImg) && failed !== headImg;
   return (
-    <button type="button" aria-label="头像" onClick={onTap} style={{ position: 'relative', width: size, height: size, flexShrink: 0, padding: 0, border: 0, background: 'transparent' }}>
+    <button
+      type="button"
+      aria-label="头像"
+      onClick={onTap}
+      style={{ position: 'relative', width: size, height: size, flexShrink: 0, padding: 0, border: 0, background: 'transparent' }}
+    >
       <img
         data-testid="mine-avatar"
         src={web ? headImg : pic('user_icon_d.png')}
         onError={() => setFailed(headImg ?? null)}
         alt=""
-        style={{ position: 'absolute', inset: dpWidth(10), width: size - dpWidth(20), height: size - dpWidth(20), borderRadius: '50%', objectFit: 'cover' }}
+        style={{
+          position: 'absolute',
+          inset: dpWidth(10),
+          width: size - dpWidth(20),
+          height: size - dpWidth(20),
+          borderRadius: '50%',
+          objectFit: 'cover',
+        }}
       />
       <img src={pic('icon_user_head.png')} alt="" style={{ position: 'absolute', inset: 0, width: size, height: size }} />
     </button>
@@ -91,18 +120,36 @@ function Badges({ profile }: { profile: UserProfileModel | undefined }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(12), marginTop: dpWidth(14), flexWrap: 'wrap' }}>
       {!member && (
-        <span data-testid="badge-plain" style={{ padding: `${dpWidth(4)}px ${dpWidth(16)}px`, borderRadius: dpWidth(20), background: 'rgba(255,255,255,0.35)', color: Colors.white, fontSize: spFont(22) }}>
+        <span
+          data-testid="badge-plain"
+          style={{
+            padding: `${dpWidth(4)}px ${dpWidth(16)}px`,
+            borderRadius: dpWidth(20),
+            background: 'rgba(255,255,255,0.35)',
+            color: Colors.white,
+            fontSize: spFont(22),
+          }}
+        >
           普通用户
         </span>
       )}
       {member && <TextBadge icon="icon_user_vip.png" text={memberLevelName(profile)} testId="badge-member" />}
-      {profile?.enterpriseType === '1' && <img data-testid="badge-company" src={pic('icon_user_qy.png')} alt="企业" style={{ width: dpWidth(50), height: dpWidth(50) }} />}
+      {profile?.enterpriseType === '1' && (
+        <img data-testid="badge-company" src={pic('icon_user_qy.png')} alt="企业" style={{ width: dpWidth(50), height: dpWidth(50) }} />
+      )}
       {hasChannelLevel(profile) && <TextBadge icon="icon_user_s.png" text={channelLevelName(profile)} testId="badge-channel" />}
     </div>
   );
 }
 
-const figureColumn: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dpWidth(10), padding: `0 ${dpWidth(60)}px`, cursor: 'pointer' };
+const figureColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: dpWidth(10),
+  padding: `0 ${dpWidth(60)}px`,
+  cursor: 'pointer',
+};
 
 /** The wallet and coupon figures, each opening its page. */
 function WalletCard({ profile, onWallet, onCoupons }: { profile: UserProfileModel | undefined; onWallet: () => void; onCoupons: () => void }) {
@@ -243,12 +290,26 @@ export function MinePage() {
       <LoadStateLayout state={loadState} onRetry={() => void getUserMemberInfo()}>
         <BaseRefresh controller={controller} onRefresh={getUserMemberInfo}>
           <div style={{ position: 'relative', minHeight: '100%', background: Colors.pageBackground }}>
-            <img src={pic('icon_mine_bg.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: dpWidth(480), objectFit: 'cover' }} />
+            <img
+              src={pic('icon_mine_bg.png')}
+              alt=""
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: dpWidth(480), objectFit: 'cover' }}
+            />
             <div style={{ position: 'relative', paddingTop: `calc(env(safe-area-inset-top, 0px) + ${dpWidth(90)}px)` }}>
               <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, gap: dpWidth(24) }}>
                 <Avatar headImg={user.headImg} onTap={() => void open(RouteNames.userinfoPage)} />
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div data-testid="mine-name" style={{ fontSize: spFont(36), fontWeight: 700, color: Colors.white, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  <div
+                    data-testid="mine-name"
+                    style={{
+                      fontSize: spFont(36),
+                      fontWeight: 700,
+                      color: Colors.white,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
                     {displayName(profile)}
                   </div>
                   <Badges profile={profile} />
@@ -257,7 +318,12 @@ export function MinePage() {
                   <button type="button" aria-label="会员码" onClick={onQr} style={{ padding: 0, border: 0, background: 'transparent' }}>
                     <img src={pic('icon_user_sm.png')} alt="" style={{ width: dpWidth(48), height: dpWidth(48), display: 'block' }} />
                   </button>
-                  <button type="button" aria-label="消息" onClick={() => void open(RouteNames.noticePage)} style={{ padding: 0, border: 0, background: 'transparent' }}>
+                  <button
+                    type="button"
+                    aria-label="消息"
+                    onClick={() => void open(RouteNames.noticePage)}
+                    style={{ padding: 0, border: 0, background: 'transparent' }}
+                  >
                     <img src={pic('icon_mine_xx.png')} alt="" style={{ width: dpWidth(48), height: dpWidth(48), display: 'block' }} />
                   </button>
                 </div>

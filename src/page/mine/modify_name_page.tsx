@@ -51,9 +51,23 @@ export function ModifyNamePage() {
   }, [text, record, nav]);
 
   return (
-    <div data-page="ModifyNamePage" onClick={hideKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
+    <div
+      data-page="ModifyNamePage"
+      onClick={hideKeyboard}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}
+    >
       {CommonWidget.appBar('修改昵称', { elevation: 0.5 })}
-      <div style={{ margin: `${dpWidth(40)}px ${dpWidth(30)}px 0`, height: dpWidth(96), borderRadius: dpWidth(12), background: Colors.pageBackground, display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(24)}px` }}>
+      <div
+        style={{
+          margin: `${dpWidth(40)}px ${dpWidth(30)}px 0`,
+          height: dpWidth(96),
+          borderRadius: dpWidth(12),
+          background: Colors.pageBackground,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${dpWidth(24)}px`,
+        }}
+      >
         <input
           aria-label="昵称"
           value={text}
@@ -61,7 +75,12 @@ export function ModifyNamePage() {
           onChange={(e) => setText(e.target.value)}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: spFont(30), color: Colors.textPrimary }}
         />
-        <button type="button" aria-label="清除" onClick={() => setText('')} style={{ padding: 0, border: 0, background: 'transparent', display: 'flex' }}>
+        <button
+          type="button"
+          aria-label="清除"
+          onClick={() => setText('')}
+          style={{ padding: 0, border: 0, background: 'transparent', display: 'flex' }}
+        >
           <img src={asset('assets/mine/icon_close.png')} alt="" style={{ width: dpWidth(36), height: dpWidth(36) }} />
         </button>
       </div>

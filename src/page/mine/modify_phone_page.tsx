@@ -28,7 +28,15 @@ function Row({ label, children, line }: { label: string; children: ReactNode; li
   );
 }
 
-const inputStyle = { flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: spFont(28), color: Colors.textPrimary } as const;
+const inputStyle = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  outline: 0,
+  background: 'transparent',
+  fontSize: spFont(28),
+  color: Colors.textPrimary,
+} as const;
 
 /** Changes the mobile number with a code sent to the new one; closes with true once accepted. */
 export function ModifyPhonePage() {
@@ -108,7 +116,11 @@ export function ModifyPhonePage() {
   };
 
   return (
-    <div data-page="ModifyPhonePage" onClick={hideKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+    <div
+      data-page="ModifyPhonePage"
+      onClick={hideKeyboard}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {CommonWidget.appBar('修改手机号')}
       <div style={{ margin: `${dpWidth(20)}px ${dpWidth(30)}px 0`, background: Colors.white, borderRadius: dpWidth(12) }}>
         <Row label="当前手机号码：" line>
@@ -127,7 +139,14 @@ export function ModifyPhonePage() {
               e.stopPropagation();
               onCodeButton();
             }}
-            style={{ flexShrink: 0, padding: 0, border: 0, background: 'transparent', fontSize: spFont(28), color: seconds === 0 ? Colors.actionRed : Colors.signInRed }}
+            style={{
+              flexShrink: 0,
+              padding: 0,
+              border: 0,
+              background: 'transparent',
+              fontSize: spFont(28),
+              color: seconds === 0 ? Colors.actionRed : Colors.signInRed,
+            }}
           >
             {seconds === 0 ? '获取验证码' : `${seconds} s`}
           </button>

@@ -40,7 +40,10 @@ describe('notice list', () => {
     const { nav } = openApp(<div />, [RouteNames.noticePage]);
     void push(nav, RouteNames.noticePage);
     await waitFor(() => expect(screen.getAllByTestId('notice-card')).toHaveLength(10));
-    expect(received.find((r) => r.path.endsWith('listPageByQmNoticeNotification'))!.body).toEqual([['pageNo', '1'], ['pageSize', '10']]);
+    expect(received.find((r) => r.path.endsWith('listPageByQmNoticeNotification'))!.body).toEqual([
+      ['pageNo', '1'],
+      ['pageSize', '10'],
+    ]);
     const cards = screen.getAllByTestId('notice-card');
     expect(cards[0]).toHaveTextContent('系统通知');
     await userEvent.click(cards[0]);

@@ -8,6 +8,7 @@ import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshRes
 import { numText } from '../../zel_base/json';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { Colors } from '../../theme/theme';
@@ -40,7 +41,9 @@ const NoticeCard = memo(function NoticeCard({ notice, onTap }: { notice: NoticeM
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: spFont(24), color: Colors.textHint }}>{notice.createdTime ?? ''}</span>
       </div>
-      <div style={{ margin: `${dpWidth(20)}px 0`, fontSize: spFont(28), lineHeight: 1.5, color: Colors.textSecondary }}>{notice.msgContent ?? ''}</div>
+      <div style={{ margin: `${dpWidth(20)}px 0`, fontSize: spFont(28), lineHeight: 1.5, color: Colors.textSecondary }}>
+        {notice.msgContent ?? ''}
+      </div>
       <div style={{ borderTop: `0.5px solid ${Colors.rowDivider}` }} />
       <div style={{ height: dpWidth(80), display: 'flex', alignItems: 'center', fontSize: spFont(26), color: Colors.textPrimary }}>
         <span style={{ flex: 1 }}>查看详情</span>
@@ -125,11 +128,14 @@ export function NoticePage() {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={retry} emptyView={emptyView(firstLoad, 'assets/mine/tixian_empty_bg.png', '暂无记录')}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={getPageData} enablePullUp={canLoadMore}>
-            <div style={{ padding: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(20) }}>
-              {notices.map((n, i) => (
-                <NoticeCard key={i} notice={n} onTap={open} />
-              ))}
-            </div>
+            <WindowedList
+              items={notices}
+              itemKey={(_n, i) => String(i)}
+              renderItem={(n) => <NoticeCard notice={n} onTap={open} />}
+              estimateSize={110}
+              gap={dpWidth(20)}
+              padding={dpWidth(20)}
+            />
           </BaseRefresh>
         </LoadStateLayout>
       </div>

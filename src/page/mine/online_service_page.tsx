@@ -36,9 +36,19 @@ export function OnlineServicePage() {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <LoadStateLayout state={loadState} onRetry={() => void getPageData()}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <img src={asset('assets/mine/icon_online_service.png')} alt="" style={{ width: '100%', height: dpWidth(300), objectFit: 'fill', display: 'block' }} />
+            <img
+              src={asset('assets/mine/icon_online_service.png')}
+              alt=""
+              style={{ width: '100%', height: dpWidth(300), objectFit: 'fill', display: 'block' }}
+            />
             <div style={{ height: dpWidth(60) }} />
-            <NetworkImageWidget url={serviceImg ?? ''} width={dpWidth(200)} height={dpWidth(200)} fit="cover" placeholder="assets/home/invoice_state_error.png" />
+            <NetworkImageWidget
+              url={serviceImg ?? ''}
+              width={dpWidth(200)}
+              height={dpWidth(200)}
+              fit="cover"
+              placeholder="assets/home/invoice_state_error.png"
+            />
             <div style={{ height: dpWidth(30) }} />
             <div data-testid="service-caption" style={{ color: Colors.black, fontSize: spFont(28) }}>
               {serviceImg !== undefined ? '添加客服微信' : '暂未设置客服二维码'}

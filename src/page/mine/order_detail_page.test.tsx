@@ -83,14 +83,26 @@ describe('order detail page', () => {
 
   it('a reload that brings a refund makes the banner appear; discount rows follow their codes', async () => {
     const held = holdPath(RELOAD);
-    await openDetail({ orderInfo: orderMap({ orderId: 1693540000000000099n, levelDiscount: 0n, isUseGiveAmount: '0', ticketUsingType: '1', accountType: '3' }), isFromChargeIng: false });
+    await openDetail({
+      orderInfo: orderMap({ orderId: 1693540000000000099n, levelDiscount: 0n, isUseGiveAmount: '0', ticketUsingType: '1', accountType: '3' }),
+      isFromChargeIng: false,
+    });
     const req = await held.request(0);
     await waitFor(() => expect(row('order-info', '订单号')).toBe('0'));
     expect(screen.queryByText('会员权益')).toBeNull();
     expect(screen.queryByText('权益金')).toBeNull();
     expect(screen.queryByText('优惠券')).toBeNull();
     expect(row('order-payment', '支付方式')).toBe('个人钱包');
-    act(() => req.answer({ orderId: 1693540000000000099n, levelDiscount: 9n, isUseGiveAmount: '1', ticketUsingType: '0', accountType: '1', orderRefundApply: { status: '1' } }));
+    act(() =>
+      req.answer({
+        orderId: 1693540000000000099n,
+        levelDiscount: 9n,
+        isUseGiveAmount: '1',
+        ticketUsingType: '0',
+        accountType: '1',
+        orderRefundApply: { status: '1' },
+      }),
+    );
     expect(await screen.findByTestId('refund-banner')).toHaveTextContent('已退款退款金额：0.00');
     expect(row('order-payment', '会员权益')).toBe('9折');
     expect(row('order-payment', '权益金')).toBe('0.00元');

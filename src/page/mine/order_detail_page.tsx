@@ -29,7 +29,16 @@ function readOrder(map: RouteMap): OrderItemModel {
 
 function Item({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   return (
-    <div style={{ minHeight: 46, display: 'flex', alignItems: 'center', gap: 12, borderBottom: last ? 'none' : `0.5px solid ${Colors.hairline}`, fontSize: TextSize.body }}>
+    <div
+      style={{
+        minHeight: 46,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        borderBottom: last ? 'none' : `0.5px solid ${Colors.hairline}`,
+        fontSize: TextSize.body,
+      }}
+    >
       <span style={{ flexShrink: 0, color: Colors.textSecondary }}>{label}</span>
       <span style={{ flex: 1, textAlign: 'right', color: Colors.textPrimary, wordBreak: 'break-all' }}>{value}</span>
     </div>
@@ -86,17 +95,28 @@ export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: Rou
   const levelDiscount = order.levelDiscount;
 
   return (
-    <div data-page="OrderDetailPage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+    <div
+      data-page="OrderDetailPage"
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {CommonWidget.appBar('订单详情', {
         lead: (
-          <button type="button" aria-label="back" onClick={back} style={{ height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="back"
+            onClick={back}
+            style={{ height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
+          >
             <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
           </button>
         ),
       })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>
         {refund && (
-          <div data-testid="refund-banner" style={{ margin: '10px 12px 0', padding: 15, background: Colors.white, borderRadius: 8, display: 'flex', alignItems: 'center', gap: 12 }}>
+          <div
+            data-testid="refund-banner"
+            style={{ margin: '10px 12px 0', padding: 15, background: Colors.white, borderRadius: 8, display: 'flex', alignItems: 'center', gap: 12 }}
+          >
             <img src={asset(look.icon)} alt="" style={{ width: 40, height: 40 }} />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
               <span style={{ fontSize: TextSize.large, fontWeight: 700, color: Colors.textPrimary }}>{look.label}</span>
@@ -104,7 +124,10 @@ export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: Rou
             </div>
           </div>
         )}
-        <div data-testid="order-head" style={{ margin: '10px 12px 0', padding: '20px 0', background: Colors.white, borderRadius: 8, display: 'flex' }}>
+        <div
+          data-testid="order-head"
+          style={{ margin: '10px 12px 0', padding: '20px 0', background: Colors.white, borderRadius: 8, display: 'flex' }}
+        >
           <Head value={decimal(order.totalPower, '0.0')} caption="电量(度)" />
           <Head value={order.durationTime ?? '00:00'} caption="充电时长" />
           <Head value={decimal(order.totalMoney, '0.0')} caption="金额(元)" />
@@ -136,11 +159,35 @@ export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: Rou
         <div style={{ height: BOTTOM_BAR + 20 }} />
       </div>
       {refund && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BOTTOM_BAR, background: Colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: BOTTOM_BAR,
+            background: Colors.white,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          }}
+        >
           <button
             type="button"
-            onClick={() => void nav.pushNamed(RouteNames.applyRefundDetailPage, { orderInfo: OrderRefundApply.toJson(refund), orderNo: order.outOrderNum ?? '' })}
-            style={{ width: '70%', height: 40, borderRadius: 20, border: `0.5px solid ${Colors.actionRed}`, background: Colors.white, color: Colors.actionRed, fontSize: TextSize.control, cursor: 'pointer' }}
+            onClick={() =>
+              void nav.pushNamed(RouteNames.applyRefundDetailPage, { orderInfo: OrderRefundApply.toJson(refund), orderNo: order.outOrderNum ?? '' })
+            }
+            style={{
+              width: '70%',
+              height: 40,
+              borderRadius: 20,
+              border: `0.5px solid ${Colors.actionRed}`,
+              background: Colors.white,
+              color: Colors.actionRed,
+              fontSize: TextSize.control,
+              cursor: 'pointer',
+            }}
           >
             退款详情
           </button>

@@ -16,11 +16,29 @@ export function selectCell(onTap: () => void, showLine: boolean, title: string, 
         role="button"
         data-testid={`cell-${title}`}
         onClick={() => onTap()}
-        style={{ minHeight: dpWidth(104), display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, background: Colors.white, cursor: 'pointer' }}
+        style={{
+          minHeight: dpWidth(104),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${dpWidth(30)}px`,
+          background: Colors.white,
+          cursor: 'pointer',
+        }}
       >
         <span style={{ fontSize: spFont(32), color: Colors.textPrimary, flexShrink: 0 }}>{title}</span>
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: spFont(26), color: Colors.textHint, marginRight: dpWidth(12), textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...options.hintStyle }}>
+        <span
+          style={{
+            fontSize: spFont(26),
+            color: Colors.textHint,
+            marginRight: dpWidth(12),
+            textAlign: 'right',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            ...options.hintStyle,
+          }}
+        >
           {options.hint ?? ''}
         </span>
         <Arrow direction="right" color={Colors.textFaint} width={dpWidth(16)} height={dpWidth(28)} strokeWidth={1.6} />

@@ -28,7 +28,9 @@ function isAlipayBound(user: LoginUserModel): boolean {
 }
 
 const boundHint = (bound: boolean): SelectCellOptions =>
-  bound ? { hint: '已绑定', hintStyle: { color: Colors.textHint, fontSize: spFont(26) } } : { hint: '立即绑定', hintStyle: { color: Colors.actionRed, fontSize: spFont(26) } };
+  bound
+    ? { hint: '已绑定', hintStyle: { color: Colors.textHint, fontSize: spFont(26) } }
+    : { hint: '立即绑定', hintStyle: { color: Colors.actionRed, fontSize: spFont(26) } };
 
 const BINDING = {
   wechat: { op: (code: string) => UserNetWork.loginByWeChatCode(code), overlay: '微信绑定...', done: '微信绑定成功' },

@@ -129,7 +129,14 @@ export function UserinfoPage() {
             <span style={{ fontSize: spFont(32), color: Colors.textPrimary }}>头像</span>
             <span style={{ flex: 1 }} />
             <Avatar headImg={record?.headImg} />
-            <Arrow direction="right" color={Colors.textFaint} width={dpWidth(16)} height={dpWidth(28)} strokeWidth={1.6} style={{ marginLeft: dpWidth(12) }} />
+            <Arrow
+              direction="right"
+              color={Colors.textFaint}
+              width={dpWidth(16)}
+              height={dpWidth(28)}
+              strokeWidth={1.6}
+              style={{ marginLeft: dpWidth(12) }}
+            />
           </div>
           <div style={{ borderTop: `0.5px solid ${Colors.rowDivider}`, margin: `0 ${dpWidth(30)}px` }} />
         </div>

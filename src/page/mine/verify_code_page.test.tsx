@@ -47,7 +47,10 @@ describe('verification code page', () => {
   it('the sixth digit signs in at once, and only once while the request is in flight', async () => {
     let answer!: () => void;
     demoServer.use(
-      api.post('user/open/loginByAuthCode', () => new Promise((r) => (answer = () => r({ token: DEMO_TOKEN, mobile: '13800138000', birthday: '1990-05-20' })))),
+      api.post(
+        'user/open/loginByAuthCode',
+        () => new Promise((r) => (answer = () => r({ token: DEMO_TOKEN, mobile: '13800138000', birthday: '1990-05-20' }))),
+      ),
     );
     const { nav, el, page } = await open();
     expect(page.getByText('验证码已发送至13800138000')).toBeInTheDocument();
@@ -62,7 +65,12 @@ describe('verification code page', () => {
     act(() => answer());
     await waitFor(() => expect(stackOf(nav)).toEqual(['/']));
     const login = sent('user/open/loginByAuthCode');
-    expect(login.map((r) => r.body)).toEqual([[['mobile', '13800138000'], ['authCode', '123456']]]);
+    expect(login.map((r) => r.body)).toEqual([
+      [
+        ['mobile', '13800138000'],
+        ['authCode', '123456'],
+      ],
+    ]);
     expect(UserStore._userModel?.token).toBe(DEMO_TOKEN);
     await waitFor(() => expect(sent('member/profile')).toHaveLength(1));
   });
@@ -73,7 +81,10 @@ describe('verification code page', () => {
     const cells = el.querySelector('.verify-code-cells')!;
     fireEvent.paste(cells, { clipboardData: { getData: () => '【岱松】验证码 654321，5分钟内有效' } });
     expect(await screen.findByText('验证码错误')).toBeInTheDocument();
-    expect(sent('user/open/loginByAuthCode')[0].body).toEqual([['mobile', '13800138000'], ['authCode', '654321']]);
+    expect(sent('user/open/loginByAuthCode')[0].body).toEqual([
+      ['mobile', '13800138000'],
+      ['authCode', '654321'],
+    ]);
     expect(el.querySelectorAll('.adm-passcode-input-cell')[5].textContent).toBe('1');
     demoServer.resetHandlers();
     await typeDigits(el, '');

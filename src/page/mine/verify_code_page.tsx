@@ -114,7 +114,12 @@ export function VerifyCodePage({ phone }: VerifyCodePageProps) {
               <span style={{ color: Colors.textHint }}>秒后可以重新发送验证码</span>
             </span>
           ) : (
-            <button type="button" data-testid="resend" onClick={() => countDown.seconds === 0 && getMsgCode()} style={{ border: 0, padding: 0, background: 'transparent', color: Colors.signInRed, fontSize: spFont(26) }}>
+            <button
+              type="button"
+              data-testid="resend"
+              onClick={() => countDown.seconds === 0 && getMsgCode()}
+              style={{ border: 0, padding: 0, background: 'transparent', color: Colors.signInRed, fontSize: spFont(26) }}
+            >
               重新获取
             </button>
           )}

@@ -54,7 +54,12 @@ export function ScanPage() {
   };
 
   return (
-    <div data-page="ScanPage" data-route={name} className="qr-scanner-host" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: Colors.black }}>
+    <div
+      data-page="ScanPage"
+      data-route={name}
+      className="qr-scanner-host"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: Colors.black }}
+    >
       <QrScannerView controller={controller} onText={onText} />
       {scannerBar('扫码充电', () => nav.pop())}
       <div

@@ -21,7 +21,16 @@ export function flashIcon(src: string, caption: string, action: () => void): Rea
       key={caption}
       type="button"
       onClick={() => action()}
-      style={{ width: 90, padding: 0, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        width: 90,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
       <img src={asset(src)} alt="" style={{ width: 39, height: 39, display: 'block' }} />
       <span style={{ marginTop: 10, color: Colors.white, fontSize: spFont(26), whiteSpace: 'nowrap' }}>{caption}</span>
@@ -62,7 +71,12 @@ function openInstructions(nav: NavigatorApi): void {
 /** The scanner pages' bar: white back image, white title, the phone icon. */
 export function scannerBar(title: string, onBack: () => void): ReactElement {
   const phone = (
-    <button type="button" aria-label="客服电话" onClick={callCustomerService} style={{ padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label="客服电话"
+      onClick={callCustomerService}
+      style={{ padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+    >
       <img src={asset('assets/home/mobile_white_icon.png')} alt="" style={{ width: 32, height: 32, display: 'block' }} />
     </button>
   );

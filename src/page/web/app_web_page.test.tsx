@@ -29,7 +29,10 @@ describe('addresses', () => {
 });
 
 function openWeb(args: Record<string, unknown>) {
-  const app = new ZelApp({ initialRoute: RouteNames.root, routes: { [RouteNames.root]: () => <div>root</div>, [RouteNames.appWebPage]: new AppRoutes().getAllPages()[RouteNames.appWebPage] } });
+  const app = new ZelApp({
+    initialRoute: RouteNames.root,
+    routes: { [RouteNames.root]: () => <div>root</div>, [RouteNames.appWebPage]: new AppRoutes().getAllPages()[RouteNames.appWebPage] },
+  });
   render(app.build());
   const nav = navigatorKey.current!;
   act(() => void nav.pushNamed(RouteNames.appWebPage, args));

@@ -1,5 +1,25 @@
-import { type CSSProperties, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { DEFAULT_PIN_ICON, type MapMarker, type MapPoint, type MapViewProps, PIN_SIZE, clampZoom, pinnable, DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM } from './map_types';
+import {
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  DEFAULT_PIN_ICON,
+  type MapMarker,
+  type MapPoint,
+  type MapViewProps,
+  PIN_SIZE,
+  clampZoom,
+  pinnable,
+  DEFAULT_MAX_ZOOM,
+  DEFAULT_MIN_ZOOM,
+} from './map_types';
 import { Colors, TextSize } from '../../theme/theme';
 
 /** Where the map opens without a centre or pins: the first demo city. */
@@ -35,13 +55,7 @@ const SHEET = `
 .zel-map-pin>img{display:block;width:100%;height:100%;pointer-events:none}
 `;
 
-const Pin = memo(function Pin(props: {
-  marker: MapMarker;
-  left: number;
-  top: number;
-  icon: string;
-  onTap: (id: string) => void;
-}) {
+const Pin = memo(function Pin(props: { marker: MapMarker; left: number; top: number; icon: string; onTap: (id: string) => void }) {
   const { marker, left, top, icon, onTap } = props;
   return (
     <button
@@ -138,7 +152,15 @@ function PinCanvas({ pins, camera, size, icon }: { pins: CanvasPins; camera: Cam
     }
   }, [pins, camera.x, camera.y, size, image, box]);
 
-  return <canvas ref={canvas} data-pin-layer="canvas" data-pin-count={pins.ids.length} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />;
+  return (
+    <canvas
+      ref={canvas}
+      data-pin-layer="canvas"
+      data-pin-count={pins.ids.length}
+      aria-hidden
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+    />
+  );
 }
 
 const zoomButton: CSSProperties = {

@@ -62,7 +62,9 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
           <StationTitle station={station} />
           <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 4 }}>
             <RatingStars value={ratingValue(station.stationStar)} />
-            <span style={{ color: Colors.actionRed, fontSize: spFont(22), whiteSpace: 'pre', marginLeft: dpWidth(8) }}>{scoreText(station.stationStar)}</span>
+            <span style={{ color: Colors.actionRed, fontSize: spFont(22), whiteSpace: 'pre', marginLeft: dpWidth(8) }}>
+              {scoreText(station.stationStar)}
+            </span>
             {tags.map((t, i) => (
               <span
                 key={i}
@@ -84,12 +86,20 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
             ))}
           </div>
         </div>
-        <div style={{ width: 70, flexShrink: 0, textAlign: 'right', color: Colors.textHint, fontSize: spFont(22), whiteSpace: 'pre' }}>{headerDistanceText(station.distance)}</div>
+        <div style={{ width: 70, flexShrink: 0, textAlign: 'right', color: Colors.textHint, fontSize: spFont(22), whiteSpace: 'pre' }}>
+          {headerDistanceText(station.distance)}
+        </div>
       </div>
       {photos.length > 0 ? (
-        <div data-testid="station-photos" style={{ flex: 1, minHeight: 0, margin: '10px 0', display: 'flex', gap: 10, overflowX: 'auto', overflowY: 'hidden' }}>
+        <div
+          data-testid="station-photos"
+          style={{ flex: 1, minHeight: 0, margin: '10px 0', display: 'flex', gap: 10, overflowX: 'auto', overflowY: 'hidden' }}
+        >
           {photos.map((url, i) => (
-            <div key={i} style={{ height: '100%', aspectRatio: '0.6', flexShrink: 0, borderRadius: 6, overflow: 'hidden', background: Colors.fieldBackground }}>
+            <div
+              key={i}
+              style={{ height: '100%', aspectRatio: '0.6', flexShrink: 0, borderRadius: 6, overflow: 'hidden', background: Colors.fieldBackground }}
+            >
               <img src={url} alt="" referrerPolicy="no-referrer" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
             </div>
           ))}
@@ -100,16 +110,37 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 12, flexShrink: 0 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
           {/* wraps: the end of an address (the level, the parking spot) is what a driver needs */}
-          <span data-testid="station-address" style={{ fontSize: TextSize.note, color: Colors.textPrimary, lineHeight: 1.4, overflowWrap: 'anywhere' }}>{addressText(station)}</span>
+          <span
+            data-testid="station-address"
+            style={{ fontSize: TextSize.note, color: Colors.textPrimary, lineHeight: 1.4, overflowWrap: 'anywhere' }}
+          >
+            {addressText(station)}
+          </span>
           <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(24), flexWrap: 'wrap' }}>
-            <Connectors badge="快" color={Colors.actionRed} free={station.usableQuickNum} total={station.quickPileNum} side={34} fontSize={spFont(26)} />
+            <Connectors
+              badge="快"
+              color={Colors.actionRed}
+              free={station.usableQuickNum}
+              total={station.quickPileNum}
+              side={34}
+              fontSize={spFont(26)}
+            />
             <Connectors badge="慢" color={Colors.slowBlue} free={station.usableSlowNum} total={station.slowPileNum} side={34} fontSize={spFont(26)} />
           </div>
         </div>
         <button
           type="button"
           onClick={() => openNavigationSheet(station.longitude, station.latitude)}
-          style={{ flexShrink: 0, border: 0, padding: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+          style={{
+            flexShrink: 0,
+            border: 0,
+            padding: 0,
+            background: 'transparent',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            cursor: 'pointer',
+          }}
         >
           <img src={asset('assets/home/icon_home_dh.png')} alt="" width={dpWidth(56)} height={dpWidth(56)} style={{ display: 'block' }} />
           <span style={{ fontSize: spFont(22), color: Colors.textHint }}>导航</span>

@@ -22,7 +22,10 @@ export function StationTabBar({ titles, selected, onSelect }: { titles: readonly
   const bar: CSSProperties | null = rect && rect.width > 0 ? { ...INDICATOR.barStyle(rect), transition: 'left 200ms, width 200ms' } : null;
 
   return (
-    <div role="tablist" style={{ position: 'relative', height: HEIGHT, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+    <div
+      role="tablist"
+      style={{ position: 'relative', height: HEIGHT, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+    >
       {titles.map((t, i) => {
         const on = i === selected;
         return (

@@ -1,0 +1,41 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { BaseRefresh } from './base_refresh';
+import { WINDOW_FROM, WindowedList } from './windowed_list';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
+
+function List({ items }: { items: string[] }) {
+  return (
+    <BaseRefresh onRefresh={async () => 'completed'}>
+      <WindowedList items={items} itemKey={(s) => s} renderItem={(s) => <p>{s}</p>} estimateSize={100} gap={10} padding={5} />
+    </BaseRefresh>
+  );
+}
+
+describe('windowed list', () => {
+  it('draws a short list whole, in order', () => {
+    render(<List items={rows(WINDOW_FROM - 1)} />);
+    expect(screen.getAllByText(/^row /).map((p) => p.textContent)).toEqual(rows(WINDOW_FROM - 1));
+  });
+
+  it('puts only the rows near the view of a long list into the page, the list keeping its whole height', async () => {
+    // the test page has no layout: the list's scroll view is given a phone's height
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('zel-base-refresh') ? 600 : 0;
+    });
+    const view = render(<List items={rows(500)} />);
+    await waitFor(() => expect(screen.queryByText('row 39')).toBeNull());
+    const shown = screen.getAllByText(/^row /).map((p) => p.textContent);
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(20);
+    expect(shown.slice(0, 3)).toEqual(['row 0', 'row 1', 'row 2']);
+    expect(screen.getByText('row 0')).toBeInTheDocument();
+    const list = screen.getByText('row 0').parentElement!.parentElement!;
+    expect(list.style.height).toBe(`${500 * 100 + 499 * 10 + 2 * 5}px`);
+    // a list that grows long keeps its rows' order and keys
+    view.rerender(<List items={rows(600)} />);
+    await waitFor(() => expect(list.style.height).toBe(`${600 * 100 + 599 * 10 + 2 * 5}px`));
+    expect(screen.getAllByText(/^row /)[0].textContent).toBe('row 0');
+    height.mockRestore();
+  });
+});
