@@ -1,6 +1,17 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, RedoOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject, type TouchEvent, type WheelEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+  type WheelEvent,
+} from 'react';
 import { Colors, TextSize } from '../theme/theme';
 
 /** How a refresh ended: 'noMore' is a completed refresh whose first page already ends the list. */
@@ -190,7 +201,12 @@ interface FooterNear {
 }
 
 /** Keeps `footerNear` told whether the footer is near the end of the visible area, and calls `cameNear` when it comes near. */
-function useFooterNear(pullUp: boolean, footerRef: RefObject<HTMLDivElement | null>, footerNear: RefObject<FooterNear>, cameNear: RefObject<() => void>): void {
+function useFooterNear(
+  pullUp: boolean,
+  footerRef: RefObject<HTMLDivElement | null>,
+  footerNear: RefObject<FooterNear>,
+  cameNear: RefObject<() => void>,
+): void {
   useEffect(() => {
     const el = footerRef.current;
     if (!pullUp || !el || typeof IntersectionObserver === 'undefined') return;

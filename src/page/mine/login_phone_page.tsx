@@ -25,7 +25,6 @@ interface LoginPhonePageProps {
   isFromOneClick?: boolean;
 }
 
-
 /** Sign-in with a mobile number and SMS code, or with WeChat or Alipay. */
 export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
   const context = useVerifyContext();

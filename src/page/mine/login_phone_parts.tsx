@@ -13,7 +13,17 @@ function Tick({ on }: { on: boolean }) {
   return on ? (
     <CheckCircleFill aria-hidden fontSize={spFont(32)} color={Colors.signInRed} />
   ) : (
-    <span aria-hidden style={{ display: 'inline-block', width: spFont(30), height: spFont(30), borderRadius: '50%', border: `1px solid ${Colors.textHint}`, boxSizing: 'border-box' }} />
+    <span
+      aria-hidden
+      style={{
+        display: 'inline-block',
+        width: spFont(30),
+        height: spFont(30),
+        borderRadius: '50%',
+        border: `1px solid ${Colors.textHint}`,
+        boxSizing: 'border-box',
+      }}
+    />
   );
 }
 
@@ -22,7 +32,17 @@ const link: CSSProperties = { border: 0, padding: 0, background: 'transparent', 
 /** The agreement tick and the links to the two agreements. */
 export function AgreementLine({ ticked, onTick, onOpen }: { ticked: boolean; onTick: () => void; onOpen: (title: string) => void }) {
   return (
-    <div style={{ marginTop: dpWidth(32), display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: spFont(24), color: Colors.textSecondary }}>
+    <div
+      style={{
+        marginTop: dpWidth(32),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexWrap: 'wrap',
+        fontSize: spFont(24),
+        color: Colors.textSecondary,
+      }}
+    >
       <button
         type="button"
         role="checkbox"

@@ -192,7 +192,15 @@ function VipOffer({ onOpen }: { onOpen: () => void }) {
         <button
           type="button"
           onClick={onOpen}
-          style={{ height: dpWidth(54), padding: `0 ${dpWidth(26)}px`, border: 0, borderRadius: dpWidth(27), background: `linear-gradient(to right, ${Colors.vipGoldStart}, ${Colors.vipGoldEnd})`, color: Colors.vipText, fontSize: spFont(24) }}
+          style={{
+            height: dpWidth(54),
+            padding: `0 ${dpWidth(26)}px`,
+            border: 0,
+            borderRadius: dpWidth(27),
+            background: `linear-gradient(to right, ${Colors.vipGoldStart}, ${Colors.vipGoldEnd})`,
+            color: Colors.vipText,
+            fontSize: spFont(24),
+          }}
         >
           立即开通
         </button>
@@ -328,7 +336,11 @@ export function MinePage() {
                   </button>
                 </div>
               </div>
-              <WalletCard profile={profile} onWallet={openThenRefresh(RouteNames.walletPage)} onCoupons={openThenRefresh(RouteNames.couponListPage)} />
+              <WalletCard
+                profile={profile}
+                onWallet={openThenRefresh(RouteNames.walletPage)}
+                onCoupons={openThenRefresh(RouteNames.couponListPage)}
+              />
               {!member && <VipOffer onOpen={openThenRefresh(RouteNames.rechargeVipPage)} />}
               <div>{rows}</div>
             </div>

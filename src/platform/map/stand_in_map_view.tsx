@@ -297,7 +297,6 @@ export function StandInMapView(props: MapViewProps) {
   const centreX = camera.x * size;
   const centreY = camera.y * size;
 
-
   const zoomBy = (delta: number) => setCamera((c) => ({ ...c, zoom: clampZoom(clampZoom(c.zoom, minZoom, maxZoom) + delta, minZoom, maxZoom) }));
 
   const custom = styleId !== undefined && styleId !== '';
