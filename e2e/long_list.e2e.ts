@@ -41,7 +41,7 @@ describe('long station list', () => {
     const firstInView = async () =>
       list.locator('.charge-cell').evaluateAll((cards, top) => {
         const seen = cards
-          .map((c) => ({ name: c.querySelector('.cc-name')?.textContent ?? '', y: Math.round(c.getBoundingClientRect().top) }))
+          .map((c) => ({ name: c.querySelector('.station-title-name')?.textContent ?? '', y: Math.round(c.getBoundingClientRect().top) }))
           .filter((c) => c.y >= top);
         seen.sort((a, b) => a.y - b.y);
         return seen[0];
