@@ -48,22 +48,17 @@ function integerId(v: bigint | number | undefined): bigint | undefined {
 }
 
 /**
- * Between finding a gun and charging at it: the station and gun, the price
- * in force, the vehicle, the charge option and the paying account; "立即充电"
- * starts the session after a confirmation.
+ * What the start page shows, loaded after the first frame: the gun of the
+ * argument, its station, the default vehicle and the signed-in profile. A
+ * default vehicle that arrives after the driver chose one never replaces the
+ * choice.
  */
-export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecModel: RouteMap }) {
-  const nav = useNavigator();
-  const alive = useAlive();
+function useStartPageData(qrcodeDestFromCecModel: RouteMap) {
   const [gun, setGun] = useState<QrcodeDestFromCecModel | null>(null);
   const [station, setStation] = useState<ElecStationModel>(() => ElecStationModel.empty());
   const [vehicle, setVehicle] = useState<CarBrandNumModel | null>(null);
   const [profile, setProfile] = useState<UserProfileModel | null>(null);
-  const [deduct, setDeduct] = useState(false);
-  // a default vehicle that arrives after the driver chose one never replaces the choice
   const chosenByDriver = useRef(false);
-  // one confirmation and one start request at a time
-  const starting = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -85,6 +80,26 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
       clearTimeout(t);
     };
   }, [qrcodeDestFromCecModel]);
+
+  const chooseVehicleByDriver = (car: CarBrandNumModel) => {
+    chosenByDriver.current = true;
+    setVehicle(car);
+  };
+  return { gun, station, vehicle, profile, chooseVehicleByDriver };
+}
+
+/**
+ * Between finding a gun and charging at it: the station and gun, the price
+ * in force, the vehicle, the charge option and the paying account; "立即充电"
+ * starts the session after a confirmation.
+ */
+export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecModel: RouteMap }) {
+  const nav = useNavigator();
+  const alive = useAlive();
+  const { gun, station, vehicle, profile, chooseVehicleByDriver } = useStartPageData(qrcodeDestFromCecModel);
+  const [deduct, setDeduct] = useState(false);
+  // one confirmation and one start request at a time
+  const starting = useRef(false);
 
   const startCharge = async (car: CarBrandNumModel, g: QrcodeDestFromCecModel) => {
     try {
@@ -119,8 +134,7 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
     const result = await nav.pushNamed(RouteNames.carManagerPage, { isFromOpenCharge: true });
     const car = readChosenVehicle(result);
     if (!car || !alive.current) return;
-    chosenByDriver.current = true;
-    setVehicle(car);
+    chooseVehicleByDriver(car);
   };
 
   const stationId = station.elecStationId;
