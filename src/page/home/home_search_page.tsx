@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEvent, type RefObject } from 'react';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { UserStore } from '../../store/user_store';
@@ -27,6 +27,80 @@ export function searchParams(keyWord: string, position: { latitude?: number; lon
 }
 
 const stop = (e: MouseEvent) => e.stopPropagation();
+
+/** The keyword field; its clear mark shows while it holds text. */
+function SearchField({
+  input,
+  hasText,
+  onSubmit,
+  onClear,
+}: {
+  input: RefObject<HTMLInputElement | null>;
+  hasText: boolean;
+  onSubmit: (e: FormEvent) => void;
+  onClear: () => void;
+}) {
+  return (
+    <form
+      role="search"
+      onSubmit={onSubmit}
+      onClick={stop}
+      style={{
+        flex: 1,
+        height: 34,
+        borderRadius: 17,
+        background: Colors.searchFieldBackground,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 12px',
+        gap: 8,
+      }}
+    >
+      <img src={asset('assets/home/icon_home_search.png')} alt="" width={15} height={15} />
+      <input
+        ref={input}
+        type="search"
+        enterKeyHint="search"
+        maxLength={KEYWORD_MAX_LENGTH}
+        placeholder="请输入关键字"
+        aria-label="关键字"
+        className="home-search-input"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          padding: 0,
+          fontSize: TextSize.body,
+          color: Colors.textHint,
+        }}
+      />
+      {hasText && (
+        <button
+          type="button"
+          aria-label="清除"
+          onClick={onClear}
+          style={{
+            width: 20,
+            height: 20,
+            border: 0,
+            padding: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
+            <circle cx="8" cy="8" r="8" fill={Colors.clearIcon} />
+            <path d="M5.2 5.2 L10.8 10.8 M10.8 5.2 L5.2 10.8" stroke={Colors.white} strokeWidth="1.6" strokeLinecap="round" />
+          </svg>
+        </button>
+      )}
+    </form>
+  );
+}
 
 /** Stations found by a keyword, as station cards. */
 export function HomeSearchPage() {
@@ -122,64 +196,7 @@ export function HomeSearchPage() {
           >
             <TintedIcon src="assets/home/back_black_icon.png" size={18} color={Colors.textPrimary} />
           </button>
-          <form
-            role="search"
-            onSubmit={submit}
-            onClick={stop}
-            style={{
-              flex: 1,
-              height: 34,
-              borderRadius: 17,
-              background: Colors.searchFieldBackground,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 12px',
-              gap: 8,
-            }}
-          >
-            <img src={asset('assets/home/icon_home_search.png')} alt="" width={15} height={15} />
-            <input
-              ref={input}
-              type="search"
-              enterKeyHint="search"
-              maxLength={KEYWORD_MAX_LENGTH}
-              placeholder="请输入关键字"
-              aria-label="关键字"
-              className="home-search-input"
-              style={{
-                flex: 1,
-                minWidth: 0,
-                border: 0,
-                outline: 'none',
-                background: 'transparent',
-                padding: 0,
-                fontSize: TextSize.body,
-                color: Colors.textHint,
-              }}
-            />
-            {hasText && (
-              <button
-                type="button"
-                aria-label="清除"
-                onClick={clear}
-                style={{
-                  width: 20,
-                  height: 20,
-                  border: 0,
-                  padding: 0,
-                  background: 'transparent',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
-                  <circle cx="8" cy="8" r="8" fill={Colors.clearIcon} />
-                  <path d="M5.2 5.2 L10.8 10.8 M10.8 5.2 L5.2 10.8" stroke={Colors.white} strokeWidth="1.6" strokeLinecap="round" />
-                </svg>
-              </button>
-            )}
-          </form>
+          <SearchField input={input} hasText={hasText} onSubmit={submit} onClear={clear} />
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>

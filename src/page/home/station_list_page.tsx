@@ -67,6 +67,49 @@ function BarPart({ label, open, keepLabelColor, onTap }: { label: string; open: 
   );
 }
 
+/** The search entry, whose tap opens the search page, and the map button, which goes back to the map. */
+function ListSearchRow({ onSearch, onMap }: { onSearch: () => void; onMap: () => void }) {
+  return (
+    <div style={{ height: 44, flexShrink: 0, background: Colors.white, display: 'flex', alignItems: 'center', padding: '0 0 0 12px' }}>
+      <button
+        type="button"
+        onClick={onSearch}
+        style={{
+          flex: 1,
+          height: 32,
+          border: 0,
+          borderRadius: 16,
+          background: Colors.fieldBackground,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 12px',
+        }}
+      >
+        <img src={asset('assets/home/icon_home_search.png')} alt="" width={14} height={14} />
+        <span style={{ color: Colors.textHint, fontSize: TextSize.note }}>搜索你想去的电站/目的地</span>
+      </button>
+      <button
+        type="button"
+        aria-label="地图"
+        onClick={onMap}
+        style={{
+          width: dpWidth(55) + 24,
+          height: 44,
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={asset('assets/home/station_list_icon.png')} alt="" width={dpWidth(55)} height={dpWidth(55)} />
+      </button>
+    </div>
+  );
+}
+
 /** "站点列表": stations around the stored position with radius, order and filter drop-downs. */
 export function StationListPage() {
   const nav = useNavigator();
@@ -163,43 +206,7 @@ export function StationListPage() {
           </button>
         ),
       })}
-      <div style={{ height: 44, flexShrink: 0, background: Colors.white, display: 'flex', alignItems: 'center', padding: '0 0 0 12px' }}>
-        <button
-          type="button"
-          onClick={() => void nav.pushNamed(RouteNames.homeSearchPage)}
-          style={{
-            flex: 1,
-            height: 32,
-            border: 0,
-            borderRadius: 16,
-            background: Colors.fieldBackground,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '0 12px',
-          }}
-        >
-          <img src={asset('assets/home/icon_home_search.png')} alt="" width={14} height={14} />
-          <span style={{ color: Colors.textHint, fontSize: TextSize.note }}>搜索你想去的电站/目的地</span>
-        </button>
-        <button
-          type="button"
-          aria-label="地图"
-          onClick={() => nav.pop()}
-          style={{
-            width: dpWidth(55) + 24,
-            height: 44,
-            border: 0,
-            padding: 0,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <img src={asset('assets/home/station_list_icon.png')} alt="" width={dpWidth(55)} height={dpWidth(55)} />
-        </button>
-      </div>
+      <ListSearchRow onSearch={() => void nav.pushNamed(RouteNames.homeSearchPage)} onMap={() => nav.pop()} />
       <div style={{ height: 40, flexShrink: 0, background: Colors.white, display: 'flex', borderTop: `0.5px solid ${Colors.hairline}` }}>
         <BarPart label={`${radius}公里`} open={open === 'distance'} onTap={() => toggle('distance')} />
         <BarPart label={sortTitle} open={open === 'sort'} onTap={() => toggle('sort')} />
