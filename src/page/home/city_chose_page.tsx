@@ -157,6 +157,40 @@ function CityIndexList({
   );
 }
 
+/** The located city and "重新定位", whose icon turns while a new fix is asked for. */
+function LocatedCityRow({ city, spinning, onRelocate }: { city: string; spinning: boolean; onRelocate: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+      <CityChip text={city} testId="located-city" />
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        onClick={onRelocate}
+        style={{
+          border: 0,
+          background: 'transparent',
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          color: Colors.textPrimary,
+          fontSize: TextSize.body,
+        }}
+      >
+        <img
+          src={asset('assets/home/reset_red_icon.png')}
+          alt=""
+          className={spinning ? 'city-chose-spin' : undefined}
+          data-spinning={spinning}
+          width={dpWidth(36)}
+          height={dpWidth(36)}
+        />
+        重新定位
+      </button>
+    </div>
+  );
+}
+
 /** Picks the city whose stations the home page lists; closes with the city's map, or nothing on back. */
 export function CityChosePage() {
   const nav = useNavigator();
@@ -258,34 +292,7 @@ export function CityChosePage() {
         <span style={{ color: Colors.textHint, fontSize: TextSize.body }}>请输入出发城市</span>
       </div>
       <div style={label}>当前定位城市</div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-        <CityChip text={locatedCity} testId="located-city" />
-        <div style={{ flex: 1 }} />
-        <button
-          type="button"
-          onClick={relocate}
-          style={{
-            border: 0,
-            background: 'transparent',
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            color: Colors.textPrimary,
-            fontSize: TextSize.body,
-          }}
-        >
-          <img
-            src={asset('assets/home/reset_red_icon.png')}
-            alt=""
-            className={spinning ? 'city-chose-spin' : undefined}
-            data-spinning={spinning}
-            width={dpWidth(36)}
-            height={dpWidth(36)}
-          />
-          重新定位
-        </button>
-      </div>
+      <LocatedCityRow city={locatedCity} spinning={spinning} onRelocate={relocate} />
       <div style={label}>热门城市</div>
       <CityIndexList groups={groups} hot={hot} hotWidth={hotWidth} onChoose={choose} />
     </div>
