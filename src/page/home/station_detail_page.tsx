@@ -48,6 +48,47 @@ function BackLead() {
 }
 
 /**
+ * Whether every load so far failed with none left under way: the empty record
+ * would pass for a real station, so the page shows the error view instead.
+ * Each load calls `began` when sent and `ended` with its outcome.
+ */
+function useLoadOutcome() {
+  const [failed, setFailed] = useState(false);
+  // loads under way, and whether any load brought a station
+  const loads = useRef({ running: 0, held: false });
+  const began = useCallback(() => {
+    loads.current.running += 1;
+  }, []);
+  const ended = useCallback((ok: boolean) => {
+    const l = loads.current;
+    l.running -= 1;
+    if (ok) l.held = true;
+    if (ok || l.held) setFailed(false);
+    else if (l.running === 0) setFailed(true);
+  }, []);
+  return { failed, began, ended };
+}
+
+/** The error view standing in for the station while no load has brought one. */
+function StationLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.white,
+        borderRadius: '20px 20px 0 0',
+        overflow: 'hidden',
+      }}
+    >
+      <LoadStateLayout state={LoadState.State_Error} onRetry={onRetry} />
+    </div>
+  );
+}
+
+/**
  * One station: its header, then the tabs details, connectors and reviews
  * under a tab bar that sticks to the top. The station loads by id under the
  * overlay, and again with the driver's position (stored, then each fix) for
@@ -59,23 +100,9 @@ export function StationDetailPage({ elecStationId }: { elecStationId: bigint }) 
   const [reviewTitle, setReviewTitle] = useState(() => reviewTabTitle(0n));
   const [tab, setTab] = useState(0);
   const [order] = useState(() => new ReplyOrder());
-  const [failed, setFailed] = useState(false);
-  // loads under way, and whether any load brought a station
-  const loads = useRef({ running: 0, held: false });
+  const { failed, began, ended } = useLoadOutcome();
   // the driver's latest coordinates, for a reload after a failure
   const position = useRef<{ latitude: number; longitude: number } | null>(null);
-
-  const began = useCallback(() => {
-    loads.current.running += 1;
-  }, []);
-  const ended = useCallback((ok: boolean) => {
-    const l = loads.current;
-    l.running -= 1;
-    if (ok) l.held = true;
-    // the empty record would pass for a real station: say it failed once no load is left
-    if (ok || l.held) setFailed(false);
-    else if (l.running === 0) setFailed(true);
-  }, []);
 
   const loadStationTask = useCallback(
     async (latitude: number | undefined, longitude: number | undefined) => {
@@ -167,19 +194,7 @@ export function StationDetailPage({ elecStationId }: { elecStationId: bigint }) 
     <div data-page="StationDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('站点详情', { lead: <BackLead />, elevation: 0.3, titleStyle: { fontSize: TextSize.title, color: Colors.textPrimary } })}
       {failed ? (
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: Colors.white,
-            borderRadius: '20px 20px 0 0',
-            overflow: 'hidden',
-          }}
-        >
-          <LoadStateLayout state={LoadState.State_Error} onRetry={reload} />
-        </div>
+        <StationLoadFailed onRetry={reload} />
       ) : (
         <div
           data-testid="station-detail-scroll"
