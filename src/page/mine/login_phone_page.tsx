@@ -1,5 +1,5 @@
 import { DownFill } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import type { ResponseModel } from '../../net/response_model';
 import { UserNetWork } from '../../net/user_network';
@@ -23,6 +23,60 @@ const NEED_AGREEMENT = '请先同意用户协议和隐私政策~';
 interface LoginPhonePageProps {
   /** Yes when the one-click page opened it. */
   isFromOneClick?: boolean;
+}
+
+/** "+86" and the number field; Enter asks for the code. */
+function PhoneField({
+  field,
+  phone,
+  onPhone,
+  onDone,
+}: {
+  field: RefObject<HTMLInputElement | null>;
+  phone: string;
+  onPhone: (phone: string) => void;
+  onDone: () => void;
+}) {
+  return (
+    <div
+      style={{
+        marginTop: dpWidth(80),
+        height: dpWidth(96),
+        borderRadius: dpWidth(48),
+        background: Colors.pageBackground,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${dpWidth(36)}px`,
+      }}
+    >
+      <span style={{ fontSize: spFont(30), color: Colors.textPrimary }}>+86</span>
+      <DownFill aria-hidden fontSize={spFont(20)} color={Colors.textHint} style={{ marginLeft: dpWidth(8) }} />
+      <input
+        ref={field}
+        type="tel"
+        inputMode="tel"
+        enterKeyHint="done"
+        aria-label="手机号码"
+        placeholder="请输入手机号码"
+        value={phone}
+        onChange={(e) => onPhone(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onDone();
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          textAlign: 'center',
+          fontSize: spFont(30),
+          color: Colors.textPrimary,
+        }}
+      />
+    </div>
+  );
 }
 
 /** Sign-in with a mobile number and SMS code, or with WeChat or Alipay. */
@@ -129,44 +183,7 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
         onClick={(e) => e.target === e.currentTarget && field.current?.blur()}
       >
         <div style={{ marginTop: dpWidth(80), color: Colors.signInRed, fontSize: spFont(48), fontWeight: 600 }}>欢迎来到岱松云充</div>
-        <div
-          style={{
-            marginTop: dpWidth(80),
-            height: dpWidth(96),
-            borderRadius: dpWidth(48),
-            background: Colors.pageBackground,
-            display: 'flex',
-            alignItems: 'center',
-            padding: `0 ${dpWidth(36)}px`,
-          }}
-        >
-          <span style={{ fontSize: spFont(30), color: Colors.textPrimary }}>+86</span>
-          <DownFill aria-hidden fontSize={spFont(20)} color={Colors.textHint} style={{ marginLeft: dpWidth(8) }} />
-          <input
-            ref={field}
-            type="tel"
-            inputMode="tel"
-            enterKeyHint="done"
-            aria-label="手机号码"
-            placeholder="请输入手机号码"
-            value={phone}
-            onChange={(e) => setPhone(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') getMsgCode();
-            }}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: '100%',
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
-              textAlign: 'center',
-              fontSize: spFont(30),
-              color: Colors.textPrimary,
-            }}
-          />
-        </div>
+        <PhoneField field={field} phone={phone} onPhone={setPhone} onDone={getMsgCode} />
         <div style={{ marginTop: dpWidth(20), fontSize: spFont(24), color: Colors.textHint, paddingLeft: dpWidth(20) }}>
           未注册的手机号验证后将自动注册
         </div>
