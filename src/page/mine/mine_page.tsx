@@ -151,6 +151,47 @@ const figureColumn: CSSProperties = {
   cursor: 'pointer',
 };
 
+interface MineHeadProps {
+  headImg: string | undefined;
+  profile: UserProfileModel | undefined;
+  onAvatar: () => void;
+  onQr: () => void;
+  onNotices: () => void;
+}
+
+/** The head row: avatar, name and badges, the member code and the notices. */
+function MineHead({ headImg, profile, onAvatar, onQr, onNotices }: MineHeadProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, gap: dpWidth(24) }}>
+      <Avatar headImg={headImg} onTap={onAvatar} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          data-testid="mine-name"
+          style={{
+            fontSize: spFont(36),
+            fontWeight: 700,
+            color: Colors.white,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {displayName(profile)}
+        </div>
+        <Badges profile={profile} />
+      </div>
+      <div style={{ display: 'flex', alignSelf: 'flex-start', gap: dpWidth(24), marginTop: dpWidth(10) }}>
+        <button type="button" aria-label="会员码" onClick={onQr} style={{ padding: 0, border: 0, background: 'transparent' }}>
+          <img src={pic('icon_user_sm.png')} alt="" style={{ width: dpWidth(48), height: dpWidth(48), display: 'block' }} />
+        </button>
+        <button type="button" aria-label="消息" onClick={onNotices} style={{ padding: 0, border: 0, background: 'transparent' }}>
+          <img src={pic('icon_mine_xx.png')} alt="" style={{ width: dpWidth(48), height: dpWidth(48), display: 'block' }} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /** The wallet and coupon figures, each opening its page. */
 function WalletCard({ profile, onWallet, onCoupons }: { profile: UserProfileModel | undefined; onWallet: () => void; onCoupons: () => void }) {
   return (
@@ -304,38 +345,13 @@ export function MinePage() {
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: dpWidth(480), objectFit: 'cover' }}
             />
             <div style={{ position: 'relative', paddingTop: `calc(env(safe-area-inset-top, 0px) + ${dpWidth(90)}px)` }}>
-              <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, gap: dpWidth(24) }}>
-                <Avatar headImg={user.headImg} onTap={() => void open(RouteNames.userinfoPage)} />
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div
-                    data-testid="mine-name"
-                    style={{
-                      fontSize: spFont(36),
-                      fontWeight: 700,
-                      color: Colors.white,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {displayName(profile)}
-                  </div>
-                  <Badges profile={profile} />
-                </div>
-                <div style={{ display: 'flex', alignSelf: 'flex-start', gap: dpWidth(24), marginTop: dpWidth(10) }}>
-                  <button type="button" aria-label="会员码" onClick={onQr} style={{ padding: 0, border: 0, background: 'transparent' }}>
-                    <img src={pic('icon_user_sm.png')} alt="" style={{ width: dpWidth(48), height: dpWidth(48), display: 'block' }} />
-                  </button>
-                  <button
-                    type="button"
-                    aria-label="消息"
-                    onClick={() => void open(RouteNames.noticePage)}
-                    style={{ padding: 0, border: 0, background: 'transparent' }}
-                  >
-                    <img src={pic('icon_mine_xx.png')} alt="" style={{ width: dpWidth(48), height: dpWidth(48), display: 'block' }} />
-                  </button>
-                </div>
-              </div>
+              <MineHead
+                headImg={user.headImg}
+                profile={profile}
+                onAvatar={() => void open(RouteNames.userinfoPage)}
+                onQr={onQr}
+                onNotices={() => void open(RouteNames.noticePage)}
+              />
               <WalletCard
                 profile={profile}
                 onWallet={openThenRefresh(RouteNames.walletPage)}
