@@ -92,6 +92,84 @@ function SexChoice({ sex, onChoose }: { sex: number; onChoose: (sex: number) => 
   );
 }
 
+interface NumberAndCodeRowsProps {
+  mobile: string;
+  onMobile: (mobile: string) => void;
+  authCode: string;
+  onAuthCode: (code: string) => void;
+  /** Seconds until a new code may be asked for; 0: now. */
+  seconds: number;
+  onGetCode: () => void;
+}
+
+/** The number and its SMS code, for a driver whose number was not proven at sign-in. */
+function NumberAndCodeRows({ mobile, onMobile, authCode, onAuthCode, seconds, onGetCode }: NumberAndCodeRowsProps) {
+  return (
+    <>
+      <Row title="手机号码">
+        <input
+          style={input}
+          aria-label="手机号码"
+          placeholder="请输入手机号"
+          type="text"
+          value={mobile}
+          enterKeyHint="done"
+          onChange={(e) => onMobile(e.target.value)}
+        />
+      </Row>
+      <Row title="验证码">
+        <input
+          style={input}
+          aria-label="验证码"
+          placeholder="请输入验证码"
+          value={authCode}
+          enterKeyHint="done"
+          onChange={(e) => onAuthCode(e.target.value)}
+        />
+        <button
+          type="button"
+          onClick={onGetCode}
+          style={{
+            flexShrink: 0,
+            border: 0,
+            padding: `0 0 0 ${dpWidth(20)}px`,
+            background: 'transparent',
+            fontSize: spFont(28),
+            color: Colors.actionRed,
+          }}
+        >
+          {seconds === 0 ? '获取验证码' : `${seconds} s`}
+        </button>
+      </Row>
+    </>
+  );
+}
+
+interface ProfileEntries {
+  nickname: string;
+  sex: number;
+  birthday: string;
+  mobile: string;
+  authCode: string;
+  recommenderId: string;
+}
+
+/** The profile update's parameters, or the message of the first entry missing (number and code only without a proven number). */
+function profileParams(e: ProfileEntries, msgLogin: boolean): Params | string {
+  if (e.nickname === '') return '请输入昵称~';
+  if (e.birthday === '') return '请输选择生日~';
+  const params: Params = { nickname: e.nickname, sex: String(e.sex), birth: e.birthday };
+  if (!msgLogin) {
+    if (e.mobile === '') return '请输手机号~';
+    if (e.mobile.length !== 11) return '输日的手机号不合法~';
+    if (e.authCode === '') return '请输验证码~';
+    params.mobile = e.mobile;
+    params.authCode = e.authCode;
+  }
+  if (e.recommenderId !== '') params.recommenderId = e.recommenderId;
+  return params;
+}
+
 /** Nickname, sex, birthday and referrer after a first sign-in; a number and its code when none was proven. */
 export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
   const context = useVerifyContext();
@@ -137,17 +215,8 @@ export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
   };
 
   const saveUserInfo = () => {
-    if (nickname === '') return ZELToast.show('请输入昵称~');
-    if (birthday === '') return ZELToast.show('请输选择生日~');
-    const params: Params = { nickname, sex: String(sex), birth: birthday };
-    if (!msgLogin) {
-      if (mobile === '') return ZELToast.show('请输手机号~');
-      if (mobile.length !== 11) return ZELToast.show('输日的手机号不合法~');
-      if (authCode === '') return ZELToast.show('请输验证码~');
-      params.mobile = mobile;
-      params.authCode = authCode;
-    }
-    if (recommenderId !== '') params.recommenderId = recommenderId;
+    const params = profileParams({ nickname, sex, birthday, mobile, authCode, recommenderId }, msgLogin);
+    if (typeof params === 'string') return ZELToast.show(params);
     oneAtATime(async () => {
       const reply = await zelExecuteLoading(UserNetWork.updateProfile(params), '提交中...');
       if (!reply) return;
@@ -193,46 +262,17 @@ export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
           />
         </Row>
         {!msgLogin && (
-          <>
-            <Row title="手机号码">
-              <input
-                style={input}
-                aria-label="手机号码"
-                placeholder="请输入手机号"
-                type="text"
-                value={mobile}
-                enterKeyHint="done"
-                onChange={(e) => setMobile(e.target.value)}
-              />
-            </Row>
-            <Row title="验证码">
-              <input
-                style={input}
-                aria-label="验证码"
-                placeholder="请输入验证码"
-                value={authCode}
-                enterKeyHint="done"
-                onChange={(e) => setAuthCode(e.target.value)}
-              />
-              <button
-                type="button"
-                onClick={() => {
-                  unfocus();
-                  if (countDown.seconds === 0) getMsgCode();
-                }}
-                style={{
-                  flexShrink: 0,
-                  border: 0,
-                  padding: `0 0 0 ${dpWidth(20)}px`,
-                  background: 'transparent',
-                  fontSize: spFont(28),
-                  color: Colors.actionRed,
-                }}
-              >
-                {countDown.seconds === 0 ? '获取验证码' : `${countDown.seconds} s`}
-              </button>
-            </Row>
-          </>
+          <NumberAndCodeRows
+            mobile={mobile}
+            onMobile={setMobile}
+            authCode={authCode}
+            onAuthCode={setAuthCode}
+            seconds={countDown.seconds}
+            onGetCode={() => {
+              unfocus();
+              if (countDown.seconds === 0) getMsgCode();
+            }}
+          />
         )}
         <Row title="推荐人">
           <input
