@@ -62,6 +62,43 @@ function Head({ value, caption }: { value: string; caption: string }) {
   );
 }
 
+/** The bottom bar of a refunded order: "退款详情". */
+function RefundBar({ onTap }: { onTap: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: BOTTOM_BAR,
+        background: Colors.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          width: '70%',
+          height: 40,
+          borderRadius: 20,
+          border: `0.5px solid ${Colors.actionRed}`,
+          background: Colors.white,
+          color: Colors.actionRed,
+          fontSize: TextSize.control,
+          cursor: 'pointer',
+        }}
+      >
+        退款详情
+      </button>
+    </div>
+  );
+}
+
 /** One charging order: head figures, order, time, fee and payment sections, and its refund. */
 export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: RouteMap; isFromChargeIng: boolean }) {
   const nav = useNavigator();
@@ -159,39 +196,11 @@ export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: Rou
         <div style={{ height: BOTTOM_BAR + 20 }} />
       </div>
       {refund && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: BOTTOM_BAR,
-            background: Colors.white,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          }}
-        >
-          <button
-            type="button"
-            onClick={() =>
-              void nav.pushNamed(RouteNames.applyRefundDetailPage, { orderInfo: OrderRefundApply.toJson(refund), orderNo: order.outOrderNum ?? '' })
-            }
-            style={{
-              width: '70%',
-              height: 40,
-              borderRadius: 20,
-              border: `0.5px solid ${Colors.actionRed}`,
-              background: Colors.white,
-              color: Colors.actionRed,
-              fontSize: TextSize.control,
-              cursor: 'pointer',
-            }}
-          >
-            退款详情
-          </button>
-        </div>
+        <RefundBar
+          onTap={() =>
+            void nav.pushNamed(RouteNames.applyRefundDetailPage, { orderInfo: OrderRefundApply.toJson(refund), orderNo: order.outOrderNum ?? '' })
+          }
+        />
       )}
     </div>
   );
