@@ -1,5 +1,5 @@
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
 import { ChargeNetWork } from '../../net/charge_network';
 import { QrScanController } from '../../platform/qr_scanner';
@@ -15,6 +15,76 @@ import { Colors, TextSize } from '../../theme/theme';
 
 const PLACEHOLDER = '请输入充电桩编码';
 const MAX_LENGTH = 20;
+
+/** The pile number field: its placeholder centred while empty, a clear mark while it holds text. */
+function PileNumberField({ input, text, onText }: { input: RefObject<HTMLInputElement | null>; text: string; onText: (text: string) => void }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: 50,
+        borderRadius: 25,
+        background: Colors.white,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 16px',
+      }}
+    >
+      {text === '' && (
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: Colors.textHint,
+            fontSize: TextSize.body,
+            pointerEvents: 'none',
+          }}
+        >
+          {PLACEHOLDER}
+        </span>
+      )}
+      <input
+        ref={input}
+        aria-label={PLACEHOLDER}
+        value={text}
+        maxLength={MAX_LENGTH}
+        inputMode="email"
+        enterKeyHint="done"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={(e) => onText(e.target.value.slice(0, MAX_LENGTH))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') e.currentTarget.blur();
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          color: Colors.textHint,
+          fontSize: TextSize.body,
+          textAlign: 'left',
+        }}
+      />
+      {text !== '' && (
+        <button
+          type="button"
+          aria-label="清除"
+          onClick={() => onText('')}
+          style={{ padding: 0, border: 0, background: 'transparent', display: 'flex', color: Colors.markGrey, fontSize: TextSize.title }}
+        >
+          <CloseCircleFill />
+        </button>
+      )}
+    </div>
+  );
+}
 
 /** Typing a gun's number (or picking a picture of its code) instead of scanning. */
 export function ScanHandWritePage() {
@@ -74,70 +144,7 @@ export function ScanHandWritePage() {
       <QrScannerView controller={controller} hidden />
       {scannerBar('手动输入', () => nav.pop())}
       <div style={{ position: 'absolute', left: 12, right: 12, top: 'calc(env(safe-area-inset-top, 0px) + 64px + 100px)' }}>
-        <div
-          style={{
-            position: 'relative',
-            height: 50,
-            borderRadius: 25,
-            background: Colors.white,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 16px',
-          }}
-        >
-          {text === '' && (
-            <span
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: Colors.textHint,
-                fontSize: TextSize.body,
-                pointerEvents: 'none',
-              }}
-            >
-              {PLACEHOLDER}
-            </span>
-          )}
-          <input
-            ref={input}
-            aria-label={PLACEHOLDER}
-            value={text}
-            maxLength={MAX_LENGTH}
-            inputMode="email"
-            enterKeyHint="done"
-            autoCapitalize="off"
-            autoCorrect="off"
-            spellCheck={false}
-            onChange={(e) => setText(e.target.value.slice(0, MAX_LENGTH))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') e.currentTarget.blur();
-            }}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: '100%',
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
-              color: Colors.textHint,
-              fontSize: TextSize.body,
-              textAlign: 'left',
-            }}
-          />
-          {text !== '' && (
-            <button
-              type="button"
-              aria-label="清除"
-              onClick={() => setText('')}
-              style={{ padding: 0, border: 0, background: 'transparent', display: 'flex', color: Colors.markGrey, fontSize: TextSize.title }}
-            >
-              <CloseCircleFill />
-            </button>
-          )}
-        </div>
+        <PileNumberField input={input} text={text} onText={setText} />
         <button
           type="button"
           onClick={loadTask}
