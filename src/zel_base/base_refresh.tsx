@@ -13,6 +13,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { Colors, TextSize } from '../theme/theme';
+import { useAlive } from './page_life';
 
 /** How a refresh ended: 'noMore' is a completed refresh whose first page already ends the list. */
 export type RefreshResult = 'completed' | 'noMore' | 'failed';
@@ -270,6 +271,19 @@ function useMoveGestures(moved: RefObject<(towardEnd: boolean) => void>) {
   return { onTouchStart, onTouchMove, onTouchEnd, onWheel };
 }
 
+type Busy = 'none' | 'refresh' | 'more';
+
+/** What the list is loading: the drawn value, and a ref the listeners read between drawings. */
+function useBusy(): [Busy, RefObject<Busy>, (v: Busy) => void] {
+  const [busy, setBusyState] = useState<Busy>('none');
+  const busyRef = useRef<Busy>('none');
+  const setBusy = useCallback((v: Busy) => {
+    busyRef.current = v;
+    setBusyState(v);
+  }, []);
+  return [busy, busyRef, setBusy];
+}
+
 /**
  * The common pull-to-refresh and load-more list. Contract:
  * - the page loads its first page itself and tells the controller how it
@@ -301,26 +315,13 @@ export function BaseRefresh({
     () => controller.footerStatus,
     () => controller.footerStatus,
   );
-  const [busy, setBusyState] = useState<'none' | 'refresh' | 'more'>('none');
-  const busyRef = useRef<'none' | 'refresh' | 'more'>('none');
-  const live = useRef(true);
+  const [busy, busyRef, setBusy] = useBusy();
+  const live = useAlive();
   const rootRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   // the user has moved towards the end since the last load started
   const armed = useRef(false);
   const pullUp = enablePullUp && !!onLoadMore;
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const setBusy = (v: 'none' | 'refresh' | 'more') => {
-    busyRef.current = v;
-    setBusyState(v);
-  };
 
   const handleRefresh = useCallback(async () => {
     if (!onRefresh || busyRef.current !== 'none') return;
@@ -340,7 +341,7 @@ export function BaseRefresh({
     }
     setBusy('none');
     // the result row stays a moment (PullToRefresh's complete delay)
-  }, [onRefresh, controller]);
+  }, [onRefresh, controller, busyRef, live, setBusy]);
 
   const loadMore = async () => {
     if (!onLoadMore) return;
