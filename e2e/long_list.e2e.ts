@@ -14,8 +14,9 @@ describe('long station list', () => {
     const home = page.locator('[data-page="HomePage"]');
     const list = home.getByTestId('home-list');
     const scroller = home.locator('.zel-base-refresh');
-    // located: the list around the fix is in
+    // located: the list around the fix is in (the first page asked again for the fix)
     await expect.poll(() => home.getByTestId('home-city').textContent(), { timeout: 15000 }).toBe('杭州');
+    await expect.poll(() => answered.filter((p) => p === '1').length, { timeout: 15000 }).toBeGreaterThanOrEqual(2);
     await list.locator('.charge-cell').nth(9).waitFor({ timeout: 15000 });
 
     // wheel down until six pages (60 stations) are in
