@@ -23,7 +23,7 @@ async function record(method: string, path: string, request: Request): Promise<R
   const headers: Record<string, string> = {};
   request.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
   let body: [string, string | null][] = [];
-  let parts: [string, string | null][] = [];
+  const parts: [string, string | null][] = [];
   const files = new Map<string, File>();
   let rawBody = '';
   if (method !== 'GET') {

@@ -8,4 +8,13 @@ import { orderHandlers } from './areas/order';
 import { uploadHandlers } from './areas/upload';
 
 /** Every handler of the demo backend, grouped by service area. */
-export const handlers = [...userHandlers, ...stationHandlers, ...homeHandlers, ...commentHandlers, ...carHandlers, ...chargeHandlers, ...orderHandlers, ...uploadHandlers];
+export const handlers = [
+  ...userHandlers,
+  ...stationHandlers,
+  ...homeHandlers,
+  ...commentHandlers,
+  ...carHandlers,
+  ...chargeHandlers,
+  ...orderHandlers,
+  ...uploadHandlers,
+];

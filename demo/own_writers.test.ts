@@ -11,7 +11,7 @@ function sources(dir: string): string[] {
 }
 
 describe('the demo backend', () => {
-  it("writes its replies itself: no app record is imported, no record writer called", () => {
+  it('writes its replies itself: no app record is imported, no record writer called', () => {
     const offending = sources('demo').filter((path) => {
       const text = readFileSync(path, 'utf8');
       return /from '[./]*src\/models\//.test(text) || /\.toJson\(/.test(text);

@@ -109,7 +109,10 @@ describe('charging road', () => {
     await screenshot(page, 'charging-hand-write');
     await entry.getByRole('button', { name: '确定' }).tap();
     const start = page.locator('[data-page="OpenChargePage"]');
-    await start.getByTestId('charge-station').getByText(/号交流/).waitFor({ timeout: 15000 });
+    await start
+      .getByTestId('charge-station')
+      .getByText(/号交流/)
+      .waitFor({ timeout: 15000 });
     expect(await start.getByTestId('charge-station').textContent()).toContain('Kw | 220V-240V交流慢充');
     await context.close();
   });

@@ -71,7 +71,9 @@ describe('home list state views', () => {
     await screenshot(page, `home-state-error-${width}`);
     const before = pagesAsked.length;
     await retry.tap();
-    await list.locator('.charge-cell').nth(9).waitFor({ timeout: 10000 });
+    // the windowed list draws only the cards near the view
+    await list.locator('.charge-cell').first().waitFor({ timeout: 10000 });
+    await retry.waitFor({ state: 'detached' });
     expect(pagesAsked.slice(before)).toEqual(['1']);
 
     // empty: a city without stations

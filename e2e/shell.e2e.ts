@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { build, type Rollup } from 'vite';
 import { DEMO_TOKEN } from '../demo/areas/user';
 import { openApp, screenshot } from './harness';
+import { RouteNames } from '../src/router/route_names';
 
 /** The backend-HTML helpers as a script for a blank browser page (window.WebContent). */
 async function webContentScript(): Promise<string> {
@@ -26,7 +27,7 @@ describe('app shell', () => {
     await page.getByRole('button', { name: '扫码充电' }).tap();
     const signIn = page.locator('[data-page="LoginOneClickPage"]');
     await signIn.waitFor({ timeout: 10000 });
-    expect(await signIn.getAttribute('data-route')).toBe('charge_app/need_login/scan_page');
+    expect(await signIn.getAttribute('data-route')).toBe(RouteNames.scanPage);
     await page.getByTestId('one-click-screen').waitFor();
     await screenshot(page, 'shell-gated-scan');
     // closing the sign-in screen closes the page and the root page is as it was left
@@ -42,7 +43,7 @@ describe('app shell', () => {
     await page.getByRole('button', { name: '扫码充电' }).tap();
     const scan = page.locator('[data-page="ScanPage"]');
     await scan.waitFor({ timeout: 10000 });
-    expect(await scan.getAttribute('data-route')).toBe('charge_app/need_login/scan_page');
+    expect(await scan.getAttribute('data-route')).toBe(RouteNames.scanPage);
     await context.close();
   });
 
@@ -81,7 +82,9 @@ describe('app shell', () => {
     const { context } = await openApp();
     const blank = await context.newPage();
     // laid out like the app's own page
-    await blank.setContent('<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"></body></html>');
+    await blank.setContent(
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"></body></html>',
+    );
     await blank.addScriptTag({ content: code });
     const wide = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600"><rect width="1200" height="600" fill="#E63627"/></svg>')}`;
     await blank.evaluate((picture) => {
@@ -89,7 +92,9 @@ describe('app shell', () => {
       const frame = document.createElement('iframe');
       frame.style.cssText = 'display:block;width:375px;height:667px;border:0';
       frame.srcdoc = w.WebContent.htmlDocument(
-        w.WebContent.sanitizeBackendHtml(`<h3>新用户充电优惠</h3><p>首单满100元减20元，活动时间2024-01-01至2024-12-31，ABC会员同享。</p><img src="${picture}" width="1200" height="600">`),
+        w.WebContent.sanitizeBackendHtml(
+          `<h3>新用户充电优惠</h3><p>首单满100元减20元，活动时间2024-01-01至2024-12-31，ABC会员同享。</p><img src="${picture}" width="1200" height="600">`,
+        ),
       );
       document.body.append(frame);
     }, wide);
@@ -100,7 +105,11 @@ describe('app shell', () => {
     expect(text.font).not.toMatch(/serif,|^serif/);
     expect(text.size).toBeGreaterThanOrEqual(14);
     await expect.poll(() => doc.locator('img').evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
-    const picture = await doc.locator('img').evaluate((img) => ({ width: img.getBoundingClientRect().width, height: img.getBoundingClientRect().height, room: document.documentElement.clientWidth }));
+    const picture = await doc.locator('img').evaluate((img) => ({
+      width: img.getBoundingClientRect().width,
+      height: img.getBoundingClientRect().height,
+      room: document.documentElement.clientWidth,
+    }));
     expect(picture.width).toBeLessThanOrEqual(picture.room);
     // the picture keeps its proportions
     expect(picture.height).toBeCloseTo(picture.width / 2, 0);

@@ -6,10 +6,15 @@ test('the customer-service dialog opens from the home bar and closes on either b
   const phone = page.getByRole('button', { name: '客服电话' });
   // the service phone arrives with the operator request
   await page.getByText('距离最近').waitFor({ timeout: 15000 });
-  await expect.poll(async () => {
-    await phone.tap();
-    return page.getByText('客服热线400-826-1234').isVisible();
-  }, { timeout: 15000, interval: 1000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        await phone.tap();
+        return page.getByText('客服热线400-826-1234').isVisible();
+      },
+      { timeout: 15000, interval: 1000 },
+    )
+    .toBe(true);
   await screenshot(page, 'ui-kit-service-dialog');
   await page.getByText('取消', { exact: true }).tap();
   await page.getByText('客服热线400-826-1234').waitFor({ state: 'hidden' });

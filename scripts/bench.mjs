@@ -69,7 +69,10 @@ async function benchBackend() {
       const params = new URLSearchParams(await request.clone().text());
       const latitude = Number(params.get('latitude'));
       const longitude = Number(params.get('longitude'));
-      const position = Number.isFinite(latitude) && Number.isFinite(longitude) && params.get('latitude') ? { latitude, longitude } : { latitude: 30.27, longitude: 120.2 };
+      const position =
+        Number.isFinite(latitude) && Number.isFinite(longitude) && params.get('latitude')
+          ? { latitude, longitude }
+          : { latitude: 30.27, longitude: 120.2 };
       const all = denseStations(state.dense, position);
       // the home tabs ask page by page; the list and the map ask for everything
       const size = Number(params.get('pageSize'));
@@ -89,7 +92,9 @@ function probe() {
   // when each reply is handed to the page (inside the task that does it)
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...args) {
-    this.addEventListener('load', () => bench.loads.push({ at: performance.now(), url: this.responseURL, bytes: Number(this.getResponseHeader('Content-Length')) || 0 }));
+    this.addEventListener('load', () =>
+      bench.loads.push({ at: performance.now(), url: this.responseURL, bytes: Number(this.getResponseHeader('Content-Length')) || 0 }),
+    );
     return send.apply(this, args);
   };
   new PerformanceObserver((list) => {
@@ -141,7 +146,9 @@ async function settle(page, quietMs = 1000, timeout = 60000) {
 async function longestSince(page, since) {
   const { tasks, replies } = await page.evaluate((t0) => {
     const tasks = window.__bench.longTasks.filter((e) => e.start >= t0).map((e) => [Math.round(e.start - t0), Math.round(e.duration)]);
-    const replies = window.__bench.loads.filter((l) => l.at >= t0 && l.url.includes('listElecStation')).map((l) => ({ in: Math.round(l.at - t0), bytes: l.bytes }));
+    const replies = window.__bench.loads
+      .filter((l) => l.at >= t0 && l.url.includes('listElecStation'))
+      .map((l) => ({ in: Math.round(l.at - t0), bytes: l.bytes }));
     return { tasks, replies };
   }, since);
   if (process.env.BENCH_DEBUG) console.log('   long tasks [start, ms]:', JSON.stringify(tasks), 'station replies:', JSON.stringify(replies));
@@ -214,7 +221,12 @@ async function coldStarts(browser, appUrl, blankUrl) {
     {
       const { context, page } = await openPage(browser, appUrl, { network: SLOW_NETWORK });
       await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 120000 });
-      app.push(await page.evaluate(() => ({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, card: window.__bench.firstCard })));
+      app.push(
+        await page.evaluate(() => ({
+          fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+          card: window.__bench.firstCard,
+        })),
+      );
       await context.close();
     }
   }
@@ -353,7 +365,13 @@ async function main() {
     console.log('building the real-backend flavour and the blank page…');
     await buildRealBackend(appDir);
     const { build } = await import('vite');
-    await build({ root: resolve(root, 'scripts/bench_blank'), base: './', configFile: false, logLevel: 'warn', build: { outDir: blankDir, emptyOutDir: true } });
+    await build({
+      root: resolve(root, 'scripts/bench_blank'),
+      base: './',
+      configFile: false,
+      logLevel: 'warn',
+      build: { outDir: blankDir, emptyOutDir: true },
+    });
     const bench = await benchBackend();
     backend = bench.backend;
     app = await serve(appDir, backend);
@@ -367,9 +385,26 @@ async function main() {
     };
     const scripts = await part('size', 'first-load JavaScript…', () => firstLoadScripts(browser, app.url, appDir), []);
     const firstLoad = scripts.reduce((s, f) => s + f.gzip, 0);
-    const cold = await part('cold', `cold start, ${RUNS} runs each…`, () => coldStarts(browser, app.url, blank.url), { blankPaint: NaN, appPaint: NaN, firstCard: NaN });
-    const list = await part('list', `${LIST_STATIONS} stations in the list…`, () => listOfStations(browser, app.url, bench.state), { show: NaN, showOwn: NaN, cards: 0, scrolled: NaN, fps: NaN, longest: NaN });
-    const map = await part('map', `${MAP_PINS} pins on the map…`, () => mapOfPins(browser, app.url, bench.state), { show: NaN, showOwn: NaN, pinElements: 0, fps: NaN, longest: NaN });
+    const cold = await part('cold', `cold start, ${RUNS} runs each…`, () => coldStarts(browser, app.url, blank.url), {
+      blankPaint: NaN,
+      appPaint: NaN,
+      firstCard: NaN,
+    });
+    const list = await part('list', `${LIST_STATIONS} stations in the list…`, () => listOfStations(browser, app.url, bench.state), {
+      show: NaN,
+      showOwn: NaN,
+      cards: 0,
+      scrolled: NaN,
+      fps: NaN,
+      longest: NaN,
+    });
+    const map = await part('map', `${MAP_PINS} pins on the map…`, () => mapOfPins(browser, app.url, bench.state), {
+      show: NaN,
+      showOwn: NaN,
+      pinElements: 0,
+      fps: NaN,
+      longest: NaN,
+    });
     const requests = await part('requests', 'requests per screen…', () => requestsPerScreen(browser, app.url), { first: [], tabs: [], back: [] });
 
     const cardRatio = cold.firstCard / cold.blankPaint;
@@ -377,13 +412,33 @@ async function main() {
     console.log(
       table([
         ['Measure', 'Figure', 'Target'],
-        ['First-load JavaScript (gzip)', `${(firstLoad / 1000).toFixed(1)} kB in ${scripts.length} files (${kb(firstLoad)} KiB)`, `≤ ${FIRST_LOAD_BUDGET_KB} kB: ${verdict(firstLoad <= FIRST_LOAD_BUDGET_KB * 1000)}`],
+        [
+          'First-load JavaScript (gzip)',
+          `${(firstLoad / 1000).toFixed(1)} kB in ${scripts.length} files (${kb(firstLoad)} KiB)`,
+          `≤ ${FIRST_LOAD_BUDGET_KB} kB: ${verdict(firstLoad <= FIRST_LOAD_BUDGET_KB * 1000)}`,
+        ],
         ['Cold start: blank React page, first paint', `${ms(cold.blankPaint)} = 1.00`, 'yardstick'],
         ['Cold start: app first paint', `${ms(cold.appPaint)} = ${(cold.appPaint / cold.blankPaint).toFixed(2)} × blank`, ''],
-        ['Cold start: first station card', `${ms(cold.firstCard)} = ${cardRatio.toFixed(2)} × blank`, `≤ ${TARGETS.coldCard} ×: ${verdict(cardRatio <= TARGETS.coldCard)}`],
-        [`List of ${LIST_STATIONS}: longest task while it shows`, `${ms(list.showOwn)}; ${ms(list.show)} with the reply's arrival* (${list.cards} cards in the page)`, `≤ ${TARGETS.listShow} ms: ${verdict(list.showOwn <= TARGETS.listShow)}`],
-        [`List of ${LIST_STATIONS}: scrolling`, `${list.fps.toFixed(0)} fps, longest task ${ms(list.longest)} over ${Math.round(list.scrolled)} px`, `≤ ${TARGETS.listScroll} ms: ${verdict(list.longest <= TARGETS.listScroll)}`],
-        [`Map of ${MAP_PINS} pins: longest task until they show`, `${ms(map.showOwn)}; ${ms(map.show)} with the reply's arrival* (${map.pinElements ? `${map.pinElements} pin elements` : 'one canvas'})`, `≤ ${TARGETS.mapShow} ms: ${verdict(map.showOwn <= TARGETS.mapShow)}`],
+        [
+          'Cold start: first station card',
+          `${ms(cold.firstCard)} = ${cardRatio.toFixed(2)} × blank`,
+          `≤ ${TARGETS.coldCard} ×: ${verdict(cardRatio <= TARGETS.coldCard)}`,
+        ],
+        [
+          `List of ${LIST_STATIONS}: longest task while it shows`,
+          `${ms(list.showOwn)}; ${ms(list.show)} with the reply's arrival* (${list.cards} cards in the page)`,
+          `≤ ${TARGETS.listShow} ms: ${verdict(list.showOwn <= TARGETS.listShow)}`,
+        ],
+        [
+          `List of ${LIST_STATIONS}: scrolling`,
+          `${list.fps.toFixed(0)} fps, longest task ${ms(list.longest)} over ${Math.round(list.scrolled)} px`,
+          `≤ ${TARGETS.listScroll} ms: ${verdict(list.longest <= TARGETS.listScroll)}`,
+        ],
+        [
+          `Map of ${MAP_PINS} pins: longest task until they show`,
+          `${ms(map.showOwn)}; ${ms(map.show)} with the reply's arrival* (${map.pinElements ? `${map.pinElements} pin elements` : 'one canvas'})`,
+          `≤ ${TARGETS.mapShow} ms: ${verdict(map.showOwn <= TARGETS.mapShow)}`,
+        ],
         [`Map of ${MAP_PINS} pins: panning`, `${map.fps.toFixed(0)} fps, longest task ${ms(map.longest)}`, ''],
         ['Requests: first load', `${requests.first.length}: ${grouped(requests.first)}`, ''],
         ['Requests: 3 order tabs, 我的 and back', `${requests.tabs.length}: ${grouped(requests.tabs)}`, ''],
@@ -391,10 +446,14 @@ async function main() {
       ]),
     );
     console.log('');
-    console.log("* the task in which a long reply comes in also holds DevTools' own copy of the body (the bench drives Chromium through DevTools); without DevTools that task is short.");
+    console.log(
+      "* the task in which a long reply comes in also holds DevTools' own copy of the body (the bench drives Chromium through DevTools); without DevTools that task is short.",
+    );
     console.log(
       `Chromium at ${CPU_SLOWDOWN}× CPU slowdown, 375 × 667; cold start on a slow network (${SLOW_NETWORK.latency} ms, 1.6 Mbit/s), median of ${RUNS}. ` +
-        `Machine: ${cpus().length} cores, load ${load.map((x) => x.toFixed(1)).join(' / ')} at the start, ${loadavg().map((x) => x.toFixed(1)).join(' / ')} at the end; ${Math.round((Date.now() - started) / 1000)} s.`,
+        `Machine: ${cpus().length} cores, load ${load.map((x) => x.toFixed(1)).join(' / ')} at the start, ${loadavg()
+          .map((x) => x.toFixed(1))
+          .join(' / ')} at the end; ${Math.round((Date.now() - started) / 1000)} s.`,
     );
   } finally {
     await browser?.close();

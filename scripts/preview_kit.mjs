@@ -23,7 +23,12 @@ export async function buildRealBackend(outDir) {
 export async function demoBackend() {
   process.env.VITE_API_BASE_URL = PREVIEW_BACKEND;
   const { createServer: createVite } = await import('vite');
-  const vite = await createVite({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true } });
+  const vite = await createVite({
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'error',
+    optimizeDeps: { noDiscovery: true },
+  });
   const load = (path) => vite.ssrLoadModule(path);
   const { handlers } = await load('/demo/handlers.ts');
   const { getResponse } = await import('msw');
@@ -55,7 +60,11 @@ async function answerBackend(backend, req, res, origin) {
   const headers = new Headers();
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
   const method = req.method ?? 'GET';
-  const request = new Request(new URL(req.url ?? '/', origin), { method, headers, body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks) });
+  const request = new Request(new URL(req.url ?? '/', origin), {
+    method,
+    headers,
+    body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
+  });
   const reply = await backend.answer(request);
   if (!reply) {
     res.writeHead(404).end();

@@ -41,7 +41,9 @@ async function main() {
     const total = scripts.reduce((s, f) => s + f.gzip, 0);
     for (const f of scripts) console.log(`${(f.gzip / 1000).toFixed(1).padStart(8)} kB  ${f.path}`);
     const verdict = total <= FIRST_LOAD_BUDGET_KB * 1000 ? 'within' : 'OVER';
-    console.log(`first-load JavaScript: ${(total / 1000).toFixed(1)} kB gzip in ${scripts.length} files (${kb(total)} KiB), ${verdict} the ${FIRST_LOAD_BUDGET_KB} kB budget`);
+    console.log(
+      `first-load JavaScript: ${(total / 1000).toFixed(1)} kB gzip in ${scripts.length} files (${kb(total)} KiB), ${verdict} the ${FIRST_LOAD_BUDGET_KB} kB budget`,
+    );
     process.exitCode = verdict === 'within' ? 0 : 1;
   } finally {
     await browser?.close();

@@ -7,12 +7,16 @@ import './main.css';
 import { AppConfig } from './config/app_config';
 import { LoginUserModel } from './models/login_user_model';
 import { requestFirstHomePage } from './page/home/home_page';
+import { keyValueStore } from './platform/key_value_store';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
 import { AppRoutes } from './router/app_routes';
 import { loginGate } from './router/login_gate';
+import { RouteNames } from './router/route_names';
 import { UserStore } from './store/user_store';
+import { applyThemeVariables } from './theme/theme';
 import { installAntdRender } from './zel_base/antd_render';
+import { DataPersistence } from './zel_base/data_persistence';
 import { ZelApp } from './zel_base/zel_app';
 
 /** The phone's font size setting never changes the app's text (the CSS side is in main.css). */
@@ -27,12 +31,16 @@ function pageWrapper(child: ReactNode): ReactNode {
 }
 
 async function main(): Promise<void> {
+  // the in-house libraries get the platform layers they work through from here
+  DataPersistence.keepIn(keyValueStore);
+  // the style sheets take the palette as CSS variables
+  applyThemeVariables();
   makeStatusBarTransparent();
   installAntdRender();
   fixTextZoom();
   const routes = new AppRoutes().getAllPages();
   AppConfig.instance.initApp();
-  routes['/'] = AppRoutes.rootPage;
+  routes[RouteNames.root] = AppRoutes.rootPage;
   // only demo builds carry the demo backend: without a backend URL this is a
   // compile-time true and the import is dropped otherwise
   if (!import.meta.env.VITE_API_BASE_URL) {
@@ -45,7 +53,7 @@ async function main(): Promise<void> {
   const app = new ZelApp({
     builder: pageWrapper,
     // the app always starts on "/": the address never chooses a page
-    initialRoute: '/',
+    initialRoute: RouteNames.root,
     unknownPage: () => <div />,
     routes,
     settingsFactory: (name) => ({ name }),

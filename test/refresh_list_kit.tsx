@@ -3,7 +3,13 @@ import { useState, type ReactNode } from 'react';
 // antd's pull gesture walks scroll parents up to a `Window` instance, which
 // happy-dom's window is not (the walk never ends); this stand-in plays the
 // gesture's part: one tap on "pull-down" is one completed pull.
-type Props = { onRefresh: () => Promise<unknown>; renderText: (s: string) => ReactNode; completeDelay: number; disabled?: boolean; children?: ReactNode };
+type Props = {
+  onRefresh: () => Promise<unknown>;
+  renderText: (s: string) => ReactNode;
+  completeDelay: number;
+  disabled?: boolean;
+  children?: ReactNode;
+};
 
 export function PullToRefresh({ onRefresh, renderText, completeDelay, disabled, children }: Props) {
   const [status, setStatus] = useState('pulling');

@@ -1,23 +1,30 @@
 import '@testing-library/jest-dom/vitest';
 import { raf } from '@react-spring/rafz';
-import { cleanup, configure } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { act, cleanup, configure } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { demoServer } from '../demo/node';
 import { clearFaults, clearReceived, resetDemoState } from '../demo';
+import { applyThemeVariables } from '../src/theme/theme';
 import { installAntdRender } from '../src/zel_base/antd_render';
+import { DataPersistence } from '../src/zel_base/data_persistence';
 import { FixedConnectivity, setConnectivity } from '../src/platform/connectivity';
-import { MemoryStore, setKeyValueStore } from '../src/platform/key_value_store';
+import { keyValueStore, MemoryStore, setKeyValueStore } from '../src/platform/key_value_store';
 import { UserStore } from '../src/store/user_store';
 import { NotificationCenter } from '../src/utils/notification_center';
 import { ZelNetworkClient } from '../src/zel_net/zel_network_client';
 import { AppConfig } from '../src/config/app_config';
 import { LoginUserProvider } from '../src/provider/login_user_provider';
 import { navigatorKey } from '../src/zel_base/navigator_key';
+import { _removeAllModals } from '../src/zel_uikit/modal_host';
 
 // lazy chunks and the demo backend answer slowly on a busy machine
 configure({ asyncUtilTimeout: 5000 });
 
 installAntdRender();
+applyThemeVariables();
+// as main.tsx does: the stored record lives in whichever key-value store a test installs
+DataPersistence.keepIn(keyValueStore);
 // antd-mobile animations under fake timers
 raf.use((cb) => globalThis.requestAnimationFrame(cb));
 
@@ -57,7 +64,14 @@ beforeEach(async () => {
   AppConfig.instance.initApp();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // overlays and toasts live on roots of their own: take them down while the test's window still
+  // exists, or React finishes their work after it is gone
+  act(() => {
+    _removeAllModals();
+    Toast.clear();
+  });
+  if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 0));
   cleanup();
   demoServer.resetHandlers();
   resetDemoState();

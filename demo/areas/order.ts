@@ -52,7 +52,12 @@ export const orderHandlers = [
     const rows = demoOrders().filter((o) => matchesTab(o, params.status ?? null) && (!month || String(o.createdTime ?? '').startsWith(month)));
     const pageNo = whole(params.pageNo, 1);
     const pageSize = whole(params.pageSize, 10);
-    return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: BigInt(rows.length), pageNum: BigInt(pageNo), pageSize: BigInt(pageSize) };
+    return {
+      list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+      total: BigInt(rows.length),
+      pageNum: BigInt(pageNo),
+      pageSize: BigInt(pageSize),
+    };
   }),
   api.post('order/getOrderById', (req) => {
     const refused = requireMember(req);

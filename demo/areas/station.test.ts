@@ -6,8 +6,7 @@ import { demoStations, findGun, findStation, listStations, SHOWCASE_STATION_ID, 
 const HANGZHOU = { latitude: '30.27', longitude: '120.2' };
 const at = (hm: string) => new Date(`2025-06-30T${hm}:00`);
 const ids = (rows: DemoStation[]) => rows.map((s) => s.record.elecStationId);
-const km = (s: DemoStation) =>
-  distanceKm({ latitude: 30.27, longitude: 120.2 }, { latitude: s.record.latitude!, longitude: s.record.longitude! });
+const km = (s: DemoStation) => distanceKm({ latitude: 30.27, longitude: 120.2 }, { latitude: s.record.latitude!, longitude: s.record.longitude! });
 
 describe('demo station world', () => {
   it('holds a few hundred stations in four cities, each with guns and a whole day of price periods', () => {
@@ -29,7 +28,9 @@ describe('demo station world', () => {
     for (const pileType of ['0', '1']) {
       expect(new Set(guns.filter((g) => g.pileType === pileType).map((g) => g.usingStatus))).toEqual(new Set([0n, 1n, 2n, 3n, 4n]));
     }
-    const charging = demoStations().flatMap((s) => s.guns).filter((g) => g.usingStatus === 1n);
+    const charging = demoStations()
+      .flatMap((s) => s.guns)
+      .filter((g) => g.usingStatus === 1n);
     expect(charging.every((g) => g.soc !== undefined && /分钟$/.test(g.surplusTime!))).toBe(true);
     expect(findGun(guns[3].gunNo!)?.gun).toBe(guns[3]);
   });

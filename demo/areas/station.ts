@@ -71,7 +71,8 @@ export function listStations(params: Record<string, string | null>, now = new Da
   const city = params.cityName?.trim();
   if (city) rows = rows.filter((s) => s.record.cityName!.startsWith(city));
   const keyWord = params.keyWord?.trim();
-  if (keyWord) rows = rows.filter((s) => s.record.stationName!.includes(keyWord) || s.record.address!.includes(keyWord) || s.record.areaName!.includes(keyWord));
+  if (keyWord)
+    rows = rows.filter((s) => s.record.stationName!.includes(keyWord) || s.record.address!.includes(keyWord) || s.record.areaName!.includes(keyWord));
   if (params.bizType) rows = rows.filter((s) => s.record.bizType === params.bizType);
   if (params.pileElecType === '0') rows = rows.filter((s) => s.guns.some((g) => g.pileType === '0'));
   if (params.pileElecType === '1') rows = rows.filter((s) => s.guns.some((g) => g.pileType !== '0'));
@@ -108,9 +109,7 @@ export const stationHandlers = [
     return stationJson(st, positionOf(params), new Date());
   }),
   api.post('elecStation/open/listElecStationGun', ({ params }) => (findStation(params.elecStationId)?.guns ?? []).map(gunRowJson)),
-  api.post('elecStation/open/selectTimeDiscount', ({ params }) =>
-    (findStation(params.elecStationId)?.periods ?? []).map(periodRowJson),
-  ),
+  api.post('elecStation/open/selectTimeDiscount', ({ params }) => (findStation(params.elecStationId)?.periods ?? []).map(periodRowJson)),
   // "<station id>-<n>.svg"
   demoImage('station', (file) => {
     const m = /^(\d+)-(\d+)\.svg$/.exec(file);

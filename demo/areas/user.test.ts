@@ -4,7 +4,7 @@ import { UserStore } from '../../src/store/user_store';
 import { DEMO_TOKEN } from './user';
 
 describe('demo account area: sign-ins', () => {
-  it('accepts only the stand-ins\' tokens and codes', async () => {
+  it("accepts only the stand-ins' tokens and codes", async () => {
     expect(await UserNetWork.getByYmToken('forged')).toMatchObject({ success: false, message: '一键登录失败，请使用验证码登录' });
     expect(await UserNetWork.loginByWeChatCode('forged')).toMatchObject({ success: false, message: '微信授权失败' });
     expect(await UserNetWork.loginByAliCode('forged')).toMatchObject({ success: false, message: '支付宝授权失败' });

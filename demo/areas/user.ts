@@ -145,11 +145,16 @@ export const userHandlers = [
   }),
   // a token of the one-click stand-in proves the stand-in phone's own number
   api.post('user/open/getByYmToken', (req) =>
-    queryOf(req).ymToken?.startsWith(STAND_IN_TOKEN_PREFIX) ? signedIn(memberByMobile(STAND_IN_PHONE)) : fail('500', '一键登录失败，请使用验证码登录'),
+    queryOf(req).ymToken?.startsWith(STAND_IN_TOKEN_PREFIX)
+      ? signedIn(memberByMobile(STAND_IN_PHONE))
+      : fail('500', '一键登录失败，请使用验证码登录'),
   ),
   api.post('user/open/loginByWeChatCode', (req) => outsideSignIn(req, 'wechat')),
   api.post('user/open/loginByAliCode', (req) => outsideSignIn(req, 'ali')),
-  api.post('user/logout', gated(() => ok(null, '退出成功'))),
+  api.post(
+    'user/logout',
+    gated(() => ok(null, '退出成功')),
+  ),
   api.post(
     'user/genAuthCodeForBind',
     gated((req) => (isMobile(queryOf(req).mobile) ? ok(null, '验证码已发送') : fail('500', '手机号格式不正确'))),
@@ -171,10 +176,19 @@ export const userHandlers = [
     gated((req) => noticeDetail(queryOf(req).noticeNotificationId ?? '') ?? fail('500', '消息不存在')),
   ),
   api.post('qmAgreementNotification/open/selectByAgreementNotificationId', ({ params }) => agreementsTitled(params.agreementTitle ?? null)),
-  api.post('app/checkVersion', gated(() => appVersion())),
+  api.post(
+    'app/checkVersion',
+    gated(() => appVersion()),
+  ),
   api.post('tenant/open/selectTenant', () => ({ ...tenantInfo })),
-  api.get('member/selectMemberCenterVo', gated(() => vipCenter())),
-  api.post('ticket/selectMemberCenterTicket', gated(() => centerWelfare(state.get().centerTickets))),
+  api.get(
+    'member/selectMemberCenterVo',
+    gated(() => vipCenter()),
+  ),
+  api.post(
+    'ticket/selectMemberCenterTicket',
+    gated(() => centerWelfare(state.get().centerTickets)),
+  ),
   api.post(
     'ticket/getMemberCenterTicket',
     gated((req) => {
@@ -186,5 +200,8 @@ export const userHandlers = [
       return ok(null, '领取成功');
     }),
   ),
-  api.get('member/selectMemberFlagAllVo', gated(() => levelLadder())),
+  api.get(
+    'member/selectMemberFlagAllVo',
+    gated(() => levelLadder()),
+  ),
 ];

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { RouteNames } from '../router/route_names';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
 import { HTTPMethod } from '../net/http_method';
@@ -12,15 +13,17 @@ import { ZelApp } from '../zel_base/zel_app';
 import type { ZelNavigatorState } from '../zel_base/zel_navigator';
 import { _removeAllModals, openModalCount, showActionSheet } from '../zel_uikit/modal_host';
 import { zelExecuteLoading } from '../zel_uikit/zel_loading';
-import { LOGIN_PHONE_ROUTE } from './app_config';
 
 const PROBE = '/probe/unauthorised';
 
 function startApp() {
   const page = (name: string) => () => <div data-testid="page">{name}</div>;
-  const app = new ZelApp({ initialRoute: '/', routes: { '/': page('/'), a: page('a'), b: page('b'), [LOGIN_PHONE_ROUTE]: page('sign-in') } });
+  const app = new ZelApp({
+    initialRoute: RouteNames.root,
+    routes: { [RouteNames.root]: page('/'), a: page('a'), b: page('b'), [RouteNames.loginPhonePage]: page('sign-in') },
+  });
   render(app.build());
-  return navigatorKey.current as ZelNavigatorState;
+  return navigatorKey.current as ZelNavigatorState<string>;
 }
 
 const answer401 = () => demoServer.use(http.post(`*/qm-mini${PROBE}`, () => new HttpResponse(null, { status: 401 })));
@@ -38,7 +41,7 @@ describe('a 401 closes what was open above the pages', () => {
     const confirm = await screen.findByRole('button', { name: '确定' });
 
     await act(() => request());
-    expect(nav.routes.map((r) => r.name)).toEqual(['/', LOGIN_PHONE_ROUTE]);
+    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root, RouteNames.loginPhonePage]);
     expect(screen.queryByText('确定开始充电吗？')).toBeNull();
     expect(openModalCount()).toBe(0);
     fireEvent.click(confirm);

@@ -1,16 +1,16 @@
+import { fileSystem } from '../platform/file_system';
 import { UserStore } from '../store/user_store';
 import { navigatorKey } from '../zel_base/navigator_key';
 import { VerifySdkHelper } from '../utils/verify_sdk_helper';
 import { ZelNetworkClient } from '../zel_net/zel_network_client';
 import type { ZELNetWorkConfig } from '../zel_net/zel_network_config';
 import { settings } from './settings';
-
-export const LOGIN_PHONE_ROUTE = 'charge_app/login_phone_page';
+import { RouteNames } from '../router/route_names';
 
 /** Signs out and leaves the first route with the phone sign-in page on top. */
 export async function onUnauthorized(): Promise<void> {
   UserStore.instance.clean();
-  navigatorKey.current?.pushNamedAndRemoveUntil(LOGIN_PHONE_ROUTE, (route) => route.isFirst);
+  navigatorKey.current?.pushNamedAndRemoveUntil(RouteNames.loginPhonePage, (route) => route.isFirst);
 }
 
 /** The start-up configuration. */
@@ -26,6 +26,12 @@ export class AppConfig {
       baseUrl: settings.apiBaseUrl,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', OS_TYPE: 'app' },
       onUnauthorized,
+      // whichever file layer is installed when a request runs
+      files: {
+        read: (path) => fileSystem().read(path),
+        write: (path, data) => fileSystem().write(path, data),
+        remove: (path) => fileSystem().remove(path),
+      },
     };
   }
 

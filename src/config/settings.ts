@@ -7,7 +7,8 @@ const env = import.meta.env;
 export const DEMO_MODE = !env.VITE_API_BASE_URL;
 
 function demoBaseUrl(): string {
-  const origin = typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null' ? window.location.origin : 'http://localhost';
+  const origin =
+    typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null' ? window.location.origin : 'http://localhost';
   return `${origin}/qm-mini/`;
 }
 

@@ -29,7 +29,14 @@ describe('CarBrandLibraryNetWork sends', () => {
     await Car.selectCarTypeByBrand(1003n);
     expect(sent('carBrand/open/selectCarTypeByBrand')).toEqual({ method: 'POST', body: [['brandId', '1003']], query: [] });
     await Car.getListPageCarNum('2', '10');
-    expect(sent('carNumber/listPageCarNum')).toEqual({ method: 'POST', body: [['pageNo', '2'], ['pageSize', '10']], query: [] });
+    expect(sent('carNumber/listPageCarNum')).toEqual({
+      method: 'POST',
+      body: [
+        ['pageNo', '2'],
+        ['pageSize', '10'],
+      ],
+      query: [],
+    });
     await Car.findDefultCarNum();
     expect(sent('carNumber/findDefultCarNum')).toEqual({ method: 'POST', body: [], query: [] });
     const id = (CAR_ID_BASE + 2n).toString();
@@ -37,9 +44,25 @@ describe('CarBrandLibraryNetWork sends', () => {
     expect(sent('carNumber/setDefaultCarNumber')).toEqual({ method: 'POST', body: [['numberId', id]], query: [] });
     await Car.deleteCarNumber(id);
     expect(sent('carNumber/deleteCarNumber')).toEqual({ method: 'POST', body: [['numberId', id]], query: [] });
-    await Car.saveOrUpdateCarNumber({ carArea: '', brandId: 1001n, carImg: 'https://x/a b.png', carLetter: 'A', carNum: '12&45', carType: '汉 EV', endurance: '605', productionYear: '2022' });
+    await Car.saveOrUpdateCarNumber({
+      carArea: '',
+      brandId: 1001n,
+      carImg: 'https://x/a b.png',
+      carLetter: 'A',
+      carNum: '12&45',
+      carType: '汉 EV',
+      endurance: '605',
+      productionYear: '2022',
+    });
     expect(sent('carNumber/saveOrUpdateCarNumber').body).toEqual([
-      ['carArea', ''], ['brandId', '1001'], ['carImg', 'https://x/a b.png'], ['carLetter', 'A'], ['carNum', '12&45'], ['carType', '汉 EV'], ['endurance', '605'], ['productionYear', '2022'],
+      ['carArea', ''],
+      ['brandId', '1001'],
+      ['carImg', 'https://x/a b.png'],
+      ['carLetter', 'A'],
+      ['carNum', '12&45'],
+      ['carType', '汉 EV'],
+      ['endurance', '605'],
+      ['productionYear', '2022'],
     ]);
   });
 });
@@ -65,7 +88,10 @@ describe('CarBrandLibraryNetWork reads', () => {
     expect(bad.message).toMatch(/^e->.*numberId/);
     answer('post', 'carNumber/listPageCarNum', { list: [{ numberId: 1697200000000000001n }, { numberId: 12n }] });
     const good = await Car.getListPageCarNum('1', '10');
-    expect(good.data!.map((c) => [c.numberId, c.isSelected])).toEqual([[1697200000000000001n, false], [12n, false]]);
+    expect(good.data!.map((c) => [c.numberId, c.isSelected])).toEqual([
+      [1697200000000000001n, false],
+      [12n, false],
+    ]);
   });
 
   it('a brand lookup without data gives an empty brand; the default vehicle without data is a failure', async () => {
@@ -106,7 +132,16 @@ describe('demo vehicles', () => {
   it('are added, updated by plate, set default and deleted, and the change stays', async () => {
     signIn();
     expect(await plates()).toEqual(['浙AD12345:1', '浙B5Q628:0', '沪AF09876:0']);
-    const form = { carArea: '粤', brandId: 1004n, carImg: 'x', carLetter: 'B', carNum: '12345', carType: 'P7', endurance: '550', productionYear: '2023' };
+    const form = {
+      carArea: '粤',
+      brandId: 1004n,
+      carImg: 'x',
+      carLetter: 'B',
+      carNum: '12345',
+      carType: 'P7',
+      endurance: '550',
+      productionYear: '2023',
+    };
     expect(await Car.saveOrUpdateCarNumber(form)).toMatchObject({ success: true });
     expect(await plates()).toEqual(['粤B12345:0', '浙AD12345:1', '浙B5Q628:0', '沪AF09876:0']);
     await Car.saveOrUpdateCarNumber({ ...form, carType: 'G6' });

@@ -3,7 +3,7 @@ import { api, failNext, lastRequest, ok } from '../../demo';
 import { advanceDemoClock } from '../../demo/clock';
 import { demoPiles, SESSION_MS, setDemoWalletBalance } from '../../demo/areas/charge';
 import { demoServer } from '../../demo/node';
-import { signInDemoMember } from '../page/charge/charge_test_kit';
+import { signInDemoMember } from '../../test/charge_test_kit';
 import { ChargeNetWork, numberParam } from './charge_network';
 import { OrderNetWork } from './order_network';
 
@@ -14,7 +14,13 @@ describe('ChargeNetWork sends', () => {
   it('each operation posts its parameters in order', async () => {
     await ChargeNetWork.createQrcodeDestFromCec({ scanCecQRCode: '' });
     expect(body('charge/createQrcodeDestFromCec')).toEqual([['scanCecQRCode', '']]);
-    await ChargeNetWork.StartCharge({ accountType: '0', carNum: 'D12345', elecGunId: 1693520000000100001n, elecStationId: 1693510000000010001n, isUseGiveAmount: false });
+    await ChargeNetWork.StartCharge({
+      accountType: '0',
+      carNum: 'D12345',
+      elecGunId: 1693520000000100001n,
+      elecStationId: 1693510000000010001n,
+      isUseGiveAmount: false,
+    });
     expect(body('charge/query_start_charge')).toEqual([
       ['accountType', '0'],
       ['carNum', 'D12345'],
@@ -28,9 +34,17 @@ describe('ChargeNetWork sends', () => {
     expect(body('charge/refreshStop')).toEqual([['outOrderNum', 'A1']]);
     // the tenant code goes before the operator id
     await ChargeNetWork.StopCharge('A1', 'OP', 'TN');
-    expect(body('charge/query_stop_charge')).toEqual([['outOrderNum', 'A1'], ['hlhtTenantCode', 'TN'], ['hlhtOperatorId', 'OP']]);
+    expect(body('charge/query_stop_charge')).toEqual([
+      ['outOrderNum', 'A1'],
+      ['hlhtTenantCode', 'TN'],
+      ['hlhtOperatorId', 'OP'],
+    ]);
     await ChargeNetWork.StopCharge('A1', '', '');
-    expect(body('charge/query_stop_charge')).toEqual([['outOrderNum', 'A1'], ['hlhtTenantCode', ''], ['hlhtOperatorId', '']]);
+    expect(body('charge/query_stop_charge')).toEqual([
+      ['outOrderNum', 'A1'],
+      ['hlhtTenantCode', ''],
+      ['hlhtOperatorId', ''],
+    ]);
   });
 });
 
@@ -68,7 +82,13 @@ describe('a demo session end to end', () => {
     expect(gun.data).toMatchObject({ gunNo: free.code, status: 0n });
     expect(gun.data!.elecGunId!.toString()).toHaveLength(19);
 
-    const start = await ChargeNetWork.StartCharge({ accountType: '0', carNum: 'D12345', elecGunId: numberParam(gun.data!.elecGunId), elecStationId: numberParam(gun.data!.elecStationId), isUseGiveAmount: false });
+    const start = await ChargeNetWork.StartCharge({
+      accountType: '0',
+      carNum: 'D12345',
+      elecGunId: numberParam(gun.data!.elecGunId),
+      elecStationId: numberParam(gun.data!.elecStationId),
+      isUseGiveAmount: false,
+    });
     const seq = start.data!.StartChargeSeq!;
     expect(seq).toMatch(/^QM\d{18}$/);
 
@@ -80,7 +100,13 @@ describe('a demo session end to end', () => {
     expect((await ChargeNetWork.refreshStop(seq)).data!.status).toBe('1');
 
     // the same gun is busy now
-    const again = await ChargeNetWork.StartCharge({ accountType: '0', carNum: 'D12345', elecGunId: numberParam(gun.data!.elecGunId), elecStationId: numberParam(gun.data!.elecStationId), isUseGiveAmount: false });
+    const again = await ChargeNetWork.StartCharge({
+      accountType: '0',
+      carNum: 'D12345',
+      elecGunId: numberParam(gun.data!.elecGunId),
+      elecStationId: numberParam(gun.data!.elecStationId),
+      isUseGiveAmount: false,
+    });
     expect(again).toMatchObject({ success: false, message: '该充电枪正在使用中，请更换其他充电枪' });
 
     advanceDemoClock(SESSION_MS);
@@ -95,17 +121,32 @@ describe('a demo session end to end', () => {
     signInDemoMember();
     const piles = demoPiles();
     const plugged = await ChargeNetWork.createQrcodeDestFromCec({ cecGunNo: piles.find((p) => p.label.includes('已插枪'))!.code });
-    const params = { accountType: '0', carNum: 'D12345', elecGunId: numberParam(plugged.data!.elecGunId), elecStationId: numberParam(plugged.data!.elecStationId), isUseGiveAmount: true };
+    const params = {
+      accountType: '0',
+      carNum: 'D12345',
+      elecGunId: numberParam(plugged.data!.elecGunId),
+      elecStationId: numberParam(plugged.data!.elecStationId),
+      isUseGiveAmount: true,
+    };
     const seq = (await ChargeNetWork.StartCharge(params)).data!.StartChargeSeq!;
     expect((await ChargeNetWork.StopCharge(seq, '', '')).success).toBe(true);
     expect((await ChargeNetWork.refreshStop(seq)).data!.status).toBe('2');
     expect((await ChargeNetWork.StopCharge(seq, '', '')).success).toBe(false);
 
     const faulty = await ChargeNetWork.createQrcodeDestFromCec({ scanCecQRCode: piles.find((p) => p.label.includes('故障'))!.code });
-    expect(await ChargeNetWork.StartCharge({ ...params, elecGunId: numberParam(faulty.data!.elecGunId) })).toMatchObject({ success: false, message: '充电枪故障，暂不可用' });
-    expect(await ChargeNetWork.createQrcodeDestFromCec({ scanCecQRCode: 'nope' })).toMatchObject({ success: false, message: '未查询到该充电桩，请核对编码' });
+    expect(await ChargeNetWork.StartCharge({ ...params, elecGunId: numberParam(faulty.data!.elecGunId) })).toMatchObject({
+      success: false,
+      message: '充电枪故障，暂不可用',
+    });
+    expect(await ChargeNetWork.createQrcodeDestFromCec({ scanCecQRCode: 'nope' })).toMatchObject({
+      success: false,
+      message: '未查询到该充电桩，请核对编码',
+    });
     setDemoWalletBalance('0');
     const free = await ChargeNetWork.createQrcodeDestFromCec({ scanCecQRCode: piles.find((p) => p.label.includes('慢充'))!.code });
-    expect(await ChargeNetWork.StartCharge({ ...params, elecGunId: numberParam(free.data!.elecGunId) })).toMatchObject({ success: false, message: '账户余额不足，请先充值' });
+    expect(await ChargeNetWork.StartCharge({ ...params, elecGunId: numberParam(free.data!.elecGunId) })).toMatchObject({
+      success: false,
+      message: '账户余额不足，请先充值',
+    });
   });
 });

@@ -13,7 +13,11 @@ describe('CommentNetWork', () => {
     const first = await page(SHOWCASE_STATION_ID, 1n);
     const r = lastRequest(STATION)!;
     expect(r.method).toBe('POST');
-    expect(r.body).toEqual([['elecStaionId', '1693510000000010001'], ['pageNo', '1'], ['pageSize', '10']]);
+    expect(r.body).toEqual([
+      ['elecStaionId', '1693510000000010001'],
+      ['pageNo', '1'],
+      ['pageSize', '10'],
+    ]);
     expect(r.body.some(([k]) => k === 'elecStationId')).toBe(false);
     expect(first.data).toHaveLength(10);
     // every key the reviews tab reads arrives under the backend's name
@@ -52,12 +56,28 @@ describe('CommentNetWork', () => {
 
     UserStore.instance.saveUserInfo({ token: 'demo-token' });
     const reviewed = await CommentNetWork.listPageByQmWithEvaluateVo({ pageNo: 1n, pageSize: 10n });
-    expect(lastRequest('qmEvaluate/listPageByQmWithEvaluateVo')).toMatchObject({ method: 'POST', body: [['pageNo', '1'], ['pageSize', '10']] });
+    expect(lastRequest('qmEvaluate/listPageByQmWithEvaluateVo')).toMatchObject({
+      method: 'POST',
+      body: [
+        ['pageNo', '1'],
+        ['pageSize', '10'],
+      ],
+    });
     expect(reviewed.data).toHaveLength(10);
-    expect(reviewed.data![0]).toMatchObject({ evaStar: expect.any(BigInt), payAmount: expect.any(Number), outOrderNum: expect.stringMatching(/^QM\d+$/) });
+    expect(reviewed.data![0]).toMatchObject({
+      evaStar: expect.any(BigInt),
+      payAmount: expect.any(Number),
+      outOrderNum: expect.stringMatching(/^QM\d+$/),
+    });
 
     const awaiting = await CommentNetWork.listPageQmNotEvaluateVo({ pageNo: 1n, pageSize: 10n });
-    expect(lastRequest('qmEvaluate/listPageQmNotEvaluateVo')).toMatchObject({ method: 'POST', body: [['pageNo', '1'], ['pageSize', '10']] });
+    expect(lastRequest('qmEvaluate/listPageQmNotEvaluateVo')).toMatchObject({
+      method: 'POST',
+      body: [
+        ['pageNo', '1'],
+        ['pageSize', '10'],
+      ],
+    });
     expect(awaiting.data!.length).toBe(4);
     expect(awaiting.data!.every((row) => row.evaStar === undefined)).toBe(true);
 

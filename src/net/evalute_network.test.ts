@@ -98,12 +98,22 @@ describe('EvaluteNetWork review and refund', () => {
     const review = await EvaluteNetWork.saveOrUpdateQmEvaluate({ orderId: 1990000000000000123n, evaluate: '很 好', serviceStar: 60n, memberId: '' });
     expect(review.success).toBe(true);
     const r = lastRequest('qmEvaluate/saveOrUpdateQmEvaluate')!;
-    expect(r.query).toEqual([['orderId', '1990000000000000123'], ['evaluate', '很 好'], ['serviceStar', '60'], ['memberId', '']]);
+    expect(r.query).toEqual([
+      ['orderId', '1990000000000000123'],
+      ['evaluate', '很 好'],
+      ['serviceStar', '60'],
+      ['memberId', ''],
+    ]);
     expect(r.rawBody).toBe('');
 
     await EvaluteNetWork.refundApply({ orderId: null, remark: 'r', refundReason: '其他', amount: real(10) });
     const f = lastRequest('orderRefundApply/refundApply')!;
-    expect(f.query).toEqual([['orderId', null], ['remark', 'r'], ['refundReason', '其他'], ['amount', '10.0']]);
+    expect(f.query).toEqual([
+      ['orderId', null],
+      ['remark', 'r'],
+      ['refundReason', '其他'],
+      ['amount', '10.0'],
+    ]);
     expect(f.rawBody).toBe('');
   });
 });

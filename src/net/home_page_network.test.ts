@@ -14,7 +14,14 @@ const sent = (path: string) => {
 describe('HomePageNetWork', () => {
   it('notices: always page 1 of 10, "pageNo" as text and "pageSize" as a number, through the paged envelope', async () => {
     const r = await HomePageNetWork.listPageByTenantNotice();
-    expect(sent('tenantNotice/open/listPageByTenantNotice')).toMatchObject({ method: 'POST', body: [['pageNo', '1'], ['pageSize', '10']], query: [] });
+    expect(sent('tenantNotice/open/listPageByTenantNotice')).toMatchObject({
+      method: 'POST',
+      body: [
+        ['pageNo', '1'],
+        ['pageSize', '10'],
+      ],
+      query: [],
+    });
     expect(r).toMatchObject({ success: true, total: 13 });
     expect(r.list).toHaveLength(10);
     expect(r.list![0].content).toContain('高速服务区');
@@ -56,8 +63,16 @@ describe('HomePageNetWork', () => {
     expect(promos.data![0].tenantTicketType).toMatchObject({ reducedAmount: 20n });
 
     const banners = await HomePageNetWork.getListBanner();
-    expect(sent('index/open/listBanner')).toMatchObject({ method: 'POST', body: [['bannerType', '1'], ['imgType', '1']] });
-    expect(banners.data!.map((b) => b.appIndexImg)).toEqual([1, 2, 3, 4].map((n) => expect.stringMatching(new RegExp(`/qm-mini/demo-img/banner/${n}\\.svg$`))));
+    expect(sent('index/open/listBanner')).toMatchObject({
+      method: 'POST',
+      body: [
+        ['bannerType', '1'],
+        ['imgType', '1'],
+      ],
+    });
+    expect(banners.data!.map((b) => b.appIndexImg)).toEqual(
+      [1, 2, 3, 4].map((n) => expect.stringMatching(new RegExp(`/qm-mini/demo-img/banner/${n}\\.svg$`))),
+    );
   });
 
   it('giveActivityById: the text as given; "403" "请先登录" without a session; the reply data unchanged', async () => {

@@ -48,10 +48,14 @@ describe('NetworkUtil.request envelopes', () => {
 
   it('a reader that cannot read the data fails with e-> and keeps status 200', async () => {
     reply('{"status":"200","data":null}');
-    const r = await NetworkUtil.request('r', (d) => {
-      if (d === null) throw new TypeError('data is null');
-      return d;
-    }, HTTPMethod.post);
+    const r = await NetworkUtil.request(
+      'r',
+      (d) => {
+        if (d === null) throw new TypeError('data is null');
+        return d;
+      },
+      HTTPMethod.post,
+    );
     expect(r).toMatchObject({ success: false, status: '200', message: 'e->data is null' });
     expect(r.data).toBeUndefined();
   });

@@ -9,9 +9,10 @@ import { HTTPMethod } from './http_method';
 import { PageResponseModel } from './page_response_model';
 import { ResponseModel, type Reader } from './response_model';
 
-export const NO_NETWORK_TEXT = '网络异常，请检查设置~';
+const NO_NETWORK_TEXT = '网络异常，请检查设置~';
 
-const SECRET_KEY = /^(code|authcode|auth_code|password|pwd|passwd|oldpassword|newpassword|token|ymtoken|accesstoken|sign|signature|privatekey|secret|smscode|verifycode)$/i;
+const SECRET_KEY =
+  /^(code|authcode|auth_code|password|pwd|passwd|oldpassword|newpassword|token|ymtoken|accesstoken|sign|signature|privatekey|secret|smscode|verifycode)$/i;
 
 /** Parameters as printed in the failure log, secret values redacted. */
 export function paramsLogText(params: Params | undefined): string {
@@ -35,12 +36,10 @@ async function failure<E extends { status: string; message: string; success: boo
   envelope.status = 'null';
   envelope.message = text;
   envelope.success = false;
-  let online = true;
-  try {
-    online = await connectivity().isConnected();
-  } catch {
-    online = true;
-  }
+  // a connectivity layer that cannot tell counts as online
+  const online = await connectivity()
+    .isConnected()
+    .catch(() => true);
   if (!online) envelope.message = NO_NETWORK_TEXT;
   return envelope;
 }

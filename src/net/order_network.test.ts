@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { api, lastRequest, ok } from '../../demo';
 import { demoOrders } from '../../demo/areas/order';
 import { demoServer } from '../../demo/node';
-import { signInDemoMember } from '../page/charge/charge_test_kit';
+import { signInDemoMember } from '../../test/charge_test_kit';
 import { numberParam } from './charge_network';
 import { OrderNetWork } from './order_network';
 
@@ -40,7 +40,12 @@ describe('OrderNetWork', () => {
     signInDemoMember();
     const all = await OrderNetWork.listOrderByYearMonth({ accountType: '2', pageNo: 1n, pageSize: 10n, status: '0' });
     expect(all.data).toHaveLength(10);
-    expect(lastRequest('order/listOrderByYearMonth')!.body).toEqual([['accountType', '2'], ['pageNo', '1'], ['pageSize', '10'], ['status', '0']]);
+    expect(lastRequest('order/listOrderByYearMonth')!.body).toEqual([
+      ['accountType', '2'],
+      ['pageNo', '1'],
+      ['pageSize', '10'],
+      ['status', '0'],
+    ]);
     const charging = await OrderNetWork.listOrderByYearMonth({ accountType: '2', pageNo: 1n, pageSize: 10n, status: '1' });
     expect(charging.data!.every((o) => o.status === '1')).toBe(true);
     const target = all.data![3];

@@ -9,7 +9,7 @@ import type { ResponseModel } from './response_model';
  * The orders of a month: no data or no "list" is an empty list; a "list"
  * that is no list, or an element that is no object, fails the reply.
  */
-export function readOrderList(data: Json): OrderItemModel[] {
+function readOrderList(data: Json): OrderItemModel[] {
   if (data === null) return [];
   if (!isJsonObject(data)) throw new JsonTypeError('order list: expected an object or null');
   const list = data.list;

@@ -26,7 +26,16 @@ describe('StationQueryNetWork sends', () => {
     });
     expect(sent(LIST)).toEqual({
       method: 'POST',
-      body: [['orderBy', '1'], ['pageNo', '1'], ['pageSize', '10'], ['latitude', '30.27'], ['longitude', '120.2'], ['cityName', '杭州'], ['pileElecType', '0'], ['bizType', '0']],
+      body: [
+        ['orderBy', '1'],
+        ['pageNo', '1'],
+        ['pageSize', '10'],
+        ['latitude', '30.27'],
+        ['longitude', '120.2'],
+        ['cityName', '杭州'],
+        ['pileElecType', '0'],
+        ['bizType', '0'],
+      ],
       query: [],
     });
     expect(r.success).toBe(true);
@@ -34,7 +43,12 @@ describe('StationQueryNetWork sends', () => {
     expect(r.data!.every((s) => s.bizType === '0' && s.cityName === '杭州市' && s.quickPileNum! > 0n)).toBe(true);
 
     await StationQueryNetWork.getAllStations({ orderBy: '1', latitude: null, longitude: undefined, distance: 5000n });
-    expect(sent(LIST).body).toEqual([['orderBy', '1'], ['latitude', null], ['longitude', null], ['distance', '5000']]);
+    expect(sent(LIST).body).toEqual([
+      ['orderBy', '1'],
+      ['latitude', null],
+      ['longitude', null],
+      ['distance', '5000'],
+    ]);
   });
 
   it('getSelectStationDetail, getListElecStationGun, getSelectTimeDiscount', async () => {
@@ -42,7 +56,11 @@ describe('StationQueryNetWork sends', () => {
     const detail = await StationQueryNetWork.getSelectStationDetail({ elecStationId: id, latitude: real(30.27), longitude: real(120.2) });
     expect(sent('elecStation/open/selectStationDetail')).toEqual({
       method: 'POST',
-      body: [['elecStationId', '1693510000000010001'], ['latitude', '30.27'], ['longitude', '120.2']],
+      body: [
+        ['elecStationId', '1693510000000010001'],
+        ['latitude', '30.27'],
+        ['longitude', '120.2'],
+      ],
       query: [],
     });
     expect(detail.data).toMatchObject({ elecStationId: id, evaluateSums: 25n });
@@ -70,7 +88,13 @@ describe('StationQueryNetWork sends', () => {
     expect(sent('elecStation/open/selectTimeDiscount')).toEqual({ method: 'POST', body: [['elecStationId', '1693510000000010001']], query: [] });
     expect(periods.data![0]).toMatchObject({ beginTime: '00:00', elecStationId: id });
     for (const p of periods.data!) {
-      expect(p).toMatchObject({ endTime: expect.any(String), priceCode: expect.any(String), pvPrice: expect.any(Number), elecPrice: expect.any(Number), servicePrice: expect.any(Number) });
+      expect(p).toMatchObject({
+        endTime: expect.any(String),
+        priceCode: expect.any(String),
+        pvPrice: expect.any(Number),
+        elecPrice: expect.any(Number),
+        servicePrice: expect.any(Number),
+      });
     }
   });
 });
@@ -90,7 +114,10 @@ describe('StationQueryNetWork reads', () => {
   });
 
   it('one bad station fails the whole list; an integer-written price or latitude does not', async () => {
-    answer(LIST, [{ stationName: '甲', pvPrice: 1.5 }, { stationName: '乙', quickPileNum: '4' }]);
+    answer(LIST, [
+      { stationName: '甲', pvPrice: 1.5 },
+      { stationName: '乙', quickPileNum: '4' },
+    ]);
     const bad = await StationQueryNetWork.getAllStations({});
     expect(bad.success).toBe(false);
     expect(bad.message).toMatch(/^e->.*quickPileNum/);

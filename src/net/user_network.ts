@@ -1,6 +1,6 @@
 import { LoginUserModel } from '../models/login_user_model';
 import { CommonModel } from '../models/member/common_model';
-import { MemberFlagAllVoModel } from '../models/member/level_ladder';
+import * as Ladder from '../models/member/level_ladder';
 import { UserProfileModel } from '../models/member/user_profile_model';
 import { UserVipCenterWelfareModel, VipCenterModel } from '../models/member/vip_center_model';
 import { AgreementModel } from '../models/notice/agreement_model';
@@ -119,7 +119,7 @@ export class UserNetWork {
   }
 
   /** The level ladder; "type=1" belongs to the path. */
-  static memberFlagAllVo(): Promise<ResponseModel<MemberFlagAllVoModel>> {
-    return NetworkUtil.request('/member/selectMemberFlagAllVo?type=1', Readers.record(MemberFlagAllVoModel), get, { query: {} });
+  static memberFlagAllVo(): Promise<ResponseModel<Ladder.MemberFlagAllVoModel>> {
+    return NetworkUtil.request('/member/selectMemberFlagAllVo?type=1', Readers.record(Ladder.MemberFlagAllVoModel), get, { query: {} });
   }
 }

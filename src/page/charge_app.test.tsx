@@ -6,11 +6,12 @@ import { setPushService, StandInPushService } from '../platform/push_service';
 import { AppRoutes } from '../router/app_routes';
 import { loginGate } from '../router/login_gate';
 import { UserStore } from '../store/user_store';
-import { asset } from '../utils/assets';
+import { asset } from '../zel_base/assets';
 import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../utils/notification_center';
 import { navigatorKey } from '../zel_base/navigator_key';
 import { ZelApp } from '../zel_base/zel_app';
-import { CHARGE_CHANNEL, initPush, ORDER_LIST_ROUTE } from './app_main/init_push';
+import { CHARGE_CHANNEL, initPush } from './app_main/init_push';
+import { RouteNames } from '../router/route_names';
 
 let push: StandInPushService;
 beforeEach(() => {
@@ -20,8 +21,8 @@ beforeEach(() => {
 
 function startApp() {
   const routes = new AppRoutes().getAllPages();
-  routes['/'] = AppRoutes.rootPage;
-  const app = new ZelApp({ initialRoute: '/', routes, unknownPage: () => <div />, routeNameRewriter: loginGate });
+  routes[RouteNames.root] = AppRoutes.rootPage;
+  const app = new ZelApp({ initialRoute: RouteNames.root, routes, unknownPage: () => <div />, routeNameRewriter: loginGate });
   const view = render(app.build());
   return { nav: navigatorKey.current!, view };
 }
@@ -34,7 +35,11 @@ describe('ChargeApp', () => {
     const mine = await screen.findByRole('tab', { name: /我的/ }, { timeout: 8000 });
     expect(tabPanel('HomePage')).toBeVisible();
     expect(tabPanel('MinePage')).not.toBeVisible();
-    const icon = (tab: string) => screen.getByRole('tab', { name: new RegExp(tab) }).querySelector('img')!.getAttribute('src');
+    const icon = (tab: string) =>
+      screen
+        .getByRole('tab', { name: new RegExp(tab) })
+        .querySelector('img')!
+        .getAttribute('src');
     expect([icon('首页'), icon('我的')]).toEqual([asset('assets/home/icon_home_y.png'), asset('assets/mine/icon_mine_n.png')]);
 
     await userEvent.click(mine);
@@ -63,8 +68,8 @@ describe('ChargeApp', () => {
       if (!el) throw new Error('not yet');
       return el;
     });
-    expect(page).toHaveAttribute('data-route', 'charge_app/need_login/scan_page');
-    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'charge_app/need_login/scan_page']);
+    expect(page).toHaveAttribute('data-route', RouteNames.scanPage);
+    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root, RouteNames.scanPage]);
   });
 });
 
@@ -83,7 +88,9 @@ describe('push set-up', () => {
   afterEach(() => log.mockRestore());
 
   function fakeNav() {
-    return { pushNamed: vi.fn(() => Promise.resolve(undefined)) } as unknown as Parameters<typeof initPush>[0] & { pushNamed: ReturnType<typeof vi.fn> };
+    return { pushNamed: vi.fn(() => Promise.resolve(undefined)) } as unknown as Parameters<typeof initPush>[0] & {
+      pushNamed: ReturnType<typeof vi.fn>;
+    };
   }
 
   it.each([
@@ -127,7 +134,7 @@ describe('push set-up', () => {
     await initPush(nav, push);
     push.openNotice({ summary: '充电完成', extras });
     expect(nav.pushNamed).toHaveBeenCalledTimes(pushes);
-    if (pushes) expect(nav.pushNamed).toHaveBeenCalledWith(ORDER_LIST_ROUTE);
+    if (pushes) expect(nav.pushNamed).toHaveBeenCalledWith(RouteNames.mineOrderListPage);
   });
 
   it('the root page opens the order list through the gate when a charging notice is opened', async () => {
@@ -135,7 +142,7 @@ describe('push set-up', () => {
     const { nav } = startApp();
     await waitFor(() => expect(push.listenerCount).toBe(1));
     act(() => push.openNotice({ summary: 's', extras: '{"type":"0"}' }));
-    expect(nav.routes.map((r) => r.name)).toEqual(['/', ORDER_LIST_ROUTE]);
+    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root, RouteNames.mineOrderListPage]);
     await screen.findByText('页面建设中', { selector: '[data-page="MineOrderListPage"] *' });
     // signed out meanwhile: the gate sends to sign-in
     UserStore._userModel = null;

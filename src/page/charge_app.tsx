@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { asset } from '../utils/assets';
+import { asset } from '../zel_base/assets';
 import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../utils/notification_center';
 import { dpWidth, setScreenSize, spFont } from '../zel_base/screen';
 import { useNavigator } from '../zel_base/zel_navigator_hooks';
@@ -7,13 +7,11 @@ import { initPush } from './app_main/init_push';
 // the two tabs; each import is swapped for its page when that is built
 import { HomePage } from './home/home_page';
 import { MinePage } from './mine/mine_page';
-
-export const SCAN_ROUTE = 'charge_app/need_login/scan_page';
+import { RouteNames } from '../router/route_names';
+import { Colors } from '../theme/theme';
 
 const TAB_LABELS = ['首页', '我的'];
 const TAB_ICONS = ['assets/home/icon_home_', 'assets/mine/icon_mine_'];
-const SELECTED_COLOR = '#E63428';
-const UNSELECTED_COLOR = '#999999';
 const BAR_HEIGHT = 56;
 
 /** The first page: home and "我的" tabs, both kept mounted, and the centre scan button. */
@@ -55,7 +53,7 @@ export function ChargeApp() {
   const buttonBox = dpWidth(60) + buttonSize;
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {[<HomePage key="home" />, <MinePage key="mine" />].map((tab, i) => (
           <div key={i} data-tab={i} style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === current ? 'block' : 'none' }}>
@@ -63,7 +61,15 @@ export function ChargeApp() {
           </div>
         ))}
       </div>
-      <nav style={{ position: 'relative', flexShrink: 0, background: '#FFFFFF', boxShadow: '0 -0.5px 0 rgba(0,0,0,0.08)', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <nav
+        style={{
+          position: 'relative',
+          flexShrink: 0,
+          background: Colors.white,
+          boxShadow: '0 -0.5px 0 rgba(0,0,0,0.08)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
         <div style={{ display: 'flex', height: BAR_HEIGHT }}>
           {TAB_LABELS.map((label, i) => {
             const on = i === current;
@@ -74,14 +80,27 @@ export function ChargeApp() {
                 role="tab"
                 aria-selected={on}
                 onClick={() => setCurrent(i)}
-                style={{ flex: 1, border: 0, padding: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' }}
+                style={{
+                  flex: 1,
+                  border: 0,
+                  padding: 0,
+                  background: 'transparent',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'flex-start',
+                }}
               >
                 <img
                   src={asset(`${TAB_ICONS[i]}${on ? 'y' : 'n'}.png`)}
                   alt=""
                   style={{ width: iconBox, height: iconBox, boxSizing: 'content-box', padding: `${pad}px ${pad}px 0 ${pad}px`, display: 'block' }}
                 />
-                <span style={{ fontWeight: 700, fontSize: on ? spFont(28) : spFont(24), lineHeight: 1.3, color: on ? SELECTED_COLOR : UNSELECTED_COLOR }}>{label}</span>
+                <span
+                  style={{ fontWeight: 700, fontSize: on ? spFont(28) : spFont(24), lineHeight: 1.3, color: on ? Colors.buttonRed : Colors.textHint }}
+                >
+                  {label}
+                </span>
               </button>
             );
           })}
@@ -89,7 +108,7 @@ export function ChargeApp() {
         <button
           type="button"
           aria-label="扫码充电"
-          onClick={() => void nav.pushNamed(SCAN_ROUTE)}
+          onClick={() => void nav.pushNamed(RouteNames.scanPage)}
           style={{
             position: 'absolute',
             left: '50%',

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { DEMO_MODE } from '../config/settings';
-import { randomHex } from '../utils/random_hex';
+import { randomHex } from './random_hex';
 
 /** What the Alipay app answers: texts such as "resultStatus", "result" and "memo". */
 export type AlipayResult = Record<string, unknown>;

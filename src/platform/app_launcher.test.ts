@@ -13,7 +13,7 @@ afterEach(() => {
   plugin.openUrl.mockClear();
 });
 
-describe('telUrl keeps the number\'s own dialable run', () => {
+describe("telUrl keeps the number's own dialable run", () => {
   it.each([
     ['400-888-1234', 'tel:400-888-1234'],
     ['+86 138 0013 8000', 'tel:+86-138-0013-8000'],

@@ -78,12 +78,6 @@ class PlatformAppLauncher implements AppLauncher {
   }
 }
 
-/** URL schemes of the two navigation apps. */
-export const MAP_APP_SCHEMES = {
-  amap: ['androidamap', 'iosamap'],
-  baidu: ['baidumap'],
-} as const;
-
 export interface StandInAppLauncherConfig {
   /** URL schemes of the apps that count as installed; none by default. */
   installedSchemes?: readonly string[];

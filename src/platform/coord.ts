@@ -4,7 +4,7 @@
  */
 
 const A = 6378245.0; // semi-major axis of the Krasovsky ellipsoid used by GCJ-02
-const EE = 0.00669342162296594323; // its first eccentricity squared
+const EE = 0.006693421622965943; // its first eccentricity squared (all the digits a double holds)
 
 export interface LatLng {
   latitude: number;

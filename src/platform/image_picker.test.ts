@@ -15,7 +15,12 @@ afterEach(() => {
 
 describe('image pickers on Capacitor', () => {
   it('takes one photo with the rear camera at quality 30 and hands back its path', async () => {
-    vi.mocked(Camera.getPhoto).mockResolvedValue({ path: 'file:///photo.jpg', webPath: 'http://localhost/_capacitor_file_/photo.jpg', format: 'jpeg', saved: false });
+    vi.mocked(Camera.getPhoto).mockResolvedValue({
+      path: 'file:///photo.jpg',
+      webPath: 'http://localhost/_capacitor_file_/photo.jpg',
+      format: 'jpeg',
+      saved: false,
+    });
     await expect(ImagePickerClass.openCamera()).resolves.toBe('file:///photo.jpg');
     expect(Camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'CAMERA', quality: 30, direction: 'REAR' }));
     expect(vi.mocked(Camera.getPhoto).mock.calls[0][0]).not.toHaveProperty('width');

@@ -195,8 +195,16 @@ describe('readLocationFix', () => {
     ['city loses its last character', { city: '北京市', latitude: 39.9, longitude: 116.4 }, { city: '北京', latitude: 39.9, longitude: 116.4 }],
     ['a one-character city gives an empty city', { city: '市', latitude: 1, longitude: 2 }, { city: '', latitude: 1, longitude: 2 }],
     ['no city entry gives an empty city', { latitude: 30.5, longitude: 120.1 }, { city: '', latitude: 30.5, longitude: 120.1 }],
-    ['coordinates given as texts are read as reals', { city: '杭州市', latitude: '30.27', longitude: '120.2' }, { city: '杭州', latitude: 30.27, longitude: 120.2 }],
-    ['unreadable coordinates are absent', { city: '杭州市', latitude: 'abc', longitude: '' }, { city: '杭州', latitude: undefined, longitude: undefined }],
+    [
+      'coordinates given as texts are read as reals',
+      { city: '杭州市', latitude: '30.27', longitude: '120.2' },
+      { city: '杭州', latitude: 30.27, longitude: 120.2 },
+    ],
+    [
+      'unreadable coordinates are absent',
+      { city: '杭州市', latitude: 'abc', longitude: '' },
+      { city: '杭州', latitude: undefined, longitude: undefined },
+    ],
     ['an error code is no fix', { errorCode: 12, errorInfo: 'x', city: '杭州市' }, null],
     ['no result is no fix', null, null],
   ])('%s', (_what, result, expected) => {

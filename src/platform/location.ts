@@ -35,6 +35,9 @@ export interface LocationOptions {
  */
 export const DISCOVERY_LOCATION_OPTIONS: Readonly<LocationOptions> = Object.freeze({ needAddress: true, highAccuracy: true });
 
+/** The runtime permissions the discovery pages ask for: location only. */
+export const needPermissionList = ['location'] as const;
+
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
 
 export interface LocationApiKeys {
@@ -443,9 +446,7 @@ let current: LocationService | null = null;
 
 export function locationService(): LocationService {
   if (!current) {
-    current = createLocationService(
-      chooseLocationKind({ hasAmapKey: hasAmapWebKey(), native: Capacitor.isNativePlatform(), demo: DEMO_MODE }),
-    );
+    current = createLocationService(chooseLocationKind({ hasAmapKey: hasAmapWebKey(), native: Capacitor.isNativePlatform(), demo: DEMO_MODE }));
   }
   return current;
 }

@@ -162,14 +162,23 @@ describe('stand-in map view', () => {
   });
 
   it('shows a few hundred pins', () => {
-    const many = Array.from({ length: 300 }, (_, i) => ({ id: `s${i}`, latitude: 30.2 + (i % 20) * 0.01, longitude: 120.1 + Math.floor(i / 20) * 0.01, title: `站${i}` }));
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      id: `s${i}`,
+      latitude: 30.2 + (i % 20) * 0.01,
+      longitude: 120.1 + Math.floor(i / 20) * 0.01,
+      title: `站${i}`,
+    }));
     const { container } = render(<StandInMapView markers={many} initialCenter={HZ} />);
     expect(container.querySelectorAll('button[data-marker-id]')).toHaveLength(300);
     expect(container.querySelector('[aria-label="站299"]')).not.toBeNull();
   });
 
   it('draws many pins on one canvas; a tap on a pin reports the one on top, elsewhere it is a map tap', () => {
-    const many: MapMarker[] = Array.from({ length: PIN_CANVAS_MIN }, (_, i) => ({ id: `s${i}`, latitude: 30.2 + (i % 25) * 0.01, longitude: 120.3 + Math.floor(i / 25) * 0.01 }));
+    const many: MapMarker[] = Array.from({ length: PIN_CANVAS_MIN }, (_, i) => ({
+      id: `s${i}`,
+      latitude: 30.2 + (i % 25) * 0.01,
+      longitude: 120.3 + Math.floor(i / 25) * 0.01,
+    }));
     many.push({ id: 'under', ...HZ }, { id: 'top', ...HZ }, { id: 'nowhere', latitude: Number.NaN, longitude: 1 });
     const onMarkerTap = vi.fn();
     const onMapTap = vi.fn();
@@ -206,7 +215,14 @@ describe('AMap map view', () => {
     render(<AmapMapView markers={[]} initialCenter={HZ} initialZoom={40} />);
     const map = await created();
     expect(fake.state.securityAtLoad).toEqual({ securityJsCode: 'web-code' });
-    expect(map.options).toMatchObject({ zoom: 15, zooms: [10, 15], center: [120.2, 30.27], rotateEnable: false, isHotspot: false, mapStyle: 'amap://styles/normal' });
+    expect(map.options).toMatchObject({
+      zoom: 15,
+      zooms: [10, 15],
+      center: [120.2, 30.27],
+      rotateEnable: false,
+      isHotspot: false,
+      mapStyle: 'amap://styles/normal',
+    });
   });
 
   it('puts every pin into one label layer, not one page element each', async () => {
@@ -231,7 +247,9 @@ describe('AMap map view', () => {
     act(() => map.emit('click'));
     expect(onMapTap).toHaveBeenCalledTimes(1);
 
-    view.rerender(<AmapMapView markers={stations.slice(0, 1)} onMarkerTap={onMarkerTap} initialCenter={{ latitude: 1, longitude: 2 }} styleId="abc" />);
+    view.rerender(
+      <AmapMapView markers={stations.slice(0, 1)} onMarkerTap={onMarkerTap} initialCenter={{ latitude: 1, longitude: 2 }} styleId="abc" />,
+    );
     await waitFor(() => expect(layer.markers.map((m) => m.options.extData)).toEqual(['1']));
     expect(map.style).toBe('amap://styles/abc');
     expect(map.setCenter).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { DEMO_MODE } from '../config/settings';
-import { randomHex } from '../utils/random_hex';
+import { randomHex } from './random_hex';
 
 /** An event of the one-click service: a map with text keys. */
 export type OneClickEvent = Record<string, unknown>;

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { showModal } from '../zel_uikit/modal_host';
 import type { OneClickScreenConfig, StandInScreenHost } from './one_click_login';
+import { Colors, TextSize } from '../theme/theme';
 
 const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -10,7 +11,7 @@ const frame: CSSProperties = {
   zIndex: 1000,
   maxWidth: 480,
   margin: '0 auto',
-  background: '#FFFFFF',
+  background: Colors.white,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -36,25 +37,56 @@ function OneClickScreen({ host, config }: { host: StandInScreenHost; config: One
     <div data-testid="one-click-screen" role="dialog" aria-label="本机号码一键登录" style={frame}>
       <div style={{ width: '100%', height: 48, display: 'flex', alignItems: 'center', background: hex(config.navBar.color) }}>
         {config.navBar.backVisible && (
-          <button type="button" aria-label="关闭" onClick={() => host.tapBack()} style={{ width: 48, height: 48, border: 0, background: 'transparent', fontSize: 26, color: '#333333' }}>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={() => host.tapBack()}
+            style={{ width: 48, height: 48, border: 0, background: 'transparent', fontSize: 26, color: Colors.textPrimary }}
+          >
             ‹
           </button>
         )}
       </div>
       {appName && <div style={{ marginTop: 24, color: hex(appName.color), fontSize: appName.fontSize, fontWeight: 600 }}>{appName.title}</div>}
       {config.logoVisible && (
-        <div aria-hidden style={{ marginTop: 28, width: 64, height: 64, borderRadius: 16, background: 'linear-gradient(135deg, #F18718, #E63428)', color: '#FFFFFF', fontSize: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          aria-hidden
+          style={{
+            marginTop: 28,
+            width: 64,
+            height: 64,
+            borderRadius: 16,
+            background: `linear-gradient(135deg, ${Colors.buttonOrange}, ${Colors.buttonRed})`,
+            color: Colors.white,
+            fontSize: 30,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           充
         </div>
       )}
-      <div data-testid="one-click-number" style={{ marginTop: 28, fontSize: config.numberFontSize, fontWeight: 600, color: '#333333', letterSpacing: 1 }}>
+      <div
+        data-testid="one-click-number"
+        style={{ marginTop: 28, fontSize: config.numberFontSize, fontWeight: 600, color: Colors.textPrimary, letterSpacing: 1 }}
+      >
         {host.maskedNumber}
       </div>
-      {config.sloganVisible && <div style={{ marginTop: 8, fontSize: 12, color: '#999999' }}>认证服务由中国移动提供</div>}
+      {config.sloganVisible && <div style={{ marginTop: 8, fontSize: TextSize.small, color: Colors.textHint }}>认证服务由中国移动提供</div>}
       <button
         type="button"
         onClick={login}
-        style={{ marginTop: 36, width: '80%', height: 46, border: 0, borderRadius: 23, background: 'linear-gradient(to right, #F18718, #E63428)', color: hex(config.loginButton.color), fontSize: config.loginButton.fontSize }}
+        style={{
+          marginTop: 36,
+          width: '80%',
+          height: 46,
+          border: 0,
+          borderRadius: 23,
+          background: `linear-gradient(to right, ${Colors.buttonOrange}, ${Colors.buttonRed})`,
+          color: hex(config.loginButton.color),
+          fontSize: config.loginButton.fontSize,
+        }}
       >
         {config.loginButton.title}
       </button>
@@ -69,9 +101,18 @@ function OneClickScreen({ host, config }: { host: StandInScreenHost; config: One
         </button>
       ))}
       <div style={{ flex: 1 }} />
-      {hint && <div style={{ marginBottom: 8, fontSize: 12, color: hex(config.agreementColors.link) }}>请先阅读并勾选协议</div>}
+      {hint && <div style={{ marginBottom: 8, fontSize: TextSize.small, color: hex(config.agreementColors.link) }}>请先阅读并勾选协议</div>}
       {config.checkBox.visible && (
-        <label style={{ display: 'flex', alignItems: 'flex-start', gap: 6, padding: '0 24px 28px', fontSize: config.agreementFontSize, color: hex(config.agreementColors.text) }}>
+        <label
+          style={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 6,
+            padding: '0 24px 28px',
+            fontSize: config.agreementFontSize,
+            color: hex(config.agreementColors.text),
+          }}
+        >
           <input type="checkbox" checked={checked} onChange={toggle} aria-label="同意协议" style={{ margin: 0, marginTop: 1 }} />
           <span>
             登录即同意

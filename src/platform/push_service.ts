@@ -28,10 +28,7 @@ export interface PushService {
   onNoticeOpened(listener: (notice: OpenedNotice) => void): () => void;
 }
 
-export type PushCall =
-  | { op: 'register' }
-  | { op: 'bindAccount'; account: string }
-  | { op: 'createChannel'; channel: PushChannel };
+export type PushCall = { op: 'register' } | { op: 'bindAccount'; account: string } | { op: 'createChannel'; channel: PushChannel };
 
 /**
  * Stand-in that records what it is asked and lets a test open a notice.

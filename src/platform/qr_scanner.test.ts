@@ -6,7 +6,9 @@ const zxing = vi.hoisted(() => ({
   controls: { stop: vi.fn(), switchTorch: vi.fn(async () => undefined) },
   callback: null as ((result: { getText(): string } | undefined) => void) | null,
   constraints: null as unknown,
-  image: vi.fn(async (url: string): Promise<{ getText(): string }> => (url === 'ok.png' ? { getText: () => 'QR-TEXT' } : Promise.reject(new Error('NotFound')))),
+  image: vi.fn(async (url: string): Promise<{ getText(): string }> =>
+    url === 'ok.png' ? { getText: () => 'QR-TEXT' } : Promise.reject(new Error('NotFound')),
+  ),
 }));
 
 vi.mock('@zxing/browser', () => ({

@@ -68,7 +68,11 @@ export class QrScanController {
   _attach(camera: ScannerCamera, onText: ((text: string) => void) | null): () => void {
     this.camera = camera;
     this.onText = onText;
-    if (!this.paused) void camera.start().then(() => (this.torch ? camera.setTorch(true) : undefined)).catch(noop);
+    if (!this.paused)
+      void camera
+        .start()
+        .then(() => (this.torch ? camera.setTorch(true) : undefined))
+        .catch(noop);
     return () => {
       if (this.camera === camera) {
         this.camera = null;

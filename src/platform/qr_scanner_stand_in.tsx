@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { QrScannerLayer, ScannerCamera } from './qr_scanner';
 import { decodeImageInBrowser } from './qr_scanner_web';
+import { Colors, TextSize } from '../theme/theme';
 
 interface StandInCamera extends ScannerCamera {
   running: boolean;
@@ -77,15 +78,18 @@ function StandInPanel({ scanner }: { scanner: StandInQrScanner }) {
     border: '0.5px solid rgba(255,255,255,0.6)',
     borderRadius: 13,
     background: 'rgba(0,0,0,0.35)',
-    color: '#FFFFFF',
-    fontSize: 11,
+    color: Colors.white,
+    fontSize: TextSize.caption,
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   } as const;
   return (
-    <div data-testid="qr-stand-in" style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 8 }}>
-      <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: 11, textAlign: 'center' }}>演示：选择充电桩二维码</div>
+    <div
+      data-testid="qr-stand-in"
+      style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 8 }}
+    >
+      <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: TextSize.caption, textAlign: 'center' }}>演示：选择充电桩二维码</div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
         {scanner.samples.map((s) => (
           <button key={s.text} type="button" style={chip} onClick={() => scanner.feed(s.text)}>
@@ -105,7 +109,7 @@ function StandInPanel({ scanner }: { scanner: StandInQrScanner }) {
           value={text}
           onChange={(e) => setText(e.target.value)}
           placeholder="二维码内容"
-          style={{ flex: 1, minWidth: 0, height: 26, border: 0, borderRadius: 13, padding: '0 10px', fontSize: 11 }}
+          style={{ flex: 1, minWidth: 0, height: 26, border: 0, borderRadius: 13, padding: '0 10px', fontSize: TextSize.caption }}
         />
         <button type="submit" style={chip}>
           识别

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { qrScanner, type QrScanController, type QrScannerLayer } from './qr_scanner';
 import './qr_scanner_view.css';
+import { Colors } from '../theme/theme';
 
 /** Side of the scan square as a share of the view's width. */
 export const SCAN_AREA = 0.7;
@@ -13,7 +14,15 @@ export interface QrScannerViewProps {
   hidden?: boolean;
 }
 
-const corner = (pos: CSSProperties): CSSProperties => ({ position: 'absolute', width: 18, height: 18, borderColor: '#FFFFFF', borderStyle: 'solid', borderWidth: 0, ...pos });
+const corner = (pos: CSSProperties): CSSProperties => ({
+  position: 'absolute',
+  width: 18,
+  height: 18,
+  borderColor: Colors.white,
+  borderStyle: 'solid',
+  borderWidth: 0,
+  ...pos,
+});
 
 /** The camera, and over it the centred square scan area with its white scan line. */
 export function QrScannerView({ controller, onText, hidden = false }: QrScannerViewProps) {

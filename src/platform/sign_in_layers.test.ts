@@ -65,10 +65,12 @@ describe('sign-in platform layers', () => {
     ]);
   });
 
-  it('the Alipay stand-in answers for the request\'s target, or a cancel', async () => {
+  it("the Alipay stand-in answers for the request's target, or a cancel", async () => {
     const agreed = await new StandInAlipay().auth('app_id=2021&target_id=t-9&sign=x');
     expect(agreed.resultStatus).toBe('9000');
-    expect(String(agreed.result)).toMatch(/^success=true&result_code=200&app_id=2021&auth_code=standin-ali-[0-9a-f]{32}&scope=kuaijie&user_id=\d+&target_id=t-9$/);
+    expect(String(agreed.result)).toMatch(
+      /^success=true&result_code=200&app_id=2021&auth_code=standin-ali-[0-9a-f]{32}&scope=kuaijie&user_id=\d+&target_id=t-9$/,
+    );
     expect(await new StandInAlipay({ agree: false }).auth('x')).toMatchObject({ resultStatus: '6001' });
   });
 

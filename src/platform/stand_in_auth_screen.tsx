@@ -1,9 +1,10 @@
 import { Popup } from 'antd-mobile';
 import { showModal } from '../zel_uikit/modal_host';
+import { Colors, TextSize } from '../theme/theme';
 
 const LOOK = {
-  wechat: { name: '微信', color: '#07C160', auth: ['申请获取以下权限', '获得你的公开信息（昵称、头像等）'], agree: '允许', refuse: '拒绝' },
-  alipay: { name: '支付宝', color: '#1677FF', auth: ['申请获取以下信息', '你的支付宝账户信息（头像、昵称）'], agree: '同意', refuse: '取消' },
+  wechat: { name: '微信', color: Colors.wechatGreen, auth: ['申请获取以下权限', '获得你的公开信息（昵称、头像等）'], agree: '允许', refuse: '拒绝' },
+  alipay: { name: '支付宝', color: Colors.alipayBlue, auth: ['申请获取以下信息', '你的支付宝账户信息（头像、昵称）'], agree: '同意', refuse: '取消' },
 } as const;
 
 /**
@@ -17,21 +18,52 @@ export function paintAuthScreen(app: 'wechat' | 'alipay', purpose: 'auth' | 'pay
   let answered = false;
   const handle = showModal<boolean>(
     ({ visible, close, afterClose }) => (
-      <Popup visible={visible} afterClose={afterClose} onMaskClick={() => close(false)} position="bottom" bodyStyle={{ borderRadius: '12px 12px 0 0' }}>
-        <div data-testid={`${app}-stand-in`} role="dialog" aria-label={look.name} style={{ padding: '20px 24px calc(20px + env(safe-area-inset-bottom, 0px))' }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 15, color: '#333333' }}>
-            <span style={{ width: 24, height: 24, borderRadius: 6, background: look.color, color: '#FFFFFF', fontSize: 13, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Popup
+        visible={visible}
+        afterClose={afterClose}
+        onMaskClick={() => close(false)}
+        position="bottom"
+        bodyStyle={{ borderRadius: '12px 12px 0 0' }}
+      >
+        <div
+          data-testid={`${app}-stand-in`}
+          role="dialog"
+          aria-label={look.name}
+          style={{ padding: '20px 24px calc(20px + env(safe-area-inset-bottom, 0px))' }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: TextSize.control, color: Colors.textPrimary }}>
+            <span
+              style={{
+                width: 24,
+                height: 24,
+                borderRadius: 6,
+                background: look.color,
+                color: Colors.white,
+                fontSize: TextSize.note,
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               {look.name.slice(0, 1)}
             </span>
             {look.name}（演示）
           </div>
-          <div style={{ marginTop: 16, fontSize: 17, fontWeight: 600, color: '#111111' }}>岱松云充 {lines[0]}</div>
-          <div style={{ marginTop: 8, fontSize: 14, color: '#666666' }}>{lines[1]}</div>
+          <div style={{ marginTop: 16, fontSize: 17, fontWeight: 600, color: Colors.standInTitle }}>岱松云充 {lines[0]}</div>
+          <div style={{ marginTop: 8, fontSize: TextSize.body, color: Colors.textSecondary }}>{lines[1]}</div>
           <div style={{ marginTop: 24, display: 'flex', gap: 16 }}>
-            <button type="button" onClick={() => close(false)} style={{ flex: 1, height: 42, border: 0, borderRadius: 6, background: '#F2F2F2', color: look.color, fontSize: 16 }}>
+            <button
+              type="button"
+              onClick={() => close(false)}
+              style={{ flex: 1, height: 42, border: 0, borderRadius: 6, background: Colors.quietButton, color: look.color, fontSize: TextSize.large }}
+            >
               {look.refuse}
             </button>
-            <button type="button" onClick={() => close(true)} style={{ flex: 1, height: 42, border: 0, borderRadius: 6, background: look.color, color: '#FFFFFF', fontSize: 16 }}>
+            <button
+              type="button"
+              onClick={() => close(true)}
+              style={{ flex: 1, height: 42, border: 0, borderRadius: 6, background: look.color, color: Colors.white, fontSize: TextSize.large }}
+            >
               {agree}
             </button>
           </div>

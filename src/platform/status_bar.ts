@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Colors } from '../theme/theme';
 
 /**
  * Android only: a transparent status bar over the app, which draws below it
@@ -10,7 +11,7 @@ export function makeStatusBarTransparent(): void {
   void import('@capacitor/status-bar')
     .then(async ({ StatusBar }) => {
       await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setBackgroundColor({ color: '#00000000' });
+      await StatusBar.setBackgroundColor({ color: Colors.clear });
     })
     .catch(() => undefined);
 }

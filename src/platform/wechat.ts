@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { DEMO_MODE } from '../config/settings';
-import { randomHex } from '../utils/random_hex';
+import { randomHex } from './random_hex';
 
 /** WeChat's answer to an authorisation request; `code` only when the member agreed. */
 export interface WeChatAuthResponse {

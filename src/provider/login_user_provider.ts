@@ -35,5 +35,9 @@ const emptyProvider = new LoginUserProvider();
 /** Watches the holder; the component redraws when the user changes. */
 export function useLoginUser(): LoginUserModel {
   const p = LoginUserProvider.current ?? emptyProvider;
-  return useSyncExternalStore(p.subscribe, () => p.userModel, () => p.userModel);
+  return useSyncExternalStore(
+    p.subscribe,
+    () => p.userModel,
+    () => p.userModel,
+  );
 }

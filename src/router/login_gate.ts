@@ -1,6 +1,5 @@
 import { UserStore } from '../store/user_store';
-
-export const LOGIN_ONE_CLICK_ROUTE = 'charge_app/login_one_click_page';
+import { RouteNames } from './route_names';
 
 /**
  * The route-name rewriter: a page that needs a signed-in user opens the
@@ -10,6 +9,6 @@ export const LOGIN_ONE_CLICK_ROUTE = 'charge_app/login_one_click_page';
 export function loginGate(name: string): string {
   if (!name.includes('/need_login')) return name;
   const user = UserStore._userModel;
-  if (!user || user.token === undefined || user.token === null) return LOGIN_ONE_CLICK_ROUTE;
+  if (!user || user.token === undefined || user.token === null) return RouteNames.loginOneClickPage;
   return name;
 }

@@ -57,3 +57,10 @@ export const RouteNames = {
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+// Pushes take only these names (the navigator's own library stays unaware of them).
+declare module '../zel_base/navigator_key' {
+  interface RouteNameRegistry {
+    name: RouteName;
+  }
+}

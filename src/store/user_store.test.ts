@@ -4,7 +4,7 @@ import { lastRequest } from '../../demo';
 import { demoServer } from '../../demo/node';
 import { HTTPMethod } from '../net/http_method';
 import { NetworkUtil } from '../net/network_util';
-import { storeLocatedCity } from '../page/home/home_page';
+import { storeLocatedCity } from './located_city';
 import { keyValueStore, MemoryStore, setKeyValueStore } from '../platform/key_value_store';
 import { LoginUserProvider } from '../provider/login_user_provider';
 import { LoginUserModel } from '../models/login_user_model';
@@ -43,11 +43,30 @@ describe('UserStore', () => {
     const saved = (await keyValueStore().get('USER_STORE'))!;
     expect(saved).toContain('"memberId":1234567890123456789');
     expect(saved).toContain('"longitude":120.0');
-    expect(saved).toContain('"userProfileModel":{"countCarnum":null,"countTicket":"3","isNewMsg":null,"servicePhone":null,"channelType":null,"enterpriseType":"1","operatorType":null}');
+    expect(saved).toContain(
+      '"userProfileModel":{"countCarnum":null,"countTicket":"3","isNewMsg":null,"servicePhone":null,"channelType":null,"enterpriseType":"1","operatorType":null}',
+    );
     expect(Object.keys(parseJson(saved) as object)).toEqual([
-      'carNumber', 'birthday', 'headImg', 'lastCustomMsgTime', 'lastPlatformMsgTime', 'memberId', 'memberType', 'mobile',
-      'nickname', 'nickname2', 'sex', 'tenantCode', 'token', 'userProfileModel', 'city', 'longitude', 'latitude',
-      'aliUserId', 'wechatOpenid', 'miniunionid',
+      'carNumber',
+      'birthday',
+      'headImg',
+      'lastCustomMsgTime',
+      'lastPlatformMsgTime',
+      'memberId',
+      'memberType',
+      'mobile',
+      'nickname',
+      'nickname2',
+      'sex',
+      'tenantCode',
+      'token',
+      'userProfileModel',
+      'city',
+      'longitude',
+      'latitude',
+      'aliUserId',
+      'wechatOpenid',
+      'miniunionid',
     ]);
     const again = LoginUserModel.fromJson(parseJson(saved));
     expect(stringifyJson(LoginUserModel.toJson(again))).toBe(saved);
@@ -206,7 +225,11 @@ describe('UserStore.update', () => {
   it('a change that gives nothing stores nothing; one that throws fails alone', async () => {
     await put('{"token":"t"}');
     expect(await store().update(() => null)).toBeNull();
-    await expect(store().update(() => { throw new Error('bad'); })).rejects.toThrow('bad');
+    await expect(
+      store().update(() => {
+        throw new Error('bad');
+      }),
+    ).rejects.toThrow('bad');
     expect(await store().update((m) => ({ ...m, city: '杭州' }))).toMatchObject({ token: 't', city: '杭州' });
   });
 

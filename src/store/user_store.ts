@@ -8,7 +8,7 @@ import { DataPersistence } from '../zel_base/data_persistence';
  * A change of the stored record: given the latest record (or nothing when none
  * is stored), the record to store, or null to store nothing.
  */
-export type UserChange = (latest: LoginUserModel | null) => LoginUserModel | null;
+type UserChange = (latest: LoginUserModel | null) => LoginUserModel | null;
 
 /**
  * The single session store and the only writer of the stored record. The

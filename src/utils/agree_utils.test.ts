@@ -18,7 +18,11 @@ describe('AgreeUtils.getAgreementByName', () => {
   it.each([
     ['an empty list', () => ok([]), '暂未设置'],
     ['two records: the first one', () => ok([{ agreementContent: '<p>一</p>' }, { agreementContent: '<p>二</p>' }]), '<p>一</p>'],
-    ['a first record without text, even when a later one has one', () => ok([{ agreementTitle: '用户协议' }, { agreementContent: '<p>二</p>' }]), '暂未设置'],
+    [
+      'a first record without text, even when a later one has one',
+      () => ok([{ agreementTitle: '用户协议' }, { agreementContent: '<p>二</p>' }]),
+      '暂未设置',
+    ],
     ['a null text', () => ok([{ agreementContent: null }]), '暂未设置'],
     ['an empty text stays empty', () => ok([{ agreementContent: '' }]), ''],
     ['a failed reply, silently', () => reply({ status: '500', message: '系统繁忙', data: null }), '暂未设置'],

@@ -83,7 +83,9 @@ describe('AppVersionUtil.checkAppVersion', () => {
     expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '更新' }));
     expect(await screen.findByTestId('update-progress')).toHaveTextContent('%');
-    await waitFor(() => expect(layer.installed).toEqual([{ path: '/storage/emulated/0/1.0.10/charge-1.0.10.apk', packageName: 'com.tovalis.charge' }]));
+    await waitFor(() =>
+      expect(layer.installed).toEqual([{ path: '/storage/emulated/0/1.0.10/charge-1.0.10.apk', packageName: 'com.tovalis.charge' }]),
+    );
     await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
   });
 

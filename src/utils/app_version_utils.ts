@@ -6,7 +6,7 @@ import { causeText } from '../zel_net/zel_network_error';
 import { ZELToast } from '../zel_uikit/zel_toast';
 import { zelExecuteLoading } from '../zel_uikit/zel_loading';
 
-export const NO_UPDATE_TEXT = '暂无更新～';
+const NO_UPDATE_TEXT = '暂无更新～';
 
 /** One dot-separated segment as a number: its leading digits, 0 without any. */
 function segmentValue(segment: string): bigint {
@@ -38,7 +38,7 @@ export function safePathSegment(text: string, fallback: string): string {
 }
 
 /** Only a package fetched over https is downloaded. */
-export function isHttpsUrl(url: string | undefined): url is string {
+function isHttpsUrl(url: string | undefined): url is string {
   if (!url) return false;
   try {
     return new URL(url).protocol === 'https:';

@@ -31,9 +31,13 @@ describe('hand-off URLs', () => {
   });
 
   it('encodes outside text so it cannot add or change query parts', () => {
-    expect(encodeQuery([['name', 'A & B 站'], ['q', '杭州=1#x'], ['k y', '+']])).toBe(
-      'name=A%20%26%20B%20%E7%AB%99&q=%E6%9D%AD%E5%B7%9E%3D1%23x&k%20y=%2B',
-    );
+    expect(
+      encodeQuery([
+        ['name', 'A & B 站'],
+        ['q', '杭州=1#x'],
+        ['k y', '+'],
+      ]),
+    ).toBe('name=A%20%26%20B%20%E7%AB%99&q=%E6%9D%AD%E5%B7%9E%3D1%23x&k%20y=%2B');
   });
 });
 

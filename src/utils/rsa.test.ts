@@ -1,6 +1,6 @@
 import { createSign, createVerify } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { testKeys } from '../page/mine/sign_in_test_kit';
+import { testKeys } from '../../test/sign_in_test_kit';
 import { RsaKeyError, RsaKeyParser, RsaSigner } from './rsa';
 
 const bytes = (t: string) => new TextEncoder().encode(t);

@@ -76,7 +76,7 @@ function decodeBase64(text: string): Uint8Array {
 }
 
 /** An RSA private key as read from its PEM text: modulus, private exponent and the two primes. */
-export interface RsaPrivateKey {
+interface RsaPrivateKey {
   readonly modulus: bigint;
   readonly privateExponent: bigint;
   readonly p: bigint;
@@ -170,14 +170,24 @@ const RSA_ENCRYPTION_OID = [0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01
  * exponent and the CRT values follow from them, so two PEM forms of one
  * key always sign alike.
  */
-export function pkcs8Der(key: RsaPrivateKey): Uint8Array<ArrayBuffer> {
+function pkcs8Der(key: RsaPrivateKey): Uint8Array<ArrayBuffer> {
   const { modulus: n, privateExponent: d, p, q } = key;
   if (p * q !== n) throw new RsaKeyError('inconsistent key');
   const lambda = ((p - 1n) * (q - 1n)) / gcd(p - 1n, q - 1n);
   const e = modInverse(d, lambda);
   // a key whose exponents do not match cannot sign; refuse it here rather than sign wrongly
   if (modPow(modPow(2n, e, n), d, n) !== 2n) throw new RsaKeyError('inconsistent key');
-  const rsaKey = tlv(TAG_SEQUENCE, [...int(0n), ...int(n), ...int(e), ...int(d), ...int(p), ...int(q), ...int(d % (p - 1n)), ...int(d % (q - 1n)), ...int(modInverse(q, p))]);
+  const rsaKey = tlv(TAG_SEQUENCE, [
+    ...int(0n),
+    ...int(n),
+    ...int(e),
+    ...int(d),
+    ...int(p),
+    ...int(q),
+    ...int(d % (p - 1n)),
+    ...int(d % (q - 1n)),
+    ...int(modInverse(q, p)),
+  ]);
   const algorithm = tlv(TAG_SEQUENCE, [...tlv(TAG_OID, RSA_ENCRYPTION_OID), ...tlv(TAG_NULL, [])]);
   return new Uint8Array(tlv(TAG_SEQUENCE, [...int(0n), ...algorithm, ...tlv(TAG_OCTET_STRING, rsaKey)]));
 }

@@ -1,7 +1,7 @@
 import { createVerify } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
-import { standIns, testKeys } from '../page/mine/sign_in_test_kit';
+import { standIns, testKeys } from '../../test/sign_in_test_kit';
 import type { StandInAlipay } from '../platform/alipay';
 import type { StandInOneClickLogin } from '../platform/one_click_login';
 import type { StandInWeChat } from '../platform/wechat';
@@ -9,6 +9,7 @@ import type { NavigatorApi } from '../zel_base/navigator_key';
 import { strictFormComponent } from '../zel_net/form_encoder';
 import { ZELToast } from '../zel_uikit/zel_toast';
 import { alipayAuthCode, alipayAuthParams, VerifySdkHelper, type VerifyCallbacks, type VerifyContext } from './verify_sdk_helper';
+import { RouteNames } from '../router/route_names';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -52,9 +53,19 @@ describe('one-click token results', () => {
   it('checks the environment (kind 2) and opens the configured screen on "600024"', async () => {
     start();
     await flush();
-    expect(oneClick.calls.map((c) => c.op)).toEqual(['initAnalytics', 'register', 'setAuthSdkInfo', 'checkEnvAvailable', 'accelerateLoginPage', 'getLoginToken']);
+    expect(oneClick.calls.map((c) => c.op)).toEqual([
+      'initAnalytics',
+      'register',
+      'setAuthSdkInfo',
+      'checkEnvAvailable',
+      'accelerateLoginPage',
+      'getLoginToken',
+    ]);
     const open = oneClick.calls.find((c) => c.op === 'getLoginToken');
-    expect(open).toMatchObject({ timeoutMs: 3000, config: { loginButton: { title: '本机号码一键登录' }, checkBox: { visible: true, checked: false } } });
+    expect(open).toMatchObject({
+      timeoutMs: 3000,
+      config: { loginButton: { title: '本机号码一键登录' }, checkBox: { visible: true, checked: false } },
+    });
     expect(oneClick.calls.find((c) => c.op === 'checkEnvAvailable')).toEqual({ op: 'checkEnvAvailable', kind: 2 });
     expect(oneClick.screenShown).toBe(true);
   });
@@ -76,7 +87,7 @@ describe('one-click token results', () => {
     await flush();
     expect(cb.loginCallback.mock.calls.map((c) => c[0])).toEqual(want.login ?? []);
     expect(oneClick.calls.filter((c) => c.op === 'quitLoginPage').length - quitsBefore).toBe(want.quit ? 1 : 0);
-    expect(navigator.pushReplacementNamed.mock.calls).toEqual(want.replaced ? [['charge_app/login_phone_page']] : []);
+    expect(navigator.pushReplacementNamed.mock.calls).toEqual(want.replaced ? [[RouteNames.loginPhonePage]] : []);
     expect(navigator.pop).not.toHaveBeenCalled();
     expect(cb.backCallBack).toHaveBeenCalledTimes(want.back ? 1 : 0);
     expect(toast.mock.calls).toEqual(want.toast ? [[want.toast]] : []);
@@ -128,7 +139,7 @@ describe('one-click token results', () => {
     oneClick.emit('uiClick', { code: '700004', jsonString: JSON.stringify({ name: '用户协议', url: 'https://example.com/user.html' }) });
     oneClick.emit('uiClick', { code: '700004', jsonString: { name: '隐私协议', url: '' } });
     await flush();
-    expect(navigator.pushNamed.mock.calls).toEqual([['charge_app/app_web_page', { navTitle: '用户协议', url: 'https://example.com/user.html' }]]);
+    expect(navigator.pushNamed.mock.calls).toEqual([[RouteNames.appWebPage, { navTitle: '用户协议', url: 'https://example.com/user.html' }]]);
   });
 
   it('never logs the token', async () => {
@@ -226,7 +237,7 @@ describe('Alipay authorisation', () => {
 
   it('_param keeps the order and the keys, and encodes every value', () => {
     const helper = VerifySdkHelper.instance;
-    expect(helper._param({ b_key: 'x y', a: "it's(1)", 'k&': '&' })).toBe("b_key=x+y&a=it%27s%281%29&k&=%26");
+    expect(helper._param({ b_key: 'x y', a: "it's(1)", 'k&': '&' })).toBe('b_key=x+y&a=it%27s%281%29&k&=%26');
     expect(helper._param(alipayAuthParams('t1'))).toBe(
       'apiname=com.alipay.account.auth&method=alipay.open.auth.sdk.code.get&app_id=2021004100000000&app_name=mc&biz_type=openservice' +
         '&pid=2088000000000000&product_id=APP_FAST_LOGIN&scope=kuaijie&target_id=t1&auth_type=AUTHACCOUNT&sign_type=RSA2',
@@ -279,7 +290,11 @@ describe('Alipay authorisation', () => {
   });
 
   it.each([
-    ['the last of several auth_code parts', { resultStatus: '9000', result: 'success=true&result_code=200&auth_code=A1&x_auth_code=B2&scope=kuaijie' }, 'B2'],
+    [
+      'the last of several auth_code parts',
+      { resultStatus: '9000', result: 'success=true&result_code=200&auth_code=A1&x_auth_code=B2&scope=kuaijie' },
+      'B2',
+    ],
     ['no auth_code: the empty text', { resultStatus: '9000', result: 'success=true&result_code=200&scope=kuaijie' }, ''],
     ['a part without "=" is the whole part', { resultStatus: '9000', result: 'result_code=200&auth_code' }, 'auth_code'],
     ['a result the server did not confirm', { resultStatus: '9000', result: 'success=false&result_code=1005&auth_code=A1' }, null],

@@ -6,8 +6,9 @@ import { RouteNames } from '../router/route_names';
 import type { NavigatorApi } from '../zel_base/navigator_key';
 import { encodeForm, strictFormComponent } from '../zel_net/form_encoder';
 import { ZELToast } from '../zel_uikit/zel_toast';
-import { randomHex } from './random_hex';
+import { randomHex } from '../platform/random_hex';
 import { RsaSigner } from './rsa';
+import { TextSize } from '../theme/theme';
 
 /** The page a helper operation serves: its navigator, and whether it is still open. */
 export interface VerifyContext {
@@ -25,7 +26,7 @@ export interface VerifyCallbacks {
 }
 
 /** A page's share of WeChat authorisation answers; cancel it when the page closes. */
-export interface WeChatLoginSubscription {
+interface WeChatLoginSubscription {
   /** Settles once the app is registered and the page listens. */
   readonly ready: Promise<void>;
   cancel(): void;
@@ -44,7 +45,7 @@ function tokenOf(event: OneClickEvent): string | undefined {
 }
 
 /** The screen of the one-click service. */
-export function oneClickScreenConfig(): OneClickScreenConfig {
+function oneClickScreenConfig(): OneClickScreenConfig {
   return {
     navBar: { visible: true, color: 0xffffffff, backVisible: true, backImage: 'icon_back' },
     statusBarVisible: true,
@@ -52,12 +53,34 @@ export function oneClickScreenConfig(): OneClickScreenConfig {
     logoVisible: true,
     sloganVisible: true,
     customViews: [
-      { widgetId: 'appName', kind: 'text', title: '欢迎来到岱松云充', color: 0xffe74423, fontSize: 25, left: 100, top: 50, width: 400, height: 200, tappable: false },
-      { widgetId: CHANGE_LOGIN_WAY, kind: 'button', title: '其他手机号码登录', color: 0xff666666, fontSize: 16, left: 120, top: 330, width: 400, height: 50, tappable: true },
+      {
+        widgetId: 'appName',
+        kind: 'text',
+        title: '欢迎来到岱松云充',
+        color: 0xffe74423,
+        fontSize: 25,
+        left: 100,
+        top: 50,
+        width: 400,
+        height: 200,
+        tappable: false,
+      },
+      {
+        widgetId: CHANGE_LOGIN_WAY,
+        kind: 'button',
+        title: '其他手机号码登录',
+        color: 0xff666666,
+        fontSize: TextSize.large,
+        left: 120,
+        top: 330,
+        width: 400,
+        height: 50,
+        tappable: true,
+      },
     ],
     numberFontSize: 20,
-    loginButton: { title: '本机号码一键登录', color: 0xffffffff, fontSize: 18, backgroundImage: 'icon_login_btn' },
-    switchButton: { title: '其他手机号码登录', color: 0xff666666, fontSize: 16, hidden: true },
+    loginButton: { title: '本机号码一键登录', color: 0xffffffff, fontSize: TextSize.title, backgroundImage: 'icon_login_btn' },
+    switchButton: { title: '其他手机号码登录', color: 0xff666666, fontSize: TextSize.large, hidden: true },
     checkBox: { visible: true, checked: false },
     agreements: [
       { name: '用户协议', url: settings.userAgreementUrl },

@@ -3,11 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { navigatorKey } from '../zel_base/navigator_key';
 import { dpHeight, dpWidth, spFont } from '../zel_base/screen';
 import { numText } from '../zel_base/json';
-import { asset } from '../utils/assets';
+import { asset } from '../zel_base/assets';
+import { Colors, TextSize } from '../theme/theme';
 
 const BACK_ICON = 'assets/home/back_black_icon.png';
 /** Height of the page bar (logical px), below the status bar's safe area. */
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 /**
  * A picture drawn in one colour: the artwork is used as a mask, so a white
@@ -46,7 +47,7 @@ export function popOrLeave(): void {
   if (Capacitor.getPlatform() === 'android') void import('@capacitor/app').then(({ App }) => App.exitApp());
 }
 
-export interface AppBarOptions {
+interface AppBarOptions {
   /** A back control of the page's own instead of the standard one. */
   lead?: ReactNode;
   /** Shadow depth; 0 (none) when absent. */
@@ -61,7 +62,7 @@ export interface AppBarOptions {
 }
 
 function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
-  const { lead, elevation = 0, actions, backgroundColor = '#FFFFFF', foregroundColor, titleStyle } = options;
+  const { lead, elevation = 0, actions, backgroundColor = Colors.white, foregroundColor, titleStyle } = options;
   const leadingWidth = lead === undefined ? 56 : 100;
   const shadow = elevation > 0 ? `0 ${elevation / 2}px ${elevation * 1.5}px rgba(0,0,0,0.2)` : 'none';
   return (
@@ -72,7 +73,7 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
         position: 'relative',
         zIndex: 1,
         background: backgroundColor,
-        color: foregroundColor ?? '#000000',
+        color: foregroundColor ?? Colors.black,
         boxShadow: shadow,
         paddingTop: 'env(safe-area-inset-top, 0px)',
       }}
@@ -99,7 +100,7 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
             whiteSpace: 'nowrap',
             fontSize: spFont(36),
             fontWeight: 400,
-            color: foregroundColor ?? '#000000',
+            color: foregroundColor ?? Colors.black,
             ...titleStyle,
           }}
         >
@@ -132,7 +133,7 @@ function Leading({ color }: { color?: string }) {
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <TintedIcon src={BACK_ICON} size={20} color={color ?? '#333333'} />
+      <TintedIcon src={BACK_ICON} size={20} color={color ?? Colors.textPrimary} />
     </button>
   );
 }
@@ -156,7 +157,7 @@ export interface SortChip {
 }
 
 /** What the radius row reads of a `DistanceModel`. */
-export interface DistanceChoice {
+interface DistanceChoice {
   radiusKm?: bigint | number;
   selected?: boolean;
 }
@@ -164,7 +165,9 @@ export interface DistanceChoice {
 /** Header row of the full-screen scanner pages: back button, centred title, trailing control. */
 export function backButtonWidget(backIcon: string, trailing: ReactNode, onBack: () => void, title: ReactNode): ReactElement {
   return (
-    <div style={{ height: 70, padding: '30px 12px 0 12px', background: 'transparent', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+    <div
+      style={{ height: 70, padding: '30px 12px 0 12px', background: 'transparent', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
+    >
       <button
         type="button"
         title="back"
@@ -188,12 +191,21 @@ export function emptyView(onTap: () => void, picture: string, text: string, opti
     <div
       data-testid="empty-view"
       onClick={() => onTap()}
-      style={{ flex: 1, width: '100%', height: '100%', minHeight: 0, background: options.bgColor ?? '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        minHeight: 0,
+        background: options.bgColor ?? Colors.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
       <div style={{ height: 150, flexShrink: 0 }} />
       <img src={asset(picture)} alt="" style={{ width: 256, height: 105, flexShrink: 0 }} />
       <div style={{ height: 20, flexShrink: 0 }} />
-      <div style={{ paddingTop: dpHeight(12), color: '#E63627', fontSize: spFont(26) }}>{text}</div>
+      <div style={{ paddingTop: dpHeight(12), color: Colors.actionRed, fontSize: spFont(26) }}>{text}</div>
     </div>
   );
 }
@@ -213,9 +225,9 @@ export function tagItemWidget(onTap: () => void, model: SortChip, width: number)
         padding: 0,
         border: 0,
         borderRadius: 15,
-        background: on ? '#E44A25' : '#F1F1F1',
-        color: on ? '#FFFFFF' : '#999999',
-        fontSize: 13,
+        background: on ? Colors.brandRed : Colors.fieldBackground,
+        color: on ? Colors.white : Colors.textHint,
+        fontSize: TextSize.note,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -238,13 +250,13 @@ function ChoiceRow({ text, selected, centred, onTap }: { text: string; selected:
       style={{
         height: 44,
         padding: '0 15px',
-        background: '#FFFFFF',
-        borderBottom: '0.5px solid #DDDDDD',
+        background: Colors.white,
+        borderBottom: `0.5px solid ${Colors.divider}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: centred ? 'center' : 'flex-start',
-        fontSize: 15,
-        color: selected ? '#E63627' : '#333333',
+        fontSize: TextSize.control,
+        color: selected ? Colors.actionRed : Colors.textPrimary,
         whiteSpace: 'pre',
         cursor: 'pointer',
         boxSizing: 'border-box',

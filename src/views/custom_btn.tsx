@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { dpWidth, spFont } from '../zel_base/screen';
+import { Colors } from '../theme/theme';
 
-export interface CustomBtnOptions {
+interface CustomBtnOptions {
   /** Space around the bar; 68 design units left and right when absent. */
   padding?: CSSProperties['padding'];
 }
@@ -27,8 +28,8 @@ export function customBtn(onTap: () => void, title: string, options: CustomBtnOp
           padding: 0,
           border: 0,
           borderRadius: dpWidth(50),
-          background: 'linear-gradient(to right, #F18718, #E63428)',
-          color: '#FFFFFF',
+          background: `linear-gradient(to right, ${Colors.buttonOrange}, ${Colors.buttonRed})`,
+          color: Colors.white,
           fontSize: spFont(32),
           cursor: 'pointer',
           WebkitTapHighlightColor: 'transparent',

@@ -1,14 +1,15 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useCallback, useEffect, useRef } from 'react';
-import { asset } from '../utils/assets';
+import { asset } from '../zel_base/assets';
 import { viewportSize } from '../zel_base/screen';
+import { Colors } from '../theme/theme';
 
 /** What the carousel reads of a `BannerModel`. */
-export interface BannerPicture {
+interface BannerPicture {
   appIndexImg?: string;
 }
 
-export interface KTCustomBannerPageProps {
+interface KTCustomBannerPageProps {
   banners: readonly BannerPicture[];
   /** Called with the tapped banner's index; never while there are no banners. */
   onTap: (index: number) => void;
@@ -28,7 +29,18 @@ function BannerCard({ source, onTouch, onTap }: { source: string; onTouch: () =>
       onClick={onTap}
       style={{ height: '100%', padding: 4, boxSizing: 'border-box', cursor: onTap ? 'pointer' : undefined }}
     >
-      <div style={{ height: '100%', borderRadius: 5, overflow: 'hidden', background: '#FFFFFF', boxShadow: '0 1px 3px rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: '100%',
+          borderRadius: 5,
+          overflow: 'hidden',
+          background: Colors.white,
+          boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <img
           src={web ? source : asset(source)}
           alt=""
@@ -73,8 +85,11 @@ export function KTCustomBannerPage({ banners, onTap }: KTCustomBannerPageProps) 
       : banners.map((b, i) => <BannerCard key={i} source={b.appIndexImg ?? 'null'} onTouch={restartTimer} onTap={() => onTap(i)} />);
 
   return (
-    <div data-testid="banner-carousel" style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'flex-end', height: 130 }}>
-      <div style={{ position: 'absolute', bottom: 0, width: viewportSize().width - 40, height: 130, background: '#FFFFFF' }} />
+    <div
+      data-testid="banner-carousel"
+      style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'flex-end', height: 130 }}
+    >
+      <div style={{ position: 'absolute', bottom: 0, width: viewportSize().width - 40, height: 130, background: Colors.white }} />
       <div style={{ position: 'relative', width: '100%', height: 130, borderRadius: 5 }}>
         <Swiper ref={swiper} loop={n > 1} indicator={() => null} style={{ height: 130 }}>
           {slides.map((s, i) => (

@@ -1,13 +1,13 @@
 import './tab_indicator.css';
 import type { CSSProperties } from 'react';
 
-export interface BorderSide {
+interface BorderSide {
   color: string;
   width: number;
 }
 
 /** Insets; `start`/`end` follow the text direction and win over left/right. */
-export interface TabInsets {
+interface TabInsets {
   left?: number;
   right?: number;
   top?: number;
@@ -23,7 +23,7 @@ export interface Rect {
   height: number;
 }
 
-export type TextDirection = 'ltr' | 'rtl';
+type TextDirection = 'ltr' | 'rtl';
 
 function resolve(insets: TabInsets, dir: TextDirection) {
   const startSide = dir === 'ltr' ? 'left' : 'right';
@@ -68,7 +68,15 @@ export class CustomUnderlineTabIndicator {
   /** Style of a bar drawn absolutely inside the tab bar. */
   barStyle(tab: Rect, dir: TextDirection = 'ltr'): CSSProperties {
     const r = this.indicatorRectFor(tab, dir);
-    return { position: 'absolute', left: r.left, top: r.top, width: r.width, height: r.height, borderRadius: r.height / 2, background: this.borderSide.color };
+    return {
+      position: 'absolute',
+      left: r.left,
+      top: r.top,
+      width: r.width,
+      height: r.height,
+      borderRadius: r.height / 2,
+      background: this.borderSide.color,
+    };
   }
 
   /** Props for antd-mobile `Tabs` that draw this underline. */

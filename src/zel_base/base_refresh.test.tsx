@@ -14,7 +14,17 @@ giveOffsetParents();
 type Reply = 'ok' | 'fail';
 
 /** A page with a paged list of 10 per page and 25 rows in all. */
-function PagedList({ replies, onAsk, hold, style }: { replies: Reply[]; onAsk: (page: number) => void; hold?: () => Promise<void>; style?: CSSProperties }) {
+function PagedList({
+  replies,
+  onAsk,
+  hold,
+  style,
+}: {
+  replies: Reply[];
+  onAsk: (page: number) => void;
+  hold?: () => Promise<void>;
+  style?: CSSProperties;
+}) {
   const controller = useRefreshController();
   const [rows, setRows] = useState<number[]>([]);
   const [page, setPage] = useState(1);
@@ -124,20 +134,23 @@ describe('BaseRefresh', () => {
     expect(asked).toEqual([1, 2, 3]);
   });
 
-  it.each<Stream>(['wheel', 'scroll', 'touch drag', 'scroll of the view around the list'])('a steady stream of %s loads page after page to the end', async (kind) => {
-    const asked: number[] = [];
-    const carried = kind === 'scroll of the view around the list';
-    render(
-      <div style={{ height: 600, overflowY: 'auto' }}>
-        <PagedList replies={[]} onAsk={(p) => asked.push(p)} style={carried ? { height: 'auto', flex: 'none', overflowY: 'visible' } : undefined} />
-      </div>,
-    );
-    await screen.findByText('row 10');
-    await stream(kind, () => footer().textContent === '没有更多数据');
-    expect(screen.getAllByRole('listitem')).toHaveLength(25);
-    expect(footer()).toHaveTextContent('没有更多数据');
-    expect(asked).toEqual([1, 2, 3]);
-  });
+  it.each<Stream>(['wheel', 'scroll', 'touch drag', 'scroll of the view around the list'])(
+    'a steady stream of %s loads page after page to the end',
+    async (kind) => {
+      const asked: number[] = [];
+      const carried = kind === 'scroll of the view around the list';
+      render(
+        <div style={{ height: 600, overflowY: 'auto' }}>
+          <PagedList replies={[]} onAsk={(p) => asked.push(p)} style={carried ? { height: 'auto', flex: 'none', overflowY: 'visible' } : undefined} />
+        </div>,
+      );
+      await screen.findByText('row 10');
+      await stream(kind, () => footer().textContent === '没有更多数据');
+      expect(screen.getAllByRole('listitem')).toHaveLength(25);
+      expect(footer()).toHaveTextContent('没有更多数据');
+      expect(asked).toEqual([1, 2, 3]);
+    },
+  );
 
   it('one load at a time: movement during a load counts for nothing, the next needs movement after it landed', async () => {
     const asked: number[] = [];

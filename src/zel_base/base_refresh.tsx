@@ -1,6 +1,18 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, RedoOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+  type WheelEvent,
+} from 'react';
+import { Colors, TextSize } from '../theme/theme';
 
 /** How a refresh ended: 'noMore' is a completed refresh whose first page already ends the list. */
 export type RefreshResult = 'completed' | 'noMore' | 'failed';
@@ -94,12 +106,19 @@ export interface BaseRefreshProps {
   style?: CSSProperties;
 }
 
-const grey = '#9E9E9E';
+const grey = Colors.refreshText;
 const RESULT_ROW_MS = 600;
 const HEADER_HEIGHT = 60;
 
 function Header({ status, result }: { status: string; result: 'completed' | 'failed' }) {
-  const row: CSSProperties = { height: HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: grey, fontSize: 14 };
+  const row: CSSProperties = {
+    height: HEADER_HEIGHT,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: grey,
+    fontSize: TextSize.body,
+  };
   if (status === 'refreshing') {
     return (
       <div style={row}>
@@ -124,14 +143,14 @@ function Header({ status, result }: { status: string; result: 'completed' | 'fai
           width: 30,
           height: status === 'canRelease' ? 36 : 30,
           borderRadius: '50% 50% 50% 50% / 45% 45% 55% 55%',
-          background: '#BDBDBD',
+          background: Colors.refreshTrack,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           transition: 'height 120ms',
         }}
       >
-        <RedoOutline fontSize={15} color="#FFFFFF" />
+        <RedoOutline fontSize={15} color={Colors.white} />
       </div>
     </div>
   );
@@ -140,7 +159,10 @@ function Header({ status, result }: { status: string; result: 'completed' | 'fai
 function Footer({ status }: { status: FooterStatus }) {
   return (
     <div style={{ height: 60, display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
-      <div data-testid="refresh-footer" style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14 }}>
+      <div
+        data-testid="refresh-footer"
+        style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colors.textHint, fontSize: TextSize.body }}
+      >
         {status === 'loading' ? <SpinLoading style={{ '--size': '18px', '--color': grey }} /> : status === 'noMore' ? '没有更多数据' : '上拉加载更多'}
       </div>
     </div>
@@ -186,10 +208,22 @@ function nearEnd(footer: HTMLElement | null): boolean {
  *   towards the end retries;
  * - after 'noMore' pulling up does nothing until a refresh completes.
  */
-export function BaseRefresh({ controller: given, onRefresh, onLoadMore, enablePullDown = true, enablePullUp = false, children, style }: BaseRefreshProps) {
+export function BaseRefresh({
+  controller: given,
+  onRefresh,
+  onLoadMore,
+  enablePullDown = true,
+  enablePullUp = false,
+  children,
+  style,
+}: BaseRefreshProps) {
   const own = useRefreshController();
   const controller = given ?? own;
-  const footer = useSyncExternalStore(controller.subscribe, () => controller.footerStatus, () => controller.footerStatus);
+  const footer = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.footerStatus,
+    () => controller.footerStatus,
+  );
   const [busy, setBusyState] = useState<'none' | 'refresh' | 'more'>('none');
   const busyRef = useRef<'none' | 'refresh' | 'more'>('none');
   const live = useRef(true);

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { asset } from '../utils/assets';
+import { asset } from './assets';
 import { LoadState } from './load_state';
 import { LoadingDialog } from './loading_dialog';
 import { dpWidth, setScreenSize } from './screen';
+import { Colors, TextSize } from '../theme/theme';
 
 export interface LoadStateLayoutProps {
   state: LoadState;
@@ -16,21 +17,42 @@ export interface LoadStateLayoutProps {
 
 const fill = { width: '100%', height: '100%', flex: 1, minHeight: 0 } as const;
 
-function StateView({ picture, message, size, retry, onTapView }: { picture: string; message: string; size: number; retry?: () => void; onTapView?: () => void }) {
+function StateView({
+  picture,
+  message,
+  size,
+  retry,
+  onTapView,
+}: {
+  picture: string;
+  message: string;
+  size: number;
+  retry?: () => void;
+  onTapView?: () => void;
+}) {
   return (
     <div
       data-testid="load-state-view"
       onClick={onTapView}
-      style={{ ...fill, background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{ ...fill, background: Colors.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       {/* texts in points: on the design canvas they would shrink to an unreadable 7 px */}
       <img src={asset(picture)} alt="" style={{ width: dpWidth(170), height: dpWidth(170) }} />
-      <div style={{ marginTop: dpWidth(20), fontWeight: 700, fontSize: size, color: '#333333', textAlign: 'center' }}>{message}</div>
+      <div style={{ marginTop: dpWidth(20), fontWeight: 700, fontSize: size, color: Colors.textPrimary, textAlign: 'center' }}>{message}</div>
       {retry && (
         <button
           type="button"
           onClick={() => retry()}
-          style={{ marginTop: dpWidth(20), padding: 0, border: 0, background: 'transparent', fontWeight: 700, fontSize: 14, color: '#4974F5', cursor: 'pointer' }}
+          style={{
+            marginTop: dpWidth(20),
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            fontWeight: 700,
+            fontSize: TextSize.body,
+            color: Colors.retryBlue,
+            cursor: 'pointer',
+          }}
         >
           重新加载
         </button>

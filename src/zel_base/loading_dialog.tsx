@@ -1,5 +1,6 @@
 import './loading_dialog.css';
 import { dpWidth } from './screen';
+import { Colors, TextSize } from '../theme/theme';
 
 /** A ring spinner over "加载中..." (the spinner alone when the text is blank); no background. */
 export function LoadingDialog({ text = '加载中...' }: { text?: string }) {
@@ -10,7 +11,9 @@ export function LoadingDialog({ text = '加载中...' }: { text?: string }) {
       style={{ width: dpWidth(100), height: dpWidth(100), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <div className="zel-ring-spinner" style={{ width: ring, height: ring, borderWidth: 3 }} />
-      {text.trim() !== '' && <div style={{ marginTop: dpWidth(16), fontSize: 16, color: '#333333', whiteSpace: 'nowrap' }}>{text}</div>}
+      {text.trim() !== '' && (
+        <div style={{ marginTop: dpWidth(16), fontSize: TextSize.large, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>{text}</div>
+      )}
     </div>
   );
 }

@@ -1,11 +1,28 @@
+/**
+ * The app registers the names of its routes here by declaration merging, so
+ * that a push takes only a known name while this library knows nothing of the
+ * app:
+ *
+ *     declare module '../zel_base/navigator_key' {
+ *       interface RouteNameRegistry { name: RouteName }
+ *     }
+ *
+ * Without a registration (a program of its own) any text is a route name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface RouteNameRegistry {}
+
+/** The route names a push accepts: the registered ones, or any text. */
+export type KnownRouteName = RouteNameRegistry extends { name: infer N extends string } ? N : string;
+
 /** What code outside pages needs of the app's navigator. */
-export interface NavigatorApi {
+export interface NavigatorApi<N extends string = KnownRouteName> {
   /** Pushes a named route; resolves with what the page pops. */
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  pushNamed<R = unknown>(name: N, args?: unknown): Promise<R | undefined>;
   /** Pushes a named route and removes every route below it until `keep` says stop. */
-  pushNamedAndRemoveUntil<R = unknown>(name: string, keep: (route: RouteEntryInfo, index: number) => boolean, args?: unknown): Promise<R | undefined>;
+  pushNamedAndRemoveUntil<R = unknown>(name: N, keep: (route: RouteEntryInfo, index: number) => boolean, args?: unknown): Promise<R | undefined>;
   /** Replaces the top route by a named one; the replaced route completes with `result`. */
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined>;
+  pushReplacementNamed<R = unknown>(name: N, args?: unknown, result?: unknown): Promise<R | undefined>;
   pop(result?: unknown): void;
   popUntil(keep: (route: RouteEntryInfo, index: number) => boolean): void;
   canPop(): boolean;

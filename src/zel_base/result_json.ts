@@ -10,7 +10,8 @@ export function readFailure(err: unknown): string {
 /** The body as an object: text is decoded first; anything else is a reading failure. */
 export function replyObject(body: unknown): JsonObject {
   const v = typeof body === 'string' ? parseJson(body) : body;
-  if (!isJsonObject(v as Json)) throw new TypeError(`reply is not a JSON object: ${typeof body === 'string' ? JSON.stringify(body.slice(0, 80)) : typeof v}`);
+  if (!isJsonObject(v as Json))
+    throw new TypeError(`reply is not a JSON object: ${typeof body === 'string' ? JSON.stringify(body.slice(0, 80)) : typeof v}`);
   return v as JsonObject;
 }
 

@@ -18,7 +18,7 @@ describe('screen units', () => {
 });
 
 describe('DateUtil', () => {
-  it('lastDayOfMonth gives 12:00 UTC on the month\'s last day', () => {
+  it("lastDayOfMonth gives 12:00 UTC on the month's last day", () => {
     expect(DateUtil.lastDayOfMonth(new Date(2024, 1, 10)).toISOString()).toBe('2024-02-29T12:00:00.000Z');
     expect(DateUtil.lastDayOfMonth(new Date(2023, 1, 1)).getUTCDate()).toBe(28);
     expect(DateUtil.lastDayOfMonth(new Date(2024, 11, 31)).toISOString()).toBe('2024-12-31T12:00:00.000Z');

@@ -89,7 +89,12 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
   return (
     <div ref={setContainer} style={{ position: 'relative' }}>
       {rows.getVirtualItems().map((row) => (
-        <div key={row.key} data-index={row.index} ref={rows.measureElement} style={{ position: 'absolute', left: padding, right: padding, contain: 'layout paint style' }}>
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={rows.measureElement}
+          style={{ position: 'absolute', left: padding, right: padding, contain: 'layout paint style' }}
+        >
           {renderItem(items[row.index], row.index)}
         </div>
       ))}

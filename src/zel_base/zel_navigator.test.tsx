@@ -37,10 +37,10 @@ function Named() {
 function makeApp(pages: Record<string, PageBuilder>, rewriter?: (name: string) => string) {
   const app = new ZelApp({ initialRoute: '/', routes: pages, unknownPage: () => <div data-testid="blank" />, routeNameRewriter: rewriter });
   const view = render(app.build());
-  return { view, nav: navigatorKey.current as ZelNavigatorState };
+  return { view, nav: navigatorKey.current as ZelNavigatorState<string> };
 }
 
-const names = (nav: ZelNavigatorState) => nav.routes.map((r) => r.name);
+const names = (nav: ZelNavigatorState<string>) => nav.routes.map((r) => r.name);
 
 describe('ZelNavigator', () => {
   it('delivers the popped result to the pusher', async () => {

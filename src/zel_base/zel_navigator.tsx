@@ -1,5 +1,5 @@
 import { createContext, memo, Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import type { NavigatorApi, RouteEntryInfo } from './navigator_key';
+import type { KnownRouteName, NavigatorApi, RouteEntryInfo } from './navigator_key';
 import { stackChanged } from './stack_events';
 
 /** Name and arguments of a route, as pushed. */
@@ -98,11 +98,14 @@ export interface RouteEntry {
 let nextId = 1;
 
 /** The stack of routes. Every entry stays mounted; only the top one is shown. */
-export class ZelNavigatorState implements NavigatorApi {
+export class ZelNavigatorState<N extends string = KnownRouteName> implements NavigatorApi<N> {
   private stack: readonly RouteEntry[];
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly factory: ZelNavigator, initialRoute: string) {
+  constructor(
+    readonly factory: ZelNavigator,
+    initialRoute: string,
+  ) {
     this.stack = [this.entry(factory.initialRoute(initialRoute), () => undefined)];
     stackChanged(this.stack[0].id, null);
   }
@@ -146,11 +149,11 @@ export class ZelNavigatorState implements NavigatorApi {
     });
   }
 
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  pushNamed<R = unknown>(name: N, args?: unknown): Promise<R | undefined> {
     return this.open<R>(name, args, (e) => [...this.stack, e]);
   }
 
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+  pushReplacementNamed<R = unknown>(name: N, args?: unknown, result?: unknown): Promise<R | undefined> {
     return this.open<R>(name, args, (e) => {
       const old = this.stack[this.stack.length - 1];
       queueMicrotask(() => old.complete(result));
@@ -158,13 +161,18 @@ export class ZelNavigatorState implements NavigatorApi {
     });
   }
 
-  pushNamedAndRemoveUntil<R = unknown>(name: string, keep: (route: RouteEntryInfo, index: number) => boolean, args?: unknown): Promise<R | undefined> {
-    return this.open<R>(name, args, (e) => {
-      const kept = this.keptBelow(keep);
-      const removed = this.stack.slice(kept.length);
-      queueMicrotask(() => removed.forEach((r) => r.complete(undefined)));
-      return [...kept, e];
-    }, true);
+  pushNamedAndRemoveUntil<R = unknown>(name: N, keep: (route: RouteEntryInfo, index: number) => boolean, args?: unknown): Promise<R | undefined> {
+    return this.open<R>(
+      name,
+      args,
+      (e) => {
+        const kept = this.keptBelow(keep);
+        const removed = this.stack.slice(kept.length);
+        queueMicrotask(() => removed.forEach((r) => r.complete(undefined)));
+        return [...kept, e];
+      },
+      true,
+    );
   }
 
   /** The stack without its top entries until `keep` holds (possibly empty). */
@@ -227,10 +235,7 @@ export const RouteContext = createContext<RouteContextValue | null>(null);
 export const NavigatorContext = createContext<ZelNavigatorState | null>(null);
 
 const RouteView = memo(function RouteView({ entry, index, current }: { entry: RouteEntry; index: number; current: boolean }) {
-  const value = useMemo<RouteContextValue>(
-    () => ({ entry, info: { ...routeInfo(entry, index), isCurrent: current } }),
-    [entry, index, current],
-  );
+  const value = useMemo<RouteContextValue>(() => ({ entry, info: { ...routeInfo(entry, index), isCurrent: current } }), [entry, index, current]);
   return (
     <div className="zel-route" style={current ? undefined : { display: 'none' }} aria-hidden={current ? undefined : true}>
       <RouteContext.Provider value={value}>

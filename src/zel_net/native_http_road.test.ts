@@ -52,7 +52,9 @@ function nativeBody(o: NativeOptions): BodyInit | undefined {
   if (type.includes('application/json')) return typeof o.data === 'string' ? o.data : JSON.stringify(o.data);
   if (type.includes('application/x-www-form-urlencoded')) {
     if (typeof o.data !== 'object') return String(o.data);
-    return Object.entries(o.data as Record<string, unknown>).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+    return Object.entries(o.data as Record<string, unknown>)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+      .join('&');
   }
   if (o.dataType === 'formData') {
     const boundary = /boundary=(.+)$/.exec(type)![1];
@@ -116,7 +118,12 @@ beforeAll(() => {
     postMessage(text) {
       const call = JSON.parse(text) as { callbackId: string; pluginId: string; methodName: string; options: NativeOptions };
       if (call.pluginId !== 'CapacitorHttp') return;
-      const answer = (result: object) => setTimeout(() => bridge.onmessage?.({ data: JSON.stringify({ callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, ...result }) }));
+      const answer = (result: object) =>
+        setTimeout(() =>
+          bridge.onmessage?.({
+            data: JSON.stringify({ callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, ...result }),
+          }),
+        );
       nativeRequest(call.options).then(
         (data) => answer({ success: true, data }),
         (e: Error) => answer({ success: false, error: { message: e.message } }),
@@ -154,8 +161,8 @@ function localServerProxy() {
   );
 }
 
-describe('the request road through the phone shells\' native HTTP', () => {
-  it('is switched on only when the build asks for it, and then the bridge replaces the page\'s XMLHttpRequest', () => {
+describe("the request road through the phone shells' native HTTP", () => {
+  it("is switched on only when the build asks for it, and then the bridge replaces the page's XMLHttpRequest", () => {
     expect(capacitorConfig.plugins?.CapacitorHttp).toEqual({ enabled: process.env.CAP_NATIVE_HTTP === '1' });
     expect(globalThis.XMLHttpRequest).not.toBe(webXhr);
   });
@@ -164,7 +171,9 @@ describe('the request road through the phone shells\' native HTTP', () => {
     ZelNetworkClient.initConfig({ baseUrl: BASE, headers: { 'Content-Type': 'application/x-www-form-urlencoded', OS_TYPE: 'app' } });
     nativeCalls.length = 0;
     const api = new ZelRequestApi();
-    const got = await api.post('/tenant/open/selectTenant', { z: 'last?', a: 10n, price: real(1), text: '充 电&', gone: null }, undefined, { Authorization: 'Bearer tk' });
+    const got = await api.post('/tenant/open/selectTenant', { z: 'last?', a: 10n, price: real(1), text: '充 电&', gone: null }, undefined, {
+      Authorization: 'Bearer tk',
+    });
     expect(nativeCalls).toHaveLength(1);
     const post = lastRequest('tenant/open/selectTenant')!;
     expect(post.rawBody).toBe('z=last%3F&a=10&price=1.0&text=%E5%85%85+%E7%94%B5%26&gone');
@@ -188,14 +197,22 @@ describe('the request road through the phone shells\' native HTTP', () => {
     ]);
   });
 
-  it('a GET passes the shell\'s local server with its query and headers, and keeps every digit of its reply', async () => {
+  it("a GET passes the shell's local server with its query and headers, and keeps every digit of its reply", async () => {
     ZelNetworkClient.initConfig({ baseUrl: BASE, headers: { 'Content-Type': 'application/x-www-form-urlencoded', OS_TYPE: 'app' } });
     localServerProxy();
     demoServer.use(
-      http.get('*/qm-mini/g', ({ request }) =>
-        new HttpResponse(JSON.stringify({ q: new URL(request.url).search, ct: request.headers.get('content-type'), os: request.headers.get('os_type') }).replace('}', ',"id":1234567890123456789}'), {
-          headers: { 'Content-Type': 'application/json' },
-        }),
+      http.get(
+        '*/qm-mini/g',
+        ({ request }) =>
+          new HttpResponse(
+            JSON.stringify({ q: new URL(request.url).search, ct: request.headers.get('content-type'), os: request.headers.get('os_type') }).replace(
+              '}',
+              ',"id":1234567890123456789}',
+            ),
+            {
+              headers: { 'Content-Type': 'application/json' },
+            },
+          ),
       ),
     );
     nativeCalls.length = 0;
@@ -236,7 +253,10 @@ describe('the request road through the phone shells\' native HTTP', () => {
           return HttpResponse.json({});
         }),
       );
-      const outcome = new ZelRequestApi().post('slow').then(() => 'answered', (e: Error) => e.message);
+      const outcome = new ZelRequestApi().post('slow').then(
+        () => 'answered',
+        (e: Error) => e.message,
+      );
       await vi.advanceTimersByTimeAsync(14900);
       await vi.advanceTimersByTimeAsync(200);
       expect(await outcome).toBe('Receiving data timeout[15000ms]');

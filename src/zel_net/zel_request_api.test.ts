@@ -7,6 +7,7 @@ import { ZelNetworkClient } from './zel_network_client';
 import { real } from './form_encoder';
 import { AppConfig } from '../config/app_config';
 import { UserNetWork } from '../net/user_network';
+import { MemoryFileSystem } from '../platform/file_system';
 
 const BASE = 'http://localhost/qm-mini/';
 
@@ -30,7 +31,10 @@ describe('ZelRequestApi', () => {
   it('POST goes out form-encoded in key order with merged headers; GET carries no content type', async () => {
     ZelNetworkClient.initConfig({ baseUrl: BASE, headers: { 'Content-Type': 'application/x-www-form-urlencoded', OS_TYPE: 'app' } });
     const api = new ZelRequestApi();
-    await api.post('/tenant/open/selectTenant', { z: 'last?', a: 10n, price: real(1), flag: false, gone: null }, undefined, { os_type: 'web', 'X-Extra': '1' });
+    await api.post('/tenant/open/selectTenant', { z: 'last?', a: 10n, price: real(1), flag: false, gone: null }, undefined, {
+      os_type: 'web',
+      'X-Extra': '1',
+    });
     const post = lastRequest('tenant/open/selectTenant')!;
     expect(post.rawBody).toBe('z=last%3F&a=10&price=1.0&flag=false&gone');
     expect(post.headers['content-type']).toContain('application/x-www-form-urlencoded');
@@ -76,6 +80,32 @@ describe('ZelRequestApi', () => {
     ]);
   });
 
+  it('reads upload paths and writes downloads through the file access it was set up with; a failed download leaves no file', async () => {
+    const files = new MemoryFileSystem();
+    files.files.set('/photos/a.png', new Blob(['png-bytes']));
+    ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {}, files });
+    await new ZelRequestApi().post('/tenant/open/selectTenant', undefined, [['uploadFile', '/photos/a.png']]);
+    expect(lastRequest('tenant/open/selectTenant')!.parts).toEqual([['uploadFile', 'a.png']]);
+
+    demoServer.use(
+      http.get('*/qm-mini/pkg', () => new HttpResponse('apk-bytes')),
+      http.get('*/qm-mini/gone', () => new HttpResponse(null, { status: 404 })),
+    );
+    await new ZelRequestApi().downloadFile('pkg', '/dl/app.apk', () => undefined);
+    expect(await files.files.get('/dl/app.apk')!.text()).toBe('apk-bytes');
+    files.files.set('/dl/old.apk', new Blob(['partial']));
+    await expect(new ZelRequestApi().downloadFile('gone', '/dl/old.apk', () => undefined)).rejects.toThrow();
+    expect(files.files.has('/dl/old.apk')).toBe(false);
+  });
+
+  it('without file access an upload by path fails before anything is sent', async () => {
+    ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
+    await expect(new ZelRequestApi().post('/tenant/open/selectTenant', undefined, [['uploadFile', '/photos/a.png']])).rejects.toThrow(
+      "Cannot open file, path = '/photos/a.png'",
+    );
+    expect(lastRequest('tenant/open/selectTenant')).toBeUndefined();
+  });
+
   it.each([
     [204, 'Bad state: 204'],
     [404, 'Http status error [404]'],
@@ -101,12 +131,17 @@ describe('ZelRequestApi', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
-      demoServer.use(http.post('*/qm-mini/slow', async () => {
-        await delay('infinite');
-        return HttpResponse.json({});
-      }));
+      demoServer.use(
+        http.post('*/qm-mini/slow', async () => {
+          await delay('infinite');
+          return HttpResponse.json({});
+        }),
+      );
       const p = new ZelRequestApi().post('slow');
-      const outcome = p.then(() => 'answered', (e: Error) => e.message);
+      const outcome = p.then(
+        () => 'answered',
+        (e: Error) => e.message,
+      );
       await vi.advanceTimersByTimeAsync(14900);
       await vi.advanceTimersByTimeAsync(200);
       expect(await outcome).toBe('Receiving data timeout[15000ms]');
@@ -128,7 +163,10 @@ describe('ZelRequestApi', () => {
 
   it('a long reply (parsed in slices) keeps integers and integer-written reals as written; a broken one comes back as text', async () => {
     ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
-    const rows = Array.from({ length: 2000 }, (_, i) => `{"elecStationId":${1693510000000010001n + BigInt(i)},"pvPrice":1,"distance":2.50,"name":"站${i}"}`);
+    const rows = Array.from(
+      { length: 2000 },
+      (_, i) => `{"elecStationId":${1693510000000010001n + BigInt(i)},"pvPrice":1,"distance":2.50,"name":"站${i}"}`,
+    );
     const body = `{"status":"200","data":[${rows.join(',')}]}`;
     expect(body.length).toBeGreaterThan(SLICED_PARSE_CHARS);
     demoServer.use(

@@ -1,8 +1,8 @@
 import axios, { type AxiosResponse } from 'axios';
 import { parseJson, parseJsonInSlices, type Json } from '../zel_base/json';
-import { fileSystem } from '../platform/file_system';
 import { encodeForm, paramText, type Params } from './form_encoder';
 import { ZelNetworkClient, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './zel_network_client';
+import type { ZelFileAccess } from './zel_network_config';
 import { StateError, ZelNetWorkError } from './zel_network_error';
 
 /** A local file for an upload: a picked File/Blob, or a platform file path. */
@@ -39,11 +39,17 @@ function fileName(file: LocalFile): string {
   return (file as File).name || 'file';
 }
 
-async function readFile(file: LocalFile): Promise<Blob> {
-  return typeof file === 'string' ? fileSystem().read(file) : file;
+const noFiles: ZelFileAccess = {
+  read: (path) => Promise.reject(new Error(`Cannot open file, path = '${path}'`)),
+  write: () => Promise.reject(new Error('No file access set up')),
+  remove: () => Promise.resolve(),
+};
+
+async function readFile(file: LocalFile, local: ZelFileAccess): Promise<Blob> {
+  return typeof file === 'string' ? local.read(file) : file;
 }
 
-async function multipart(body: Params | undefined, files: readonly FilePart[]): Promise<FormData> {
+async function multipart(body: Params | undefined, files: readonly FilePart[], local: ZelFileAccess): Promise<FormData> {
   const form = new FormData();
   for (const [k, v] of Object.entries(body ?? {})) {
     if (v === null || v === undefined) continue;
@@ -51,7 +57,7 @@ async function multipart(body: Params | undefined, files: readonly FilePart[]): 
     else form.append(k, paramText(v) ?? '');
   }
   for (const [field, file] of files) {
-    const blob = await readFile(file);
+    const blob = await readFile(file, local);
     form.append(field, new File([blob], fileName(file), { type: 'application/octet-stream' }), fileName(file));
   }
   return form;
@@ -105,7 +111,7 @@ export class ZelRequestApi {
     let data: unknown;
     if (method !== 'GET') {
       if (opts.data !== undefined) data = opts.data;
-      else if (opts.files && opts.files.length > 0) data = await multipart(opts.body, opts.files);
+      else if (opts.files && opts.files.length > 0) data = await multipart(opts.body, opts.files, client.config.files ?? noFiles);
       // an empty body, not none: the client drops the content type of a request without one
       else data = opts.body ?? '';
     }
@@ -143,6 +149,7 @@ export class ZelRequestApi {
   /** Downloads a file on the shared client; a failed download leaves no file behind. */
   async downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void): Promise<AxiosResponse> {
     const client = ZelNetworkClient._initialGetClient;
+    const local = client.config.files ?? noFiles;
     try {
       const res = await client.http.request({
         method: 'GET',
@@ -152,10 +159,10 @@ export class ZelRequestApi {
         transformResponse: [(d: unknown) => d],
         onDownloadProgress: (e) => onProgress(e.loaded, e.total && e.total > 0 ? e.total : -1),
       });
-      await fileSystem().write(savePath, res.data as Blob);
+      await local.write(savePath, res.data as Blob);
       return res;
     } catch (err) {
-      await fileSystem().remove(savePath).catch(() => undefined);
+      await local.remove(savePath).catch(() => undefined);
       throw err;
     }
   }

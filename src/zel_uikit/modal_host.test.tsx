@@ -21,7 +21,7 @@ function startApp() {
   const page = (name: string) => () => <div data-testid="page">{name}</div>;
   const app = new ZelApp({ initialRoute: '/', routes: { '/': page('/'), a: page('a'), b: page('b') } });
   render(app.build());
-  return navigatorKey.current as ZelNavigatorState;
+  return navigatorKey.current as ZelNavigatorState<string>;
 }
 
 afterEach(() => act(() => _removeAllModals()));
@@ -58,7 +58,8 @@ describe('the modal host', () => {
 
   // a toolkit's own show() opens outside the host: back and stack resets would not reach it
   it('is the only way above the pages', () => {
-    const imperative = /\b(ActionSheet|Dialog|Modal|Popup|CenterPopup|Picker|DatePicker|CascadePicker|Cascader|CalendarPicker|ImageViewer)(\.Multi)?\.(show|alert|confirm|prompt)\(/;
+    const imperative =
+      /\b(ActionSheet|Dialog|Modal|Popup|CenterPopup|Picker|DatePicker|CascadePicker|Cascader|CalendarPicker|ImageViewer)(\.Multi)?\.(show|alert|confirm|prompt)\(/;
     const element = /<(ActionSheet|Dialog|Modal|Popup|CenterPopup|Picker|DatePicker|CascadePicker|Cascader|CalendarPicker|ImageViewer)\b/;
     const offenders = sources(SRC).filter((file) => {
       const text = readFileSync(file, 'utf8');

@@ -1,6 +1,6 @@
 import './zel_uikit.css';
 import { useState, type CSSProperties } from 'react';
-import { asset } from '../utils/assets';
+import { asset } from '../zel_base/assets';
 import { dpWidth } from '../zel_base/screen';
 
 export interface NetworkImageWidgetProps {
@@ -27,7 +27,14 @@ export function NetworkImageWidget({ url, width, height, fit = 'cover', placehol
     setShown(current);
   }
   if (current.state === 'failed') {
-    return <img src={asset(placeholder)} alt="" data-testid="network-image-placeholder" style={{ width: Math.trunc(width), height: Math.trunc(height), display: 'block' }} />;
+    return (
+      <img
+        src={asset(placeholder)}
+        alt=""
+        data-testid="network-image-placeholder"
+        style={{ width: Math.trunc(width), height: Math.trunc(height), display: 'block' }}
+      />
+    );
   }
   const ring = Math.min(width, height) / 3;
   return (

@@ -2,6 +2,7 @@ import { PickerView } from 'antd-mobile';
 import { useReducer } from 'react';
 import { dpWidth, setScreenSize } from '../zel_base/screen';
 import { DateUtil } from '../zel_base/date_util';
+import { Colors, TextSize } from '../theme/theme';
 
 export enum ZELDatePickerType {
   onlyYear = 'onlyYear',
@@ -140,7 +141,7 @@ export class ZELDatePicker {
 }
 
 function ItemLabel({ text }: { text: string }) {
-  return <span style={{ color: '#323233', fontSize: 18, fontWeight: 600 }}>{text}</span>;
+  return <span style={{ color: Colors.pickerTitle, fontSize: TextSize.title, fontWeight: 600 }}>{text}</span>;
 }
 
 /** The wheels of a picker, side by side; scrolling updates `picker.selectedDate`. */

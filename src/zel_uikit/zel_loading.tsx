@@ -2,6 +2,7 @@ import './zel_uikit.css';
 import { useEffect } from 'react';
 import { dpWidth } from '../zel_base/screen';
 import { showModal } from './modal_host';
+import { Colors, TextSize } from '../theme/theme';
 
 const FADE_MS = 150;
 
@@ -21,7 +22,7 @@ function PromptingLoading({ text }: { text: string }) {
     <div
       role="status"
       style={{
-        background: '#000000',
+        background: Colors.black,
         borderRadius: dpWidth(10),
         minWidth: dpWidth(115),
         minHeight: dpWidth(100),
@@ -33,10 +34,10 @@ function PromptingLoading({ text }: { text: string }) {
       }}
     >
       <div style={{ width: dpWidth(100), height: dpWidth(100), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <FadingCircle size={50} color="#E74423" />
+        <FadingCircle size={50} color={Colors.signInRed} />
       </div>
       <div style={{ height: 8 }} />
-      <div style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, lineHeight: 1, textAlign: 'center', minHeight: 16 }}>{text}</div>
+      <div style={{ color: Colors.white, fontSize: TextSize.large, fontWeight: 700, lineHeight: 1, textAlign: 'center', minHeight: 16 }}>{text}</div>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { showPopup } from './modal_host';
 import { dpWidth, setScreenSize, spFont } from './screen';
 import { ZELDatePicker, ZELDatePickerType, ZELDatePickerView } from './zel_date_picker';
+import { Colors } from '../theme/theme';
 
 const TITLES: Record<ZELDatePickerType, string> = {
   onlyYear: '选择年份',
@@ -25,11 +26,11 @@ const side = { height: '100%', border: 0, background: 'transparent', display: 'f
 export function ZELSheetHeaderBar({ leftText, title, onLeft, onConfirm }: ZELSheetHeaderBarProps) {
   return (
     <div style={{ height: dpWidth(48), display: 'flex', alignItems: 'center' }}>
-      <button type="button" onClick={onLeft} style={{ ...side, fontSize: spFont(14), color: '#969799', padding: `0 0 0 ${dpWidth(16)}px` }}>
+      <button type="button" onClick={onLeft} style={{ ...side, fontSize: spFont(14), color: Colors.pickerCancel, padding: `0 0 0 ${dpWidth(16)}px` }}>
         {leftText}
       </button>
-      <div style={{ flex: 1, textAlign: 'center', color: '#323233', fontSize: spFont(16), fontWeight: 600 }}>{title}</div>
-      <button type="button" onClick={onConfirm} style={{ ...side, fontSize: spFont(14), color: '#E63627', padding: `0 ${dpWidth(16)}px 0 0` }}>
+      <div style={{ flex: 1, textAlign: 'center', color: Colors.pickerTitle, fontSize: spFont(16), fontWeight: 600 }}>{title}</div>
+      <button type="button" onClick={onConfirm} style={{ ...side, fontSize: spFont(14), color: Colors.actionRed, padding: `0 ${dpWidth(16)}px 0 0` }}>
         确定
       </button>
     </div>
@@ -47,7 +48,9 @@ export const ZELUtils = {
       (close) => (
         // a dark strip behind the panel shows in its two rounded top corners
         <div style={{ background: 'linear-gradient(rgba(0,0,0,0.54) 30px, transparent 30px)', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-          <div style={{ background: '#FFFFFF', borderRadius: '25px 25px 0 0', overflow: 'hidden' }}>{typeof view === 'function' ? view(() => close()) : view}</div>
+          <div style={{ background: Colors.white, borderRadius: '25px 25px 0 0', overflow: 'hidden' }}>
+            {typeof view === 'function' ? view(() => close()) : view}
+          </div>
         </div>
       ),
       { bodyStyle: { background: 'transparent' } },
@@ -55,7 +58,17 @@ export const ZELUtils = {
   },
 };
 
-function SingleDatePicker({ picker, leftText, onLeft, onConfirm }: { picker: ZELDatePicker; leftText: string; onLeft: () => void; onConfirm: () => void }) {
+function SingleDatePicker({
+  picker,
+  leftText,
+  onLeft,
+  onConfirm,
+}: {
+  picker: ZELDatePicker;
+  leftText: string;
+  onLeft: () => void;
+  onConfirm: () => void;
+}) {
   // the header is measured on the kit's canvas; the wheels set the base canvas again
   setScreenSize();
   return (

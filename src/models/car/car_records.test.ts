@@ -40,12 +40,15 @@ describe('vehicle records', () => {
     ['vehicle', CarBrandNumModel, () => carJson(seedCars()[0]), 29],
     ['brand', CarBrandModel, () => brandList()[0], 13],
     ['model', CarTypeModel, () => brandModels('1001')[0], 13],
-  ] as [string, RecordType<object>, () => Json, number][])('%s: written then read is equal, keys in the backend order', (_case, type, fixture, count) => {
-    const json = wrap(fixture());
-    const first = type.fromJson(json);
-    const written = type.toJson(first);
-    expect(Object.keys(written)).toHaveLength(count);
-    if (type !== CarBrandNumModel) expect(Object.keys(written)).toEqual(Object.keys(json as object));
-    expect(type.fromJson(parseJson(stringifyJson(written)))).toEqual(first);
-  });
+  ] as [string, RecordType<object>, () => Json, number][])(
+    '%s: written then read is equal, keys in the backend order',
+    (_case, type, fixture, count) => {
+      const json = wrap(fixture());
+      const first = type.fromJson(json);
+      const written = type.toJson(first);
+      expect(Object.keys(written)).toHaveLength(count);
+      if (type !== CarBrandNumModel) expect(Object.keys(written)).toEqual(Object.keys(json as object));
+      expect(type.fromJson(parseJson(stringifyJson(written)))).toEqual(first);
+    },
+  );
 });

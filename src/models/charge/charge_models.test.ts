@@ -5,18 +5,61 @@ import { OpenChargeModel } from './open_charge_model';
 import { QrcodeDestFromCecModel } from './qrcode_dest_from_cec_model';
 
 const GUN_KEYS = [
-  'createdBy', 'createdTime', 'current', 'elecGunId', 'elecPileId', 'elecStationId', 'gunBand', 'gunNo', 'gunNum', 'gunType',
-  'hlhtGunNo', 'hlhtGunQrcode', 'hlhtManufacturerId', 'hlhtManufacturerName', 'hlhtOperatorId', 'hlhtTenantCode', 'lastUpdatedBy',
-  'lastUpdatedTime', 'lockStatus', 'manufacturerId', 'nationalStandard', 'normalStatus', 'opCloseType', 'opPluginType', 'operateStatus',
-  'operatorId', 'parkNo', 'parkStatus', 'pileType', 'power', 'soc', 'sortNum', 'status', 'surplusTime', 'tenantCode', 'tenantOperatorCode',
-  'usingStatus', 'voltageLowerLimits', 'voltageUpperLimits',
+  'createdBy',
+  'createdTime',
+  'current',
+  'elecGunId',
+  'elecPileId',
+  'elecStationId',
+  'gunBand',
+  'gunNo',
+  'gunNum',
+  'gunType',
+  'hlhtGunNo',
+  'hlhtGunQrcode',
+  'hlhtManufacturerId',
+  'hlhtManufacturerName',
+  'hlhtOperatorId',
+  'hlhtTenantCode',
+  'lastUpdatedBy',
+  'lastUpdatedTime',
+  'lockStatus',
+  'manufacturerId',
+  'nationalStandard',
+  'normalStatus',
+  'opCloseType',
+  'opPluginType',
+  'operateStatus',
+  'operatorId',
+  'parkNo',
+  'parkStatus',
+  'pileType',
+  'power',
+  'soc',
+  'sortNum',
+  'status',
+  'surplusTime',
+  'tenantCode',
+  'tenantOperatorCode',
+  'usingStatus',
+  'voltageLowerLimits',
+  'voltageUpperLimits',
 ];
 
 describe('charging gun record', () => {
   it('writes all 39 keys in order, absent as null, and reads back the same record with every kind kept', () => {
-    const text = '{"elecGunId":1693520000000100001,"elecStationId":1693510000000010001,"power":7.9,"soc":56,"status":1.0,"gunNo":"330106000101","current":250}';
+    const text =
+      '{"elecGunId":1693520000000100001,"elecStationId":1693510000000010001,"power":7.9,"soc":56,"status":1.0,"gunNo":"330106000101","current":250}';
     const gun = QrcodeDestFromCecModel.fromJson(parseJson(text));
-    expect(gun).toEqual({ elecGunId: 1693520000000100001n, elecStationId: 1693510000000010001n, power: 7.9, soc: 56n, status: 1, gunNo: '330106000101', current: 250n });
+    expect(gun).toEqual({
+      elecGunId: 1693520000000100001n,
+      elecStationId: 1693510000000010001n,
+      power: 7.9,
+      soc: 56n,
+      status: 1,
+      gunNo: '330106000101',
+      current: 250n,
+    });
     const map = QrcodeDestFromCecModel.toJson(gun);
     expect(Object.keys(map)).toEqual(GUN_KEYS);
     expect(map.gunBand).toBeNull();
@@ -50,7 +93,18 @@ describe('live state and start reply', () => {
   });
 
   it('a start reply keeps its order number as text', () => {
-    expect(OpenChargeModel.fromJson(parseJson('{"StartChargeSeq":"QM202506011203450001","SuccStat":0}'))).toEqual({ StartChargeSeq: 'QM202506011203450001', SuccStat: 0n });
-    expect(Object.keys(OpenChargeModel.toJson({}))).toEqual(['ConnectorID', 'FailMsg', 'FailReason', 'FailReasonString', 'StartChargeSeq', 'StartChargeSeqStat', 'SuccStat']);
+    expect(OpenChargeModel.fromJson(parseJson('{"StartChargeSeq":"QM202506011203450001","SuccStat":0}'))).toEqual({
+      StartChargeSeq: 'QM202506011203450001',
+      SuccStat: 0n,
+    });
+    expect(Object.keys(OpenChargeModel.toJson({}))).toEqual([
+      'ConnectorID',
+      'FailMsg',
+      'FailReason',
+      'FailReasonString',
+      'StartChargeSeq',
+      'StartChargeSeqStat',
+      'SuccStat',
+    ]);
   });
 });

@@ -23,7 +23,7 @@ describe('review records', () => {
     expect(() => EvaluateItemModel.fromJson(parseJson(text))).toThrow(TypeError);
   });
 
-  it('an order row reads an integer-written amount as a real (J2) and writes it with a fraction', () => {
+  it('an order row reads an integer-written amount as a real and writes it with a fraction', () => {
     const rec = EvaluateItemModel.fromJson(parseJson('{"elecStationName":"西溪站","evaStar":100,"payAmount":36,"outOrderNum":"QM1"}'));
     expect(rec).toEqual({ elecStationName: '西溪站', evaStar: 100n, payAmount: 36, outOrderNum: 'QM1' });
     const out = EvaluateItemModel.toJson(rec) as JsonObject;

@@ -39,8 +39,20 @@ describe('home record kinds', () => {
     expect(c.indexTag).toBeUndefined();
     const out = CityChoseItemModel.toJson({ ...c, indexTag: 'C', showHeader: true });
     expect(Object.keys(out)).toEqual([
-      'cityId', 'cityName', 'citySort', 'createdBy', 'createdTime', 'hlhtOperatorId', 'hlhtTenantCode',
-      'lastUpdatedBy', 'lastUpdatedTime', 'latitude', 'longitude', 'provinceId', 'tenantCode', 'tenantOperatorCode',
+      'cityId',
+      'cityName',
+      'citySort',
+      'createdBy',
+      'createdTime',
+      'hlhtOperatorId',
+      'hlhtTenantCode',
+      'lastUpdatedBy',
+      'lastUpdatedTime',
+      'latitude',
+      'longitude',
+      'provinceId',
+      'tenantCode',
+      'tenantOperatorCode',
     ]);
     expect(CityChoseItemModel.toString(c)).toBe(stringifyJson(out));
     expect(CityChoseItemModel.toString(c)).toContain('"cityName":"重庆","citySort":65');
@@ -76,7 +88,13 @@ describe('home records written and read back', () => {
 describe('chips and radii', () => {
   it('are made with one selected choice and change only their flag', () => {
     const radii = DistanceModel.list(RADIUS_KM, 2);
-    expect(radii.map((r) => [r.radiusKm, r.selected])).toEqual([[2, true], [5, false], [10, false], [20, false], [50, false]]);
+    expect(radii.map((r) => [r.radiusKm, r.selected])).toEqual([
+      [2, true],
+      [5, false],
+      [10, false],
+      [20, false],
+      [50, false],
+    ]);
     const chips = SortModel.list(['综合排序', '距离最近'], '综合排序');
     chips[0].selected = false;
     expect(chips).toEqual([SortModel.create('综合排序'), { title: '距离最近', selected: false }]);

@@ -1,11 +1,11 @@
 import { defineRecord, F, type RecordOf } from '../../zel_base/json';
-import { QmChannelLevelVo, QmEnterpriseLevelVo, QmMemberLevelVo, QmOperator } from './equity_standing';
+import * as Equity from './equity_standing';
 
 const fields = {
-  qmChannelLevelVo: F.record(() => QmChannelLevelVo),
-  qmEnterpriseLevelVo: F.record(() => QmEnterpriseLevelVo),
-  qmMemberLevelVo: F.record(() => QmMemberLevelVo),
-  qmOperator: F.record(() => QmOperator),
+  qmChannelLevelVo: F.record(() => Equity.QmChannelLevelVo),
+  qmEnterpriseLevelVo: F.record(() => Equity.QmEnterpriseLevelVo),
+  qmMemberLevelVo: F.record(() => Equity.QmMemberLevelVo),
+  qmOperator: F.record(() => Equity.QmOperator),
 };
 /** The member's current standing as the benefit information sends it. */
 export type EquityInformationModel = RecordOf<typeof fields>;

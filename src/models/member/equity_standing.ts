@@ -1,8 +1,11 @@
 import { defineRecord, F, type RecordOf } from '../../zel_base/json';
+import { EnterpriseMember } from './enterprise_member';
 
 // The member's standing as the benefit information sends it: every number
-// of kind "number" (kept as written, whole or real). This tree declares all
-// its records itself, its own member level setting included.
+// of kind "number" (kept as written, whole or real). This tree declares its
+// records itself, its own member level setting included; only the enterprise
+// member is the same record as the profile's. Import it by namespace
+// (`import * as Equity from ...`): other trees use the same record names.
 
 const channelGainRecordFields = {
   channelGainId: F.number,
@@ -54,51 +57,6 @@ const channelLevelVoFields = {
 };
 export type QmChannelLevelVo = RecordOf<typeof channelLevelVoFields>;
 export const QmChannelLevelVo = defineRecord(channelLevelVoFields);
-
-const enterpriseMemberFields = {
-  address: F.text,
-  allRechargeEnterpriseAccount: F.number,
-  auditTime: F.text,
-  auditor: F.text,
-  companyImg1: F.text,
-  companyImg2: F.text,
-  companyImg3: F.text,
-  companyImg4: F.text,
-  companyImg5: F.text,
-  contactName: F.text,
-  createdBy: F.text,
-  createdTime: F.text,
-  creditAmount: F.number,
-  email: F.text,
-  enterpriseAccount: F.number,
-  enterpriseBank: F.text,
-  enterpriseBankAccount: F.text,
-  enterpriseId: F.number,
-  enterpriseLevel: F.text,
-  enterpriseMobile: F.text,
-  enterpriseName: F.text,
-  enterpriseOwner: F.text,
-  enterpriseType: F.text,
-  gainAmount: F.number,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  license: F.text,
-  memberId: F.number,
-  migrateId: F.number,
-  ownerMobile: F.text,
-  phone: F.text,
-  remainCreditAmount: F.number,
-  remark: F.text,
-  status: F.text,
-  taxPayerCode: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-};
-/** The enterprise the member belongs to; the benefits page shows "enterpriseName". */
-export type EnterpriseMember = RecordOf<typeof enterpriseMemberFields>;
-export const EnterpriseMember = defineRecord(enterpriseMemberFields);
 
 const enterpriseGainGradeRecordFields = {
   createdBy: F.text,
@@ -326,3 +284,6 @@ const operatorFields = {
 };
 export type QmOperator = RecordOf<typeof operatorFields>;
 export const QmOperator = defineRecord(operatorFields);
+
+// shared records that belong to this tree as well, for its namespace
+export { EnterpriseMember };

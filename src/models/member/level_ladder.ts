@@ -1,9 +1,12 @@
 import { defineRecord, F, type RecordOf } from '../../zel_base/json';
+import { QmEnterpriseLevelSetting } from './enterprise_level_setting';
+import { QmChannelLevelSetting } from './channel_level_setting';
 import { QmMemberLevelSetting } from './member_level_setting';
 
 // The operator's level ladder: every member, enterprise and channel-partner
-// level on offer with its benefits. The enterprise and channel records here
-// are the ladder's own, not those of the standing trees.
+// level on offer with its benefits. Its enterprise and channel level settings
+// are the same records as the membership centre's; its other enterprise and
+// channel records are its own. Import it by namespace (`import * as Ladder`).
 
 const memberGainSettingFields = {
   createdBy: F.text,
@@ -95,28 +98,6 @@ const memberLevelSettingVoFields = {
 export type QmMemberLevelSettingVo = RecordOf<typeof memberLevelSettingVoFields>;
 export const QmMemberLevelSettingVo = defineRecord(memberLevelSettingVoFields);
 
-const enterpriseLevelSettingFields = {
-  allEnterpriseAccountTarget: F.real,
-  createdBy: F.text,
-  createdTime: F.text,
-  creditAmountTarget: F.real,
-  enterpriseLevel: F.text,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  levelLogo: F.text,
-  levelName: F.text,
-  remark: F.text,
-  sort: F.integer,
-  status: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-};
-/** An enterprise level of the ladder. */
-export type QmEnterpriseLevelSetting = RecordOf<typeof enterpriseLevelSettingFields>;
-export const QmEnterpriseLevelSetting = defineRecord(enterpriseLevelSettingFields);
-
 const enterpriseGainSettingFields = {
   createdBy: F.text,
   createdTime: F.text,
@@ -176,27 +157,6 @@ const enterpriseLevelSettingVoFields = {
 export type QmEnterpriseLevelSettingVo = RecordOf<typeof enterpriseLevelSettingVoFields>;
 export const QmEnterpriseLevelSettingVo = defineRecord(enterpriseLevelSettingVoFields);
 
-const channelLevelSettingFields = {
-  channelLevel: F.text,
-  createdBy: F.text,
-  createdTime: F.text,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  levelLogo: F.text,
-  levelTypeName: F.text,
-  remark: F.text,
-  saleCardTarget: F.integer,
-  sort: F.integer,
-  status: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-};
-/** A channel-partner level of the ladder. */
-export type QmChannelLevelSetting = RecordOf<typeof channelLevelSettingFields>;
-export const QmChannelLevelSetting = defineRecord(channelLevelSettingFields);
-
 const channelGainSettingFields = {
   channelGainId: F.integer,
   channelLevel: F.text,
@@ -238,3 +198,6 @@ const ladderFields = {
 /** The level ladder offered for purchase; the first member rung is preselected. */
 export type MemberFlagAllVoModel = RecordOf<typeof ladderFields>;
 export const MemberFlagAllVoModel = defineRecord(ladderFields);
+
+// shared records that belong to this tree as well, for its namespace
+export { QmChannelLevelSetting, QmEnterpriseLevelSetting };

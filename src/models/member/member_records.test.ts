@@ -20,7 +20,11 @@ const wrap = (json: Json) => parseJson(stringifyJson(json));
 function withoutPasswords(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(withoutPasswords);
   if (typeof v !== 'object' || v === null) return v;
-  return Object.fromEntries(Object.entries(v).filter(([k]) => k !== 'password').map(([k, x]) => [k, withoutPasswords(x)]));
+  return Object.fromEntries(
+    Object.entries(v)
+      .filter(([k]) => k !== 'password')
+      .map(([k, x]) => [k, withoutPasswords(x)]),
+  );
 }
 
 describe('kind rules', () => {

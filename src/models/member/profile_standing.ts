@@ -1,10 +1,12 @@
 import { defineRecord, F, type RecordOf } from '../../zel_base/json';
+import { EnterpriseMember } from './enterprise_member';
 import { QmMemberLevelSetting } from './member_level_setting';
 
 // The member's standing as the profile carries it (and as it is stored with
 // the signed-in user). Nearly every leaf is held in text form; only the
 // enterprise member and the member level setting are typed. The membership
-// centre and the benefit information carry their own trees of the same names.
+// centre and the benefit information carry their own trees of the same names,
+// so import this one by namespace (`import * as Profile from ...`).
 
 const channelLevelSettingFields = {
   channelLevel: F.textForm,
@@ -134,51 +136,6 @@ const enterpriseGainRecordVoFields = {
 export type QmEnterpriseGainRecordVos = RecordOf<typeof enterpriseGainRecordVoFields>;
 export const QmEnterpriseGainRecordVos = defineRecord(enterpriseGainRecordVoFields);
 
-const enterpriseMemberFields = {
-  address: F.text,
-  allRechargeEnterpriseAccount: F.number,
-  auditTime: F.text,
-  auditor: F.text,
-  companyImg1: F.text,
-  companyImg2: F.text,
-  companyImg3: F.text,
-  companyImg4: F.text,
-  companyImg5: F.text,
-  contactName: F.text,
-  createdBy: F.text,
-  createdTime: F.text,
-  creditAmount: F.number,
-  email: F.text,
-  enterpriseAccount: F.number,
-  enterpriseBank: F.text,
-  enterpriseBankAccount: F.text,
-  enterpriseId: F.number,
-  enterpriseLevel: F.text,
-  enterpriseMobile: F.text,
-  enterpriseName: F.text,
-  enterpriseOwner: F.text,
-  enterpriseType: F.text,
-  gainAmount: F.number,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  license: F.text,
-  memberId: F.number,
-  migrateId: F.number,
-  ownerMobile: F.text,
-  phone: F.text,
-  remainCreditAmount: F.number,
-  remark: F.text,
-  status: F.text,
-  taxPayerCode: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-};
-/** The member's company; "enterpriseName" names it. */
-export type EnterpriseMember = RecordOf<typeof enterpriseMemberFields>;
-export const EnterpriseMember = defineRecord(enterpriseMemberFields);
-
 const enterpriseLevelVoFields = {
   qmEnterpriseGainRecordVos: F.list(() => QmEnterpriseGainRecordVos),
   qmEnterpriseLevelSetting: F.record(() => QmEnterpriseLevelSetting),
@@ -291,3 +248,6 @@ const standingFields = {
 /** The member's current standing; a present part means the member holds it. */
 export type CurrentMemberFlagAllVo = RecordOf<typeof standingFields>;
 export const CurrentMemberFlagAllVo = defineRecord(standingFields);
+
+// shared records that belong to this tree as well, for its namespace
+export { EnterpriseMember };

@@ -1,5 +1,5 @@
 import { defineRecord, F, type RecordOf } from '../../zel_base/json';
-import { CurrentMemberFlagAllVo } from './profile_standing';
+import * as Profile from './profile_standing';
 
 // The member's identity: every key in text form ("null" when the backend
 // leaves it out) except the seven plain texts whose absence means something
@@ -100,7 +100,7 @@ export const MemberAccount = defineRecord(memberAccountFields);
 const profileFields = {
   countCarnum: F.text,
   countTicket: F.text,
-  currentMemberFlagAllVo: F.record(() => CurrentMemberFlagAllVo),
+  currentMemberFlagAllVo: F.record(() => Profile.CurrentMemberFlagAllVo),
   isNewMsg: F.text,
   member: F.record(() => Member),
   memberAccount: F.record(() => MemberAccount),

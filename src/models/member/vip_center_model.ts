@@ -1,10 +1,10 @@
 import { defineRecord, F, type RecordOf } from '../../zel_base/json';
-import { CurrentMemberFlagAllVo } from './vip_center_standing';
+import * as Vip from './vip_center_standing';
 
 const summaryFields = {
   allGiveAmount: F.real,
   allRechargeAmount: F.real,
-  currentMemberFlagAllVo: F.record(() => CurrentMemberFlagAllVo),
+  currentMemberFlagAllVo: F.record(() => Vip.CurrentMemberFlagAllVo),
   nextMemberLevel: F.text,
   nextMoney: F.real,
   upperAmount: F.real,

@@ -1,9 +1,12 @@
 import { defineRecord, F, type RecordOf } from '../../zel_base/json';
+import { QmEnterpriseLevelSetting } from './enterprise_level_setting';
+import { QmChannelLevelSetting } from './channel_level_setting';
 import { QmMemberLevelSetting } from './member_level_setting';
 
 // The member's standing as the membership centre sends it: typed leaves
 // (text, whole number, real number). Same record names as the profile's and
-// the benefit information's trees, other keys and kinds.
+// the benefit information's trees, other keys and kinds; its enterprise and
+// channel level settings are the ladder's. Import it by namespace (`import * as Vip`).
 
 const channelGainRecordFields = {
   channelGainRecordId: F.integer,
@@ -29,26 +32,6 @@ const channelGainRecordFields = {
 /** One channel benefit. */
 export type QmChannelGainRecords = RecordOf<typeof channelGainRecordFields>;
 export const QmChannelGainRecords = defineRecord(channelGainRecordFields);
-
-const channelLevelSettingFields = {
-  channelLevel: F.text,
-  createdBy: F.text,
-  createdTime: F.text,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  levelLogo: F.text,
-  levelTypeName: F.text,
-  remark: F.text,
-  saleCardTarget: F.integer,
-  sort: F.integer,
-  status: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-};
-export type QmChannelLevelSetting = RecordOf<typeof channelLevelSettingFields>;
-export const QmChannelLevelSetting = defineRecord(channelLevelSettingFields);
 
 const channelLevelVoFields = {
   qmChannelGainRecords: F.list(() => QmChannelGainRecords),
@@ -111,27 +94,6 @@ const enterpriseGainRecordVoFields = {
 };
 export type QmEnterpriseGainRecordVos = RecordOf<typeof enterpriseGainRecordVoFields>;
 export const QmEnterpriseGainRecordVos = defineRecord(enterpriseGainRecordVoFields);
-
-const enterpriseLevelSettingFields = {
-  allEnterpriseAccountTarget: F.real,
-  createdBy: F.text,
-  createdTime: F.text,
-  creditAmountTarget: F.real,
-  enterpriseLevel: F.text,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  levelLogo: F.text,
-  levelName: F.text,
-  remark: F.text,
-  sort: F.integer,
-  status: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-};
-export type QmEnterpriseLevelSetting = RecordOf<typeof enterpriseLevelSettingFields>;
-export const QmEnterpriseLevelSetting = defineRecord(enterpriseLevelSettingFields);
 
 // this copy carries no enterprise member record
 const enterpriseLevelVoFields = {
@@ -268,3 +230,6 @@ const standingFields = {
 /** The member's current standing inside the membership centre summary. */
 export type CurrentMemberFlagAllVo = RecordOf<typeof standingFields>;
 export const CurrentMemberFlagAllVo = defineRecord(standingFields);
+
+// shared records that belong to this tree as well, for its namespace
+export { QmChannelLevelSetting, QmEnterpriseLevelSetting };

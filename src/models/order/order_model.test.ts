@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../../zel_base/json';
-import { accountTypeLabel, invoiceStatusCode, invoiceStatusText, OrderDiscounts, orderStatusKind, orderStatusLabel, orderStatusNumber, refundStatusLook } from './order_codes';
+import {
+  accountTypeLabel,
+  invoiceStatusCode,
+  invoiceStatusText,
+  OrderDiscounts,
+  orderStatusKind,
+  orderStatusLabel,
+  orderStatusNumber,
+  refundStatusLook,
+} from './order_codes';
 import { InvoiceApplyWithIdVo, OrderItemModel, OrderRefundApply } from './order_model';
 
 const order = (text: string) => OrderItemModel.fromJson(parseJson(text));

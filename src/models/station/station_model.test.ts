@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../../zel_base/json';
-import { BestDiscount, CurrentElecStationPrice, ElecStationGunModel, ElecStationModel, ElecStationPriceInfoItemModel, readDistance } from './station_model';
+import {
+  BestDiscount,
+  CurrentElecStationPrice,
+  ElecStationGunModel,
+  ElecStationModel,
+  ElecStationPriceInfoItemModel,
+  readDistance,
+} from './station_model';
 import { bizTypeLabel, gunStatusLabel, isDirectCurrent, priceCodeIcon } from './station_codes';
 
 const station = (text: string) => ElecStationModel.fromJson(parseJson(text));
@@ -12,10 +19,14 @@ describe('station kinds', () => {
     ['19-digit integer id', '{"elecStationId":1693510000000010001}', { elecStationId: 1693510000000010001n }],
     ['integer written with a whole fraction', '{"stationStar":60.0}', { stationStar: 60n }],
     ['real', '{"latitude":30.274085}', { latitude: 30.274085 }],
-    ['integer-written real (J2)', '{"latitude":30,"pvPrice":1}', { latitude: 30, pvPrice: 1 }],
+    ['an integer-written number in a real key reads as that real', '{"latitude":30,"pvPrice":1}', { latitude: 30, pvPrice: 1 }],
     ['any keeps text', '{"elecPrice":"0.8~1.2"}', { elecPrice: '0.8~1.2' }],
     ['list of texts', '{"photos":["a.svg","b.svg"],"traits":[]}', { photos: ['a.svg', 'b.svg'], traits: [] }],
-    ['nested record', '{"currentElecStationPrice":{"beginTime":"08:00","elecPrice":0.8}}', { currentElecStationPrice: { beginTime: '08:00', elecPrice: 0.8 } }],
+    [
+      'nested record',
+      '{"currentElecStationPrice":{"beginTime":"08:00","elecPrice":0.8}}',
+      { currentElecStationPrice: { beginTime: '08:00', elecPrice: 0.8 } },
+    ],
     ['null and missing leave fields unset', '{"bestDiscount":null,"photos":null,"stationName":null}', {}],
   ])('%s', (_name, text, want) => {
     expect(station(text)).toEqual(want);
@@ -52,7 +63,7 @@ describe('distance is cut to two decimals', () => {
     ['"1.5"', 1.5],
     ['-0.129', -0.12],
     ['"1.2.345"', 1.34],
-    ['3', 3], // J2: a whole number is read as that real
+    ['3', 3], // a whole number in a real key is read as that real
     ['1.25e-7', 1.25], // the rule works on the text: "1" + "." + "25"
     ['1.5e-7', undefined], // "1.5e" is no number
   ])('%s reads %s', (text, want) => {
@@ -96,8 +107,16 @@ describe('writing', () => {
         '"distance":2.35,"elecPrice":0.8521,"elecStationId":1693510000000010001,"latitude":30.267964,"longitude":120.196572,"photos":["p.svg"],' +
         '"pvPrice":1.6521,"servicePrice":"0.80","traits":["直流快充"],"evaluateSums":25}',
     ],
-    ['gun', ElecStationGunModel, '{"elecGunId":1693520000001000101,"gunNo":"330110000101","pileType":"0","power":"120kW","soc":56,"usingStatus":1,"voltageUpperLimits":750}'],
-    ['price period', ElecStationPriceInfoItemModel, '{"beginTime":"00:00","elecPrice":0.35,"priceCode":"4","priceId":1693530000001000101,"pvPrice":1.0,"servicePrice":0.65}'],
+    [
+      'gun',
+      ElecStationGunModel,
+      '{"elecGunId":1693520000001000101,"gunNo":"330110000101","pileType":"0","power":"120kW","soc":56,"usingStatus":1,"voltageUpperLimits":750}',
+    ],
+    [
+      'price period',
+      ElecStationPriceInfoItemModel,
+      '{"beginTime":"00:00","elecPrice":0.35,"priceCode":"4","priceId":1693530000001000101,"pvPrice":1.0,"servicePrice":0.65}',
+    ],
     ['current price', CurrentElecStationPrice, '{"beginTime":"08:00","elecPrice":1.0,"servicePriceAdjustValue":0.0}'],
     ['best discount', BestDiscount, '{"discount":85,"memberId":1695000000000000001}'],
   ] as const)('a %s written and read back is equal, keys in order, reals with a fraction', (_name, type, text) => {
@@ -112,7 +131,9 @@ describe('writing', () => {
   });
 
   it('ids of 19 digits, reals and "any" values survive exactly', () => {
-    const written = stringifyJson(ElecStationModel.toJson(station('{"elecStationId":1693510000000010001,"pvPrice":1,"servicePrice":0.80,"elecPrice":"1.0"}')));
+    const written = stringifyJson(
+      ElecStationModel.toJson(station('{"elecStationId":1693510000000010001,"pvPrice":1,"servicePrice":0.80,"elecPrice":"1.0"}')),
+    );
     expect(written).toContain('"elecStationId":1693510000000010001');
     expect(written).toContain('"pvPrice":1.0');
     expect(written).toContain('"servicePrice":0.80');

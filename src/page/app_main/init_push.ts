@@ -2,8 +2,7 @@ import { pushService, type OpenedNotice, type PushService } from '../../platform
 import { UserStore } from '../../store/user_store';
 import { isJsonObject, numText, parseJson, type Json } from '../../zel_base/json';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
-
-export const ORDER_LIST_ROUTE = 'charge_app/need_login/mine_order_list_page';
+import { RouteNames } from '../../router/route_names';
 
 export const CHARGE_CHANNEL = { id: 'tovalis', name: 'qm-tovalis', description: '充电通知通道', importance: 'max' } as const;
 
@@ -22,7 +21,7 @@ export function onNoticeOpened(notice: OpenedNotice, nav: NavigatorApi): void {
     return;
   }
   if (!isJsonObject(extras)) return;
-  if (numText(extras.type) === '0') void nav.pushNamed(ORDER_LIST_ROUTE);
+  if (numText(extras.type) === '0') void nav.pushNamed(RouteNames.mineOrderListPage);
 }
 
 /**

@@ -5,7 +5,7 @@ import { carState } from '../../../demo/areas/car';
 import { RouteNames } from '../../router/route_names';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { firstMissing, splitPlate } from './add_manager_page';
-import { openVehicleRoute, topPage } from './vehicle_test_kit';
+import { openVehicleRoute, topPage } from '../../../test/vehicle_test_kit';
 
 const SAVE = 'carNumber/saveOrUpdateCarNumber';
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;

@@ -10,9 +10,12 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELDatePickerType } from '../../zel_uikit/zel_date_picker';
 import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { REGION_ABBREVIATIONS } from './car_region_page';
+import { REGION_ABBREVIATIONS } from './plate_regions';
+import { Colors } from '../../theme/theme';
+import { BottomButton } from './bottom_button';
+import { useAlive } from '../../zel_base/page_life';
 
-export interface AddManagerPageProps {
+interface AddManagerPageProps {
   CarBrand?: string;
   CarType?: string;
   CarNum?: string;
@@ -40,7 +43,13 @@ function wholeNumber(text: string): bigint | undefined {
 }
 
 /** The first check that fails, in the form's order, as its toast; null when all pass. */
-export function firstMissing(form: { brand: CarBrandModel | undefined; carType: string; plate: string; productionYear: string | undefined; endurance: string }): string | null {
+export function firstMissing(form: {
+  brand: CarBrandModel | undefined;
+  carType: string;
+  plate: string;
+  productionYear: string | undefined;
+  endurance: string;
+}): string | null {
   if (form.brand === undefined) return '请选择品牌~';
   if (form.carType === '') return '请输入车型~';
   if (form.plate === '') return '请输入车牌号~';
@@ -49,9 +58,26 @@ export function firstMissing(form: { brand: CarBrandModel | undefined; carType: 
   return null;
 }
 
-const row: CSSProperties = { minHeight: dpWidth(100), background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px` };
-const labelStyle: CSSProperties = { width: LABEL_WIDTH, flexShrink: 0, fontSize: spFont(28), color: '#333333' };
-const inputStyle: CSSProperties = { fontFamily: 'inherit', flex: 1, minWidth: 0, height: dpWidth(100), border: 0, outline: 0, padding: 0, background: 'transparent', fontSize: spFont(28), color: '#333333' };
+const row: CSSProperties = {
+  minHeight: dpWidth(100),
+  background: Colors.white,
+  display: 'flex',
+  alignItems: 'center',
+  padding: `0 ${dpWidth(30)}px`,
+};
+const labelStyle: CSSProperties = { width: LABEL_WIDTH, flexShrink: 0, fontSize: spFont(28), color: Colors.textPrimary };
+const inputStyle: CSSProperties = {
+  fontFamily: 'inherit',
+  flex: 1,
+  minWidth: 0,
+  height: dpWidth(100),
+  border: 0,
+  outline: 0,
+  padding: 0,
+  background: 'transparent',
+  fontSize: spFont(28),
+  color: Colors.textPrimary,
+};
 
 function FormRow({ label, children, onTap, testId }: { label: string; children: ReactNode; onTap?: () => void; testId?: string }) {
   return (
@@ -67,13 +93,39 @@ export function carItemWidget(onTap: () => void, value: string | undefined, hint
   const shown = value !== undefined && value !== '';
   return (
     <FormRow label={label} onTap={onTap}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: spFont(28), color: shown ? '#333333' : '#999999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown ? value : hint}</span>
-      <RightOutline fontSize={14} color="#999999" />
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: spFont(28),
+          color: shown ? Colors.textPrimary : Colors.textHint,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {shown ? value : hint}
+      </span>
+      <RightOutline fontSize={14} color={Colors.textHint} />
     </FormRow>
   );
 }
 
-function TextField({ inputRef, value, onChange, hint, maxLength, label }: { inputRef?: RefObject<HTMLInputElement | null>; value: string; onChange: (v: string) => void; hint: string; maxLength: number; label: string }) {
+function TextField({
+  inputRef,
+  value,
+  onChange,
+  hint,
+  maxLength,
+  label,
+}: {
+  inputRef?: RefObject<HTMLInputElement | null>;
+  value: string;
+  onChange: (v: string) => void;
+  hint: string;
+  maxLength: number;
+  label: string;
+}) {
   return (
     <input
       ref={inputRef}
@@ -94,9 +146,8 @@ function TextField({ inputRef, value, onChange, hint, maxLength, label }: { inpu
 
 const isRecord = (v: unknown): v is Record<string, Json> => isJsonObject(v as Json);
 
-/** Adds a vehicle, or edits one from the list's texts; closes with true once saved. */
-export function addManagerPage({ CarBrand, CarType, CarNum, CarYear, CarMileage }: AddManagerPageProps) {
-  const nav = useNavigator();
+/** The form's fields; in edit mode they fill in once the vehicle's brand is known. */
+function useVehicleFields({ CarBrand, CarType, CarNum, CarYear, CarMileage }: AddManagerPageProps) {
   const [plate, setPlate] = useState('');
   const [endurance, setEndurance] = useState('');
   const [carType, setCarType] = useState('');
@@ -104,19 +155,7 @@ export function addManagerPage({ CarBrand, CarType, CarNum, CarYear, CarMileage 
   const [brand, setBrand] = useState<CarBrandModel | undefined>(undefined);
   const [carArea, setCarArea] = useState('');
   const [isEdit, setIsEdit] = useState(false);
-  const rangeRef = useRef<HTMLInputElement>(null);
-  const alive = useRef(true);
-  // one save at a time; after a successful save the page is closing
-  const saving = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // edit mode: the form fills in once the brand is known
   useEffect(() => {
     if (CarBrand === undefined) return;
     let live = true;
@@ -143,6 +182,47 @@ export function addManagerPage({ CarBrand, CarType, CarNum, CarYear, CarMileage 
       clearTimeout(t);
     };
   }, [CarBrand, CarType, CarNum, CarYear, CarMileage]);
+
+  return {
+    plate,
+    setPlate,
+    endurance,
+    setEndurance,
+    carType,
+    setCarType,
+    productionYear,
+    setProductionYear,
+    brand,
+    setBrand,
+    carArea,
+    setCarArea,
+    isEdit,
+  };
+}
+
+/** Adds a vehicle, or edits one from the list's texts; closes with true once saved. */
+// keeps the name the route table knows it by; the inner name marks it as a component
+export const addManagerPage = function AddManagerPage(props: AddManagerPageProps) {
+  const nav = useNavigator();
+  const {
+    plate,
+    setPlate,
+    endurance,
+    setEndurance,
+    carType,
+    setCarType,
+    productionYear,
+    setProductionYear,
+    brand,
+    setBrand,
+    carArea,
+    setCarArea,
+    isEdit,
+  } = useVehicleFields(props);
+  const rangeRef = useRef<HTMLInputElement>(null);
+  const alive = useAlive();
+  // one save at a time; after a successful save the page is closing
+  const saving = useRef(false);
 
   const chooseBrand = () => {
     void nav.pushNamed(RouteNames.carBrandPage).then((r) => {
@@ -207,7 +287,11 @@ export function addManagerPage({ CarBrand, CarType, CarNum, CarYear, CarMileage 
   };
 
   return (
-    <div data-page="addManagerPage" onClick={(e) => hideKeyboard(e.target)} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div
+      data-page="addManagerPage"
+      onClick={(e) => hideKeyboard(e.target)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {CommonWidget.appBar(isEdit ? '修改爱车' : '添加爱车')}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(2) }}>
         {carItemWidget(chooseBrand, brand?.brandName, '请选择品牌', '品牌')}
@@ -219,10 +303,21 @@ export function addManagerPage({ CarBrand, CarType, CarNum, CarYear, CarMileage 
             type="button"
             aria-label="选择车牌地区"
             onClick={chooseRegion}
-            style={{ height: dpWidth(100), padding: `0 ${dpWidth(16)}px 0 0`, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: dpWidth(6), fontSize: spFont(28), color: '#333333', cursor: 'pointer' }}
+            style={{
+              height: dpWidth(100),
+              padding: `0 ${dpWidth(16)}px 0 0`,
+              border: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              gap: dpWidth(6),
+              fontSize: spFont(28),
+              color: Colors.textPrimary,
+              cursor: 'pointer',
+            }}
           >
             {carArea}
-            <DownFill fontSize={10} color="#666666" />
+            <DownFill fontSize={10} color={Colors.textSecondary} />
           </button>
           <TextField label="车牌号码" value={plate} onChange={setPlate} hint="请输入车牌号" maxLength={20} />
         </FormRow>
@@ -231,24 +326,7 @@ export function addManagerPage({ CarBrand, CarType, CarNum, CarYear, CarMileage 
           <TextField label="续航（km）" inputRef={rangeRef} value={endurance} onChange={setEndurance} hint="请输入续航里程" maxLength={20} />
         </FormRow>
       </div>
-      <div style={{ flexShrink: 0, padding: `${dpWidth(20)}px ${dpWidth(40)}px calc(${dpWidth(30)}px + env(safe-area-inset-bottom, 0px))` }}>
-        <button
-          type="button"
-          onClick={submit}
-          style={{
-            width: '100%',
-            height: dpWidth(88),
-            border: 0,
-            borderRadius: dpWidth(44),
-            background: 'linear-gradient(to right, #F18718, #E63428)',
-            color: '#FFFFFF',
-            fontSize: spFont(32),
-            cursor: 'pointer',
-          }}
-        >
-          保存
-        </button>
-      </div>
+      <BottomButton onTap={submit}>保存</BottomButton>
     </div>
   );
-}
+};

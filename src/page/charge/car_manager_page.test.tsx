@@ -6,8 +6,8 @@ import { carState } from '../../../demo/areas/car';
 import { CAR_ID_BASE, manyCars } from '../../../demo/fixtures/car_garage';
 import { RouteNames } from '../../router/route_names';
 import { editArguments } from './car_manager_page';
-import { holdPath } from '../home/station_detail_test_kit';
-import { openVehicleRoute } from './vehicle_test_kit';
+import { holdPath } from '../../../test/station_detail_test_kit';
+import { openVehicleRoute } from '../../../test/vehicle_test_kit';
 
 // antd's pull gesture walks scroll parents up to a `Window` instance, which
 // happy-dom's window is not; a button plays one completed pull.

@@ -1,23 +1,22 @@
 import { AddCircleOutline, CheckCircleFill } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { CarBrandNumModel } from '../../models/car/car_brand_num_model';
 import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
 import { RouteNames } from '../../router/route_names';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget, emptyView } from '../../views/common_widget';
-import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
+import { BaseRefresh } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
-import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { ReplyOrder } from '../home/station_detail/reply_order';
+import { usePagedList } from '../../zel_base/use_paged_list';
+import { Colors } from '../../theme/theme';
+import { BottomButton } from './bottom_button';
 
 const PAGE_SIZE = 10;
-const RED = '#E85134';
-const MARK = '#E44A25';
 
 /** The edit form's arguments: the whole plate is region, first character and the rest joined. */
 export function editArguments(car: CarBrandNumModel): Record<string, string> {
@@ -30,83 +29,8 @@ export function editArguments(car: CarBrandNumModel): Record<string, string> {
   };
 }
 
-interface CarList {
-  rows: readonly CarBrandNumModel[];
-  setRows: (rows: CarBrandNumModel[]) => void;
-  loadState: LoadState;
-  controller: ReturnType<typeof useRefreshController>;
-  refresh: () => Promise<RefreshResult>;
-  loadMore: () => Promise<LoadMoreResult>;
-  /** A reload from the page itself (first load, retry, after an action). */
-  reload: () => void;
-}
-
-/**
- * The member's vehicles in pages of ten: page 1 replaces the rows, later
- * pages append, a page shorter than ten ends the list. Only the newest
- * request's reply is applied, and none after the page closed.
- */
-function useCarList(): CarList {
-  const [rows, setRowsState] = useState<CarBrandNumModel[]>([]);
-  const rowsRef = useRef<CarBrandNumModel[]>([]);
-  const [loadState, setLoadState] = useState(LoadState.State_Loading);
-  const controller = useRefreshController();
-  const pageNumber = useRef(1);
-  const [order] = useState(() => new ReplyOrder());
-
-  const setRows = useCallback((next: CarBrandNumModel[]) => {
-    rowsRef.current = next;
-    setRowsState(next);
-  }, []);
-
-  const loadTask = useCallback(async (): Promise<RefreshResult | null> => {
-    const ticket = order.next();
-    const page = pageNumber.current;
-    const reply = await CarBrandLibraryNetWork.getListPageCarNum(numText(BigInt(page)), numText(BigInt(PAGE_SIZE)));
-    if (!order.isLatest(ticket)) return null;
-    if (!reply.success) {
-      setLoadState(LoadState.State_Error);
-      return 'failed';
-    }
-    const list = reply.data ?? [];
-    const base = page === 1 ? [] : rowsRef.current;
-    if (list.length === 0) {
-      if (page === 1) setLoadState(LoadState.State_Empty);
-      setRows(base);
-    } else {
-      setLoadState(LoadState.State_Success);
-      setRows([...base, ...list]);
-    }
-    pageNumber.current = page + 1;
-    return list.length < PAGE_SIZE ? 'noMore' : 'completed';
-  }, [order, setRows]);
-
-  const refresh = useCallback(async () => {
-    pageNumber.current = 1;
-    return (await loadTask()) ?? 'completed';
-  }, [loadTask]);
-  const loadMore = useCallback(async () => (await loadTask()) ?? 'completed', [loadTask]);
-
-  const reload = useCallback(() => {
-    void refresh().then((r) => {
-      if (r === 'failed') return;
-      controller.refreshCompleted();
-      if (r === 'noMore') controller.noMoreData();
-    });
-  }, [refresh, controller]);
-
-  useEffect(() => {
-    order.open();
-    // after the first frame; a development double-run cancels the first
-    const t = setTimeout(reload, 0);
-    return () => {
-      clearTimeout(t);
-      order.close();
-    };
-  }, [reload, order]);
-
-  return { rows, setRows, loadState, controller, refresh, loadMore, reload };
-}
+/** The member's vehicles, ten a page: a later page adds to the rows. */
+const fetchCars = (page: number) => CarBrandLibraryNetWork.getListPageCarNum(numText(BigInt(page)), numText(BigInt(PAGE_SIZE)));
 
 interface CardProps {
   car: CarBrandNumModel;
@@ -127,7 +51,17 @@ function IconButton({ label, picture, onTap }: { label: string; picture: string;
       type="button"
       aria-label={label}
       onClick={stop(onTap)}
-      style={{ width: 32, height: 32, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: 32,
+        height: 32,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <img src={asset(picture)} alt="" style={{ width: 16, height: 16 }} />
     </button>
@@ -145,37 +79,79 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
       onClick={onTap}
       style={{
         position: 'relative',
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: dpWidth(16),
-        border: `1px solid ${car.isSelected ? MARK : 'transparent'}`,
+        border: `1px solid ${car.isSelected ? Colors.brandRed : 'transparent'}`,
         padding: `${dpWidth(30)}px ${dpWidth(20)}px ${dpWidth(20)}px ${dpWidth(30)}px`,
         overflow: 'hidden',
         cursor: 'pointer',
       }}
     >
-      {car.isSelected && <img src={asset('assets/home/car_chose_icon.png')} alt="" data-testid="car-chosen" style={{ position: 'absolute', top: 0, right: 0, width: 34, height: 40 }} />}
+      {car.isSelected && (
+        <img
+          src={asset('assets/home/car_chose_icon.png')}
+          alt=""
+          data-testid="car-chosen"
+          style={{ position: 'absolute', top: 0, right: 0, width: 34, height: 40 }}
+        />
+      )}
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={asset('assets/home/icon_home_y.png')} alt="" style={{ width: 40, height: 40, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: dpWidth(20) }}>
-          <div data-testid="car-num" style={{ fontSize: spFont(34), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{car.carNum ?? ''}</div>
-          <div style={{ marginTop: dpWidth(8), fontSize: spFont(24), color: '#999999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{car.carType ?? ''}</div>
+          <div
+            data-testid="car-num"
+            style={{
+              fontSize: spFont(34),
+              fontWeight: 700,
+              color: Colors.textPrimary,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {car.carNum ?? ''}
+          </div>
+          <div
+            style={{
+              marginTop: dpWidth(8),
+              fontSize: spFont(24),
+              color: Colors.textHint,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {car.carType ?? ''}
+          </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, marginRight: 24 }}>
           <IconButton label="编辑" picture="assets/home/car_edit_icon.png" onTap={onEdit} />
           <IconButton label="删除" picture="assets/home/car_edit_dele.png" onTap={onDelete} />
         </div>
       </div>
-      <div style={{ marginTop: dpWidth(24), paddingTop: dpWidth(20), borderTop: '0.5px solid #EEEEEE', display: 'flex' }}>
+      <div style={{ marginTop: dpWidth(24), paddingTop: dpWidth(20), borderTop: `0.5px solid ${Colors.hairline}`, display: 'flex' }}>
         <button
           type="button"
           aria-pressed={isDefault}
           onClick={stop(onDefault)}
-          style={{ padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: dpWidth(10), fontSize: spFont(24), color: '#666666', cursor: 'pointer' }}
+          style={{
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            gap: dpWidth(10),
+            fontSize: spFont(24),
+            color: Colors.textSecondary,
+            cursor: 'pointer',
+          }}
         >
           {isDefault ? (
-            <CheckCircleFill fontSize={16} color={RED} />
+            <CheckCircleFill fontSize={16} color={Colors.linkRed} />
           ) : (
-            <span style={{ width: 14, height: 14, margin: 1, borderRadius: '50%', border: '1px solid #999999', boxSizing: 'border-box' }} />
+            <span
+              style={{ width: 14, height: 14, margin: 1, borderRadius: '50%', border: `1px solid ${Colors.textHint}`, boxSizing: 'border-box' }}
+            />
           )}
           设为默认车
         </button>
@@ -187,7 +163,7 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
 /** The member's vehicles; in choosing mode a tap hands the vehicle back to the start-charging page. */
 export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean }) {
   const nav = useNavigator();
-  const { rows, setRows, loadState, controller, refresh, loadMore, reload } = useCarList();
+  const { items: rows, setItems: setRows, loadState, controller, refresh, loadMore, firstLoad: reload } = usePagedList(fetchCars, 'append');
   // one request per vehicle and action while it is on its way
   const sending = useRef(new Set<string>());
 
@@ -218,7 +194,7 @@ export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean
   };
 
   return (
-    <div data-page="CarManagerPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div data-page="CarManagerPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('车辆管理')}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={reload} emptyView={emptyView(reload, 'assets/mine/car_empty_bg.png', '暂无车辆')}>
@@ -242,29 +218,10 @@ export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean
           </BaseRefresh>
         </LoadStateLayout>
       </div>
-      <div style={{ flexShrink: 0, padding: `${dpWidth(20)}px ${dpWidth(40)}px calc(${dpWidth(30)}px + env(safe-area-inset-bottom, 0px))` }}>
-        <button
-          type="button"
-          onClick={() => openForm()}
-          style={{
-            width: '100%',
-            height: dpWidth(88),
-            border: 0,
-            borderRadius: dpWidth(44),
-            background: 'linear-gradient(to right, #F18718, #E63428)',
-            color: '#FFFFFF',
-            fontSize: spFont(32),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: dpWidth(12),
-            cursor: 'pointer',
-          }}
-        >
-          <AddCircleOutline fontSize={18} />
-          添加车辆
-        </button>
-      </div>
+      <BottomButton onTap={() => openForm()}>
+        <AddCircleOutline fontSize={18} />
+        添加车辆
+      </BottomButton>
     </div>
   );
 }

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { failNext, lastRequest, received } from '../../../demo';
 import { RouteNames } from '../../router/route_names';
 import { popOrLeave } from '../../views/common_widget';
-import { regionAbbreviation, REGION_TEXTS } from './car_region_page';
-import { openVehicleRoute } from './vehicle_test_kit';
+import { regionAbbreviation, REGION_TEXTS } from './plate_regions';
+import { openVehicleRoute } from '../../../test/vehicle_test_kit';
 
 describe('region picker', () => {
   it.each([
@@ -19,7 +19,9 @@ describe('region picker', () => {
   it('lists the 31 regions in order and closes with the tapped one', async () => {
     const { result } = openVehicleRoute(RouteNames.carRegionPage);
     const page = await screen.findByText('选择车牌地区');
-    const rows = within(page.closest('[data-page]') as HTMLElement).getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'back');
+    const rows = within(page.closest('[data-page]') as HTMLElement)
+      .getAllByRole('button')
+      .filter((b) => b.getAttribute('aria-label') !== 'back');
     expect(rows.map((r) => r.textContent)).toEqual(REGION_TEXTS);
     expect(rows).toHaveLength(31);
     await userEvent.click(screen.getByText('西藏（藏）'));

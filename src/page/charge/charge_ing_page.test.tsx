@@ -80,7 +80,16 @@ describe('live charging values', () => {
 
   it('shows reals with a fraction, the order plate only while the live state carries one', () => {
     const t = liveTexts({ TotalPower: 12.5, CurrentA: 16, VoltageA: 396, temperatureHigh: '35', TotalMoney: 8, Power: '7' }, { carNum: 'D12345' });
-    expect(t).toMatchObject({ energy: '12.5', current: '16.0', voltage: '396.0', temperature: '35度', money: '8.0元', service: '0元', power: '7', vehicle: '-' });
+    expect(t).toMatchObject({
+      energy: '12.5',
+      current: '16.0',
+      voltage: '396.0',
+      temperature: '35度',
+      money: '8.0元',
+      service: '0元',
+      power: '7',
+      vehicle: '-',
+    });
     expect(liveTexts({ CarNum: '浙AD12345' }, { carNum: 'D12345' }).vehicle).toBe('D12345');
     expect(liveTexts({ CarNum: '浙AD12345' }, null).vehicle).toBe('-');
   });

@@ -4,7 +4,7 @@ import { orderStatusNumber } from '../../models/order/order_codes';
 import { OrderItemModel } from '../../models/order/order_model';
 import { ChargeNetWork } from '../../net/charge_network';
 import { RouteNames } from '../../router/route_names';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget } from '../../views/common_widget';
 import { realText } from '../../zel_base/json';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
@@ -12,6 +12,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { openModalCount } from '../../zel_uikit/modal_host';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AlertDialogOverChargeUtil } from '../dialog/alert_dialogs';
+import { Colors, TextSize } from '../../theme/theme';
 
 /** The live page asks again every 15 seconds. */
 export const POLL_MS = 15_000;
@@ -57,7 +58,18 @@ function useChargePolling(outOrderNum: string, nav: NavigatorApi) {
   const [order, setOrder] = useState<OrderItemModel | null>(null);
   const [live, setLive] = useState<EquipChargeModel | null>(null);
   const p = useRef<Poller | null>(null);
-  p.current ??= { order: null, live: null, done: false, handedOver: false, closed: false, orderInFlight: null, statusInFlight: false, stopping: false, timer: null, orderWaiters: [] };
+  p.current ??= {
+    order: null,
+    live: null,
+    done: false,
+    handedOver: false,
+    closed: false,
+    orderInFlight: null,
+    statusInFlight: false,
+    stopping: false,
+    timer: null,
+    orderWaiters: [],
+  };
   const s = p.current;
 
   const api = useRef({
@@ -163,18 +175,27 @@ function useChargePolling(outOrderNum: string, nav: NavigatorApi) {
 function Tile({ value, label }: { value: string; label: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <span style={{ fontSize: 21, fontWeight: 700, color: '#333333' }}>{value}</span>
-      <span style={{ fontSize: 12, color: '#999999' }}>{label}</span>
+      <span style={{ fontSize: 21, fontWeight: 700, color: Colors.textPrimary }}>{value}</span>
+      <span style={{ fontSize: TextSize.small, color: Colors.textHint }}>{label}</span>
     </div>
   );
 }
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ height: 48, margin: '0 15px', display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EEEEEE', fontSize: 14 }}>
-      <span style={{ color: '#666666' }}>{label}</span>
+    <div
+      style={{
+        height: 48,
+        margin: '0 15px',
+        display: 'flex',
+        alignItems: 'center',
+        borderBottom: `0.5px solid ${Colors.hairline}`,
+        fontSize: TextSize.body,
+      }}
+    >
+      <span style={{ color: Colors.textSecondary }}>{label}</span>
       <span style={{ flex: 1 }} />
-      <span style={{ color: '#333333' }}>{value}</span>
+      <span style={{ color: Colors.textPrimary }}>{value}</span>
     </div>
   );
 }
@@ -191,18 +212,32 @@ export function ChargeIngPage({ outOrderNum }: { outOrderNum?: string }) {
   };
 
   return (
-    <div data-page="ChargeIngPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="ChargeIngPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('充电中')}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 0 20px' }}>
           <div style={{ position: 'relative', width: 190, height: 190 }}>
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-              <span data-testid="charged-energy" style={{ fontSize: 25, fontWeight: 700, color: '#000000' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 6,
+              }}
+            >
+              <span data-testid="charged-energy" style={{ fontSize: 25, fontWeight: 700, color: Colors.black }}>
                 {t.energy}
               </span>
-              <span style={{ fontSize: 11, color: '#999999' }}>已充电量(度)</span>
+              <span style={{ fontSize: TextSize.caption, color: Colors.textHint }}>已充电量(度)</span>
             </div>
-            <img src={asset('assets/mine/working.gif')} alt="" style={{ position: 'absolute', inset: 0, width: 190, height: 190, pointerEvents: 'none' }} />
+            <img
+              src={asset('assets/mine/working.gif')}
+              alt=""
+              style={{ position: 'absolute', inset: 0, width: 190, height: 190, pointerEvents: 'none' }}
+            />
           </div>
         </div>
         <div style={{ display: 'flex', padding: '0 15px 20px' }}>
@@ -210,7 +245,7 @@ export function ChargeIngPage({ outOrderNum }: { outOrderNum?: string }) {
           <Tile value={t.voltage} label="电压(V)" />
           <Tile value={t.power} label="功率(kw)" />
         </div>
-        <div style={{ height: 10, background: '#F5F5F5' }} />
+        <div style={{ height: 10, background: Colors.pageBackground }} />
         <Row label="已充电时长" value={t.duration} />
         <Row label="剩余充电时长" value={t.surplus} />
         <Row label="电池温度" value={t.temperature} />
@@ -221,7 +256,16 @@ export function ChargeIngPage({ outOrderNum }: { outOrderNum?: string }) {
           <button
             type="button"
             onClick={askStop}
-            style={{ width: '100%', height: 44, border: 0, borderRadius: 22, color: '#FFFFFF', fontSize: 16, background: 'linear-gradient(to right, #E63428, #F18718)', cursor: 'pointer' }}
+            style={{
+              width: '100%',
+              height: 44,
+              border: 0,
+              borderRadius: 22,
+              color: Colors.white,
+              fontSize: TextSize.large,
+              background: `linear-gradient(to right, ${Colors.buttonRed}, ${Colors.buttonOrange})`,
+              cursor: 'pointer',
+            }}
           >
             结束充电
           </button>

@@ -39,7 +39,7 @@ export function showsBenefitLine(credit: string | undefined): boolean {
   return credit !== undefined && credit !== '';
 }
 
-export function isEnterpriseMember(profile: UserProfileModel | null | undefined): boolean {
+function isEnterpriseMember(profile: UserProfileModel | null | undefined): boolean {
   return profile?.currentMemberFlagAllVo?.qmEnterpriseLevelVo !== undefined;
 }
 

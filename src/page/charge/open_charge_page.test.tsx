@@ -10,8 +10,8 @@ import type { Json } from '../../zel_base/json';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { RouteNames } from '../../router/route_names';
-import { holdPath, openRoute } from '../home/station_detail_test_kit';
-import { demoProfile, signInDemoMember } from './charge_test_kit';
+import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
+import { demoProfile, signInDemoMember } from '../../../test/charge_test_kit';
 import { accountRowText, benefitCredit, openChargePrice, showsBenefitLine, showsBenefitRow } from './open_charge_logic';
 
 const START = 'charge/query_start_charge';

@@ -1,9 +1,7 @@
-import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CarBrandNumModel } from '../../models/car/car_brand_num_model';
 import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
 import type { UserProfileModel } from '../../models/member/user_profile_model';
-import { bizTypeLabel } from '../../models/station/station_codes';
 import { ElecStationModel } from '../../models/station/station_model';
 import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
 import { ChargeNetWork, numberParam } from '../../net/charge_network';
@@ -11,7 +9,6 @@ import { StationQueryNetWork } from '../../net/station_query_network';
 import type { RouteMap } from '../../router/app_routes';
 import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
 import { CommonWidget, TintedIcon } from '../../views/common_widget';
 import { isJsonObject, type Json } from '../../zel_base/json';
 import { dpWidth } from '../../zel_base/screen';
@@ -19,17 +16,14 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { openModalCount } from '../../zel_uikit/modal_host';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AlertDialogOpenChargeUtil } from '../dialog/alert_dialogs';
-import { currentPeriodText } from '../home/station_detail_logic';
 import { callCustomerService } from '../scan/scan_widgets';
-import { useAlive } from '../scan/page_alive';
-import { ChargeStation } from './charge_station';
-import { accountRowText, benefitCredit, openChargePrice, showsBenefitLine, showsBenefitRow, vehicleTitle } from './open_charge_logic';
-
-const RED = '#E44A25';
-const LINE = '0.5px solid #EEEEEE';
+import { useAlive } from '../../zel_base/page_life';
+import { accountRowText, benefitCredit } from './open_charge_logic';
+import { AccountSection, band, ChargeNowButton, ChargeOptionSection, PriceSection, StationSection, VehicleSection } from './open_charge_sections';
+import { Colors } from '../../theme/theme';
 
 /** The gun of the route argument; a map that does not read gives an empty gun. */
-export function readGun(map: RouteMap): QrcodeDestFromCecModel {
+function readGun(map: RouteMap): QrcodeDestFromCecModel {
   try {
     return QrcodeDestFromCecModel.fromJson(map as Json);
   } catch {
@@ -38,7 +32,7 @@ export function readGun(map: RouteMap): QrcodeDestFromCecModel {
 }
 
 /** A vehicle handed back by the vehicle list (a record or its map); anything else is none. */
-export function readChosenVehicle(result: unknown): CarBrandNumModel | null {
+function readChosenVehicle(result: unknown): CarBrandNumModel | null {
   if (!isJsonObject(result as Json)) return null;
   try {
     return CarBrandNumModel.fromJson(result as Json);
@@ -52,15 +46,6 @@ function integerId(v: bigint | number | undefined): bigint | undefined {
   if (typeof v === 'number') return Number.isInteger(v) ? BigInt(v) : undefined;
   return v;
 }
-
-function Section({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ padding: '0 15px', background: '#FFFFFF', ...style }}>{children}</div>;
-}
-
-const band = <div style={{ height: 10, background: '#F5F5F5' }} />;
-const heading = (text: string) => <div style={{ padding: '15px 0 10px', fontSize: 15, fontWeight: 700, color: '#333333' }}>{text}</div>;
-const arrow = <RightOutline style={{ fontSize: 14, color: '#999999', flexShrink: 0 }} />;
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /**
  * Between finding a gun and charging at it: the station and gun, the price
@@ -144,143 +129,57 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
   const account = accountRowText(profile);
 
   return (
-    <div data-page="OpenChargePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="OpenChargePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('开启充电', {
         elevation: 0.3,
         lead: (
-          <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
-            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color="#333333" />
+          <button
+            type="button"
+            aria-label="back"
+            onClick={() => nav.pop()}
+            style={{ height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
+          >
+            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
           </button>
         ),
         actions: [
-          <button key="phone" type="button" aria-label="客服电话" onClick={callCustomerService} style={{ padding: '0 15px', height: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
-            <TintedIcon src="assets/home/mobile_white_icon.png" size={22} color="#333333" />
+          <button
+            key="phone"
+            type="button"
+            aria-label="客服电话"
+            onClick={callCustomerService}
+            style={{ padding: '0 15px', height: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
+          >
+            <TintedIcon src="assets/home/mobile_white_icon.png" size={22} color={Colors.textPrimary} />
           </button>,
         ],
       })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-        <Section>
-          <div
-            role="button"
-            data-testid="open-charge-station"
-            onClick={() => stationId !== undefined && void nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: stationId })}
-            style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, borderBottom: LINE, cursor: 'pointer' }}
-          >
-            <span style={{ fontSize: 20, fontWeight: 700, color: '#333333', ...oneLine, minWidth: 0 }}>{station.stationName ?? ''}</span>
-            <span style={{ flexShrink: 0, padding: '1px 4px', fontSize: 10, color: '#E63627', border: '0.5px solid #E63627', borderRadius: 3 }}>{bizTypeLabel(station.bizType)}</span>
-            <span style={{ flex: 1 }} />
-            {arrow}
-          </div>
-          <div style={{ minHeight: 90 }}>{gun && <ChargeStation gun={gun} />}</div>
-        </Section>
+        <StationSection
+          station={station}
+          gun={gun}
+          onStation={() => stationId !== undefined && void nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: stationId })}
+        />
         {band}
-        <Section>
-          <div
-            role="button"
-            data-testid="open-charge-price"
-            onClick={() => void nav.pushNamed(RouteNames.priceDetailPage, { elecStationId: integerId(gun?.elecStationId) })}
-            style={{ padding: '15px 0', cursor: 'pointer' }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ fontSize: 15, fontWeight: 700, color: '#333333' }}>价格信息</span>
-              <span style={{ flex: 1 }} />
-              <span style={{ fontSize: 13, color: '#4BBA1F' }}>价格详情</span>
-              {arrow}
-            </div>
-            <div style={{ marginTop: 12, display: 'flex', alignItems: 'baseline' }}>
-              <span style={{ fontSize: 13, color: '#666666' }}>{currentPeriodText(price)}</span>
-              <span style={{ flex: 1 }} />
-              <span data-testid="open-charge-unit-price" style={{ fontSize: 20, fontWeight: 700, color: '#E63627' }}>
-                {openChargePrice(price)}
-              </span>
-              <span style={{ fontSize: 13, color: '#333333' }}>元/度</span>
-            </div>
-          </div>
-        </Section>
+        <PriceSection
+          price={price}
+          onPrice={() => void nav.pushNamed(RouteNames.priceDetailPage, { elecStationId: integerId(gun?.elecStationId) })}
+        />
         {band}
-        <Section style={{ paddingBottom: 15 }}>
-          {heading('选择车辆')}
-          <div
-            role="button"
-            data-testid="open-charge-vehicle"
-            onClick={() => void chooseVehicle()}
-            style={{ border: '0.5px solid #DDDDDD', borderRadius: 6, padding: 12, cursor: 'pointer' }}
-          >
-            {vehicle ? (
-              <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-                <img src={vehicle.carImg ? vehicle.carImg : asset('assets/home/icon_home_y.png')} alt="" style={{ width: 40, height: 40, objectFit: 'contain', flexShrink: 0 }} />
-                <div style={{ flex: 1, minWidth: 0, fontSize: 13, color: '#333333' }}>
-                  <div style={oneLine}>{vehicleTitle(vehicle)}</div>
-                  <div style={{ ...oneLine, marginTop: 4, fontWeight: 700 }}>{vehicle.carNo ?? ''}</div>
-                </div>
-                {arrow}
-              </div>
-            ) : (
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-                <img src={asset('assets/home/open_charge_add_car_icon.png')} alt="" style={{ width: 26, height: 26 }} />
-                <span style={{ ...oneLine, maxWidth: '100%', fontSize: 11, color: '#E63627' }}>添加爱车，帮你匹配合适的优惠信息</span>
-              </div>
-            )}
-          </div>
-        </Section>
+        <VehicleSection vehicle={vehicle} onChoose={() => void chooseVehicle()} />
         {band}
-        <Section>
-          {heading('充电选项')}
-          <div style={{ height: 44, display: 'flex', alignItems: 'center', fontSize: 13, color: '#333333' }}>
-            <span>选择充电时长</span>
-            <span style={{ flex: 1 }} />
-            <span style={{ color: '#666666' }}>充满自停</span>
-          </div>
-        </Section>
+        <ChargeOptionSection />
         {band}
-        <Section>
-          {heading('支付账户')}
-          {showsBenefitRow(credit) && (
-            <div role="button" data-testid="open-charge-benefit" aria-pressed={deduct} onClick={() => setDeduct((d) => !d)} style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
-              <img src={asset('assets/vip/vip_glod_icon.png')} alt="" style={{ width: 30, height: 30 }} />
-              <span style={{ flex: 1, fontSize: 13, color: '#333333' }}>{`可用权益金${credit}抵扣`}</span>
-              <CheckCircleFill style={{ fontSize: 18, color: deduct ? RED : '#CCCCCC' }} />
-            </div>
-          )}
-          {showsBenefitLine(credit) && <div data-testid="open-charge-benefit-line" style={{ borderBottom: LINE }} />}
-          <div role="button" onClick={() => void nav.pushNamed(RouteNames.choseCouponPage)} style={{ height: 44, display: 'flex', alignItems: 'center', cursor: 'pointer', borderBottom: LINE }}>
-            <span style={{ flex: 1, fontSize: 13, color: '#333333' }}>使用优惠券</span>
-            {arrow}
-          </div>
-          <div data-testid="open-charge-account" style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, borderBottom: LINE, fontSize: 13, color: '#333333' }}>
-            <span>{account.text}</span>
-            {!account.enterprise && (
-              <button
-                type="button"
-                onClick={() => void nav.pushNamed(RouteNames.rechargeCentrePage)}
-                style={{ padding: 0, border: 0, background: 'transparent', color: '#E63627', textDecoration: 'underline', fontSize: 13, cursor: 'pointer' }}
-              >
-                充值
-              </button>
-            )}
-            <span style={{ flex: 1 }} />
-            <CheckCircleFill style={{ fontSize: 18, color: RED }} />
-          </div>
-        </Section>
+        <AccountSection
+          credit={credit}
+          deduct={deduct}
+          onDeduct={() => setDeduct((d) => !d)}
+          account={account}
+          onCoupon={() => void nav.pushNamed(RouteNames.choseCouponPage)}
+          onRecharge={() => void nav.pushNamed(RouteNames.rechargeCentrePage)}
+        />
         <div style={{ height: 100 }} />
-        <div style={{ padding: '0 30px' }}>
-          <button
-            type="button"
-            onClick={chargeNow}
-            style={{
-              width: '100%',
-              height: 40,
-              border: 0,
-              borderRadius: 20,
-              color: '#FFFFFF',
-              fontSize: 16,
-              background: vehicle ? 'linear-gradient(to right, #E63428, #F18718)' : 'linear-gradient(to right, #D2D2D2, #F0F0F0)',
-              cursor: vehicle ? 'pointer' : 'default',
-            }}
-          >
-            立即充电
-          </button>
-        </div>
+        <ChargeNowButton ready={vehicle !== null} onTap={chargeNow} />
         <div style={{ height: 50 }} />
       </div>
     </div>

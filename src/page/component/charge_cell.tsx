@@ -1,12 +1,10 @@
 import { memo, type MouseEvent } from 'react';
-import { bizTypeLabel } from '../../models/station/station_codes';
 import type { ElecStationModel } from '../../models/station/station_model';
-import { asset } from '../../utils/assets';
-import { MapUtil } from '../../utils/map_util';
+import { asset } from '../../zel_base/assets';
 import { numText } from '../../zel_base/json';
-import { showActionSheet } from '../../zel_uikit/modal_host';
 import './charge_cell.css';
-
+import { openNavigationSheet } from './navigation_sheet';
+import { StationTitle } from './station_title';
 
 /** Stars of a 0–100 rating: the smallest whole number not below rating / 20. */
 export function starCount(stationStar: bigint | undefined): number {
@@ -47,25 +45,7 @@ function Piles({ kind, badge, free, total }: { kind: string; badge: string; free
   );
 }
 
-/** The two map apps a station can be handed to. */
-function openNavigationSheet(longitude: number | undefined, latitude: number | undefined): void {
-  const text = (t: string) => <span style={{ fontSize: 16 }}>{t}</span>;
-  const sheet = showActionSheet({
-    actions: [
-      { key: 'amap', text: text('高德地图') },
-      { key: 'baidu', text: text('百度地图') },
-    ],
-    cancelText: text('取消'),
-    closeOnMaskClick: true,
-    onAction: (action) => {
-      sheet.close();
-      if (action.key === 'amap') void MapUtil.gotoAMap(longitude, latitude);
-      else void MapUtil.gotoBaiduMap(longitude, latitude);
-    },
-  });
-}
-
-export interface ChargeCellProps {
+interface ChargeCellProps {
   model: ElecStationModel;
   onTap: () => void;
 }
@@ -81,10 +61,7 @@ export const ChargeCell = memo(function ChargeCell({ model, onTap }: ChargeCellP
   return (
     <div className="charge-cell" onClick={onTap}>
       <div className="cc-main">
-        <div className="cc-title">
-          <span className="cc-name">{model.stationName ?? ''}</span>
-          <span className="cc-biz">{bizTypeLabel(model.bizType)}</span>
-        </div>
+        <StationTitle station={model} />
         <div className="cc-rating">
           <span className="cc-stars" data-n={stars} role="img" aria-label={`${stars}星`} />
           <span className="cc-score">{ratingText(model.stationStar)}</span>

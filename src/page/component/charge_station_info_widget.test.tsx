@@ -34,7 +34,9 @@ describe('connector card', () => {
   it('while charging shows the charge, the status word and the time left, and paints the arc in the status colour', () => {
     const { container } = render(
       <ChargeStationInfoWidget
-        gun={gun('{"usingStatus": 1, "soc": 64, "surplusTime": "35分钟", "gunNum": "2", "gunNo": "3301020001", "pileType": "0", "power": 120, "voltageLowerLimits": 200, "voltageUpperLimits": 750, "nationalStandard": "国标2015"}')}
+        gun={gun(
+          '{"usingStatus": 1, "soc": 64, "surplusTime": "35分钟", "gunNum": "2", "gunNo": "3301020001", "pileType": "0", "power": 120, "voltageLowerLimits": 200, "voltageUpperLimits": 750, "nationalStandard": "国标2015"}',
+        )}
       />,
     );
     expect(screen.getByText('64%')).toBeInTheDocument();
@@ -50,7 +52,9 @@ describe('connector card', () => {
   });
 
   it('shows neither percentage nor time left unless charging; alternating current is slow', () => {
-    const { container } = render(<ChargeStationInfoWidget gun={gun('{"usingStatus": 2, "soc": 0, "gunNum": "5", "pileType": "1", "power": "7.0"}')} />);
+    const { container } = render(
+      <ChargeStationInfoWidget gun={gun('{"usingStatus": 2, "soc": 0, "gunNum": "5", "pileType": "1", "power": "7.0"}')} />,
+    );
     expect(screen.getByText('已插枪')).toBeInTheDocument();
     expect(screen.queryByText(/%$/)).toBeNull();
     expect(screen.queryByText(/^剩余/)).toBeNull();

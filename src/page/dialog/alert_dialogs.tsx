@@ -26,10 +26,7 @@ export class AlertDialogConfirmPayUtil {
 /** The wallet cannot cover the order: confirm opens the top-up. */
 export class AlertDialogToPayUtil {
   showAlertDialog(onConfirm: () => void): void {
-    showConfirmDialog(
-      { message: '您的钱包余额不足以支付该笔订单，请立即充值！', confirmText: '确认', height: 140, messageInset: 12 },
-      onConfirm,
-    );
+    showConfirmDialog({ message: '您的钱包余额不足以支付该笔订单，请立即充值！', confirmText: '确认', height: 140, messageInset: 12 }, onConfirm);
   }
 }
 

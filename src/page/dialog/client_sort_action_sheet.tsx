@@ -2,6 +2,7 @@ import { useReducer, type CSSProperties } from 'react';
 import { tagItemWidget, type SortChip } from '../../views/common_widget';
 import { showPopup } from '../../zel_uikit/modal_host';
 import { viewportSize } from '../../zel_base/screen';
+import { Colors, TextSize } from '../../theme/theme';
 
 export interface ClientSortChoice<T extends SortChip = SortChip> {
   clientStatusModel: T;
@@ -37,7 +38,7 @@ const half: CSSProperties = {
   padding: 0,
   border: 0,
   background: 'transparent',
-  fontSize: 15,
+  fontSize: TextSize.control,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -58,7 +59,7 @@ function ClientSortSheet<T extends SortChip>({ chargeTypes, clientStates, muzzle
   const width = chipWidth(viewportSize().width, clientStates.length);
   const section = (heading: string, row: readonly T[]) => (
     <>
-      <div style={{ fontSize: 15, fontWeight: 700, color: '#333333' }}>{heading}</div>
+      <div style={{ fontSize: TextSize.control, fontWeight: 700, color: Colors.textPrimary }}>{heading}</div>
       <div style={{ height: 20, flexShrink: 0 }} />
       <div role="group" aria-label={heading} style={{ height: 30, display: 'flex', gap: 15, flexShrink: 0 }}>
         {row.map((chip, i) => (
@@ -81,7 +82,7 @@ function ClientSortSheet<T extends SortChip>({ chargeTypes, clientStates, muzzle
     <div
       style={{
         height: sheetHeight(),
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: '20px 20px 0 0',
         padding: '16px 0',
         boxSizing: 'border-box',
@@ -90,11 +91,20 @@ function ClientSortSheet<T extends SortChip>({ chargeTypes, clientStates, muzzle
       }}
     >
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <div style={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>终端筛选</div>
+        <div style={{ fontSize: TextSize.large, fontWeight: 700, color: Colors.textPrimary }}>终端筛选</div>
         <button
           type="button"
           onClick={onCancel}
-          style={{ position: 'absolute', right: 16, padding: 0, border: 0, background: 'transparent', fontSize: 13, color: '#999999', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            right: 16,
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            fontSize: TextSize.note,
+            color: Colors.textHint,
+            cursor: 'pointer',
+          }}
         >
           取消
         </button>
@@ -105,11 +115,11 @@ function ClientSortSheet<T extends SortChip>({ chargeTypes, clientStates, muzzle
         {section('充电类型', chargeTypes)}
         {section('枪口型号', muzzleTypes)}
       </div>
-      <div style={{ height: 0.5, background: '#DDDDDD', flexShrink: 0 }} />
+      <div style={{ height: 0.5, background: Colors.divider, flexShrink: 0 }} />
       <div style={{ height: 44, display: 'flex', flexShrink: 0 }}>
         <button
           type="button"
-          style={{ ...half, color: '#666666' }}
+          style={{ ...half, color: Colors.textSecondary }}
           onClick={() => {
             for (const row of [clientStates, chargeTypes, muzzleTypes]) for (const c of row) c.selected = false;
             redraw();
@@ -117,10 +127,10 @@ function ClientSortSheet<T extends SortChip>({ chargeTypes, clientStates, muzzle
         >
           清空
         </button>
-        <div style={{ width: 0.5, background: '#DDDDDD' }} />
+        <div style={{ width: 0.5, background: Colors.divider }} />
         <button
           type="button"
-          style={{ ...half, color: '#E63627' }}
+          style={{ ...half, color: Colors.actionRed }}
           onClick={() => {
             const clientStatusModel = chosen(clientStates);
             const chargeTypeModel = chosen(chargeTypes);

@@ -1,9 +1,10 @@
-import { CenterPopup } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { showModal } from '../../zel_uikit/modal_host';
 import { viewportSize } from '../../zel_base/screen';
+import { Colors, TextSize } from '../../theme/theme';
+import { DialogPopup } from './dialog_popup';
 
-export interface ConfirmDialogLook {
+interface ConfirmDialogLook {
   message: string;
   confirmText: string;
   /** The box's fixed height. */
@@ -28,7 +29,7 @@ const half: CSSProperties = {
   padding: 0,
   border: 0,
   background: 'transparent',
-  fontSize: 15,
+  fontSize: TextSize.control,
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 };
@@ -42,16 +43,18 @@ export function showConfirmDialog(look: ConfirmDialogLook, onConfirm: () => void
   const width = dialogWidth();
   showModal<void>(
     ({ visible, close, afterClose }) => (
-      <CenterPopup
-        visible={visible}
-        afterClose={afterClose}
-        closeOnMaskClick={false}
-        role="alertdialog"
-        style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--background-color': 'transparent' }}
-      >
+      <DialogPopup frame={{ visible, afterClose }} width={width} role="alertdialog">
         <div
           data-testid="confirm-dialog"
-          style={{ width, height: look.height, background: '#FFFFFF', borderRadius: 10, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+          style={{
+            width,
+            height: look.height,
+            background: Colors.white,
+            borderRadius: 10,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          }}
         >
           <div
             style={{
@@ -61,22 +64,22 @@ export function showConfirmDialog(look: ConfirmDialogLook, onConfirm: () => void
               justifyContent: 'center',
               textAlign: 'center',
               padding: `0 ${look.messageInset ?? 0}px`,
-              fontSize: 15,
-              color: '#333333',
+              fontSize: TextSize.control,
+              color: Colors.textPrimary,
               fontWeight: look.bold === false ? 400 : 700,
             }}
           >
             {look.message}
           </div>
-          <div style={{ height: 0.5, background: '#DDDDDD', flexShrink: 0 }} />
+          <div style={{ height: 0.5, background: Colors.divider, flexShrink: 0 }} />
           <div style={{ height: 40, display: 'flex', flexShrink: 0 }}>
-            <button type="button" style={{ ...half, color: '#999999' }} onClick={() => close()}>
+            <button type="button" style={{ ...half, color: Colors.textHint }} onClick={() => close()}>
               取消
             </button>
-            <div style={{ width: 0.5, background: '#DDDDDD' }} />
+            <div style={{ width: 0.5, background: Colors.divider }} />
             <button
               type="button"
-              style={{ ...half, color: '#E44A25' }}
+              style={{ ...half, color: Colors.brandRed }}
               onClick={() => {
                 close();
                 onConfirm();
@@ -86,7 +89,7 @@ export function showConfirmDialog(look: ConfirmDialogLook, onConfirm: () => void
             </button>
           </div>
         </div>
-      </CenterPopup>
+      </DialogPopup>
     ),
     { back: 'close' },
   );

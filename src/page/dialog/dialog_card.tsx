@@ -1,9 +1,10 @@
-import { CenterPopup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { customBtn } from '../../views/custom_btn';
 import { showModal } from '../../zel_uikit/modal_host';
 import { dpWidth, spFont, viewportSize } from '../../zel_base/screen';
+import { Colors } from '../../theme/theme';
+import { DialogPopup } from './dialog_popup';
 
 interface CardProps {
   title: string;
@@ -16,10 +17,10 @@ interface CardProps {
 /** The card of the dialog pages: title with a close mark, body, primary button. */
 export function DialogCard({ title, body, actionText, onAction, onCloseIcon }: CardProps) {
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: dpWidth(18), width: '100%' }}>
+    <div style={{ background: Colors.white, borderRadius: dpWidth(18), width: '100%' }}>
       <div style={{ height: dpWidth(35) }} />
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
-        <div style={{ marginTop: dpWidth(4), color: '#000000', fontSize: spFont(32), fontWeight: 700, textAlign: 'center' }}>{title}</div>
+        <div style={{ marginTop: dpWidth(4), color: Colors.black, fontSize: spFont(32), fontWeight: 700, textAlign: 'center' }}>{title}</div>
         <button
           type="button"
           aria-label="close"
@@ -31,7 +32,7 @@ export function DialogCard({ title, body, actionText, onAction, onCloseIcon }: C
             padding: `0 ${dpWidth(30)}px`,
             border: 0,
             background: 'transparent',
-            color: '#999999',
+            color: Colors.textHint,
             fontSize: 24,
             lineHeight: 1,
             cursor: 'pointer',
@@ -57,15 +58,9 @@ export function showDialogPage<R>(build: (close: (result: R) => void) => ReactNo
   const width = viewportSize().width - 2 * dpWidth(65);
   return showModal<R>(
     ({ visible, close, afterClose }) => (
-      <CenterPopup
-        visible={visible}
-        afterClose={afterClose}
-        onMaskClick={() => close()}
-        role="dialog"
-        style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--background-color': 'transparent' }}
-      >
+      <DialogPopup frame={{ visible, afterClose }} width={width} onMaskTap={() => close()}>
         {build((r) => close(r))}
-      </CenterPopup>
+      </DialogPopup>
     ),
     { back: 'close' },
   ).result;

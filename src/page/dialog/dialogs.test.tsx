@@ -18,7 +18,12 @@ afterEach(() => act(() => _removeAllModals()));
 
 const family: [string, (cb: () => void) => void, string, string][] = [
   ['ConfirmDialogUtil', (cb) => new ConfirmDialogUtil().showAlertDialog(cb), '确定删除订单?', '确认'],
-  ['AlertDialogCustomerServiceUtil', (cb) => new AlertDialogCustomerServiceUtil().showAlertDialog(cb, '400-820-8820'), '客服热线400-820-8820', '呼叫'],
+  [
+    'AlertDialogCustomerServiceUtil',
+    (cb) => new AlertDialogCustomerServiceUtil().showAlertDialog(cb, '400-820-8820'),
+    '客服热线400-820-8820',
+    '呼叫',
+  ],
   ['AlertDialogConfirmPayUtil', (cb) => new AlertDialogConfirmPayUtil().showAlertDialog(cb), '确定支付此订单么？', '确认'],
   ['AlertDialogToPayUtil', (cb) => new AlertDialogToPayUtil().showAlertDialog(cb), '您的钱包余额不足以支付该笔订单，请立即充值！', '确认'],
   ['AlertDialogOpenChargeUtil', (cb) => new AlertDialogOpenChargeUtil().showAlertDialog(cb), '确定开始充电吗？', '确定'],

@@ -2,8 +2,9 @@ import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { DialogCard, showDialogPage } from './dialog_card';
+import { Colors } from '../../theme/theme';
 
-export interface EditDialogProps {
+interface EditDialogProps {
   hintText: string;
   buttonText: string;
   title: string;
@@ -22,7 +23,7 @@ export function EditDialog({ hintText, buttonText, title, onResult }: EditDialog
           style={{
             margin: `0 ${dpWidth(27)}px`,
             height: dpWidth(88),
-            background: '#F1F1F1',
+            background: Colors.fieldBackground,
             borderRadius: dpWidth(10),
             paddingLeft: dpWidth(45),
             display: 'flex',
@@ -34,7 +35,7 @@ export function EditDialog({ hintText, buttonText, title, onResult }: EditDialog
             onChange={setText}
             placeholder={hintText}
             type="text"
-            style={{ '--font-size': `${spFont(26)}px`, '--placeholder-color': '#999999', '--color': '#333333' }}
+            style={{ '--font-size': `${spFont(26)}px`, '--placeholder-color': Colors.textHint, '--color': Colors.textPrimary }}
           />
         </div>
       }

@@ -6,7 +6,8 @@ import { LoginUserModel } from '../../models/login_user_model';
 import { setLocationService, StandInLocation } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { chipText, CityChosePage } from './city_chose_page';
-import { renderPage } from './home_page_test_kit';
+import { renderPage } from '../../../test/home_page_test_kit';
+import { RouteNames } from '../../router/route_names';
 
 let location: StandInLocation;
 beforeEach(() => {
@@ -16,10 +17,10 @@ beforeEach(() => {
 afterEach(() => setLocationService(null));
 
 function open() {
-  const app = renderPage(() => <div>home</div>, { 'charge_app/city_chose_page': () => <CityChosePage /> });
+  const app = renderPage(() => <div>home</div>, { [RouteNames.cityChosePage]: () => <CityChosePage /> });
   let result!: Promise<unknown>;
   act(() => {
-    result = app.nav.pushNamed('charge_app/city_chose_page');
+    result = app.nav.pushNamed(RouteNames.cityChosePage);
   });
   return { ...app, result };
 }
@@ -30,7 +31,9 @@ const rowsOf = (tag: string) => Array.from(panel(tag).querySelectorAll('[role="b
 describe('city chooser', () => {
   it('groups the served cities by pinyin initial, untagged ones after "Z" under "#"', async () => {
     demoServer.use(
-      api.get('area/open/listCityByProvince', () => ['重庆', '厦门', '长沙', '9号新区', '常州'].map((cityName, i) => ({ cityId: String(i), cityName }))),
+      api.get('area/open/listCityByProvince', () =>
+        ['重庆', '厦门', '长沙', '9号新区', '常州'].map((cityName, i) => ({ cityId: String(i), cityName })),
+      ),
     );
     open();
     await waitFor(() => expect(rowsOf('C')).toEqual(['重庆', '长沙', '常州']));
@@ -63,14 +66,14 @@ describe('city chooser', () => {
 
     let again!: Promise<unknown>;
     act(() => {
-      again = first.nav.pushNamed('charge_app/city_chose_page');
+      again = first.nav.pushNamed(RouteNames.cityChosePage);
     });
     await waitFor(() => expect(rowsOf('C').length).toBeGreaterThan(0));
     await userEvent.click(within(panel('C')).getByText('长沙'));
     expect(await again).toMatchObject({ cityName: '长沙' });
 
     act(() => {
-      again = first.nav.pushNamed('charge_app/city_chose_page');
+      again = first.nav.pushNamed(RouteNames.cityChosePage);
     });
     await userEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
     expect(await again).toBeUndefined();

@@ -4,14 +4,15 @@ import { CityChoseItemModel } from '../../models/home/city_chose_model';
 import { HomePageNetWork } from '../../net/home_page_network';
 import { DISCOVERY_LOCATION_OPTIONS, readLocationFix, useLocationClient, type LocationResult } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget, TintedIcon } from '../../views/common_widget';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { groupCities, INDEX_LETTERS, UNTAGGED, type CityGroup } from './city_chose_grouping';
-import { storeLocatedCity } from './home_page';
+import { storeLocatedCity } from '../../store/located_city';
 import './city_chose_page.css';
+import { Colors, TextSize } from '../../theme/theme';
 
 const DEFAULT_CITY = '北京';
 const HOT_CITY_COUNT = 8;
@@ -38,9 +39,9 @@ function CityChip({ text, onTap, width = 100, testId }: { text: string; onTap?: 
         border: 0,
         padding: 0,
         borderRadius: 20,
-        background: '#F8F8F8',
-        color: '#6D7278',
-        fontSize: 15,
+        background: Colors.sectionBackground,
+        color: Colors.tabInactive,
+        fontSize: TextSize.control,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
       }}
@@ -50,7 +51,111 @@ function CityChip({ text, onTap, width = 100, testId }: { text: string; onTap?: 
   );
 }
 
-const label: CSSProperties = { padding: '12px 12px 8px', fontSize: 14, color: '#333333' };
+const label: CSSProperties = { padding: '12px 12px 8px', fontSize: TextSize.body, color: Colors.textPrimary };
+
+/**
+ * Failure toasts one after the other: a toast replaces the one shown, so the
+ * second list's failure waits for the first's to end. Nothing shows after the
+ * page closed; the waiting ones are dropped with it.
+ */
+function useFailureToasts(alive: { current: boolean }): (message: string) => void {
+  const [queue] = useState(() => ({ freeAt: 0, timers: new Set<ReturnType<typeof setTimeout>>() }));
+  useEffect(
+    () => () => {
+      queue.timers.forEach(clearTimeout);
+      queue.timers.clear();
+    },
+    [queue],
+  );
+  return useCallback(
+    (message: string) => {
+      const now = Date.now();
+      const at = Math.max(now, queue.freeAt);
+      queue.freeAt = at + TOAST_MS;
+      if (at === now) {
+        ZELToast.show(message);
+        return;
+      }
+      const t = setTimeout(() => {
+        queue.timers.delete(t);
+        if (alive.current) ZELToast.show(message);
+      }, at - now);
+      queue.timers.add(t);
+    },
+    [queue, alive],
+  );
+}
+
+/** The cities by first letter under the hot cities, with the letter index at the side. */
+function CityIndexList({
+  groups,
+  hot,
+  hotWidth,
+  onChoose,
+}: {
+  groups: readonly CityGroup<CityChoseItemModel>[];
+  hot: readonly CityChoseItemModel[];
+  hotWidth: number;
+  onChoose: (c: CityChoseItemModel) => void;
+}) {
+  const byTag = new Map(groups.map((g) => [g.tag, g.cities]));
+  const tags = byTag.has(UNTAGGED) ? [...INDEX_LETTERS, UNTAGGED] : INDEX_LETTERS;
+  const choose = onChoose;
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <IndexBar className="city-chose-index">
+        <IndexBar.Panel index="热门" brief="热门" className="city-chose-no-head" />
+        {tags.map((tag) => {
+          const cities = byTag.get(tag);
+          return (
+            <IndexBar.Panel key={tag} index={tag} className={cities ? undefined : 'city-chose-no-head'}>
+              {cities?.map((c, i) => (
+                <div
+                  key={`${c.cityId ?? ''}-${i}`}
+                  role="button"
+                  onClick={() => choose(c)}
+                  style={{
+                    height: 48,
+                    display: 'flex',
+                    alignItems: 'center',
+                    padding: '0 12px',
+                    borderBottom: `0.5px solid ${Colors.divider}`,
+                    color: Colors.textPrimary,
+                    fontSize: TextSize.large,
+                  }}
+                >
+                  {c.cityName ?? ''}
+                </div>
+              ))}
+            </IndexBar.Panel>
+          );
+        })}
+      </IndexBar>
+      {hot.length > 0 && (
+        <div
+          data-testid="hot-cities"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 10,
+            right: 30,
+            height: 100,
+            zIndex: 901,
+            background: Colors.white,
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignContent: 'flex-start',
+            gap: 10,
+          }}
+        >
+          {hot.map((c, i) => (
+            <CityChip key={`${c.cityId ?? ''}-${i}`} text={c.cityName ?? ''} width={hotWidth} onTap={() => choose(c)} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
 
 /** Picks the city whose stations the home page lists; closes with the city's map, or nothing on back. */
 export function CityChosePage() {
@@ -62,23 +167,7 @@ export function CityChosePage() {
   const alive = useRef(true);
   const started = useRef(false);
   const spinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // a toast replaces the one shown: the second list's failure follows the first's
-  const failureToasts = useRef({ freeAt: 0, timers: new Set<ReturnType<typeof setTimeout>>() });
-  const toastFailure = useCallback((message: string) => {
-    const queue = failureToasts.current;
-    const now = Date.now();
-    const at = Math.max(now, queue.freeAt);
-    queue.freeAt = at + TOAST_MS;
-    if (at === now) {
-      ZELToast.show(message);
-      return;
-    }
-    const t = setTimeout(() => {
-      queue.timers.delete(t);
-      if (alive.current) ZELToast.show(message);
-    }, at - now);
-    queue.timers.add(t);
-  }, []);
+  const toastFailure = useFailureToasts(alive);
 
   const onLocation = useCallback((result: LocationResult) => {
     const fix = readLocationFix(result);
@@ -113,8 +202,6 @@ export function CityChosePage() {
     return () => {
       alive.current = false;
       if (spinTimer.current) clearTimeout(spinTimer.current);
-      failureToasts.current.timers.forEach(clearTimeout);
-      failureToasts.current.timers.clear();
     };
   }, [toastFailure]);
 
@@ -131,26 +218,44 @@ export function CityChosePage() {
 
   const hotWidth = (viewportSize().width - 70) / 4;
   const hot = hotCities.slice(0, HOT_CITY_COUNT);
-  const byTag = new Map(groups.map((g) => [g.tag, g.cities]));
-  const tags = byTag.has(UNTAGGED) ? [...INDEX_LETTERS, UNTAGGED] : INDEX_LETTERS;
 
   return (
-    <div data-page="CityChosePage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="CityChosePage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('城市选择', {
         lead: (
           <button
             type="button"
             aria-label="back"
             onClick={() => nav.pop()}
-            style={{ width: '100%', height: '100%', border: 0, padding: 0, paddingLeft: dpWidth(18), background: 'transparent', display: 'flex', alignItems: 'center' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 0,
+              padding: 0,
+              paddingLeft: dpWidth(18),
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+            }}
           >
-            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color="#333333" />
+            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
           </button>
         ),
       })}
-      <div style={{ margin: '8px 12px 0', height: 44, borderRadius: 22, background: '#F1F1F1', display: 'flex', alignItems: 'center', padding: '0 16px', gap: 8 }}>
+      <div
+        style={{
+          margin: '8px 12px 0',
+          height: 44,
+          borderRadius: 22,
+          background: Colors.fieldBackground,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 16px',
+          gap: 8,
+        }}
+      >
         <img src={asset('assets/home/icon_home_search.png')} alt="" width={16} height={16} />
-        <span style={{ color: '#999999', fontSize: 14 }}>请输入出发城市</span>
+        <span style={{ color: Colors.textHint, fontSize: TextSize.body }}>请输入出发城市</span>
       </div>
       <div style={label}>当前定位城市</div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
@@ -159,7 +264,16 @@ export function CityChosePage() {
         <button
           type="button"
           onClick={relocate}
-          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: 4, color: '#333333', fontSize: 14 }}
+          style={{
+            border: 0,
+            background: 'transparent',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            color: Colors.textPrimary,
+            fontSize: TextSize.body,
+          }}
         >
           <img
             src={asset('assets/home/reset_red_icon.png')}
@@ -173,38 +287,7 @@ export function CityChosePage() {
         </button>
       </div>
       <div style={label}>热门城市</div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <IndexBar className="city-chose-index">
-          <IndexBar.Panel index="热门" brief="热门" className="city-chose-no-head" />
-          {tags.map((tag) => {
-            const cities = byTag.get(tag);
-            return (
-              <IndexBar.Panel key={tag} index={tag} className={cities ? undefined : 'city-chose-no-head'}>
-                {cities?.map((c, i) => (
-                  <div
-                    key={`${c.cityId ?? ''}-${i}`}
-                    role="button"
-                    onClick={() => choose(c)}
-                    style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', borderBottom: '0.5px solid #DDDDDD', color: '#333333', fontSize: 16 }}
-                  >
-                    {c.cityName ?? ''}
-                  </div>
-                ))}
-              </IndexBar.Panel>
-            );
-          })}
-        </IndexBar>
-        {hot.length > 0 && (
-          <div
-            data-testid="hot-cities"
-            style={{ position: 'absolute', top: 0, left: 10, right: 30, height: 100, zIndex: 901, background: '#FFFFFF', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 10 }}
-          >
-            {hot.map((c, i) => (
-              <CityChip key={`${c.cityId ?? ''}-${i}`} text={c.cityName ?? ''} width={hotWidth} onTap={() => choose(c)} />
-            ))}
-          </div>
-        )}
-      </div>
+      <CityIndexList groups={groups} hot={hot} hotWidth={hotWidth} onChoose={choose} />
     </div>
   );
 }

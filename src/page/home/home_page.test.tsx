@@ -5,8 +5,10 @@ import { demoServer } from '../../../demo/node';
 import { setAppLauncher, StandInAppLauncher } from '../../platform/app_launcher';
 import { LocationErrorCode, setLocationService, StandInLocation } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
-import { HomePage, NoticeTicker } from './home_page';
-import { renderPage, stations } from './home_page_test_kit';
+import { NoticeTicker } from './home_header';
+import { HomePage } from './home_page';
+import { renderPage, stations } from '../../../test/home_page_test_kit';
+import { RouteNames } from '../../router/route_names';
 
 let location: StandInLocation;
 beforeEach(() => {
@@ -108,7 +110,7 @@ describe('home page', () => {
     await waitFor(() => expect(screen.getByTestId('home-city')).toHaveTextContent('杭州'));
     await firstLoads(2);
     await user().click(screen.getByRole('button', { name: '城市' }));
-    await screen.findByText('charge_app/city_chose_page');
+    await screen.findByText(RouteNames.cityChosePage);
     act(() => nav.pop({ cityId: '430100', cityName: '长沙', citySort: 52n, latitude: 28.228209, longitude: 112.938814 }));
     await waitFor(() => expect(screen.getByTestId('home-city')).toHaveTextContent('长沙'));
     expect(listRequests()).toHaveLength(2);
@@ -118,7 +120,7 @@ describe('home page', () => {
 
     // back without a choice changes nothing
     await user().click(screen.getByRole('button', { name: '城市' }));
-    await screen.findByText('charge_app/city_chose_page');
+    await screen.findByText(RouteNames.cityChosePage);
     act(() => nav.pop());
     await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect(screen.getByTestId('home-city')).toHaveTextContent('长沙');
@@ -147,7 +149,7 @@ describe('home page', () => {
     const { nav } = start();
     await firstLoads(1);
     await user().click(screen.getByRole('button', { name: /车辆管理/ }));
-    await waitFor(() => expect(nav.routes.at(-1)).toMatchObject({ name: 'charge_app/need_login/car_manager_page', args: { isFromOpenCharge: false } }));
+    await waitFor(() => expect(nav.routes.at(-1)).toMatchObject({ name: RouteNames.carManagerPage, args: { isFromOpenCharge: false } }));
   });
 });
 

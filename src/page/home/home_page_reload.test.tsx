@@ -7,7 +7,7 @@ import { setAppLauncher, StandInAppLauncher } from '../../platform/app_launcher'
 import { setLocationService, StandInLocation } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { HomePage } from './home_page';
-import { renderPage, stations } from './home_page_test_kit';
+import { renderPage, stations } from '../../../test/home_page_test_kit';
 
 vi.mock('antd-mobile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('antd-mobile')>()),

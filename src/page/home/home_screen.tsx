@@ -1,13 +1,14 @@
-import type { MouseEvent, ReactNode } from 'react';
-import type { SortModel } from '../../models/home/station_map_info_model';
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import { CHARGE_TYPE_TITLES, SortModel, STATION_TYPE_TITLES } from '../../models/home/station_map_info_model';
 import { tagItemWidget } from '../../views/common_widget';
 import { viewportSize } from '../../zel_base/screen';
-import { chipWidth } from './home_screen_chips';
+import { chipWidth, chooseChip, clearChips } from './home_screen_chips';
+import { Colors, TextSize } from '../../theme/theme';
 
-const HAIRLINE = '0.5px solid #DDDDDD';
+const HAIRLINE = `0.5px solid ${Colors.divider}`;
 const PANEL_HEIGHT = 250;
 
-export interface HomeScreenPanelProps {
+interface HomeScreenPanelProps {
   stationTypes: readonly SortModel[];
   chargeTypes: readonly SortModel[];
   onTapStationType: (index: number) => void;
@@ -21,7 +22,7 @@ export interface HomeScreenPanelProps {
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 function Heading({ children }: { children: ReactNode }) {
-  return <div style={{ fontWeight: 700, fontSize: 15, color: '#333333', lineHeight: '18px' }}>{children}</div>;
+  return <div style={{ fontWeight: 700, fontSize: TextSize.control, color: Colors.textPrimary, lineHeight: '18px' }}>{children}</div>;
 }
 
 /** The filter panel of station type and charge type, laid over the top of a station list. */
@@ -41,7 +42,15 @@ export function HomeScreenPanel(props: HomeScreenPanelProps) {
     <div
       data-testid="filter-panel"
       onClick={props.onBlankTap}
-      style={{ height: PANEL_HEIGHT, background: '#FFFFFF', borderTop: HAIRLINE, borderBottom: HAIRLINE, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
+      style={{
+        height: PANEL_HEIGHT,
+        background: Colors.white,
+        borderTop: HAIRLINE,
+        borderBottom: HAIRLINE,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ flex: 1, minHeight: 0, margin: 15, display: 'flex', flexDirection: 'column' }}>
         <Heading>站点类型</Heading>
@@ -54,14 +63,48 @@ export function HomeScreenPanel(props: HomeScreenPanelProps) {
         <div style={{ flex: 1 }} />
       </div>
       <div onClick={stop} style={{ height: 44, flexShrink: 0, display: 'flex', borderTop: HAIRLINE }}>
-        <button type="button" onClick={props.onReset} style={{ flex: 1, border: 0, background: 'transparent', color: '#666666', fontSize: 15 }}>
+        <button
+          type="button"
+          onClick={props.onReset}
+          style={{ flex: 1, border: 0, background: 'transparent', color: Colors.textSecondary, fontSize: TextSize.control }}
+        >
           重置
         </button>
-        <div style={{ width: 0.5, background: '#DDDDDD' }} />
-        <button type="button" onClick={props.onConfirm} style={{ flex: 1, border: 0, background: 'transparent', color: '#E63627', fontSize: 15 }}>
+        <div style={{ width: 0.5, background: Colors.divider }} />
+        <button
+          type="button"
+          onClick={props.onConfirm}
+          style={{ flex: 1, border: 0, background: 'transparent', color: Colors.actionRed, fontSize: TextSize.control }}
+        >
           确定
         </button>
       </div>
     </div>
   );
+}
+
+/**
+ * The chips of the filter panel and what the panel does with them: a tap
+ * chooses one chip of its row; "重置" unselects every chip (`'none'`, the home
+ * page) or chooses the first of each row (`'first'`, the list and map pages).
+ * Spread the result into `HomeScreenPanel`.
+ */
+export function useScreenChips(reset: 'none' | 'first') {
+  const [stationTypes, setStationTypes] = useState<SortModel[]>(() => SortModel.list(STATION_TYPE_TITLES));
+  const [chargeTypes, setChargeTypes] = useState<SortModel[]>(() => SortModel.list(CHARGE_TYPE_TITLES));
+  return {
+    stationTypes,
+    chargeTypes,
+    onTapStationType: (i: number) => setStationTypes((c) => chooseChip(c, i)),
+    onTapChargeType: (i: number) => setChargeTypes((c) => chooseChip(c, i)),
+    onReset: () => {
+      if (reset === 'none') {
+        setStationTypes(clearChips);
+        setChargeTypes(clearChips);
+      } else {
+        setStationTypes(SortModel.list(STATION_TYPE_TITLES, STATION_TYPE_TITLES[0]));
+        setChargeTypes(SortModel.list(CHARGE_TYPE_TITLES, CHARGE_TYPE_TITLES[0]));
+      }
+    },
+  };
 }

@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { fail } from '../../../demo';
 import { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
-import { holdStationList, renderPage, stations } from './home_page_test_kit';
+import { holdStationList, renderPage, stations } from '../../../test/home_page_test_kit';
 import { HomeSearchPage } from './home_search_page';
+import { RouteNames } from '../../router/route_names';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const names = () => screen.queryAllByText(/^站\d+$/).map((e) => e.textContent);
@@ -61,7 +62,7 @@ describe('station search page', () => {
     await waitFor(() => expect(names()).toEqual(['站0', '站1']));
   });
 
-  it('results stay while a later search runs; one that finds nothing shows the list\'s empty view', async () => {
+  it("results stay while a later search runs; one that finds nothing shows the list's empty view", async () => {
     const { list } = await start();
     await search('西湖');
     await answer(list, stations(0, 3));
@@ -97,9 +98,9 @@ describe('station search page', () => {
 
   it('back closes the page without a search', async () => {
     const list = holdStationList();
-    const { nav } = renderPage(() => <div />, { 'charge_app/home_search_page': () => <HomeSearchPage /> });
+    const { nav } = renderPage(() => <div />, { [RouteNames.homeSearchPage]: () => <HomeSearchPage /> });
     act(() => {
-      void nav.pushNamed('charge_app/home_search_page');
+      void nav.pushNamed(RouteNames.homeSearchPage);
     });
     await user().type(await screen.findByRole('searchbox', { name: '关键字' }), '西湖');
     await user().click(screen.getByRole('button', { name: 'back' }));

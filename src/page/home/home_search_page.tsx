@@ -2,18 +2,19 @@ import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEve
 import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { emptyView, TintedIcon } from '../../views/common_widget';
 import { BaseRefresh, useRefreshController } from '../../zel_base/base_refresh';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { setScreenSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
-import { openStationDetail, StationRows } from './home_station_list_item_page';
+import { openStationDetail, StationRows } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
 import './home_search_page.css';
+import { Colors, TextSize } from '../../theme/theme';
 
-export const KEYWORD_MAX_LENGTH = 20;
+const KEYWORD_MAX_LENGTH = 20;
 
 /** The search: nearest first around the stored position (bare when unknown), the keyword as typed. */
 export function searchParams(keyWord: string, position: { latitude?: number; longitude?: number } | null): Params {
@@ -78,7 +79,7 @@ export function HomeSearchPage() {
     body = emptyView(() => void refresh(), 'assets/mine/search_empty_bg.png', '搜索没结果');
   } else if (searched) {
     body = (
-      <div onClick={stop} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
+      <div onClick={stop} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.fieldBackground }}>
         <LoadStateLayout state={pager.state.loadState} onRetry={() => void refresh()}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
             <StationRows stations={results} onOpen={onOpen} />
@@ -97,21 +98,44 @@ export function HomeSearchPage() {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: Colors.white,
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
       <div style={{ height: 50, flexShrink: 0, display: 'flex', alignItems: 'flex-end' }}>
         <div style={{ height: 44, flex: 1, display: 'flex', alignItems: 'center', paddingRight: 12 }}>
-          <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ width: 44, height: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <TintedIcon src="assets/home/back_black_icon.png" size={18} color="#333333" />
+          <button
+            type="button"
+            aria-label="back"
+            onClick={() => nav.pop()}
+            style={{
+              width: 44,
+              height: 44,
+              border: 0,
+              padding: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <TintedIcon src="assets/home/back_black_icon.png" size={18} color={Colors.textPrimary} />
           </button>
           <form
             role="search"
             onSubmit={submit}
             onClick={stop}
-            style={{ flex: 1, height: 34, borderRadius: 17, background: '#F0F2F5', display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}
+            style={{
+              flex: 1,
+              height: 34,
+              borderRadius: 17,
+              background: Colors.searchFieldBackground,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 12px',
+              gap: 8,
+            }}
           >
             <img src={asset('assets/home/icon_home_search.png')} alt="" width={15} height={15} />
             <input
@@ -122,13 +146,36 @@ export function HomeSearchPage() {
               placeholder="请输入关键字"
               aria-label="关键字"
               className="home-search-input"
-              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: 0, fontSize: 14, color: '#999999' }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 0,
+                outline: 'none',
+                background: 'transparent',
+                padding: 0,
+                fontSize: TextSize.body,
+                color: Colors.textHint,
+              }}
             />
             {hasText && (
-              <button type="button" aria-label="清除" onClick={clear} style={{ width: 20, height: 20, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <button
+                type="button"
+                aria-label="清除"
+                onClick={clear}
+                style={{
+                  width: 20,
+                  height: 20,
+                  border: 0,
+                  padding: 0,
+                  background: 'transparent',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
-                  <circle cx="8" cy="8" r="8" fill="#B7B7B7" />
-                  <path d="M5.2 5.2 L10.8 10.8 M10.8 5.2 L5.2 10.8" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
+                  <circle cx="8" cy="8" r="8" fill={Colors.clearIcon} />
+                  <path d="M5.2 5.2 L10.8 10.8 M10.8 5.2 L5.2 10.8" stroke={Colors.white} strokeWidth="1.6" strokeLinecap="round" />
                 </svg>
               </button>
             )}

@@ -5,13 +5,22 @@ import { fail } from '../../../demo';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import { RefreshController } from '../../zel_base/base_refresh';
 import { HomeStationListItemPage, type HomeStationListHandle, type HomeTabQuery } from './home_station_list_item_page';
-import { holdStationList, renderPage, stations } from './home_page_test_kit';
+import { holdStationList, renderPage, stations } from '../../../test/home_page_test_kit';
+import { RouteNames } from '../../router/route_names';
 
 let setQuery: (q: HomeTabQuery) => void = () => undefined;
 let panelOpen = false;
 const closePanel = vi.fn();
 
-function Harness({ initial, handle, controller }: { initial: HomeTabQuery; handle: React.RefObject<HomeStationListHandle | null>; controller: RefreshController }) {
+function Harness({
+  initial,
+  handle,
+  controller,
+}: {
+  initial: HomeTabQuery;
+  handle: React.RefObject<HomeStationListHandle | null>;
+  controller: RefreshController;
+}) {
   const [q, set] = useState(initial);
   setQuery = set;
   return <HomeStationListItemPage {...q} panelOpen={panelOpen} closePanel={closePanel} controller={controller} stateViewHeight={300} ref={handle} />;
@@ -49,7 +58,10 @@ describe('home order tab', () => {
       { orderBy: 6, latitude: 30.27, longitude: 120.2, cityName: '杭州', bizType: '2', pileElecType: '1' },
       { orderBy: '6', pageNo: '1', pageSize: '10', latitude: '30.27', longitude: '120.2', cityName: '杭州', pileElecType: '1', bizType: '2' },
     ],
-    [{ orderBy: 3, bizType: '2' }, { orderBy: '3', pageNo: '1', pageSize: '10', latitude: null, longitude: null, cityName: null, bizType: '2' }],
+    [
+      { orderBy: 3, bizType: '2' },
+      { orderBy: '3', pageNo: '1', pageSize: '10', latitude: null, longitude: null, cityName: null, bizType: '2' },
+    ],
   ])('first load of %o sends its query in order', async (q, sent) => {
     const { list } = start(q);
     const r = await list.next();
@@ -132,8 +144,8 @@ describe('home order tab', () => {
     act(() => setQuery({ orderBy: 1, cityName: 'x' }));
     await userEvent.click(screen.getByText('站1'));
     expect(nav.routes.map((r) => [r.name, r.args])).toEqual([
-      ['/', undefined],
-      ['charge_app/station_detail_page', { elecStationId: 1001n }],
+      [RouteNames.root, undefined],
+      [RouteNames.stationDetailPage, { elecStationId: 1001n }],
     ]);
   });
 

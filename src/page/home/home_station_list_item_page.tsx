@@ -1,19 +1,15 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import type { LoadMoreResult, RefreshController, RefreshResult } from '../../zel_base/base_refresh';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { WindowedList } from '../../zel_base/windowed_list';
-import { dpWidth } from '../../zel_base/screen';
-import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { encodeForm, real, type Params } from '../../zel_net/form_encoder';
-import { ChargeCell } from '../component/charge_cell';
+import { openStationDetail, StationRows } from '../component/station_row';
 import { PAGE_SIZE, useStationPager } from './home_station_list_paging';
-
-export const STATION_DETAIL_ROUTE = 'charge_app/station_detail_page';
+import { useOnce } from '../../zel_base/page_life';
 
 export interface HomeTabQuery {
   /** 1 "距离最近", 3 "价格最低", 6 "评分最高". */
@@ -26,7 +22,7 @@ export interface HomeTabQuery {
 }
 
 /** The query of one page: position and city always present (bare before a fix), each filter only when set. */
-export function homeTabParams(q: HomeTabQuery, pageNo: number): Params {
+function homeTabParams(q: HomeTabQuery, pageNo: number): Params {
   const params: Params = {
     orderBy: String(q.orderBy),
     pageNo: BigInt(pageNo),
@@ -58,36 +54,13 @@ function stationsOf(params: Params): ReturnType<typeof StationQueryNetWork.getAl
   return taken && taken.query === encodeForm(params) ? taken.reply : StationQueryNetWork.getAllStations(params);
 }
 
-export function openStationDetail(nav: NavigatorApi, station: ElecStationModel): void {
-  nav.pushNamed(STATION_DETAIL_ROUTE, { elecStationId: station.elecStationId }).catch((e: unknown) => console.warn('station detail not opened', e));
-}
-
-export function stationKey(s: ElecStationModel, index: number): string {
-  return `${s.elecStationId === undefined ? '' : s.elecStationId.toString()}-${index}`;
-}
-
-/** One card; redrawn only when its station changes. */
-export const StationRow = memo(function StationRow({ station, onOpen }: { station: ElecStationModel; onOpen: (s: ElecStationModel) => void }) {
-  return <ChargeCell model={station} onTap={() => onOpen(station)} />;
-});
-
-/** A card's height in design units, until it is measured. */
-const CARD_HEIGHT_ESTIMATE = 272;
-
-/** The cards of a station list, windowed once the list is long. */
-export function StationRows({ stations, onOpen }: { stations: readonly ElecStationModel[]; onOpen: (s: ElecStationModel) => void }) {
-  const renderItem = useCallback((s: ElecStationModel) => <StationRow station={s} onOpen={onOpen} />, [onOpen]);
-  const pad = dpWidth(20);
-  return <WindowedList items={stations} itemKey={stationKey} renderItem={renderItem} estimateSize={dpWidth(CARD_HEIGHT_ESTIMATE)} gap={pad} padding={pad} />;
-}
-
 /** What the home page's shared pull-to-refresh list asks of the tab on show. */
 export interface HomeStationListHandle {
   refresh: () => Promise<RefreshResult>;
   loadMore: () => Promise<LoadMoreResult>;
 }
 
-export interface HomeStationListItemPageProps extends HomeTabQuery {
+interface HomeStationListItemPageProps extends HomeTabQuery {
   /** The home page's filter panel was open when the tab was drawn. */
   panelOpen: boolean;
   closePanel: () => void;
@@ -121,14 +94,9 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
 
   useImperativeHandle(ref, () => ({ refresh, loadMore }), [refresh, loadMore]);
 
-  // first load once per tab, also under the development double-run
   const onUpdate = useCallback(() => void refresh(), [refresh]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refresh();
-  }, [refresh]);
+  // the first load, once per tab, also under the development double-run
+  useOnce(onUpdate);
 
   // every drawing registers anew: the tab drawn last takes the event
   useEffect(() => {

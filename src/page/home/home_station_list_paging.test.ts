@@ -26,11 +26,42 @@ describe('paging of the home tabs', () => {
 
   it.each([
     ['an empty first page', [[1, ok([])]], { loadState: LoadState.State_Empty, items: [], hasMore: false }],
-    ['an empty later page keeps the rows', [[1, ok(rows(0, 10))], [2, ok([])]], { loadState: LoadState.State_Success, items: rows(0, 10), hasMore: false }],
+    [
+      'an empty later page keeps the rows',
+      [
+        [1, ok(rows(0, 10))],
+        [2, ok([])],
+      ],
+      { loadState: LoadState.State_Success, items: rows(0, 10), hasMore: false },
+    ],
     ['a failed first page', [[1, failed]], { loadState: LoadState.State_Error, items: [] }],
-    ['a failed load-more keeps the shown list and its page', [[1, ok(rows(0, 10))], [2, ok(rows(10, 10))], [3, failed]], { loadState: LoadState.State_Success, items: rows(0, 20), nextPage: 3 }],
-    ['a refresh replaces three pages', [[1, ok(rows(0, 10))], [2, ok(rows(10, 10))], [3, ok(rows(20, 10))], [1, ok(rows(100, 10))]], { items: rows(100, 10), nextPage: 2 }],
-    ['a failed refresh shows the error view', [[1, ok(rows(0, 10))], [1, failed]], { loadState: LoadState.State_Error }],
+    [
+      'a failed load-more keeps the shown list and its page',
+      [
+        [1, ok(rows(0, 10))],
+        [2, ok(rows(10, 10))],
+        [3, failed],
+      ],
+      { loadState: LoadState.State_Success, items: rows(0, 20), nextPage: 3 },
+    ],
+    [
+      'a refresh replaces three pages',
+      [
+        [1, ok(rows(0, 10))],
+        [2, ok(rows(10, 10))],
+        [3, ok(rows(20, 10))],
+        [1, ok(rows(100, 10))],
+      ],
+      { items: rows(100, 10), nextPage: 2 },
+    ],
+    [
+      'a failed refresh shows the error view',
+      [
+        [1, ok(rows(0, 10))],
+        [1, failed],
+      ],
+      { loadState: LoadState.State_Error },
+    ],
   ] as const)('%s', (_name, steps, expected) => {
     expect(pages(initialPager<number>(), ...(steps as unknown as [number, { success: boolean; data?: number[] }][]))).toMatchObject(expected);
   });
@@ -49,10 +80,14 @@ describe('useStationPager', () => {
     const asked: number[] = [];
     const replies = [rows(0, 10), [] as number[]];
     const { result } = renderHook(() =>
-      useStationPager<number>(async (page) => {
-        asked.push(page);
-        return ok(replies.shift() ?? []);
-      }, 'replace', new RefreshController()),
+      useStationPager<number>(
+        async (page) => {
+          asked.push(page);
+          return ok(replies.shift() ?? []);
+        },
+        'replace',
+        new RefreshController(),
+      ),
     );
     await act(() => result.current.refresh());
     act(() => result.current.restart());

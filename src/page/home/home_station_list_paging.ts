@@ -17,9 +17,9 @@ export interface PagerState<T> {
  * pages; the list and search pages replace the rows with every reply and
  * keep them when a first page comes back empty (the empty view still shows).
  */
-export type PageMode = 'append' | 'replace';
+type PageMode = 'append' | 'replace';
 
-export interface PageReply<T> {
+interface PageReply<T> {
   success: boolean;
   message?: string;
   data?: readonly T[] | null;
@@ -54,7 +54,7 @@ export function applyReply<T>(s: PagerState<T>, askedPage: number, reply: PageRe
   return { loadState, items, nextPage: askedPage + 1, hasMore: rows.length >= pageSize };
 }
 
-export interface StationPager<T> {
+interface StationPager<T> {
   state: PagerState<T>;
   /** Page 1 again; supersedes any load under way (its reply is dropped). */
   refresh: () => Promise<RefreshResult>;

@@ -8,8 +8,9 @@ import { handleSystemBack } from '../../zel_base/zel_app';
 import type { ZelNavigatorState } from '../../zel_base/zel_navigator';
 import { _removeAllModals, openModalCount } from '../../zel_uikit/modal_host';
 import { HomePage } from './home_page';
-import { renderPage, stations } from './home_page_test_kit';
-import { openRoute } from './station_detail_test_kit';
+import { renderPage, stations } from '../../../test/home_page_test_kit';
+import { openRoute } from '../../../test/station_detail_test_kit';
+import { RouteNames } from '../../router/route_names';
 
 // the sheet rises with an animation; taps may land before it settles
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -41,7 +42,7 @@ describe('the system back with the navigation sheet open', () => {
   });
 
   it('on the station detail page closes the sheet and keeps the page; the next back pops it', async () => {
-    const { nav } = openRoute('charge_app/station_detail_page', { elecStationId: SHOWCASE_STATION_ID });
+    const { nav } = openRoute(RouteNames.stationDetailPage, { elecStationId: SHOWCASE_STATION_ID });
     await screen.findByRole('tab', { name: /终端/ }, { timeout: 5000 });
     // the first load shows its overlay, which the back press cannot close
     await waitFor(() => expect(openModalCount()).toBe(0));
@@ -50,12 +51,12 @@ describe('the system back with the navigation sheet open', () => {
 
     const leave = vi.fn();
     act(() => handleSystemBack(nav as ZelNavigatorState, leave));
-    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'charge_app/station_detail_page']);
+    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root, RouteNames.stationDetailPage]);
     expect(openModalCount()).toBe(0);
     await waitFor(() => expect(screen.queryByText('高德地图')).toBeNull());
 
     act(() => handleSystemBack(nav as ZelNavigatorState, leave));
-    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root]);
     expect(leave).not.toHaveBeenCalled();
   });
 });

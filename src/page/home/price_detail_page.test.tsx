@@ -2,9 +2,10 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { asRecord, failNext, received } from '../../../demo';
 import { SHOWCASE_STATION_ID } from '../../../demo/areas/station';
-import { holdPath, openRoute } from './station_detail_test_kit';
+import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
+import { RouteNames } from '../../router/route_names';
 
-const ROUTE = 'charge_app/price_detail_page';
+const ROUTE = RouteNames.priceDetailPage;
 const PERIODS = 'elecStation/open/selectTimeDiscount';
 
 describe('price periods page', () => {
@@ -39,7 +40,10 @@ describe('price periods page', () => {
     openRoute(ROUTE, { elecStationId: SHOWCASE_STATION_ID });
     await userEvent.click(await screen.findByText('重新加载'));
     expect((await screen.findAllByTestId('price-period')).length).toBeGreaterThan(1);
-    expect(received.filter((r) => r.path === PERIODS).map((r) => asRecord(r.body).elecStationId)).toEqual([SHOWCASE_STATION_ID.toString(), SHOWCASE_STATION_ID.toString()]);
+    expect(received.filter((r) => r.path === PERIODS).map((r) => asRecord(r.body).elecStationId)).toEqual([
+      SHOWCASE_STATION_ID.toString(),
+      SHOWCASE_STATION_ID.toString(),
+    ]);
   });
 
   it('shows the empty view for a station without periods', async () => {

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { priceCodeIcon } from '../../models/station/station_codes';
 import type { ElecStationPriceInfoItemModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget } from '../../views/common_widget';
 import { BaseRefresh } from '../../zel_base/base_refresh';
 import { realText } from '../../zel_base/json';
@@ -10,15 +10,16 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth } from '../../zel_base/screen';
 import { priceOrEmpty } from './station_detail_logic';
-import { usePagedList } from './use_paged_list';
+import { usePagedList } from '../../zel_base/use_paged_list';
+import { Colors, TextSize } from '../../theme/theme';
 
 /** "08:00-11:00", or nothing when either end is missing. */
-export function periodSpan(p: ElecStationPriceInfoItemModel): string {
+function periodSpan(p: ElecStationPriceInfoItemModel): string {
   return p.beginTime !== undefined && p.endTime !== undefined ? `${p.beginTime}-${p.endTime}` : '';
 }
 
 /** "充电单价:0.8/度 | 服务费:0.4元/度" (the electricity price has no "元"). */
-export function periodSplit(p: ElecStationPriceInfoItemModel): string {
+function periodSplit(p: ElecStationPriceInfoItemModel): string {
   return `充电单价:${priceOrEmpty(p.elecPrice)}/度 | 服务费:${priceOrEmpty(p.servicePrice)}元/度`;
 }
 
@@ -26,17 +27,26 @@ const PeriodRow = memo(function PeriodRow({ period }: { period: ElecStationPrice
   return (
     <div
       data-testid="price-period"
-      style={{ height: 80, padding: '0 15px', borderBottom: '0.5px solid #E5E5E5', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      style={{
+        height: 80,
+        padding: '0 15px',
+        borderBottom: `0.5px solid ${Colors.rowDivider}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={asset(priceCodeIcon(period.priceCode))} alt="" width={24} height={24} style={{ display: 'block', flexShrink: 0 }} />
-        <span style={{ marginLeft: 10, flex: 1, fontSize: 13, color: '#333333' }}>{periodSpan(period)}</span>
-        <span style={{ fontSize: 12, color: '#333333', whiteSpace: 'nowrap' }}>
-          <span style={{ fontSize: 20, color: '#E63627' }}>{period.pvPrice === undefined ? '0.0' : realText(period.pvPrice)}</span>
+        <span style={{ marginLeft: 10, flex: 1, fontSize: TextSize.note, color: Colors.textPrimary }}>{periodSpan(period)}</span>
+        <span style={{ fontSize: TextSize.small, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: TextSize.headline, color: Colors.actionRed }}>
+            {period.pvPrice === undefined ? '0.0' : realText(period.pvPrice)}
+          </span>
           元/度
         </span>
       </div>
-      <div style={{ marginTop: 10, textAlign: 'right', fontSize: 11, color: '#999999' }}>{periodSplit(period)}</div>
+      <div style={{ marginTop: 10, textAlign: 'right', fontSize: TextSize.caption, color: Colors.textHint }}>{periodSplit(period)}</div>
     </div>
   );
 });
@@ -54,7 +64,7 @@ export function PriceDetailPage({ elecStationId }: { elecStationId?: bigint }) {
   const { items: periods, loadState, controller, refresh, loadMore, firstLoad } = usePagedList(fetchPeriods);
 
   return (
-    <div data-page="PriceDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="PriceDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('价格详情')}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={firstLoad}>

@@ -1,13 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { asRecord, failNext, received } from '../../../demo';
-import { holdPath, openRoute } from './station_detail_test_kit';
+import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
+import { RouteNames } from '../../router/route_names';
 
-const ROUTE = 'charge_app/need_login/promotion_center_page';
+const ROUTE = RouteNames.promotionCenterPage;
 const LIST = 'activity/open/listActivityRuleWithGive';
 const CLAIM = 'activity/giveActivityById';
 
-const openPromotions = () => openRoute(ROUTE, undefined, [ROUTE, 'charge_app/app_web_page']);
+const openPromotions = () => openRoute(ROUTE, undefined, [ROUTE, RouteNames.appWebPage]);
 
 describe('promotion centre', () => {
   it('lists the promotions; a tap claims the gift without waiting and opens the description', async () => {
@@ -15,7 +16,14 @@ describe('promotion centre', () => {
     const list = holdPath(LIST);
     openPromotions();
     (await list.request(0)).answer([
-      { marketActivityId: 1790000000000000001n, activityName: '新用户礼', activityImg: 'https://img.example.com/a.png', beginTime: '2024-01-01', endTime: '2024-12-31', content: '<p>领券</p>' },
+      {
+        marketActivityId: 1790000000000000001n,
+        activityName: '新用户礼',
+        activityImg: 'https://img.example.com/a.png',
+        beginTime: '2024-01-01',
+        endTime: '2024-12-31',
+        content: '<p>领券</p>',
+      },
       { marketActivityId: 1790000000000000002n, activityName: '周末充电', beginTime: '2024-02-01', endTime: '2024-02-29', content: '<p>周末</p>' },
     ]);
     expect(await screen.findByText('新用户礼')).toBeInTheDocument();

@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
 import type { ActivityItemModel } from '../../models/home/home_menu_model';
 import { HomePageNetWork } from '../../net/home_page_network';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget } from '../../views/common_widget';
 import { BaseRefresh } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
@@ -10,15 +10,20 @@ import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
-import { usePagedList } from './use_paged_list';
+import { usePagedList } from '../../zel_base/use_paged_list';
+import { RouteNames } from '../../router/route_names';
+import { Colors, TextSize } from '../../theme/theme';
 
 const DEFAULT_PICTURE = 'assets/mine/activity_default_bg.png';
 
 const PICTURE_HEIGHT = 130;
 
 function Picture({ url }: { url: string | undefined }) {
-  if (url === undefined) return <img src={asset(DEFAULT_PICTURE)} alt="" style={{ width: '100%', height: PICTURE_HEIGHT, objectFit: 'cover', display: 'block' }} />;
-  return <NetworkImageWidget url={url} width={viewportSize().width - 2 * dpWidth(20)} height={PICTURE_HEIGHT} fit="cover" placeholder={DEFAULT_PICTURE} />;
+  if (url === undefined)
+    return <img src={asset(DEFAULT_PICTURE)} alt="" style={{ width: '100%', height: PICTURE_HEIGHT, objectFit: 'cover', display: 'block' }} />;
+  return (
+    <NetworkImageWidget url={url} width={viewportSize().width - 2 * dpWidth(20)} height={PICTURE_HEIGHT} fit="cover" placeholder={DEFAULT_PICTURE} />
+  );
 }
 
 const PromotionCard = memo(function PromotionCard({ item, onTap }: { item: ActivityItemModel; onTap: (item: ActivityItemModel) => void }) {
@@ -27,12 +32,32 @@ const PromotionCard = memo(function PromotionCard({ item, onTap }: { item: Activ
       role="button"
       data-testid="promotion-card"
       onClick={() => onTap(item)}
-      style={{ height: 180, background: '#FFFFFF', borderRadius: 8, overflow: 'hidden', display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
+      style={{
+        height: 180,
+        background: Colors.white,
+        borderRadius: 8,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        cursor: 'pointer',
+      }}
     >
       <Picture url={item.activityImg} />
-      <div style={{ height: 50, flexShrink: 0, padding: '6px 10px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: 13, color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.activityName ?? ''}</span>
-        <span style={{ fontSize: 11, color: '#999999' }}>{`${item.beginTime ?? ''}至${item.endTime ?? ''}`}</span>
+      <div
+        style={{
+          height: 50,
+          flexShrink: 0,
+          padding: '6px 10px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {item.activityName ?? ''}
+        </span>
+        <span style={{ fontSize: TextSize.caption, color: Colors.textHint }}>{`${item.beginTime ?? ''}至${item.endTime ?? ''}`}</span>
       </div>
     </div>
   );
@@ -58,18 +83,25 @@ export function PromotionCenterPage() {
         // the claim runs on its own; the description opens whatever it answers
         void HomePageNetWork.giveActivityById(id).finally(() => claiming.current.delete(id));
       }
-      void nav.pushNamed('charge_app/app_web_page', { navTitle: item.activityName ?? '', webContent: item.content ?? '' });
+      void nav.pushNamed(RouteNames.appWebPage, { navTitle: item.activityName ?? '', webContent: item.content ?? '' });
     },
     [nav],
   );
 
   return (
-    <div data-page="PromotionCenterPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
-      {CommonWidget.appBar('活动中心', { backgroundColor: '#E63627', foregroundColor: '#FFFFFF' })}
+    <div data-page="PromotionCenterPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+      {CommonWidget.appBar('活动中心', { backgroundColor: Colors.actionRed, foregroundColor: Colors.white })}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={firstLoad}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
-            <WindowedList items={items} itemKey={indexKey} renderItem={(item) => <PromotionCard item={item} onTap={open} />} estimateSize={180} gap={dpWidth(20)} padding={dpWidth(20)} />
+            <WindowedList
+              items={items}
+              itemKey={indexKey}
+              renderItem={(item) => <PromotionCard item={item} onTap={open} />}
+              estimateSize={180}
+              gap={dpWidth(20)}
+              padding={dpWidth(20)}
+            />
           </BaseRefresh>
         </LoadStateLayout>
       </div>

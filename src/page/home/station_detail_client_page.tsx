@@ -6,8 +6,8 @@ import { AlertDialogClientSortActionSheetUtil } from '../dialog/client_sort_acti
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { ChargeStationInfoWidget } from '../component/charge_station_info_widget';
 import { orderConnectors, QUICK_CHIP_TITLES, toggleQuickChip } from './station_detail_logic';
-
-const RED = '#E63627';
+import { Colors, TextSize } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
 function QuickChip({ chip, onTap }: { chip: SortModel; onTap: () => void }) {
   return (
@@ -19,10 +19,10 @@ function QuickChip({ chip, onTap }: { chip: SortModel; onTap: () => void }) {
         height: 26,
         padding: '0 10px',
         borderRadius: 4,
-        fontSize: 13,
-        border: chip.selected ? '0.5px solid transparent' : '0.5px solid #DDDDDD',
-        background: chip.selected ? RED : '#FFFFFF',
-        color: chip.selected ? '#FFFFFF' : RED,
+        fontSize: TextSize.note,
+        border: chip.selected ? '0.5px solid transparent' : `0.5px solid ${Colors.divider}`,
+        background: chip.selected ? Colors.actionRed : Colors.white,
+        color: chip.selected ? Colors.white : Colors.actionRed,
         cursor: 'pointer',
         flexShrink: 0,
       }}
@@ -41,10 +41,10 @@ function ScreenChip({ onTap }: { onTap: () => void }) {
         height: 26,
         padding: '0 8px',
         borderRadius: 4,
-        fontSize: 13,
-        border: '0.5px solid #DDDDDD',
-        background: '#FFFFFF',
-        color: RED,
+        fontSize: TextSize.note,
+        border: `0.5px solid ${Colors.divider}`,
+        background: Colors.white,
+        color: Colors.actionRed,
         display: 'flex',
         alignItems: 'center',
         gap: 2,
@@ -53,9 +53,7 @@ function ScreenChip({ onTap }: { onTap: () => void }) {
       }}
     >
       筛选
-      <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden>
-        <path d="M2 3.5 L5 6.5 L8 3.5" fill="none" stroke={RED} strokeWidth="1.3" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <Arrow direction="down" color={Colors.actionRed} strokeWidth={1.3} />
     </button>
   );
 }
@@ -138,7 +136,7 @@ export function StationDetailClientPage({ elecStationId }: { elecStationId: bigi
   };
 
   return (
-    <div data-testid="station-detail-client" style={{ background: '#FFFFFF', minHeight: 300 }}>
+    <div data-testid="station-detail-client" style={{ background: Colors.white, minHeight: 300 }}>
       <div style={{ height: 30, margin: '15px 15px 0', display: 'flex', alignItems: 'center', gap: 10 }}>
         {chips.map((c, i) => (
           <QuickChip key={c.title} chip={c} onTap={() => tapChip(i)} />
@@ -149,7 +147,7 @@ export function StationDetailClientPage({ elecStationId }: { elecStationId: bigi
       <div style={{ marginTop: 10 }}>
         {shown.map((g, i) => (
           <Fragment key={i}>
-            {i > 0 && <div style={{ height: 0.5, background: '#DDDDDD' }} />}
+            {i > 0 && <div style={{ height: 0.5, background: Colors.divider }} />}
             <TouchRow>
               <ChargeStationInfoWidget gun={g} />
             </TouchRow>

@@ -2,10 +2,25 @@ import type { ReactNode } from 'react';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { currentPeriodText, currentPriceSplit, currentPriceTotal } from './station_detail_logic';
+import { RouteNames } from '../../router/route_names';
+import { Colors, TextSize } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
-const HAIRLINE = '0.5px solid #DDDDDD';
+const HAIRLINE = `0.5px solid ${Colors.divider}`;
 
-function Section({ height, title, right, children, last = false }: { height: number; title: string; right?: ReactNode; children: ReactNode; last?: boolean }) {
+function Section({
+  height,
+  title,
+  right,
+  children,
+  last = false,
+}: {
+  height: number;
+  title: string;
+  right?: ReactNode;
+  children: ReactNode;
+  last?: boolean;
+}) {
   return (
     <section
       style={{
@@ -19,7 +34,7 @@ function Section({ height, title, right, children, last = false }: { height: num
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontWeight: 700, fontSize: 13, color: '#333333', flex: 1 }}>{title}</span>
+        <span style={{ fontWeight: 700, fontSize: TextSize.note, color: Colors.textPrimary, flex: 1 }}>{title}</span>
         {right}
       </div>
       {children}
@@ -27,20 +42,12 @@ function Section({ height, title, right, children, last = false }: { height: num
   );
 }
 
-function Arrow({ color }: { color: string }) {
-  return (
-    <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden style={{ marginLeft: 2 }}>
-      <path d="M4 2 L8 6 L4 10" fill="none" stroke={color} strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', fontSize: 12 }}>
-      <span style={{ color: '#999999' }}>{label}</span>
+    <div style={{ display: 'flex', fontSize: TextSize.small }}>
+      <span style={{ color: Colors.textHint }}>{label}</span>
       <span style={{ width: 30 }} />
-      <span style={{ color: '#333333' }}>{value}</span>
+      <span style={{ color: Colors.textPrimary }}>{value}</span>
     </div>
   );
 }
@@ -50,39 +57,58 @@ export function StationDetailDetailPage({ station }: { station: ElecStationModel
   const nav = useNavigator();
   const current = station.currentElecStationPrice;
   return (
-    <div data-testid="station-detail-detail" style={{ padding: '0 15px 15px', background: '#FFFFFF' }}>
+    <div data-testid="station-detail-detail" style={{ padding: '0 15px 15px', background: Colors.white }}>
       <Section
         height={120}
         title="价格信息"
         right={
           <button
             type="button"
-            onClick={() => void nav.pushNamed('charge_app/price_detail_page', { elecStationId: station.elecStationId })}
-            style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', fontSize: 13, color: '#4BBA1F', cursor: 'pointer' }}
+            onClick={() => void nav.pushNamed(RouteNames.priceDetailPage, { elecStationId: station.elecStationId })}
+            style={{
+              border: 0,
+              padding: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: TextSize.note,
+              color: Colors.idleGreen,
+              cursor: 'pointer',
+            }}
           >
             价格详情
-            <Arrow color="#4BBA1F" />
+            <Arrow direction="right" color={Colors.idleGreen} width={6} height={10.5} strokeWidth={2} style={{ marginLeft: 5 }} />
           </button>
         }
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, fontSize: 12, color: '#333333' }}>{currentPeriodText(current)}</span>
-          <span style={{ fontSize: 12, color: '#333333', whiteSpace: 'nowrap' }}>
-            <span data-testid="current-price-total" style={{ color: '#E63627', fontWeight: 700, fontSize: 20 }}>
+          <span style={{ flex: 1, fontSize: TextSize.small, color: Colors.textPrimary }}>{currentPeriodText(current)}</span>
+          <span style={{ fontSize: TextSize.small, color: Colors.textPrimary, whiteSpace: 'nowrap' }}>
+            <span data-testid="current-price-total" style={{ color: Colors.actionRed, fontWeight: 700, fontSize: TextSize.headline }}>
               {currentPriceTotal(current)}
             </span>
             元/度
           </span>
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <span style={{ border: '0.5px solid #CCCCCC', borderRadius: 10, padding: '2px 8px', fontSize: 11, color: '#999999' }}>{currentPriceSplit(current)}</span>
+          <span
+            style={{
+              border: `0.5px solid ${Colors.markGrey}`,
+              borderRadius: 10,
+              padding: '2px 8px',
+              fontSize: TextSize.caption,
+              color: Colors.textHint,
+            }}
+          >
+            {currentPriceSplit(current)}
+          </span>
         </div>
       </Section>
       <Section height={90} title="超时占桩费">
-        <span style={{ fontSize: 12, color: '#666666' }}>插枪不充电超过5分钟情况下将按照0.08元/分钟收取占桩费</span>
+        <span style={{ fontSize: TextSize.small, color: Colors.textSecondary }}>插枪不充电超过5分钟情况下将按照0.08元/分钟收取占桩费</span>
       </Section>
       <Section height={90} title="停车费价格">
-        <span style={{ fontSize: 12, color: '#666666' }}>按实际停车费用收取</span>
+        <span style={{ fontSize: TextSize.small, color: Colors.textSecondary }}>按实际停车费用收取</span>
       </Section>
       <Section height={120} title="电站信息" last>
         <InfoRow label="支付方式" value="钱包" />

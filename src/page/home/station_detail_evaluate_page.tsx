@@ -7,9 +7,10 @@ import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth } from '../../zel_base/screen';
-import { asset } from '../../utils/assets';
-import { ReplyOrder } from './station_detail/reply_order';
+import { asset } from '../../zel_base/assets';
+import { ReplyOrder } from '../../zel_base/reply_order';
 import { applyReviewPage, initialReviews, REVIEW_PAGE_SIZE, reviewStars, type ReviewState, type ReviewStatus } from './station_detail_logic';
+import { Colors, TextSize } from '../../theme/theme';
 
 const LOAD_STATES: Readonly<Record<ReviewStatus, LoadState>> = {
   loading: LoadState.State_Loading,
@@ -19,12 +20,12 @@ const LOAD_STATES: Readonly<Record<ReviewStatus, LoadState>> = {
 };
 
 /** Five 14 × 14 stars, 3 apart, the first `count` lit in red. */
-export function StartGrade({ count }: { count: number }) {
+function StartGrade({ count }: { count: number }) {
   return (
     <span role="img" aria-label={`${count}星`} style={{ display: 'inline-flex', gap: 3 }}>
       {[0, 1, 2, 3, 4].map((i) =>
         i < count ? (
-          <TintedIcon key={i} src="assets/mine/icon_start_on.png" size={14} color="#E63428" />
+          <TintedIcon key={i} src="assets/mine/icon_start_on.png" size={14} color={Colors.buttonRed} />
         ) : (
           <img key={i} src={asset('assets/mine/icon_start_un.png')} alt="" width={14} height={14} style={{ display: 'block' }} />
         ),
@@ -36,9 +37,15 @@ export function StartGrade({ count }: { count: number }) {
 function Avatar({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState(false);
   return (
-    <span style={{ width: 32, height: 32, borderRadius: 16, overflow: 'hidden', background: '#EEEEEE', flexShrink: 0, display: 'block' }}>
+    <span style={{ width: 32, height: 32, borderRadius: 16, overflow: 'hidden', background: Colors.hairline, flexShrink: 0, display: 'block' }}>
       {url && !failed && (
-        <img src={url} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} style={{ width: 32, height: 32, objectFit: 'cover', display: 'block' }} />
+        <img
+          src={url}
+          alt=""
+          referrerPolicy="no-referrer"
+          onError={() => setFailed(true)}
+          style={{ width: 32, height: 32, objectFit: 'cover', display: 'block' }}
+        />
       )}
     </span>
   );
@@ -51,20 +58,25 @@ const reviewRow = (r: CommentModel) => <EvaluateItem review={r} />;
 
 const EvaluateItem = memo(function EvaluateItem({ review }: { review: CommentModel }) {
   return (
-    <div data-testid="station-review" style={{ minHeight: 80, background: '#FFFFFF', margin: '12px 12px 0', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="station-review"
+      style={{ minHeight: 80, background: Colors.white, margin: '12px 12px 0', display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Avatar url={review.headLogo} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ fontSize: 13, color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{review.nickname ?? ''}</span>
+          <span style={{ fontSize: TextSize.note, color: Colors.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {review.nickname ?? ''}
+          </span>
           <StartGrade count={reviewStars(review.serviceStar)} />
         </div>
-        <span style={{ fontSize: 11, color: '#BBBBBB', flexShrink: 0 }}>{review.createdTime ?? ''}</span>
+        <span style={{ fontSize: TextSize.caption, color: Colors.textFaint, flexShrink: 0 }}>{review.createdTime ?? ''}</span>
       </div>
       <div
         style={{
           marginTop: 10,
-          fontSize: 13,
-          color: '#666666',
+          fontSize: TextSize.note,
+          color: Colors.textSecondary,
           textAlign: 'left',
           display: '-webkit-box',
           WebkitBoxOrient: 'vertical',
@@ -75,7 +87,7 @@ const EvaluateItem = memo(function EvaluateItem({ review }: { review: CommentMod
       >
         {review.evaluate ?? ''}
       </div>
-      <div style={{ marginTop: 20, height: 0.5, background: '#E5E5E5' }} />
+      <div style={{ marginTop: 20, height: 0.5, background: Colors.rowDivider }} />
     </div>
   );
 });
@@ -101,7 +113,11 @@ export function StationDetailEvaluatePage({ elecStaionId }: { elecStaionId: bigi
   const load = useCallback(
     async (page: number): Promise<ReviewState | null> => {
       const ticket = order.next();
-      const reply = await CommentNetWork.listPageQmEvaluateByElecStationId({ elecStaionId, pageNo: BigInt(page), pageSize: BigInt(REVIEW_PAGE_SIZE) });
+      const reply = await CommentNetWork.listPageQmEvaluateByElecStationId({
+        elecStaionId,
+        pageNo: BigInt(page),
+        pageSize: BigInt(REVIEW_PAGE_SIZE),
+      });
       if (!order.isLatest(ticket)) return null;
       const next = applyReviewPage(stateRef.current, page, { success: reply.success, list: reply.data });
       stateRef.current = next;
@@ -139,7 +155,7 @@ export function StationDetailEvaluatePage({ elecStaionId }: { elecStaionId: bigi
   };
 
   return (
-    <div data-testid="station-detail-evaluate" style={{ minHeight: 300, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="station-detail-evaluate" style={{ minHeight: 300, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       <LoadStateLayout state={LOAD_STATES[state.status]} onRetry={retry}>
         <BaseRefresh
           controller={controller}
@@ -149,7 +165,14 @@ export function StationDetailEvaluatePage({ elecStaionId }: { elecStaionId: bigi
           // the page's scroll view carries the list: the header scrolls away first
           style={{ height: 'auto', flex: 'none', overflowY: 'visible' }}
         >
-          <WindowedList items={state.reviews} itemKey={reviewKey} renderItem={reviewRow} estimateSize={REVIEW_HEIGHT_ESTIMATE} gap={dpWidth(20)} padding={dpWidth(20)} />
+          <WindowedList
+            items={state.reviews}
+            itemKey={reviewKey}
+            renderItem={reviewRow}
+            estimateSize={REVIEW_HEIGHT_ESTIMATE}
+            gap={dpWidth(20)}
+            padding={dpWidth(20)}
+          />
         </BaseRefresh>
       </LoadStateLayout>
     </div>

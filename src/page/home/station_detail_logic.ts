@@ -131,11 +131,7 @@ export const initialReviews: ReviewState = { status: 'loading', reviews: [], pag
  * added below; an empty later page changes nothing but the paging. A failure
  * shows the error view and keeps the rest.
  */
-export function applyReviewPage(
-  s: ReviewState,
-  asked: number,
-  reply: { success: boolean; list?: readonly CommentModel[] | null },
-): ReviewState {
+export function applyReviewPage(s: ReviewState, asked: number, reply: { success: boolean; list?: readonly CommentModel[] | null }): ReviewState {
   if (!reply.success) return { ...s, status: 'error' };
   const rows = reply.list ?? [];
   let { status, reviews } = s;

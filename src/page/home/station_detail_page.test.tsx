@@ -7,9 +7,10 @@ import { LocationErrorCode, setLocationService, StandInLocation } from '../../pl
 import { UserStore } from '../../store/user_store';
 import { MapUtil } from '../../utils/map_util';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
-import { holdPath, openRoute } from './station_detail_test_kit';
+import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
+import { RouteNames } from '../../router/route_names';
 
-const ROUTE = 'charge_app/station_detail_page';
+const ROUTE = RouteNames.stationDetailPage;
 const DETAIL = 'elecStation/open/selectStationDetail';
 const GUNS = 'elecStation/open/listElecStationGun';
 const REVIEWS = 'qmEvaluate/listPageQmEvaluateByElecStationId';
@@ -185,7 +186,7 @@ describe('station detail page', () => {
     expect(screen.getByText('当前时段08:00-11:00')).toBeInTheDocument();
     expect(screen.getByText('充电单价:0.1元/度 | 服务费:0.2元/度')).toBeInTheDocument();
     await userEvent.click(screen.getByText('价格详情'));
-    expect(await screen.findByTestId('pushed')).toHaveTextContent('charge_app/price_detail_page');
+    expect(await screen.findByTestId('pushed')).toHaveTextContent(RouteNames.priceDetailPage);
   });
 
   it('builds a tab afresh on every visit', async () => {
@@ -214,7 +215,11 @@ describe('station detail page', () => {
       { gunNum: 'C', usingStatus: 2n, pileType: '0' },
       { gunNum: 'D', usingStatus: 0n, pileType: '1' },
     ]);
-    const order = () => screen.getAllByText(/^[ABCD]号/).map((e) => e.textContent![0]).join('');
+    const order = () =>
+      screen
+        .getAllByText(/^[ABCD]号/)
+        .map((e) => e.textContent![0])
+        .join('');
     await waitFor(() => expect(order()).toBe('ABCD'));
     await userEvent.click(screen.getByRole('button', { name: '空闲优先' }));
     expect(order()).toBe('BDAC');
@@ -235,7 +240,11 @@ describe('station detail page', () => {
       { gunNum: 'A', usingStatus: 1n, pileType: '1' },
       { gunNum: 'B', usingStatus: 0n, pileType: '0' },
     ]);
-    const order = () => screen.getAllByText(/^[AB]号/).map((e) => e.textContent![0]).join('');
+    const order = () =>
+      screen
+        .getAllByText(/^[AB]号/)
+        .map((e) => e.textContent![0])
+        .join('');
     await waitFor(() => expect(order()).toBe('AB'));
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     await user.click(screen.getByRole('button', { name: /筛选/ }));

@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
-import { DISCOVERY_LOCATION_OPTIONS, locationService, readLocationFix, useLocationClient, type LocationResult } from '../../platform/location';
+import {
+  DISCOVERY_LOCATION_OPTIONS,
+  locationService,
+  needPermissionList,
+  readLocationFix,
+  useLocationClient,
+  type LocationResult,
+} from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { CommonWidget, popOrLeave, TintedIcon } from '../../views/common_widget';
 import { LoadState } from '../../zel_base/load_state';
@@ -9,14 +16,14 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
 import { real } from '../../zel_net/form_encoder';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
-import { needPermissionList } from './home_page';
-import { ReplyOrder } from './station_detail/reply_order';
+import { ReplyOrder } from '../../zel_base/reply_order';
 import { StationHeader } from './station_detail/station_header';
 import { StationTabBar } from './station_detail/station_tab_bar';
 import { StationDetailClientPage } from './station_detail_client_page';
 import { StationDetailDetailPage } from './station_detail_detail_page';
 import { StationDetailEvaluatePage } from './station_detail_evaluate_page';
 import { CLIENT_TAB, DETAIL_TAB, reviewTabTitle } from './station_detail_logic';
+import { Colors, TextSize } from '../../theme/theme';
 
 function BackLead() {
   return (
@@ -24,9 +31,18 @@ function BackLead() {
       type="button"
       aria-label="back"
       onClick={popOrLeave}
-      style={{ width: '100%', height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        padding: '0 0 0 18px',
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
-      <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color="#333333" />
+      <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
     </button>
   );
 }
@@ -148,19 +164,36 @@ export function StationDetailPage({ elecStationId }: { elecStationId: bigint }) 
   const titles = [DETAIL_TAB, CLIENT_TAB, reviewTitle];
 
   return (
-    <div data-page="StationDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
-      {CommonWidget.appBar('站点详情', { lead: <BackLead />, elevation: 0.3, titleStyle: { fontSize: 18, color: '#333333' } })}
+    <div data-page="StationDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+      {CommonWidget.appBar('站点详情', { lead: <BackLead />, elevation: 0.3, titleStyle: { fontSize: TextSize.title, color: Colors.textPrimary } })}
       {failed ? (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: Colors.white,
+            borderRadius: '20px 20px 0 0',
+            overflow: 'hidden',
+          }}
+        >
           <LoadStateLayout state={LoadState.State_Error} onRetry={reload} />
         </div>
       ) : (
         <div
           data-testid="station-detail-scroll"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', background: '#FFFFFF', borderRadius: '20px 20px 0 0' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            background: Colors.white,
+            borderRadius: '20px 20px 0 0',
+          }}
         >
           <StationHeader station={station} />
-          <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 44, background: '#FFFFFF', transition: 'background-color 200ms' }}>
+          <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 44, background: Colors.white, transition: 'background-color 200ms' }}>
             <StationTabBar titles={titles} selected={tab} onSelect={setTab} />
           </div>
           {/* a tab lives only while it is shown: coming back builds it afresh */}

@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { fail } from '../../../demo';
 import { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
-import { holdStationList, renderPage, stations } from './home_page_test_kit';
+import { holdStationList, renderPage, stations } from '../../../test/home_page_test_kit';
 import { StationListPage } from './station_list_page';
+import { RouteNames } from '../../router/route_names';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const names = () => screen.queryAllByText(/^站\d+$/).map((e) => e.textContent);
@@ -130,6 +131,6 @@ describe('station list page', () => {
     const { list, nav } = await start();
     await answer(list, stations(0, 2));
     await user().click(await screen.findByText('站1'));
-    expect(nav.routes.at(-1)).toMatchObject({ name: 'charge_app/station_detail_page', args: { elecStationId: 1001n } });
+    expect(nav.routes.at(-1)).toMatchObject({ name: RouteNames.stationDetailPage, args: { elecStationId: 1001n } });
   });
 });

@@ -1,33 +1,35 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { CHARGE_TYPE_TITLES, DistanceModel, RADIUS_KM, SortModel, STATION_TYPE_TITLES } from '../../models/home/station_map_info_model';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { RouteNames } from '../../router/route_names';
+import { DistanceModel, RADIUS_KM, SortModel } from '../../models/home/station_map_info_model';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget, distanceItemWidget, sortItemWidget, TintedIcon } from '../../views/common_widget';
 import { BaseRefresh, useRefreshController } from '../../zel_base/base_refresh';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
-import { HOME_SEARCH_ROUTE } from './home_page';
-import { HomeScreenPanel } from './home_screen';
-import { bizTypeCode, chooseChip, pileElecTypeCode } from './home_screen_chips';
-import { openStationDetail, StationRows } from './home_station_list_item_page';
+import { HomeScreenPanel, useScreenChips } from './home_screen';
+import { bizTypeCode, pileElecTypeCode } from './home_screen_chips';
+import { openStationDetail, StationRows } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
+import { Colors, TextSize } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
+import { useOnce } from '../../zel_base/page_life';
 
-const RED = '#E63627';
-export const SORT_TITLES = ['综合排序', '距离最近', '价格最低', '评分最高'] as const;
+const SORT_TITLES = ['综合排序', '距离最近', '价格最低', '评分最高'] as const;
 const ORDER_CODES: Readonly<Record<string, string>> = { 综合排序: '1', 距离最近: '1', 价格最低: '3', 评分最高: '5' };
 /** The radius chosen when the page opens; its first load asks for 5000 m. */
-export const START_RADIUS_KM = 5;
+const START_RADIUS_KM = 5;
 
-export function orderCodeOf(sorts: readonly SortModel[]): string {
+function orderCodeOf(sorts: readonly SortModel[]): string {
   const chosen = sorts.find((s) => s.selected);
   return (chosen && ORDER_CODES[chosen.title]) || '1';
 }
 
-export interface StationListChoices {
+interface StationListChoices {
   radii: readonly DistanceModel[];
   sorts: readonly SortModel[];
   stationTypes: readonly SortModel[];
@@ -35,7 +37,7 @@ export interface StationListChoices {
 }
 
 /** The query: order, the stored position (bare when unknown), the chosen radius in metres and the chosen filters. */
-export function stationListParams(c: StationListChoices, position: { latitude?: number; longitude?: number } | null): Params {
+function stationListParams(c: StationListChoices, position: { latitude?: number; longitude?: number } | null): Params {
   const params: Params = {
     orderBy: orderCodeOf(c.sorts),
     latitude: position?.latitude === undefined ? null : real(position.latitude),
@@ -51,14 +53,6 @@ export function stationListParams(c: StationListChoices, position: { latitude?: 
 
 type DropDown = 'distance' | 'sort' | 'screen' | null;
 
-function Arrow({ up, color }: { up: boolean; color: string }) {
-  return (
-    <svg width="9" height="6" viewBox="0 0 10 6" aria-hidden style={{ transform: up ? 'rotate(180deg)' : undefined }}>
-      <path d="M0 0 L10 0 L5 6 Z" fill={color} />
-    </svg>
-  );
-}
-
 function BarPart({ label, open, keepLabelColor, onTap }: { label: string; open: boolean; keepLabelColor?: boolean; onTap: () => void }) {
   return (
     <button
@@ -67,8 +61,8 @@ function BarPart({ label, open, keepLabelColor, onTap }: { label: string; open: 
       onClick={onTap}
       style={{ flex: 1, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}
     >
-      <span style={{ fontSize: 15, color: open && !keepLabelColor ? RED : '#333333' }}>{label}</span>
-      <Arrow up={open} color={open ? RED : '#666666'} />
+      <span style={{ fontSize: TextSize.control, color: open && !keepLabelColor ? Colors.actionRed : Colors.textPrimary }}>{label}</span>
+      <Arrow filled direction={open ? 'up' : 'down'} width={9} color={open ? Colors.actionRed : Colors.textSecondary} />
     </button>
   );
 }
@@ -79,8 +73,8 @@ export function StationListPage() {
   const [open, setOpen] = useState<DropDown>(null);
   const [radii, setRadii] = useState(() => DistanceModel.list(RADIUS_KM, START_RADIUS_KM));
   const [sorts, setSorts] = useState(() => SortModel.list(SORT_TITLES, '综合排序'));
-  const [stationTypes, setStationTypes] = useState(() => SortModel.list(STATION_TYPE_TITLES));
-  const [chargeTypes, setChargeTypes] = useState(() => SortModel.list(CHARGE_TYPE_TITLES));
+  const chips = useScreenChips('first');
+  const { stationTypes, chargeTypes } = chips;
   const controller = useRefreshController();
 
   // choices as of the latest drawing, or as just chosen when a tap loads at once
@@ -97,12 +91,9 @@ export function StationListPage() {
   );
   const { refresh, loadMore, restart } = pager;
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refresh();
-  }, [refresh]);
+  // the first load, once per page, also under the development double-run
+  const firstLoad = useCallback(() => void refresh(), [refresh]);
+  useOnce(firstLoad);
 
   const toggle = (d: Exclude<DropDown, null>) => setOpen((o) => (o === d ? null : d));
   const closeAll = () => setOpen(null);
@@ -136,14 +127,7 @@ export function StationListPage() {
   if (open === 'screen') {
     dropDown = (
       <HomeScreenPanel
-        stationTypes={stationTypes}
-        chargeTypes={chargeTypes}
-        onTapStationType={(i) => setStationTypes((c) => chooseChip(c, i))}
-        onTapChargeType={(i) => setChargeTypes((c) => chooseChip(c, i))}
-        onReset={() => {
-          setStationTypes(SortModel.list(STATION_TYPE_TITLES, '自营'));
-          setChargeTypes(SortModel.list(CHARGE_TYPE_TITLES, '快充'));
-        }}
+        {...chips}
         onConfirm={() => {
           // the chosen filters take effect with the next load, which starts from the first page
           restart();
@@ -155,35 +139,77 @@ export function StationListPage() {
   }
 
   return (
-    <div data-page="StationListPage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
+    <div data-page="StationListPage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.fieldBackground }}>
       {CommonWidget.appBar('站点列表', {
         elevation: 0.3,
-        titleStyle: { color: '#333333', fontSize: 18 },
+        titleStyle: { color: Colors.textPrimary, fontSize: TextSize.title },
         lead: (
-          <button type="button" aria-label="back" onClick={() => nav.pop()} style={{ width: '100%', height: '100%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <TintedIcon src="assets/home/back_black_icon.png" size={20} color="#333333" />
+          <button
+            type="button"
+            aria-label="back"
+            onClick={() => nav.pop()}
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 0,
+              padding: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <TintedIcon src="assets/home/back_black_icon.png" size={20} color={Colors.textPrimary} />
           </button>
         ),
       })}
-      <div style={{ height: 44, flexShrink: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: '0 0 0 12px' }}>
+      <div style={{ height: 44, flexShrink: 0, background: Colors.white, display: 'flex', alignItems: 'center', padding: '0 0 0 12px' }}>
         <button
           type="button"
-          onClick={() => void nav.pushNamed(HOME_SEARCH_ROUTE)}
-          style={{ flex: 1, height: 32, border: 0, borderRadius: 16, background: '#F1F1F1', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
+          onClick={() => void nav.pushNamed(RouteNames.homeSearchPage)}
+          style={{
+            flex: 1,
+            height: 32,
+            border: 0,
+            borderRadius: 16,
+            background: Colors.fieldBackground,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '0 12px',
+          }}
         >
           <img src={asset('assets/home/icon_home_search.png')} alt="" width={14} height={14} />
-          <span style={{ color: '#999999', fontSize: 13 }}>搜索你想去的电站/目的地</span>
+          <span style={{ color: Colors.textHint, fontSize: TextSize.note }}>搜索你想去的电站/目的地</span>
         </button>
-        <button type="button" aria-label="地图" onClick={() => nav.pop()} style={{ width: dpWidth(55) + 24, height: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button
+          type="button"
+          aria-label="地图"
+          onClick={() => nav.pop()}
+          style={{
+            width: dpWidth(55) + 24,
+            height: 44,
+            border: 0,
+            padding: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <img src={asset('assets/home/station_list_icon.png')} alt="" width={dpWidth(55)} height={dpWidth(55)} />
         </button>
       </div>
-      <div style={{ height: 40, flexShrink: 0, background: '#FFFFFF', display: 'flex', borderTop: '0.5px solid #EEEEEE' }}>
+      <div style={{ height: 40, flexShrink: 0, background: Colors.white, display: 'flex', borderTop: `0.5px solid ${Colors.hairline}` }}>
         <BarPart label={`${radius}公里`} open={open === 'distance'} onTap={() => toggle('distance')} />
         <BarPart label={sortTitle} open={open === 'sort'} onTap={() => toggle('sort')} />
         <BarPart label="筛选" open={open === 'screen'} keepLabelColor onTap={() => toggle('screen')} />
       </div>
-      <div data-testid="station-list-content" onClick={closeAll} style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="station-list-content"
+        onClick={closeAll}
+        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+      >
         <LoadStateLayout state={pager.state.loadState} onRetry={() => void refresh()}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
             <StationRows stations={pager.state.items} onOpen={onOpen} />

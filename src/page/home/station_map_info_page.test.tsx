@@ -4,9 +4,10 @@ import { fail } from '../../../demo';
 import { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
 import type { Json } from '../../zel_base/json';
-import { holdPath, openRoute } from './station_detail_test_kit';
+import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
+import { RouteNames } from '../../router/route_names';
 
-const ROUTE = 'charge_app/station_map_info_page';
+const ROUTE = RouteNames.stationMapInfoPage;
 const LIST = 'elecStation/open/listElecStation';
 
 const station = (n: number, extra: Record<string, Json> = {}): Json => ({
@@ -47,7 +48,7 @@ describe('station map page', () => {
     await user().click(pins()[1]);
     expect(await screen.findByText('地图站2', { selector: '.charge-cell *' })).toBeInTheDocument();
     await user().click(screen.getByText('地图站2', { selector: '.charge-cell *' }));
-    expect(await screen.findByTestId('pushed')).toHaveTextContent('charge_app/station_detail_page');
+    expect(await screen.findByTestId('pushed')).toHaveTextContent(RouteNames.stationDetailPage);
   });
 
   it('sends the chosen filter codes only, and "重置" chooses the first chip of both rows', async () => {
@@ -56,22 +57,22 @@ describe('station map page', () => {
     await screen.findByText('地图站1', { selector: '.charge-cell *' });
 
     await user().click(screen.getByRole('button', { name: /^筛选/ }));
-    const panel = screen.getByTestId('map-filter-panel');
+    const panel = screen.getByTestId('filter-panel');
     await user().click(within(panel).getByRole('button', { name: '加盟' }));
     await user().click(within(panel).getByRole('button', { name: '加盟' }));
     expect(within(panel).getByRole('button', { name: '加盟' })).toHaveAttribute('aria-pressed', 'true');
     await user().click(within(panel).getByRole('button', { name: '确定' }));
-    expect(screen.queryByTestId('map-filter-panel')).toBeNull();
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
     const filtered = await held.request(1);
     expect(Object.keys(filtered.params)).toEqual(['orderBy', 'latitude', 'longitude', 'distance', 'bizType']);
     expect(filtered.params.bizType).toBe('1');
     filtered.answer([]);
 
     await user().click(screen.getByRole('button', { name: /^筛选/ }));
-    await user().click(within(screen.getByTestId('map-filter-panel')).getByRole('button', { name: '重置' }));
+    await user().click(within(screen.getByTestId('filter-panel')).getByRole('button', { name: '重置' }));
     // "重置" neither reloads nor closes
-    expect(screen.getByTestId('map-filter-panel')).toBeInTheDocument();
-    await user().click(within(screen.getByTestId('map-filter-panel')).getByRole('button', { name: '确定' }));
+    expect(screen.getByTestId('filter-panel')).toBeInTheDocument();
+    await user().click(within(screen.getByTestId('filter-panel')).getByRole('button', { name: '确定' }));
     const reset = await held.request(2);
     expect(reset.params).toMatchObject({ pileElecType: '0', bizType: '0' });
     // an empty reply leaves the card as it was
@@ -88,9 +89,9 @@ describe('station map page', () => {
     await user().click(screen.getByRole('button', { name: /^2公里/ }));
     await user().click(screen.getByRole('button', { name: /^筛选/ }));
     expect(screen.queryByText(/^\s*10公里$/)).toBeNull();
-    expect(screen.getByTestId('map-filter-panel')).toBeInTheDocument();
+    expect(screen.getByTestId('filter-panel')).toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: /^2公里/ }));
-    expect(screen.queryByTestId('map-filter-panel')).toBeNull();
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
 
     await user().click(screen.getByText(/^\s*10公里$/));
     expect(screen.getByRole('button', { name: /^10公里/ })).toBeInTheDocument();

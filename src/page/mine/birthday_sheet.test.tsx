@@ -5,14 +5,16 @@ import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { showBirthdaySheet } from './birthday_sheet';
 
 describe('birthday sheet', () => {
-  it('starts at today, offers the years 1900 to 2100, and confirms the wheels\' date', async () => {
+  it("starts at today, offers the years 1900 to 2100, and confirms the wheels' date", async () => {
     let result!: Promise<Date | undefined>;
     act(() => {
       result = showBirthdaySheet();
     });
     const sheet = within(await screen.findByTestId('birthday-sheet'));
     expect(sheet.getByText('选择年月日')).toBeInTheDocument();
-    const years = Array.from(document.querySelectorAll('.adm-picker-view-column')[0].querySelectorAll('.adm-picker-view-column-item')).map((e) => e.textContent);
+    const years = Array.from(document.querySelectorAll('.adm-picker-view-column')[0].querySelectorAll('.adm-picker-view-column-item')).map(
+      (e) => e.textContent,
+    );
     expect(years[0]).toBe('1900年');
     expect(years.at(-1)).toBe('2100年');
     await userEvent.click(sheet.getByRole('button', { name: '确定' }));

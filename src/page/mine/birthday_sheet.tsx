@@ -1,22 +1,26 @@
 import { DatePickerView, Popup } from 'antd-mobile';
 import { useRef } from 'react';
 import { showModal } from '../../zel_uikit/modal_host';
+import { Colors, TextSize } from '../../theme/theme';
 
 const MIN = new Date(1900, 0, 1);
 const MAX = new Date(2100, 11, 31);
 
-const side = { height: 44, padding: '0 16px', border: 0, background: 'transparent', fontSize: 15, cursor: 'pointer' } as const;
+const side = { height: 44, padding: '0 16px', border: 0, background: 'transparent', fontSize: TextSize.control, cursor: 'pointer' } as const;
 
 function BirthdayWheels({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: (d: Date) => void }) {
   const chosen = useRef(new Date());
   return (
-    <div data-testid="birthday-sheet" style={{ background: '#FFFFFF', borderRadius: '10px 10px 0 0', overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: '0.5px solid #EEEEEE' }}>
-        <button type="button" onClick={onCancel} style={{ ...side, color: '#999999' }}>
+    <div
+      data-testid="birthday-sheet"
+      style={{ background: Colors.white, borderRadius: '10px 10px 0 0', overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: `0.5px solid ${Colors.hairline}` }}>
+        <button type="button" onClick={onCancel} style={{ ...side, color: Colors.textHint }}>
           取消
         </button>
-        <div style={{ flex: 1, textAlign: 'center', fontSize: 16, color: '#333333' }}>选择年月日</div>
-        <button type="button" onClick={() => onConfirm(chosen.current)} style={{ ...side, color: '#E63627' }}>
+        <div style={{ flex: 1, textAlign: 'center', fontSize: TextSize.large, color: Colors.textPrimary }}>选择年月日</div>
+        <button type="button" onClick={() => onConfirm(chosen.current)} style={{ ...side, color: Colors.actionRed }}>
           确定
         </button>
       </div>
@@ -27,7 +31,7 @@ function BirthdayWheels({ onCancel, onConfirm }: { onCancel: () => void; onConfi
         defaultValue={chosen.current}
         onChange={(d) => (chosen.current = d)}
         renderLabel={(type, data, { selected }) => (
-          <span style={{ fontSize: 16, color: selected ? '#333333' : '#999999' }}>
+          <span style={{ fontSize: TextSize.large, color: selected ? Colors.textPrimary : Colors.textHint }}>
             {type === 'year' ? `${data}年` : type === 'month' ? `${data}月` : type === 'day' ? `${data}日` : data}
           </span>
         )}

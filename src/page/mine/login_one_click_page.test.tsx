@@ -8,9 +8,10 @@ import type { StandInOneClickLogin } from '../../platform/one_click_login';
 import type { StandInWeChat } from '../../platform/wechat';
 import { UserStore } from '../../store/user_store';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
-import { findPage, push, renderSignInApp, settle, stackOf, standIns } from './sign_in_test_kit';
+import { findPage, push, renderSignInApp, settle, stackOf, standIns } from '../../../test/sign_in_test_kit';
+import { RouteNames } from '../../router/route_names';
 
-const WALLET = 'charge_app/need_login/wallet_page';
+const WALLET = RouteNames.walletPage;
 const sent = (path: string) => received.filter((r) => r.path === path);
 
 let oneClick: StandInOneClickLogin;
@@ -56,7 +57,7 @@ describe('one-click sign-in page', () => {
     demoServer.use(api.post('user/open/getByYmToken', () => ({ token: 'new-member', mobile: '13800138000', birthday: '' })));
     const nav = await gatedPush();
     act(() => oneClick.tapLogin(true));
-    await waitFor(() => expect(stackOf(nav)).toEqual(['/', WALLET, 'charge_app/need_login/modify_user_info_page']));
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/', WALLET, RouteNames.modifyUserInfoPage]));
     expect(nav.routes.at(-1)!.args).toEqual({ msgLogin: false });
     expect(oneClick.screenShown).toBe(false);
     expect(await screen.findByText('请填写以下个人信息')).toBeInTheDocument();
@@ -90,7 +91,7 @@ describe('one-click sign-in page', () => {
   it('"其他手机号码登录" opens the phone page; back from it opens the screen again', async () => {
     const nav = await gatedPush();
     act(() => oneClick.tapCustomView('changeLoginWayBtn'));
-    await waitFor(() => expect(stackOf(nav)).toEqual(['/', WALLET, 'charge_app/login_phone_page']));
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/', WALLET, RouteNames.loginPhonePage]));
     expect(nav.routes.at(-1)!.args).toEqual({ isFromOneClick: true });
     const phonePage = await findPage('LoginPhonePage');
     await settle();
@@ -112,7 +113,7 @@ describe('one-click sign-in page', () => {
     await waitFor(() => expect(wx.calls.some((c) => c.op === 'sendAuth')).toBe(true));
     act(() => wx.approve());
     await waitFor(() => expect(stackOf(nav)[0]).toBe('/'));
-    await waitFor(() => expect(stackOf(nav)).toEqual(['/', 'charge_app/need_login/modify_user_info_page']));
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/', RouteNames.modifyUserInfoPage]));
     await settle(20);
     expect(screenOpenings()).toBe(1);
   });
@@ -122,10 +123,10 @@ describe('one-click sign-in page', () => {
     const seen: string[][] = [];
     const unsubscribe = (nav as unknown as { subscribe(l: () => void): () => void }).subscribe(() => seen.push(stackOf(nav)));
     act(() => oneClick.emit('tokenResult', { code: '600005', msg: '' }));
-    await waitFor(() => expect(stackOf(nav)).toEqual(['/', 'charge_app/login_phone_page']));
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/', RouteNames.loginPhonePage]));
     unsubscribe();
     // never a moment with the page below shown alone
-    expect(seen).toEqual([['/', 'charge_app/login_phone_page']]);
+    expect(seen).toEqual([['/', RouteNames.loginPhonePage]]);
     expect(nav.routes.at(-1)!.args).toBeUndefined();
   });
 

@@ -8,6 +8,7 @@ import { useRoute } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { hasBirthday, useOneAtATime, useVerifyContext } from './sign_in_kit';
+import { Colors } from '../../theme/theme';
 
 /**
  * Where a signed-out driver lands from a gated entry: a blank page that
@@ -68,5 +69,5 @@ export function LoginOneClickPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <div data-page="LoginOneClickPage" data-route={name} style={{ flex: 1, background: '#FFFFFF' }} />;
+  return <div data-page="LoginOneClickPage" data-route={name} style={{ flex: 1, background: Colors.white }} />;
 }

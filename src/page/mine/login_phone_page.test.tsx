@@ -8,9 +8,10 @@ import type { StandInAlipay } from '../../platform/alipay';
 import type { StandInOneClickLogin } from '../../platform/one_click_login';
 import type { StandInWeChat } from '../../platform/wechat';
 import { UserStore } from '../../store/user_store';
-import { findPage, push, renderSignInApp, settle, stackOf, standIns, testKeys } from './sign_in_test_kit';
+import { findPage, push, renderSignInApp, settle, stackOf, standIns, testKeys } from '../../../test/sign_in_test_kit';
+import { RouteNames } from '../../router/route_names';
 
-const PHONE = 'charge_app/login_phone_page';
+const PHONE = RouteNames.loginPhonePage;
 const sent = (path: string) => received.filter((r) => r.path === path);
 
 let oneClick: StandInOneClickLogin;
@@ -71,7 +72,7 @@ describe('phone sign-in page', () => {
     await tick(page);
     await userEvent.type(page.getByLabelText('手机号码'), '{Enter}');
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(stackOf(nav)).toEqual(['/', PHONE, 'charge_app/verify_code_page']);
+    expect(stackOf(nav)).toEqual(['/', PHONE, RouteNames.verifyCodePage]);
     expect(nav.routes.at(-1)!.args).toEqual({ phone: '13800138000' });
   });
 
@@ -87,7 +88,7 @@ describe('phone sign-in page', () => {
     await userEvent.click(button);
     await settle(20);
     act(() => answer());
-    await waitFor(() => expect(stackOf(nav)).toEqual(['/', PHONE, 'charge_app/verify_code_page']));
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/', PHONE, RouteNames.verifyCodePage]));
     expect(sent('user/open/getAuthCode')).toHaveLength(1);
   });
 
@@ -104,7 +105,7 @@ describe('phone sign-in page', () => {
 
   it('a WeChat sign-in from the one-click flow ends on the root page with the complete-profile page on top', async () => {
     const nav = renderSignInApp();
-    void push(nav, 'charge_app/need_login/wallet_page');
+    void push(nav, RouteNames.walletPage);
     await waitFor(() => expect(oneClick.screenShown).toBe(true));
     act(() => oneClick.tapCustomView('changeLoginWayBtn'));
     const page = within(await findPage('LoginPhonePage'));
@@ -115,7 +116,7 @@ describe('phone sign-in page', () => {
     await userEvent.click(page.getByRole('button', { name: '微信登录' }));
     await waitFor(() => expect(wx.calls.some((c) => c.op === 'sendAuth')).toBe(true));
     act(() => wx.approve());
-    await waitFor(() => expect(stackOf(nav)).toEqual(['/', 'charge_app/need_login/modify_user_info_page']));
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/', RouteNames.modifyUserInfoPage]));
     expect(nav.routes.at(-1)!.args).toEqual({ msgLogin: false });
     expect(sent('user/open/loginByWeChatCode')[0].query[0][1]).toMatch(/^standin-wx-/);
     expect(UserStore._userModel?.wechatOpenid).toBe('oDemoWx3kQ7mZ2pL9');
@@ -129,7 +130,7 @@ describe('phone sign-in page', () => {
       const { page, nav } = await open();
       await tick(page);
       await userEvent.click(page.getByRole('button', { name: '支付宝登录' }));
-      await waitFor(() => expect(stackOf(nav)).toEqual(['/', 'charge_app/need_login/modify_user_info_page']));
+      await waitFor(() => expect(stackOf(nav)).toEqual(['/', RouteNames.modifyUserInfoPage]));
       expect(sent('user/open/loginByAliCode')[0].query[0][1]).toMatch(/^standin-ali-/);
       expect(ali.installedChecks).toBe(2);
     } finally {
@@ -150,7 +151,7 @@ describe('phone sign-in page', () => {
   it('"《隐私政策》" opens the agreement of that title in the web page', async () => {
     const { page, nav } = await open();
     await userEvent.click(page.getByRole('button', { name: '《隐私政策》' }));
-    await waitFor(() => expect(stackOf(nav)).toEqual(['/', PHONE, 'charge_app/app_web_page']));
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/', PHONE, RouteNames.appWebPage]));
     const args = nav.routes.at(-1)!.args as { navTitle: string; webContent: string };
     expect(args.navTitle).toBe('隐私政策');
     expect(args.webContent).toContain('<h3>隐私政策</h3>');

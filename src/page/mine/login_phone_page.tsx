@@ -7,7 +7,7 @@ import { oneClickLogin } from '../../platform/one_click_login';
 import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
 import { AgreeUtils } from '../../utils/agree_utils';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { VerifySdkHelper } from '../../utils/verify_sdk_helper';
 import { CommonWidget } from '../../views/common_widget';
 import { customBtn } from '../../views/custom_btn';
@@ -15,12 +15,13 @@ import { dpWidth, spFont } from '../../zel_base/screen';
 import { useBackHandler } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { BRAND, hasBirthday, useOneAtATime, useVerifyContext } from './sign_in_kit';
+import { hasBirthday, useOneAtATime, useVerifyContext } from './sign_in_kit';
+import { Colors } from '../../theme/theme';
 
 const TIMEOUT_MS = 3000;
 const NEED_AGREEMENT = '请先同意用户协议和隐私政策~';
 
-export interface LoginPhonePageProps {
+interface LoginPhonePageProps {
   /** Yes when the one-click page opened it. */
   isFromOneClick?: boolean;
 }
@@ -28,13 +29,23 @@ export interface LoginPhonePageProps {
 /** Shown when the agreement is not ticked. */
 function Tick({ on }: { on: boolean }) {
   return on ? (
-    <CheckCircleFill aria-hidden fontSize={spFont(32)} color={BRAND} />
+    <CheckCircleFill aria-hidden fontSize={spFont(32)} color={Colors.signInRed} />
   ) : (
-    <span aria-hidden style={{ display: 'inline-block', width: spFont(30), height: spFont(30), borderRadius: '50%', border: '1px solid #999999', boxSizing: 'border-box' }} />
+    <span
+      aria-hidden
+      style={{
+        display: 'inline-block',
+        width: spFont(30),
+        height: spFont(30),
+        borderRadius: '50%',
+        border: `1px solid ${Colors.textHint}`,
+        boxSizing: 'border-box',
+      }}
+    />
   );
 }
 
-const link: CSSProperties = { border: 0, padding: 0, background: 'transparent', color: BRAND, fontSize: spFont(24), cursor: 'pointer' };
+const link: CSSProperties = { border: 0, padding: 0, background: 'transparent', color: Colors.signInRed, fontSize: spFont(24), cursor: 'pointer' };
 
 /** Sign-in with a mobile number and SMS code, or with WeChat or Alipay. */
 export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
@@ -139,19 +150,49 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
   };
 
   return (
-    <div data-page="LoginPhonePage" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }} onClick={(e) => e.target === e.currentTarget && field.current?.blur()}>
+    <div
+      data-page="LoginPhonePage"
+      style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}
+      onClick={(e) => e.target === e.currentTarget && field.current?.blur()}
+    >
       {CommonWidget.appBar('', {
         lead: (
-          <button type="button" aria-label="back" onClick={back} style={{ width: '100%', height: '100%', border: 0, padding: '0 0 0 18px', background: 'transparent', display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="back"
+            onClick={back}
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 0,
+              padding: '0 0 0 18px',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
             <img src={asset('assets/home/back_black_icon.png')} alt="" style={{ width: 20, height: 20 }} />
           </button>
         ),
       })}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${dpWidth(68)}px` }} onClick={(e) => e.target === e.currentTarget && field.current?.blur()}>
-        <div style={{ marginTop: dpWidth(80), color: BRAND, fontSize: spFont(48), fontWeight: 600 }}>欢迎来到岱松云充</div>
-        <div style={{ marginTop: dpWidth(80), height: dpWidth(96), borderRadius: dpWidth(48), background: '#F5F5F5', display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(36)}px` }}>
-          <span style={{ fontSize: spFont(30), color: '#333333' }}>+86</span>
-          <DownFill aria-hidden fontSize={spFont(20)} color="#999999" style={{ marginLeft: dpWidth(8) }} />
+      <div
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${dpWidth(68)}px` }}
+        onClick={(e) => e.target === e.currentTarget && field.current?.blur()}
+      >
+        <div style={{ marginTop: dpWidth(80), color: Colors.signInRed, fontSize: spFont(48), fontWeight: 600 }}>欢迎来到岱松云充</div>
+        <div
+          style={{
+            marginTop: dpWidth(80),
+            height: dpWidth(96),
+            borderRadius: dpWidth(48),
+            background: Colors.pageBackground,
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${dpWidth(36)}px`,
+          }}
+        >
+          <span style={{ fontSize: spFont(30), color: Colors.textPrimary }}>+86</span>
+          <DownFill aria-hidden fontSize={spFont(20)} color={Colors.textHint} style={{ marginLeft: dpWidth(8) }} />
           <input
             ref={field}
             type="tel"
@@ -164,10 +205,22 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
             onKeyDown={(e) => {
               if (e.key === 'Enter') getMsgCode();
             }}
-            style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', textAlign: 'center', fontSize: spFont(30), color: '#333333' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: '100%',
+              border: 0,
+              outline: 'none',
+              background: 'transparent',
+              textAlign: 'center',
+              fontSize: spFont(30),
+              color: Colors.textPrimary,
+            }}
           />
         </div>
-        <div style={{ marginTop: dpWidth(20), fontSize: spFont(24), color: '#999999', paddingLeft: dpWidth(20) }}>未注册的手机号验证后将自动注册</div>
+        <div style={{ marginTop: dpWidth(20), fontSize: spFont(24), color: Colors.textHint, paddingLeft: dpWidth(20) }}>
+          未注册的手机号验证后将自动注册
+        </div>
         <div style={{ height: dpWidth(80) }} />
         {customBtn(
           () => {
@@ -177,7 +230,17 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
           '获取验证码',
           { padding: 0 },
         )}
-        <div style={{ marginTop: dpWidth(32), display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: spFont(24), color: '#666666' }}>
+        <div
+          style={{
+            marginTop: dpWidth(32),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexWrap: 'wrap',
+            fontSize: spFont(24),
+            color: Colors.textSecondary,
+          }}
+        >
           <button
             type="button"
             role="checkbox"
@@ -198,10 +261,10 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
           </button>
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(20), fontSize: spFont(24), color: '#999999' }}>
-          <div style={{ flex: 1, height: 0.5, background: '#DDDDDD' }} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(20), fontSize: spFont(24), color: Colors.textHint }}>
+          <div style={{ flex: 1, height: 0.5, background: Colors.divider }} />
           其他方式登录
-          <div style={{ flex: 1, height: 0.5, background: '#DDDDDD' }} />
+          <div style={{ flex: 1, height: 0.5, background: Colors.divider }} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${dpWidth(40)}px ${dpWidth(80)}px ${dpWidth(80)}px` }}>
           <button type="button" aria-label="支付宝登录" onClick={alipayTap} style={{ border: 0, padding: 0, background: 'transparent' }}>

@@ -7,7 +7,7 @@ import type { JsonObject } from '../../zel_base/json';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { MinePage } from './mine_page';
 import { walletText } from './mine_standing';
-import { openApp, profileReplies, signInDemoMember } from './mine_test_kit';
+import { openApp, profileReplies, signInDemoMember } from '../../../test/mine_test_kit';
 
 const profileRequests = () => received.filter((r) => r.path === 'member/profile').length;
 const pushedName = () => screen.getByTestId('pushed').textContent;
@@ -75,8 +75,9 @@ describe('mine page by standing', () => {
     signInDemoMember();
     profileReplies((p) => {
       const out = { ...p } as Record<string, unknown>;
-      for (const [k, v] of Object.entries(change)) if (v === undefined) delete out[k];
-      else out[k] = v;
+      for (const [k, v] of Object.entries(change))
+        if (v === undefined) delete out[k];
+        else out[k] = v;
       return out as JsonObject;
     });
     const { nav } = openApp(<MinePage />);

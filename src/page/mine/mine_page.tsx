@@ -3,9 +3,9 @@ import type { LoginUserModel } from '../../models/login_user_model';
 import type { UserProfileModel } from '../../models/member/user_profile_model';
 import { UserNetWork } from '../../net/user_network';
 import { useLoginUser } from '../../provider/login_user_provider';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames, type RouteName } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { isWebImageUrl } from '../../utils/web_image';
 import { BaseRefresh, useRefreshController, type RefreshResult } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
@@ -14,52 +14,74 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { channelLevelName, couponText, displayName, hasChannelLevel, hasMemberLevel, memberLevelName, shownProfile, walletText } from './mine_standing';
+import {
+  channelLevelName,
+  couponText,
+  displayName,
+  hasChannelLevel,
+  hasMemberLevel,
+  memberLevelName,
+  shownProfile,
+  walletText,
+} from './mine_standing';
+import { Colors } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
 const MINE = 'assets/mine/';
 const pic = (file: string) => asset(`${MINE}${file}`);
-const GREY_BAND = '#F5F5F5';
-
-function Chevron() {
-  return (
-    <svg width={dpWidth(16)} height={dpWidth(28)} viewBox="0 0 8 14" aria-hidden style={{ flexShrink: 0 }}>
-      <path d="M1 1 L7 7 L1 13" fill="none" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 /** One menu row: icon, title, chevron; the divider only with `showLine`. */
-export function menuRow(onTap: () => void, icon: string, title: string, showLine = false): ReactNode {
+function menuRow(onTap: () => void, icon: string, title: string, showLine = false): ReactNode {
   return (
     <div key={title}>
       <div
         role="button"
         onClick={onTap}
-        style={{ height: dpWidth(104), background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, gap: dpWidth(20), cursor: 'pointer' }}
+        style={{
+          height: dpWidth(104),
+          background: Colors.white,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${dpWidth(30)}px`,
+          gap: dpWidth(20),
+          cursor: 'pointer',
+        }}
       >
         <img src={pic(icon)} alt="" style={{ width: dpWidth(44), height: dpWidth(44) }} />
-        <span style={{ flex: 1, fontSize: spFont(30), color: '#333333' }}>{title}</span>
-        <Chevron />
+        <span style={{ flex: 1, fontSize: spFont(30), color: Colors.textPrimary }}>{title}</span>
+        <Arrow direction="right" color={Colors.textFaint} width={dpWidth(16)} height={dpWidth(28)} strokeWidth={1.6} />
       </div>
-      {showLine && <div style={{ borderTop: '0.5px solid #E5E5E5', marginLeft: dpWidth(94) }} />}
+      {showLine && <div style={{ borderTop: `0.5px solid ${Colors.rowDivider}`, marginLeft: dpWidth(94) }} />}
     </div>
   );
 }
 
-const band = (key: string) => <div key={key} style={{ height: dpWidth(20), background: GREY_BAND }} />;
+const band = (key: string) => <div key={key} style={{ height: dpWidth(20), background: Colors.pageBackground }} />;
 
 function Avatar({ headImg, onTap }: { headImg: string | undefined; onTap: () => void }) {
   const size = dpWidth(187);
   const [failed, setFailed] = useState<string | null>(null);
   const web = isWebImageUrl(headImg) && failed !== headImg;
   return (
-    <button type="button" aria-label="头像" onClick={onTap} style={{ position: 'relative', width: size, height: size, flexShrink: 0, padding: 0, border: 0, background: 'transparent' }}>
+    <button
+      type="button"
+      aria-label="头像"
+      onClick={onTap}
+      style={{ position: 'relative', width: size, height: size, flexShrink: 0, padding: 0, border: 0, background: 'transparent' }}
+    >
       <img
         data-testid="mine-avatar"
         src={web ? headImg : pic('user_icon_d.png')}
         onError={() => setFailed(headImg ?? null)}
         alt=""
-        style={{ position: 'absolute', inset: dpWidth(10), width: size - dpWidth(20), height: size - dpWidth(20), borderRadius: '50%', objectFit: 'cover' }}
+        style={{
+          position: 'absolute',
+          inset: dpWidth(10),
+          width: size - dpWidth(20),
+          height: size - dpWidth(20),
+          borderRadius: '50%',
+          objectFit: 'cover',
+        }}
       />
       <img src={pic('icon_user_head.png')} alt="" style={{ position: 'absolute', inset: 0, width: size, height: size }} />
     </button>
@@ -82,7 +104,7 @@ function TextBadge({ icon, text, testId }: { icon: string; text: string; testId:
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: spFont(20),
-          color: icon === 'icon_user_vip.png' ? '#F6D38E' : '#10B981',
+          color: icon === 'icon_user_vip.png' ? Colors.vipGold : Colors.memberGreen,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
         }}
@@ -98,18 +120,36 @@ function Badges({ profile }: { profile: UserProfileModel | undefined }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(12), marginTop: dpWidth(14), flexWrap: 'wrap' }}>
       {!member && (
-        <span data-testid="badge-plain" style={{ padding: `${dpWidth(4)}px ${dpWidth(16)}px`, borderRadius: dpWidth(20), background: 'rgba(255,255,255,0.35)', color: '#FFFFFF', fontSize: spFont(22) }}>
+        <span
+          data-testid="badge-plain"
+          style={{
+            padding: `${dpWidth(4)}px ${dpWidth(16)}px`,
+            borderRadius: dpWidth(20),
+            background: 'rgba(255,255,255,0.35)',
+            color: Colors.white,
+            fontSize: spFont(22),
+          }}
+        >
           普通用户
         </span>
       )}
       {member && <TextBadge icon="icon_user_vip.png" text={memberLevelName(profile)} testId="badge-member" />}
-      {profile?.enterpriseType === '1' && <img data-testid="badge-company" src={pic('icon_user_qy.png')} alt="企业" style={{ width: dpWidth(50), height: dpWidth(50) }} />}
+      {profile?.enterpriseType === '1' && (
+        <img data-testid="badge-company" src={pic('icon_user_qy.png')} alt="企业" style={{ width: dpWidth(50), height: dpWidth(50) }} />
+      )}
       {hasChannelLevel(profile) && <TextBadge icon="icon_user_s.png" text={channelLevelName(profile)} testId="badge-channel" />}
     </div>
   );
 }
 
-const figureColumn: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dpWidth(10), padding: `0 ${dpWidth(60)}px`, cursor: 'pointer' };
+const figureColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: dpWidth(10),
+  padding: `0 ${dpWidth(60)}px`,
+  cursor: 'pointer',
+};
 
 /** The "我的" tab: header, wallet, membership offer and the account rows. */
 export function MinePage() {
@@ -144,9 +184,9 @@ export function MinePage() {
     };
   }, [getUserMemberInfo]);
 
-  const open = (name: string, args?: unknown) => nav.pushNamed(name, args).catch((e: unknown) => console.warn(`${name} not opened`, e));
+  const open = (name: RouteName, args?: unknown) => nav.pushNamed(name, args).catch((e: unknown) => console.warn(`${name} not opened`, e));
   /** Opens a page and refreshes the profile when it closes, whatever it returns. */
-  const openThenRefresh = (name: string, args?: unknown) => () => void open(name, args).then(() => getUserMemberInfo());
+  const openThenRefresh = (name: RouteName, args?: unknown) => () => void open(name, args).then(() => getUserMemberInfo());
 
   /** The company and channel rows: a fresh profile first, then by the programme's state. */
   const programmeRow = async (kind: 'company' | 'channel') => {
@@ -196,16 +236,30 @@ export function MinePage() {
   ];
 
   return (
-    <div data-page="MinePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="MinePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       <LoadStateLayout state={loadState} onRetry={() => void getUserMemberInfo()}>
         <BaseRefresh controller={controller} onRefresh={getUserMemberInfo}>
-          <div style={{ position: 'relative', minHeight: '100%', background: GREY_BAND }}>
-            <img src={pic('icon_mine_bg.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: dpWidth(480), objectFit: 'cover' }} />
+          <div style={{ position: 'relative', minHeight: '100%', background: Colors.pageBackground }}>
+            <img
+              src={pic('icon_mine_bg.png')}
+              alt=""
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: dpWidth(480), objectFit: 'cover' }}
+            />
             <div style={{ position: 'relative', paddingTop: `calc(env(safe-area-inset-top, 0px) + ${dpWidth(90)}px)` }}>
               <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, gap: dpWidth(24) }}>
                 <Avatar headImg={user.headImg} onTap={() => void open(RouteNames.userinfoPage)} />
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div data-testid="mine-name" style={{ fontSize: spFont(36), fontWeight: 700, color: '#FFFFFF', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  <div
+                    data-testid="mine-name"
+                    style={{
+                      fontSize: spFont(36),
+                      fontWeight: 700,
+                      color: Colors.white,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
                     {displayName(profile)}
                   </div>
                   <Badges profile={profile} />
@@ -214,7 +268,12 @@ export function MinePage() {
                   <button type="button" aria-label="会员码" onClick={onQr} style={{ padding: 0, border: 0, background: 'transparent' }}>
                     <img src={pic('icon_user_sm.png')} alt="" style={{ width: dpWidth(48), height: dpWidth(48), display: 'block' }} />
                   </button>
-                  <button type="button" aria-label="消息" onClick={() => void open(RouteNames.noticePage)} style={{ padding: 0, border: 0, background: 'transparent' }}>
+                  <button
+                    type="button"
+                    aria-label="消息"
+                    onClick={() => void open(RouteNames.noticePage)}
+                    style={{ padding: 0, border: 0, background: 'transparent' }}
+                  >
                     <img src={pic('icon_mine_xx.png')} alt="" style={{ width: dpWidth(48), height: dpWidth(48), display: 'block' }} />
                   </button>
                 </div>
@@ -223,7 +282,7 @@ export function MinePage() {
                 style={{
                   margin: `${dpWidth(40)}px ${dpWidth(30)}px ${dpWidth(20)}px`,
                   height: dpWidth(160),
-                  background: '#FFFFFF',
+                  background: Colors.white,
                   borderRadius: dpWidth(16),
                   boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
                   display: 'flex',
@@ -232,27 +291,43 @@ export function MinePage() {
                 }}
               >
                 <div role="button" style={figureColumn} onClick={openThenRefresh(RouteNames.walletPage)}>
-                  <span data-testid="mine-wallet" style={{ fontSize: spFont(40), fontWeight: 700, color: '#333333' }}>
+                  <span data-testid="mine-wallet" style={{ fontSize: spFont(40), fontWeight: 700, color: Colors.textPrimary }}>
                     {walletText(profile)}
                   </span>
-                  <span style={{ fontSize: spFont(24), color: '#999999' }}>钱包(元)</span>
+                  <span style={{ fontSize: spFont(24), color: Colors.textHint }}>钱包(元)</span>
                 </div>
                 <div role="button" style={figureColumn} onClick={openThenRefresh(RouteNames.couponListPage)}>
-                  <span data-testid="mine-coupons" style={{ fontSize: spFont(40), fontWeight: 700, color: '#333333' }}>
+                  <span data-testid="mine-coupons" style={{ fontSize: spFont(40), fontWeight: 700, color: Colors.textPrimary }}>
                     {couponText(profile)}
                   </span>
-                  <span style={{ fontSize: spFont(24), color: '#999999' }}>卡券(张)</span>
+                  <span style={{ fontSize: spFont(24), color: Colors.textHint }}>卡券(张)</span>
                 </div>
               </div>
               {!member && (
                 <div data-testid="vip-offer" style={{ position: 'relative', margin: `0 ${dpWidth(30)}px ${dpWidth(20)}px`, height: dpWidth(110) }}>
                   <img src={pic('user_icon_ljkt.png')} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-                  <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(24)}px 0 ${dpWidth(100)}px` }}>
-                    <span style={{ flex: 1, color: '#F6D38E', fontSize: spFont(28) }}>升级会员享更多权益</span>
+                  <div
+                    style={{
+                      position: 'absolute',
+                      inset: 0,
+                      display: 'flex',
+                      alignItems: 'center',
+                      padding: `0 ${dpWidth(24)}px 0 ${dpWidth(100)}px`,
+                    }}
+                  >
+                    <span style={{ flex: 1, color: Colors.vipGold, fontSize: spFont(28) }}>升级会员享更多权益</span>
                     <button
                       type="button"
                       onClick={openThenRefresh(RouteNames.rechargeVipPage)}
-                      style={{ height: dpWidth(54), padding: `0 ${dpWidth(26)}px`, border: 0, borderRadius: dpWidth(27), background: 'linear-gradient(to right, #F8DFA8, #EDC06C)', color: '#4A3B2A', fontSize: spFont(24) }}
+                      style={{
+                        height: dpWidth(54),
+                        padding: `0 ${dpWidth(26)}px`,
+                        border: 0,
+                        borderRadius: dpWidth(27),
+                        background: `linear-gradient(to right, ${Colors.vipGoldStart}, ${Colors.vipGoldEnd})`,
+                        color: Colors.vipText,
+                        fontSize: spFont(24),
+                      }}
                     >
                       立即开通
                     </button>

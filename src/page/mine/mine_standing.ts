@@ -48,6 +48,9 @@ export function channelLevelName(profile: UserProfileModel | undefined): string 
 }
 
 /** The record the page draws from: the holder's, with the page's own profile when it set one. */
-export function shownProfile(user: LoginUserModel, override: { base: LoginUserModel; profile: UserProfileModel | undefined } | null): UserProfileModel | undefined {
+export function shownProfile(
+  user: LoginUserModel,
+  override: { base: LoginUserModel; profile: UserProfileModel | undefined } | null,
+): UserProfileModel | undefined {
   return override && override.base === user ? override.profile : user.userProfileModel;
 }

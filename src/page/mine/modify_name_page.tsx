@@ -1,21 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget } from '../../views/common_widget';
 import { customBtn } from '../../views/custom_btn';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
+import { hideKeyboard } from '../../views/hide_keyboard';
 import { personInfoMap, signedInRecord, updatePersonInfo } from './user_info_edits';
-
-/** A tap outside a field hides the keyboard. */
-export function hideKeyboard(e?: MouseEvent): void {
-  const target = e?.target as HTMLElement | undefined;
-  if (target?.tagName === 'INPUT') return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active.tagName === 'INPUT') active.blur();
-}
+import { Colors } from '../../theme/theme';
 
 /** Changes the nickname; closes with true once the backend accepted it. */
 export function ModifyNamePage() {
@@ -57,17 +51,36 @@ export function ModifyNamePage() {
   }, [text, record, nav]);
 
   return (
-    <div data-page="ModifyNamePage" onClick={hideKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div
+      data-page="ModifyNamePage"
+      onClick={hideKeyboard}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}
+    >
       {CommonWidget.appBar('修改昵称', { elevation: 0.5 })}
-      <div style={{ margin: `${dpWidth(40)}px ${dpWidth(30)}px 0`, height: dpWidth(96), borderRadius: dpWidth(12), background: '#F5F5F5', display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(24)}px` }}>
+      <div
+        style={{
+          margin: `${dpWidth(40)}px ${dpWidth(30)}px 0`,
+          height: dpWidth(96),
+          borderRadius: dpWidth(12),
+          background: Colors.pageBackground,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${dpWidth(24)}px`,
+        }}
+      >
         <input
           aria-label="昵称"
           value={text}
           placeholder="请输入昵称"
           onChange={(e) => setText(e.target.value)}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: spFont(30), color: '#333333' }}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: spFont(30), color: Colors.textPrimary }}
         />
-        <button type="button" aria-label="清除" onClick={() => setText('')} style={{ padding: 0, border: 0, background: 'transparent', display: 'flex' }}>
+        <button
+          type="button"
+          aria-label="清除"
+          onClick={() => setText('')}
+          style={{ padding: 0, border: 0, background: 'transparent', display: 'flex' }}
+        >
           <img src={asset('assets/mine/icon_close.png')} alt="" style={{ width: dpWidth(36), height: dpWidth(36) }} />
         </button>
       </div>

@@ -8,8 +8,9 @@ import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { hideKeyboard } from './modify_name_page';
+import { hideKeyboard } from '../../views/hide_keyboard';
 import { personInfoMap, signedInRecord, updatePersonInfo } from './user_info_edits';
+import { Colors } from '../../theme/theme';
 
 const WRONG_PHONE = '输入的手机号不正确~';
 const WRONG_CODE = '输入的验证码不正确~';
@@ -19,15 +20,23 @@ function Row({ label, children, line }: { label: string; children: ReactNode; li
   return (
     <>
       <div style={{ height: dpWidth(100), display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, gap: dpWidth(10) }}>
-        <span style={{ fontSize: spFont(28), color: '#333333', flexShrink: 0 }}>{label}</span>
+        <span style={{ fontSize: spFont(28), color: Colors.textPrimary, flexShrink: 0 }}>{label}</span>
         {children}
       </div>
-      {line && <div style={{ borderTop: '0.5px solid #E5E5E5', margin: `0 ${dpWidth(30)}px` }} />}
+      {line && <div style={{ borderTop: `0.5px solid ${Colors.rowDivider}`, margin: `0 ${dpWidth(30)}px` }} />}
     </>
   );
 }
 
-const inputStyle = { flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: spFont(28), color: '#333333' } as const;
+const inputStyle = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  outline: 0,
+  background: 'transparent',
+  fontSize: spFont(28),
+  color: Colors.textPrimary,
+} as const;
 
 /** Changes the mobile number with a code sent to the new one; closes with true once accepted. */
 export function ModifyPhonePage() {
@@ -107,11 +116,15 @@ export function ModifyPhonePage() {
   };
 
   return (
-    <div data-page="ModifyPhonePage" onClick={hideKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div
+      data-page="ModifyPhonePage"
+      onClick={hideKeyboard}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {CommonWidget.appBar('修改手机号')}
-      <div style={{ margin: `${dpWidth(20)}px ${dpWidth(30)}px 0`, background: '#FFFFFF', borderRadius: dpWidth(12) }}>
+      <div style={{ margin: `${dpWidth(20)}px ${dpWidth(30)}px 0`, background: Colors.white, borderRadius: dpWidth(12) }}>
         <Row label="当前手机号码：" line>
-          <span data-testid="current-mobile" style={{ fontSize: spFont(28), color: '#333333' }}>
+          <span data-testid="current-mobile" style={{ fontSize: spFont(28), color: Colors.textPrimary }}>
             {record?.mobile ?? ''}
           </span>
         </Row>
@@ -126,7 +139,14 @@ export function ModifyPhonePage() {
               e.stopPropagation();
               onCodeButton();
             }}
-            style={{ flexShrink: 0, padding: 0, border: 0, background: 'transparent', fontSize: spFont(28), color: seconds === 0 ? '#E63627' : '#E74423' }}
+            style={{
+              flexShrink: 0,
+              padding: 0,
+              border: 0,
+              background: 'transparent',
+              fontSize: spFont(28),
+              color: seconds === 0 ? Colors.actionRed : Colors.signInRed,
+            }}
           >
             {seconds === 0 ? '获取验证码' : `${seconds} s`}
           </button>
@@ -135,7 +155,7 @@ export function ModifyPhonePage() {
       <div style={{ height: dpWidth(80) }} />
       {customBtn(() => void confirm(), '确定')}
       <div style={{ height: dpWidth(40) }} />
-      <div style={{ padding: `0 ${dpWidth(40)}px`, color: '#999999', fontSize: spFont(24), lineHeight: 1.8 }}>
+      <div style={{ padding: `0 ${dpWidth(40)}px`, color: Colors.textHint, fontSize: spFont(24), lineHeight: 1.8 }}>
         <div>温馨提示：</div>
         <div>1.一个手机号只能作为一个账号登录</div>
         <div>2.手机号修改成功，原手机号将不支持登录</div>

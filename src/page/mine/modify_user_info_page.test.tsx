@@ -7,7 +7,8 @@ import { demoServer } from '../../../demo/node';
 import { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { findPage, push, renderSignInApp, settle, stackOf, standIns } from './sign_in_test_kit';
+import { findPage, push, renderSignInApp, settle, stackOf, standIns } from '../../../test/sign_in_test_kit';
+import { RouteNames } from '../../router/route_names';
 
 const sheet = vi.hoisted(() => ({ answer: undefined as Date | undefined, opened: 0 }));
 vi.mock('./birthday_sheet', () => ({
@@ -17,7 +18,7 @@ vi.mock('./birthday_sheet', () => ({
   },
 }));
 
-const PAGE = 'charge_app/need_login/modify_user_info_page';
+const PAGE = RouteNames.modifyUserInfoPage;
 const sent = (path: string) => received.filter((r) => r.path === path);
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -36,7 +37,7 @@ afterEach(() => {
 
 async function open(msgLogin: boolean) {
   const nav = renderSignInApp();
-  void push(nav, 'charge_app/need_login/wallet_page');
+  void push(nav, RouteNames.walletPage);
   void push(nav, PAGE, { msgLogin });
   const page = within(await findPage('ModifyUserInfoPage'));
   return { nav, page };
@@ -115,7 +116,7 @@ describe('complete-profile page', () => {
     await submit(page);
     expect(await screen.findByText('昵称含有敏感词')).toBeInTheDocument();
     expect(page.getByLabelText('昵称')).toHaveValue('小岱');
-    expect(stackOf(nav)).toEqual(['/', 'charge_app/need_login/wallet_page', PAGE]);
+    expect(stackOf(nav)).toEqual(['/', RouteNames.walletPage, PAGE]);
     demoServer.resetHandlers();
     demoServer.use(api.post('member/profile', () => fail('500', '系统繁忙')));
     await submit(page);

@@ -11,16 +11,27 @@ import type { Params } from '../../zel_net/form_encoder';
 import { showBirthdaySheet } from './birthday_sheet';
 import { useOneAtATime, useVerifyContext } from './sign_in_kit';
 import { useCountDown } from './use_count_down';
+import { Colors } from '../../theme/theme';
 
-export interface ModifyUserInfoPageProps {
+interface ModifyUserInfoPageProps {
   /** Yes when number and code are already proven by the SMS sign-in. */
   msgLogin: boolean;
   pageKey?: unknown;
 }
 
-const row: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: dpWidth(100), borderBottom: '0.5px solid #E5E5E5' };
-const label: CSSProperties = { width: dpWidth(150), flexShrink: 0, fontSize: spFont(28), color: '#333333' };
-const input: CSSProperties = { flex: 1, minWidth: 0, height: dpWidth(100), border: 0, outline: 'none', background: 'transparent', fontSize: spFont(28), color: '#333333', padding: 0 };
+const row: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: dpWidth(100), borderBottom: `0.5px solid ${Colors.rowDivider}` };
+const label: CSSProperties = { width: dpWidth(150), flexShrink: 0, fontSize: spFont(28), color: Colors.textPrimary };
+const input: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: dpWidth(100),
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  fontSize: spFont(28),
+  color: Colors.textPrimary,
+  padding: 0,
+};
 
 function Row({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -38,12 +49,32 @@ function SexOption({ text, chosen, onTap }: { text: string; chosen: boolean; onT
       role="radio"
       aria-checked={chosen}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: dpWidth(12), marginRight: dpWidth(60), border: 0, padding: 0, background: 'transparent', fontSize: spFont(28), color: '#333333' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dpWidth(12),
+        marginRight: dpWidth(60),
+        border: 0,
+        padding: 0,
+        background: 'transparent',
+        fontSize: spFont(28),
+        color: Colors.textPrimary,
+      }}
     >
       {chosen ? (
-        <CheckCircleFill aria-hidden fontSize={spFont(34)} color="#E63627" />
+        <CheckCircleFill aria-hidden fontSize={spFont(34)} color={Colors.actionRed} />
       ) : (
-        <span aria-hidden style={{ display: 'inline-block', width: spFont(32), height: spFont(32), borderRadius: '50%', border: '1px solid #707070', boxSizing: 'border-box' }} />
+        <span
+          aria-hidden
+          style={{
+            display: 'inline-block',
+            width: spFont(32),
+            height: spFont(32),
+            borderRadius: '50%',
+            border: `1px solid ${Colors.radioOutline}`,
+            boxSizing: 'border-box',
+          }}
+        />
       )}
       {text}
     </button>
@@ -115,16 +146,21 @@ export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
   };
 
   return (
-    <div data-page="ModifyUserInfoPage" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
+    <div data-page="ModifyUserInfoPage" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}>
       {CommonWidget.appBar('完善个人信息', { elevation: 0.5 })}
-      <form
-        ref={form}
-        onSubmit={(e) => e.preventDefault()}
-        style={{ flex: 1, overflowY: 'auto', padding: `0 ${dpWidth(36)}px` }}
-      >
-        <div style={{ padding: `${dpWidth(40)}px 0 ${dpWidth(20)}px`, fontSize: spFont(32), fontWeight: 600, color: '#333333' }}>请填写以下个人信息</div>
+      <form ref={form} onSubmit={(e) => e.preventDefault()} style={{ flex: 1, overflowY: 'auto', padding: `0 ${dpWidth(36)}px` }}>
+        <div style={{ padding: `${dpWidth(40)}px 0 ${dpWidth(20)}px`, fontSize: spFont(32), fontWeight: 600, color: Colors.textPrimary }}>
+          请填写以下个人信息
+        </div>
         <Row title="昵称">
-          <input style={input} aria-label="昵称" placeholder="请输入昵称" value={nickname} enterKeyHint="done" onChange={(e) => setNickname(e.target.value)} />
+          <input
+            style={input}
+            aria-label="昵称"
+            placeholder="请输入昵称"
+            value={nickname}
+            enterKeyHint="done"
+            onChange={(e) => setNickname(e.target.value)}
+          />
         </Row>
         <Row title="性别">
           <div role="radiogroup" aria-label="性别" style={{ display: 'flex' }}>
@@ -142,22 +178,51 @@ export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
           </div>
         </Row>
         <Row title="生日">
-          <input style={{ ...input, cursor: 'pointer' }} aria-label="生日" placeholder="请选择生日" value={birthday} readOnly onClick={showDatePicker} />
+          <input
+            style={{ ...input, cursor: 'pointer' }}
+            aria-label="生日"
+            placeholder="请选择生日"
+            value={birthday}
+            readOnly
+            onClick={showDatePicker}
+          />
         </Row>
         {!msgLogin && (
           <>
             <Row title="手机号码">
-              <input style={input} aria-label="手机号码" placeholder="请输入手机号" type="text" value={mobile} enterKeyHint="done" onChange={(e) => setMobile(e.target.value)} />
+              <input
+                style={input}
+                aria-label="手机号码"
+                placeholder="请输入手机号"
+                type="text"
+                value={mobile}
+                enterKeyHint="done"
+                onChange={(e) => setMobile(e.target.value)}
+              />
             </Row>
             <Row title="验证码">
-              <input style={input} aria-label="验证码" placeholder="请输入验证码" value={authCode} enterKeyHint="done" onChange={(e) => setAuthCode(e.target.value)} />
+              <input
+                style={input}
+                aria-label="验证码"
+                placeholder="请输入验证码"
+                value={authCode}
+                enterKeyHint="done"
+                onChange={(e) => setAuthCode(e.target.value)}
+              />
               <button
                 type="button"
                 onClick={() => {
                   unfocus();
                   if (countDown.seconds === 0) getMsgCode();
                 }}
-                style={{ flexShrink: 0, border: 0, padding: `0 0 0 ${dpWidth(20)}px`, background: 'transparent', fontSize: spFont(28), color: '#E63627' }}
+                style={{
+                  flexShrink: 0,
+                  border: 0,
+                  padding: `0 0 0 ${dpWidth(20)}px`,
+                  background: 'transparent',
+                  fontSize: spFont(28),
+                  color: Colors.actionRed,
+                }}
               >
                 {countDown.seconds === 0 ? '获取验证码' : `${countDown.seconds} s`}
               </button>
@@ -165,7 +230,14 @@ export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
           </>
         )}
         <Row title="推荐人">
-          <input style={input} aria-label="推荐人" placeholder="请输入推荐人ID" value={recommenderId} enterKeyHint="done" onChange={(e) => setRecommenderId(e.target.value)} />
+          <input
+            style={input}
+            aria-label="推荐人"
+            placeholder="请输入推荐人ID"
+            value={recommenderId}
+            enterKeyHint="done"
+            onChange={(e) => setRecommenderId(e.target.value)}
+          />
         </Row>
         <div style={{ height: dpWidth(80) }} />
         {customBtn(

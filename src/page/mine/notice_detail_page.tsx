@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { NoticeDetailModel } from '../../models/notice/notice_detail_model';
 import { UserNetWork } from '../../net/user_network';
 import { CommonWidget } from '../../views/common_widget';
@@ -6,6 +6,8 @@ import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { htmlDocument, sanitizeBackendHtml } from '../web/web_content';
+import { Colors } from '../../theme/theme';
+import { useAfterFirstFrame } from '../../zel_base/page_life';
 
 /** Time of the message part, else of the notice; body of the notice, else of the message. */
 export function noticeDetailParts(detail: NoticeDetailModel): { title: string; time: string; body: string } {
@@ -38,29 +40,22 @@ export function NoticeDetailPage({ id }: { id: string; pageKey?: unknown }) {
     }
   }, [id]);
 
-  useEffect(() => {
-    live.current = true;
-    const t = setTimeout(() => void getPageData(), 0);
-    return () => {
-      clearTimeout(t);
-      live.current = false;
-    };
-  }, [getPageData]);
+  useAfterFirstFrame(getPageData, live);
 
   const parts = useMemo(() => (detail ? noticeDetailParts(detail) : null), [detail]);
 
   return (
-    <div data-page="NoticeDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="NoticeDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('消息详情')}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={() => void getPageData()}>
           {parts && (
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `${dpWidth(30)}px ${dpWidth(30)}px 0` }}>
               <div style={{ display: 'flex', alignItems: 'baseline', gap: dpWidth(20) }}>
-                <span data-testid="notice-title" style={{ flex: 1, fontSize: spFont(32), fontWeight: 700, color: '#333333' }}>
+                <span data-testid="notice-title" style={{ flex: 1, fontSize: spFont(32), fontWeight: 700, color: Colors.textPrimary }}>
                   {parts.title}
                 </span>
-                <span data-testid="notice-time" style={{ fontSize: spFont(24), color: '#999999', flexShrink: 0 }}>
+                <span data-testid="notice-time" style={{ fontSize: spFont(24), color: Colors.textHint, flexShrink: 0 }}>
                   {parts.time}
                 </span>
               </div>

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { api, failNext, okPage, received } from '../../../demo';
 import { demoServer } from '../../../demo/node';
 import { RouteNames } from '../../router/route_names';
-import { openApp, push, signInDemoMember } from './mine_test_kit';
+import { openApp, push, signInDemoMember } from '../../../test/mine_test_kit';
 import { noticeDetailParts } from './notice_detail_page';
 import { noticeKindTitle, opensDetail } from './notice_page';
 
@@ -40,7 +40,10 @@ describe('notice list', () => {
     const { nav } = openApp(<div />, [RouteNames.noticePage]);
     void push(nav, RouteNames.noticePage);
     await waitFor(() => expect(screen.getAllByTestId('notice-card')).toHaveLength(10));
-    expect(received.find((r) => r.path.endsWith('listPageByQmNoticeNotification'))!.body).toEqual([['pageNo', '1'], ['pageSize', '10']]);
+    expect(received.find((r) => r.path.endsWith('listPageByQmNoticeNotification'))!.body).toEqual([
+      ['pageNo', '1'],
+      ['pageSize', '10'],
+    ]);
     const cards = screen.getAllByTestId('notice-card');
     expect(cards[0]).toHaveTextContent('系统通知');
     await userEvent.click(cards[0]);

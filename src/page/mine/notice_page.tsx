@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { NoticeModel } from '../../models/notice/notice_model';
 import { UserNetWork } from '../../net/user_network';
 import { RouteNames } from '../../router/route_names';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget, emptyView } from '../../views/common_widget';
 import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
@@ -11,6 +11,8 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { Colors } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
 
 const PAGE_SIZE = 10;
 
@@ -31,21 +33,21 @@ const NoticeCard = memo(function NoticeCard({ notice, onTap }: { notice: NoticeM
       role="button"
       data-testid="notice-card"
       onClick={() => onTap(notice)}
-      style={{ background: '#FFFFFF', borderRadius: dpWidth(16), padding: `${dpWidth(24)}px ${dpWidth(24)}px 0`, cursor: 'pointer' }}
+      style={{ background: Colors.white, borderRadius: dpWidth(16), padding: `${dpWidth(24)}px ${dpWidth(24)}px 0`, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(12) }}>
         <img src={asset('assets/mine/icon_mine_msg.png')} alt="" style={{ width: dpWidth(40), height: dpWidth(40) }} />
-        <span style={{ fontSize: spFont(30), fontWeight: 700, color: '#333333' }}>{noticeKindTitle(notice.msgType)}</span>
+        <span style={{ fontSize: spFont(30), fontWeight: 700, color: Colors.textPrimary }}>{noticeKindTitle(notice.msgType)}</span>
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: spFont(24), color: '#999999' }}>{notice.createdTime ?? ''}</span>
+        <span style={{ fontSize: spFont(24), color: Colors.textHint }}>{notice.createdTime ?? ''}</span>
       </div>
-      <div style={{ margin: `${dpWidth(20)}px 0`, fontSize: spFont(28), lineHeight: 1.5, color: '#666666' }}>{notice.msgContent ?? ''}</div>
-      <div style={{ borderTop: '0.5px solid #E5E5E5' }} />
-      <div style={{ height: dpWidth(80), display: 'flex', alignItems: 'center', fontSize: spFont(26), color: '#333333' }}>
+      <div style={{ margin: `${dpWidth(20)}px 0`, fontSize: spFont(28), lineHeight: 1.5, color: Colors.textSecondary }}>
+        {notice.msgContent ?? ''}
+      </div>
+      <div style={{ borderTop: `0.5px solid ${Colors.rowDivider}` }} />
+      <div style={{ height: dpWidth(80), display: 'flex', alignItems: 'center', fontSize: spFont(26), color: Colors.textPrimary }}>
         <span style={{ flex: 1 }}>查看详情</span>
-        <svg width={dpWidth(16)} height={dpWidth(28)} viewBox="0 0 8 14" aria-hidden>
-          <path d="M1 1 L7 7 L1 13" fill="none" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Arrow direction="right" color={Colors.textFaint} width={dpWidth(16)} height={dpWidth(28)} strokeWidth={1.6} />
       </div>
     </div>
   );
@@ -121,12 +123,19 @@ export function NoticePage() {
   );
 
   return (
-    <div data-page="NoticePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div data-page="NoticePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('消息通知')}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={loadState} onRetry={retry} emptyView={emptyView(firstLoad, 'assets/mine/tixian_empty_bg.png', '暂无记录')}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={getPageData} enablePullUp={canLoadMore}>
-            <WindowedList items={notices} itemKey={(_n, i) => String(i)} renderItem={(n) => <NoticeCard notice={n} onTap={open} />} estimateSize={110} gap={dpWidth(20)} padding={dpWidth(20)} />
+            <WindowedList
+              items={notices}
+              itemKey={(_n, i) => String(i)}
+              renderItem={(n) => <NoticeCard notice={n} onTap={open} />}
+              estimateSize={110}
+              gap={dpWidth(20)}
+              padding={dpWidth(20)}
+            />
           </BaseRefresh>
         </LoadStateLayout>
       </div>

@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { CommonModel } from '../../models/member/common_model';
 import { UserNetWork } from '../../net/user_network';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget } from '../../views/common_widget';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
+import { Colors } from '../../theme/theme';
+import { useAfterFirstFrame } from '../../zel_base/page_life';
 
 /** The operator's customer-service WeChat QR picture. */
 export function OnlineServicePage() {
@@ -25,27 +27,30 @@ export function OnlineServicePage() {
     }
   }, []);
 
-  useEffect(() => {
-    live.current = true;
-    const t = setTimeout(() => void getPageData(), 0);
-    return () => {
-      clearTimeout(t);
-      live.current = false;
-    };
-  }, [getPageData]);
+  useAfterFirstFrame(getPageData, live);
 
   const serviceImg = record?.serviceImg;
   return (
-    <div data-page="OnlineServicePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="OnlineServicePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('在线客服', { elevation: 0.2 })}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <LoadStateLayout state={loadState} onRetry={() => void getPageData()}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <img src={asset('assets/mine/icon_online_service.png')} alt="" style={{ width: '100%', height: dpWidth(300), objectFit: 'fill', display: 'block' }} />
+            <img
+              src={asset('assets/mine/icon_online_service.png')}
+              alt=""
+              style={{ width: '100%', height: dpWidth(300), objectFit: 'fill', display: 'block' }}
+            />
             <div style={{ height: dpWidth(60) }} />
-            <NetworkImageWidget url={serviceImg ?? ''} width={dpWidth(200)} height={dpWidth(200)} fit="cover" placeholder="assets/home/invoice_state_error.png" />
+            <NetworkImageWidget
+              url={serviceImg ?? ''}
+              width={dpWidth(200)}
+              height={dpWidth(200)}
+              fit="cover"
+              placeholder="assets/home/invoice_state_error.png"
+            />
             <div style={{ height: dpWidth(30) }} />
-            <div data-testid="service-caption" style={{ color: '#000000', fontSize: spFont(28) }}>
+            <div data-testid="service-caption" style={{ color: Colors.black, fontSize: spFont(28) }}>
               {serviceImg !== undefined ? '添加客服微信' : '暂未设置客服二维码'}
             </div>
           </div>

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asRecord, received } from '../../../demo';
 import { demoOrders } from '../../../demo/areas/order';
 import { OrderItemModel } from '../../models/order/order_model';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames, type RouteName } from '../../router/route_names';
 import { parseJson, stringifyJson, type Json, type JsonObject } from '../../zel_base/json';
 import type { ZelNavigatorState } from '../../zel_base/zel_navigator';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { signInDemoMember } from '../charge/charge_test_kit';
-import { holdPath, openRoute } from '../home/station_detail_test_kit';
+import { signInDemoMember } from '../../../test/charge_test_kit';
+import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
 
 const RELOAD = 'order/getOrderById';
 const row = (section: string, label: string) => {
@@ -20,7 +20,7 @@ const row = (section: string, label: string) => {
 /** An order map as the live page hands it over: read from the backend's JSON, written by the record. */
 const orderMap = (json: JsonObject) => OrderItemModel.toJson(OrderItemModel.fromJson(parseJson(stringifyJson(json))));
 
-async function openDetail(args: unknown, below: string[] = []) {
+async function openDetail(args: unknown, below: RouteName[] = []) {
   const opened = openRoute(RouteNames.mineOrderListPage, undefined, [RouteNames.orderDetailPage]);
   act(() => opened.nav.pop());
   for (const name of below) act(() => void opened.nav.pushNamed(name));
@@ -83,14 +83,26 @@ describe('order detail page', () => {
 
   it('a reload that brings a refund makes the banner appear; discount rows follow their codes', async () => {
     const held = holdPath(RELOAD);
-    await openDetail({ orderInfo: orderMap({ orderId: 1693540000000000099n, levelDiscount: 0n, isUseGiveAmount: '0', ticketUsingType: '1', accountType: '3' }), isFromChargeIng: false });
+    await openDetail({
+      orderInfo: orderMap({ orderId: 1693540000000000099n, levelDiscount: 0n, isUseGiveAmount: '0', ticketUsingType: '1', accountType: '3' }),
+      isFromChargeIng: false,
+    });
     const req = await held.request(0);
     await waitFor(() => expect(row('order-info', '订单号')).toBe('0'));
     expect(screen.queryByText('会员权益')).toBeNull();
     expect(screen.queryByText('权益金')).toBeNull();
     expect(screen.queryByText('优惠券')).toBeNull();
     expect(row('order-payment', '支付方式')).toBe('个人钱包');
-    act(() => req.answer({ orderId: 1693540000000000099n, levelDiscount: 9n, isUseGiveAmount: '1', ticketUsingType: '0', accountType: '1', orderRefundApply: { status: '1' } }));
+    act(() =>
+      req.answer({
+        orderId: 1693540000000000099n,
+        levelDiscount: 9n,
+        isUseGiveAmount: '1',
+        ticketUsingType: '0',
+        accountType: '1',
+        orderRefundApply: { status: '1' },
+      }),
+    );
     expect(await screen.findByTestId('refund-banner')).toHaveTextContent('已退款退款金额：0.00');
     expect(row('order-payment', '会员权益')).toBe('9折');
     expect(row('order-payment', '权益金')).toBe('0.00元');

@@ -5,12 +5,13 @@ import { numberParam } from '../../net/charge_network';
 import { OrderNetWork } from '../../net/order_network';
 import type { RouteMap } from '../../router/app_routes';
 import { RouteNames } from '../../router/route_names';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { CommonWidget, TintedIcon } from '../../views/common_widget';
 import { numText, realText, type Json } from '../../zel_base/json';
 import { dpWidth } from '../../zel_base/screen';
 import { useBackHandler, useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
+import { Colors, TextSize } from '../../theme/theme';
 
 const BOTTOM_BAR = 64;
 
@@ -28,16 +29,25 @@ function readOrder(map: RouteMap): OrderItemModel {
 
 function Item({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   return (
-    <div style={{ minHeight: 46, display: 'flex', alignItems: 'center', gap: 12, borderBottom: last ? 'none' : '0.5px solid #EEEEEE', fontSize: 14 }}>
-      <span style={{ flexShrink: 0, color: '#666666' }}>{label}</span>
-      <span style={{ flex: 1, textAlign: 'right', color: '#333333', wordBreak: 'break-all' }}>{value}</span>
+    <div
+      style={{
+        minHeight: 46,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        borderBottom: last ? 'none' : `0.5px solid ${Colors.hairline}`,
+        fontSize: TextSize.body,
+      }}
+    >
+      <span style={{ flexShrink: 0, color: Colors.textSecondary }}>{label}</span>
+      <span style={{ flex: 1, textAlign: 'right', color: Colors.textPrimary, wordBreak: 'break-all' }}>{value}</span>
     </div>
   );
 }
 
 function Block({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ margin: '10px 12px 0', padding: '0 15px', background: '#FFFFFF', borderRadius: 8 }}>
+    <div data-testid={testId} style={{ margin: '10px 12px 0', padding: '0 15px', background: Colors.white, borderRadius: 8 }}>
       {children}
     </div>
   );
@@ -46,8 +56,8 @@ function Block({ children, testId }: { children: ReactNode; testId: string }) {
 function Head({ value, caption }: { value: string; caption: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <span style={{ fontSize: 22, fontWeight: 700, color: '#333333' }}>{value}</span>
-      <span style={{ fontSize: 12, color: '#999999' }}>{caption}</span>
+      <span style={{ fontSize: 22, fontWeight: 700, color: Colors.textPrimary }}>{value}</span>
+      <span style={{ fontSize: TextSize.small, color: Colors.textHint }}>{caption}</span>
     </div>
   );
 }
@@ -85,25 +95,39 @@ export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: Rou
   const levelDiscount = order.levelDiscount;
 
   return (
-    <div data-page="OrderDetailPage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div
+      data-page="OrderDetailPage"
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {CommonWidget.appBar('订单详情', {
         lead: (
-          <button type="button" aria-label="back" onClick={back} style={{ height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
-            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color="#333333" />
+          <button
+            type="button"
+            aria-label="back"
+            onClick={back}
+            style={{ height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
+          >
+            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
           </button>
         ),
       })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>
         {refund && (
-          <div data-testid="refund-banner" style={{ margin: '10px 12px 0', padding: 15, background: '#FFFFFF', borderRadius: 8, display: 'flex', alignItems: 'center', gap: 12 }}>
+          <div
+            data-testid="refund-banner"
+            style={{ margin: '10px 12px 0', padding: 15, background: Colors.white, borderRadius: 8, display: 'flex', alignItems: 'center', gap: 12 }}
+          >
             <img src={asset(look.icon)} alt="" style={{ width: 40, height: 40 }} />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-              <span style={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>{look.label}</span>
-              <span style={{ fontSize: 13, color: '#666666' }}>{`退款金额：${decimal(order.totalMoney, '0.00')}`}</span>
+              <span style={{ fontSize: TextSize.large, fontWeight: 700, color: Colors.textPrimary }}>{look.label}</span>
+              <span style={{ fontSize: TextSize.note, color: Colors.textSecondary }}>{`退款金额：${decimal(order.totalMoney, '0.00')}`}</span>
             </div>
           </div>
         )}
-        <div data-testid="order-head" style={{ margin: '10px 12px 0', padding: '20px 0', background: '#FFFFFF', borderRadius: 8, display: 'flex' }}>
+        <div
+          data-testid="order-head"
+          style={{ margin: '10px 12px 0', padding: '20px 0', background: Colors.white, borderRadius: 8, display: 'flex' }}
+        >
           <Head value={decimal(order.totalPower, '0.0')} caption="电量(度)" />
           <Head value={order.durationTime ?? '00:00'} caption="充电时长" />
           <Head value={decimal(order.totalMoney, '0.0')} caption="金额(元)" />
@@ -135,11 +159,35 @@ export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: Rou
         <div style={{ height: BOTTOM_BAR + 20 }} />
       </div>
       {refund && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BOTTOM_BAR, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: BOTTOM_BAR,
+            background: Colors.white,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          }}
+        >
           <button
             type="button"
-            onClick={() => void nav.pushNamed(RouteNames.applyRefundDetailPage, { orderInfo: OrderRefundApply.toJson(refund), orderNo: order.outOrderNum ?? '' })}
-            style={{ width: '70%', height: 40, borderRadius: 20, border: '0.5px solid #E63627', background: '#FFFFFF', color: '#E63627', fontSize: 15, cursor: 'pointer' }}
+            onClick={() =>
+              void nav.pushNamed(RouteNames.applyRefundDetailPage, { orderInfo: OrderRefundApply.toJson(refund), orderNo: order.outOrderNum ?? '' })
+            }
+            style={{
+              width: '70%',
+              height: 40,
+              borderRadius: 20,
+              border: `0.5px solid ${Colors.actionRed}`,
+              background: Colors.white,
+              color: Colors.actionRed,
+              fontSize: TextSize.control,
+              cursor: 'pointer',
+            }}
           >
             退款详情
           </button>

@@ -11,7 +11,7 @@ import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { STAND_IN_ALIPAY_CODE_PREFIX } from '../../platform/alipay';
 import { StandInWeChat, wechat } from '../../platform/wechat';
 import { VerifySdkHelper } from '../../utils/verify_sdk_helper';
-import { openApp, push, signInDemoMember } from './mine_test_kit';
+import { openApp, push, signInDemoMember } from '../../../test/mine_test_kit';
 import { SettingPage } from './setting_page';
 
 afterEach(() => _removeAllModals());

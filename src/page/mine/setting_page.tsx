@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import { UserNetWork } from '../../net/user_network';
 import { useLoginUser } from '../../provider/login_user_provider';
@@ -15,47 +15,22 @@ import { useNavigator, useRoute } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AlertDialogLoginOutUtil } from '../dialog/alert_dialogs';
-
-export interface SelectCellOptions {
-  hint?: string;
-  hintStyle?: CSSProperties;
-}
-
-/** The settings-style row: title, hint at the right, chevron; a divider under it when asked. */
-export function selectCell(onTap: () => void, showLine: boolean, title: string, options: SelectCellOptions = {}): ReactElement {
-  return (
-    <div key={title}>
-      <div
-        role="button"
-        data-testid={`cell-${title}`}
-        onClick={() => onTap()}
-        style={{ minHeight: dpWidth(104), display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, background: '#FFFFFF', cursor: 'pointer' }}
-      >
-        <span style={{ fontSize: spFont(32), color: '#333333', flexShrink: 0 }}>{title}</span>
-        <span style={{ flex: 1 }} />
-        <span style={{ fontSize: spFont(26), color: '#999999', marginRight: dpWidth(12), textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...options.hintStyle }}>
-          {options.hint ?? ''}
-        </span>
-        <svg width={dpWidth(16)} height={dpWidth(28)} viewBox="0 0 8 14" aria-hidden style={{ flexShrink: 0 }}>
-          <path d="M1 1 L7 7 L1 13" fill="none" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </div>
-      {showLine && <div data-testid="cell-line" style={{ borderTop: '0.5px solid #E5E5E5', margin: `0 ${dpWidth(30)}px` }} />}
-    </div>
-  );
-}
+import { selectCell, type SelectCellOptions } from './select_cell';
+import { Colors } from '../../theme/theme';
 
 /** WeChat is bound when the profile's member carries an openid (any text, "" included). */
-export function isWechatBound(user: LoginUserModel): boolean {
+function isWechatBound(user: LoginUserModel): boolean {
   return user.userProfileModel?.member?.wechatOpenid !== undefined;
 }
 
-export function isAlipayBound(user: LoginUserModel): boolean {
+function isAlipayBound(user: LoginUserModel): boolean {
   return user.userProfileModel?.member?.aliUserId !== undefined;
 }
 
 const boundHint = (bound: boolean): SelectCellOptions =>
-  bound ? { hint: '已绑定', hintStyle: { color: '#999999', fontSize: spFont(26) } } : { hint: '立即绑定', hintStyle: { color: '#E63627', fontSize: spFont(26) } };
+  bound
+    ? { hint: '已绑定', hintStyle: { color: Colors.textHint, fontSize: spFont(26) } }
+    : { hint: '立即绑定', hintStyle: { color: Colors.actionRed, fontSize: spFont(26) } };
 
 const BINDING = {
   wechat: { op: (code: string) => UserNetWork.loginByWeChatCode(code), overlay: '微信绑定...', done: '微信绑定成功' },
@@ -103,7 +78,6 @@ export function SettingPage() {
       live.current = false;
       subscription.cancel();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const openAgreement = async (title: string) => {
@@ -130,7 +104,7 @@ export function SettingPage() {
   const ali = isAlipayBound(user);
 
   return (
-    <div data-page="SettingPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="SettingPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('设置', { elevation: 0.5 })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {selectCell(() => void nav.pushNamed(RouteNames.userinfoPage), true, '个人资料')}
@@ -156,8 +130,8 @@ export function SettingPage() {
             height: dpWidth(88),
             border: 0,
             borderRadius: dpWidth(12),
-            background: '#F2F2F2',
-            color: '#333333',
+            background: Colors.quietButton,
+            color: Colors.textPrimary,
             fontSize: spFont(30),
           }}
         >

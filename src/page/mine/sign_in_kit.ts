@@ -3,9 +3,6 @@ import type { LoginUserModel } from '../../models/login_user_model';
 import type { VerifyContext } from '../../utils/verify_sdk_helper';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 
-/** The brand colour of the sign-in pages. */
-export const BRAND = '#E74423';
-
 /** A signed-in user without a birthday still has to complete the profile. */
 export function hasBirthday(user: LoginUserModel | null | undefined): boolean {
   const b = user?.birthday;
@@ -13,7 +10,7 @@ export function hasBirthday(user: LoginUserModel | null | undefined): boolean {
 }
 
 /** Whether the page is still open; false after it closed (and before its first effect). */
-export function useMounted(): () => boolean {
+function useMounted(): () => boolean {
   const alive = useRef(false);
   useEffect(() => {
     alive.current = true;

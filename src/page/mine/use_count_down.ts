@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export interface CountDown {
+interface CountDown {
   /** Whole seconds left; 0 when none run. */
   readonly seconds: number;
   /** (Re)starts from `from`, one step down every second, stopping at 0. */

@@ -15,7 +15,11 @@ export function personInfoMap(record: LoginUserModel, change: Params): Params {
  * (null when none could be), or undefined when the change was refused
  * (its message toasted).
  */
-export async function updatePersonInfo(map: Params, stored: Partial<LoginUserModel>, isLive: () => boolean): Promise<LoginUserModel | null | undefined> {
+export async function updatePersonInfo(
+  map: Params,
+  stored: Partial<LoginUserModel>,
+  isLive: () => boolean,
+): Promise<LoginUserModel | null | undefined> {
   const reply = await UserNetWork.updatePersonInfo(map);
   if (!reply.success) {
     if (isLive()) ZELToast.show(reply.message);

@@ -7,7 +7,7 @@ import { fileSystem } from '../../platform/file_system';
 import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
-import { openApp, push, signInDemoMember } from './mine_test_kit';
+import { openApp, push, signInDemoMember } from '../../../test/mine_test_kit';
 import { UserinfoPage } from './userinfo_page';
 
 afterEach(() => _removeAllModals());
@@ -39,7 +39,11 @@ describe('profile page', () => {
     await userEvent.click(screen.getByTestId('cell-性别'));
     await userEvent.click(await screen.findByText('女'));
     await waitFor(() => expect(hint('性别')).toContain('女'));
-    expect(updates()[0].query).toEqual([['birth', '1990-05-20'], ['nickname', '充电达人'], ['sex', '2']]);
+    expect(updates()[0].query).toEqual([
+      ['birth', '1990-05-20'],
+      ['nickname', '充电达人'],
+      ['sex', '2'],
+    ]);
     expect(await UserStore.instance.getUserInfo()).toMatchObject({ sex: '2', city: '重庆', latitude: 29.56, nickname: '充电达人' });
   });
 
@@ -72,7 +76,12 @@ describe('profile page', () => {
     await waitFor(() => expect(screen.getByTestId('userinfo-avatar').getAttribute('src')).toMatch(/demo-img\/upload\/0001\.png$/));
     expect(picker.calls.map((c) => (c.kind === 'one' ? c.source : c.kind))).toEqual(['camera', 'photos', 'camera']);
     expect(lastRequest('upload/uploadFile')!.parts).toEqual([['uploadFile', 'me_new.png']]);
-    expect(asRecord(updates()[0].query)).toMatchObject({ nickname: '充电达人', sex: '1', birth: '1990-05-20', headImg: expect.stringMatching(/0001\.png$/) });
+    expect(asRecord(updates()[0].query)).toMatchObject({
+      nickname: '充电达人',
+      sex: '1',
+      birth: '1990-05-20',
+      headImg: expect.stringMatching(/0001\.png$/),
+    });
     expect((await UserStore.instance.getUserInfo())!.headImg).toMatch(/0001\.png$/);
   });
 

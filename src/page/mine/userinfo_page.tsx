@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import { EvaluteNetWork } from '../../net/evalute_network';
 import { ImagePickerClass } from '../../platform/image_picker';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames, type RouteName } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { isWebImageUrl } from '../../utils/web_image';
 import { CommonWidget } from '../../views/common_widget';
 import { dpWidth, spFont } from '../../zel_base/screen';
@@ -13,9 +13,12 @@ import { ZELDatePickerType } from '../../zel_uikit/zel_date_picker';
 import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { showChoiceSheet } from './choice_sheet';
-import { selectCell } from './setting_page';
+import { selectCell } from './select_cell';
 import { birthdayText, personInfoMap, signedInRecord, updatePersonInfo } from './user_info_edits';
 import type { Params } from '../../zel_net/form_encoder';
+import { Colors } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
+import { useAfterFirstFrame } from '../../zel_base/page_life';
 
 function Avatar({ headImg }: { headImg: string | undefined }) {
   const size = dpWidth(88);
@@ -44,14 +47,7 @@ export function UserinfoPage() {
     if (live.current && stored) setRecord(stored);
   }, []);
 
-  useEffect(() => {
-    live.current = true;
-    const t = setTimeout(() => void getUserInfo(), 0);
-    return () => {
-      clearTimeout(t);
-      live.current = false;
-    };
-  }, [getUserInfo]);
+  useAfterFirstFrame(getUserInfo, live);
 
   /** One change: sent, then on acceptance stored and shown. */
   const change = async (map: Params, stored: Partial<LoginUserModel>) => {
@@ -114,13 +110,13 @@ export function UserinfoPage() {
     );
   };
 
-  const reloadOnTrue = (name: string) => () =>
+  const reloadOnTrue = (name: RouteName) => () =>
     void nav.pushNamed(name).then((result) => {
       if (result === true) void getUserInfo();
     });
 
   return (
-    <div data-page="UserinfoPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="UserinfoPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('个人资料', { elevation: 0.5 })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div>
@@ -130,14 +126,19 @@ export function UserinfoPage() {
             onClick={() => void onAvatar()}
             style={{ height: dpWidth(140), display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, cursor: 'pointer' }}
           >
-            <span style={{ fontSize: spFont(32), color: '#333333' }}>头像</span>
+            <span style={{ fontSize: spFont(32), color: Colors.textPrimary }}>头像</span>
             <span style={{ flex: 1 }} />
             <Avatar headImg={record?.headImg} />
-            <svg width={dpWidth(16)} height={dpWidth(28)} viewBox="0 0 8 14" aria-hidden style={{ marginLeft: dpWidth(12) }}>
-              <path d="M1 1 L7 7 L1 13" fill="none" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
+            <Arrow
+              direction="right"
+              color={Colors.textFaint}
+              width={dpWidth(16)}
+              height={dpWidth(28)}
+              strokeWidth={1.6}
+              style={{ marginLeft: dpWidth(12) }}
+            />
           </div>
-          <div style={{ borderTop: '0.5px solid #E5E5E5', margin: `0 ${dpWidth(30)}px` }} />
+          <div style={{ borderTop: `0.5px solid ${Colors.rowDivider}`, margin: `0 ${dpWidth(30)}px` }} />
         </div>
         {selectCell(reloadOnTrue(RouteNames.modifyNamePage), true, '昵称', { hint: record?.nickname ?? '' })}
         {selectCell(reloadOnTrue(RouteNames.modifyPhonePage), true, '手机号码', { hint: record?.mobile ?? '' })}

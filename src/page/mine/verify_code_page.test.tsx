@@ -5,10 +5,11 @@ import { api, fail, received } from '../../../demo';
 import { DEMO_TOKEN } from '../../../demo/areas/user';
 import { demoServer } from '../../../demo/node';
 import { UserStore } from '../../store/user_store';
-import { findPage, push, renderSignInApp, settle, stackOf, standIns } from './sign_in_test_kit';
+import { findPage, push, renderSignInApp, settle, stackOf, standIns } from '../../../test/sign_in_test_kit';
 import { pastedCode } from './verify_code_page';
+import { RouteNames } from '../../router/route_names';
 
-const CODE_PAGE = 'charge_app/verify_code_page';
+const CODE_PAGE = RouteNames.verifyCodePage;
 const sent = (path: string) => received.filter((r) => r.path === path);
 
 beforeEach(() => {
@@ -46,7 +47,10 @@ describe('verification code page', () => {
   it('the sixth digit signs in at once, and only once while the request is in flight', async () => {
     let answer!: () => void;
     demoServer.use(
-      api.post('user/open/loginByAuthCode', () => new Promise((r) => (answer = () => r({ token: DEMO_TOKEN, mobile: '13800138000', birthday: '1990-05-20' })))),
+      api.post(
+        'user/open/loginByAuthCode',
+        () => new Promise((r) => (answer = () => r({ token: DEMO_TOKEN, mobile: '13800138000', birthday: '1990-05-20' }))),
+      ),
     );
     const { nav, el, page } = await open();
     expect(page.getByText('验证码已发送至13800138000')).toBeInTheDocument();
@@ -61,7 +65,12 @@ describe('verification code page', () => {
     act(() => answer());
     await waitFor(() => expect(stackOf(nav)).toEqual(['/']));
     const login = sent('user/open/loginByAuthCode');
-    expect(login.map((r) => r.body)).toEqual([[['mobile', '13800138000'], ['authCode', '123456']]]);
+    expect(login.map((r) => r.body)).toEqual([
+      [
+        ['mobile', '13800138000'],
+        ['authCode', '123456'],
+      ],
+    ]);
     expect(UserStore._userModel?.token).toBe(DEMO_TOKEN);
     await waitFor(() => expect(sent('member/profile')).toHaveLength(1));
   });
@@ -72,7 +81,10 @@ describe('verification code page', () => {
     const cells = el.querySelector('.verify-code-cells')!;
     fireEvent.paste(cells, { clipboardData: { getData: () => '【岱松】验证码 654321，5分钟内有效' } });
     expect(await screen.findByText('验证码错误')).toBeInTheDocument();
-    expect(sent('user/open/loginByAuthCode')[0].body).toEqual([['mobile', '13800138000'], ['authCode', '654321']]);
+    expect(sent('user/open/loginByAuthCode')[0].body).toEqual([
+      ['mobile', '13800138000'],
+      ['authCode', '654321'],
+    ]);
     expect(el.querySelectorAll('.adm-passcode-input-cell')[5].textContent).toBe('1');
     demoServer.resetHandlers();
     await typeDigits(el, '');
@@ -87,7 +99,7 @@ describe('verification code page', () => {
   it('a member without birthday: this page is replaced by the complete-profile page, number and code proven', async () => {
     const { nav, el } = await open('19900000001');
     await typeDigits(el, '123456');
-    await waitFor(() => expect(stackOf(nav)).toEqual(['/', 'charge_app/need_login/modify_user_info_page']));
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/', RouteNames.modifyUserInfoPage]));
     expect(nav.routes.at(-1)!.args).toEqual({ msgLogin: true });
     expect(UserStore._userModel?.token).toMatch(/^demo-member-token-/);
     expect(UserStore._userModel?.birthday ?? null).toBeNull();

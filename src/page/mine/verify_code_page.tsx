@@ -7,13 +7,14 @@ import { CommonWidget } from '../../views/common_widget';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { BRAND, hasBirthday, useOneAtATime, useVerifyContext } from './sign_in_kit';
+import { hasBirthday, useOneAtATime, useVerifyContext } from './sign_in_kit';
 import { useCountDown } from './use_count_down';
 import './verify_code_page.css';
+import { Colors } from '../../theme/theme';
 
 const CODE_LENGTH = 6;
 
-export interface VerifyCodePageProps {
+interface VerifyCodePageProps {
   phone: string;
   pageKey?: unknown;
 }
@@ -84,11 +85,11 @@ export function VerifyCodePage({ phone }: VerifyCodePageProps) {
     });
 
   return (
-    <div data-page="VerifyCodePage" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-page="VerifyCodePage" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('')}
       <div style={{ padding: `0 ${dpWidth(68)}px` }}>
-        <div style={{ marginTop: dpWidth(60), color: BRAND, fontSize: spFont(48), fontWeight: 700 }}>请输入手机验证码</div>
-        <div style={{ marginTop: dpWidth(20), color: '#666666', fontSize: spFont(28) }}>验证码已发送至{phone}</div>
+        <div style={{ marginTop: dpWidth(60), color: Colors.signInRed, fontSize: spFont(48), fontWeight: 700 }}>请输入手机验证码</div>
+        <div style={{ marginTop: dpWidth(20), color: Colors.textSecondary, fontSize: spFont(28) }}>验证码已发送至{phone}</div>
         <div
           className="verify-code-cells"
           style={{ position: 'relative', marginTop: dpWidth(80) }}
@@ -109,11 +110,16 @@ export function VerifyCodePage({ phone }: VerifyCodePageProps) {
         <div style={{ marginTop: dpWidth(48), fontSize: spFont(26) }}>
           {countDown.seconds > 0 ? (
             <span data-testid="resend">
-              <span style={{ color: BRAND }}>{countDown.seconds}</span>
-              <span style={{ color: '#999999' }}>秒后可以重新发送验证码</span>
+              <span style={{ color: Colors.signInRed }}>{countDown.seconds}</span>
+              <span style={{ color: Colors.textHint }}>秒后可以重新发送验证码</span>
             </span>
           ) : (
-            <button type="button" data-testid="resend" onClick={() => countDown.seconds === 0 && getMsgCode()} style={{ border: 0, padding: 0, background: 'transparent', color: BRAND, fontSize: spFont(26) }}>
+            <button
+              type="button"
+              data-testid="resend"
+              onClick={() => countDown.seconds === 0 && getMsgCode()}
+              style={{ border: 0, padding: 0, background: 'transparent', color: Colors.signInRed, fontSize: spFont(26) }}
+            >
               重新获取
             </button>
           )}

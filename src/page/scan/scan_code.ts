@@ -1,4 +1,6 @@
 import { settings } from '../../config/settings';
+import { ImagePickerClass } from '../../platform/image_picker';
+import { decodeQrImage } from '../../platform/qr_scanner';
 
 /** The path of the operator's pile codes below the backend base URL. */
 const QR_PATH = 'open/qrcode/';
@@ -20,4 +22,11 @@ export function isPileQrText(text: string, prefix: string = scanPrefix()): boole
 export function pileCodeOf(text: string): string {
   const pieces = text.split('/qrcode/');
   return pieces[pieces.length - 1];
+}
+
+/** The picked picture's QR text when it is one of our pile codes. */
+export async function pickPileCode(): Promise<string | null> {
+  const path = await ImagePickerClass.openPhoto().catch(() => '');
+  const text = await decodeQrImage(path);
+  return text !== null && isPileQrText(text) ? pileCodeOf(text) : null;
 }

@@ -8,9 +8,10 @@ import { RouteNames } from '../../router/route_names';
 import type { Params } from '../../zel_net/form_encoder';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { useAlive } from './page_alive';
-import { pickPileCode } from './scan_page';
+import { useAlive } from '../../zel_base/page_life';
+import { pickPileCode } from './scan_code';
 import { flashIcon, iconRow, instructionsLink, scannerBar } from './scan_widgets';
+import { Colors, TextSize } from '../../theme/theme';
 
 const PLACEHOLDER = '请输入充电桩编码';
 const MAX_LENGTH = 20;
@@ -33,7 +34,8 @@ export function ScanHandWritePage() {
     try {
       const reply = await ChargeNetWork.createQrcodeDestFromCec(params);
       if (!alive.current) return;
-      if (reply.success && reply.data) void nav.pushNamed(RouteNames.openChargePage, { qrcodeDestFromCecModel: QrcodeDestFromCecModel.toJson(reply.data) });
+      if (reply.success && reply.data)
+        void nav.pushNamed(RouteNames.openChargePage, { qrcodeDestFromCecModel: QrcodeDestFromCecModel.toJson(reply.data) });
       else ZELToast.show(reply.message);
     } finally {
       busy.current = false;
@@ -72,9 +74,30 @@ export function ScanHandWritePage() {
       <QrScannerView controller={controller} hidden />
       {scannerBar('手动输入', () => nav.pop())}
       <div style={{ position: 'absolute', left: 12, right: 12, top: 'calc(env(safe-area-inset-top, 0px) + 64px + 100px)' }}>
-        <div style={{ position: 'relative', height: 50, borderRadius: 25, background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+        <div
+          style={{
+            position: 'relative',
+            height: 50,
+            borderRadius: 25,
+            background: Colors.white,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 16px',
+          }}
+        >
           {text === '' && (
-            <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14, pointerEvents: 'none' }}>
+            <span
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: Colors.textHint,
+                fontSize: TextSize.body,
+                pointerEvents: 'none',
+              }}
+            >
               {PLACEHOLDER}
             </span>
           )}
@@ -92,10 +115,25 @@ export function ScanHandWritePage() {
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.blur();
             }}
-            style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', color: '#999999', fontSize: 14, textAlign: 'left' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: '100%',
+              border: 0,
+              outline: 'none',
+              background: 'transparent',
+              color: Colors.textHint,
+              fontSize: TextSize.body,
+              textAlign: 'left',
+            }}
           />
           {text !== '' && (
-            <button type="button" aria-label="清除" onClick={() => setText('')} style={{ padding: 0, border: 0, background: 'transparent', display: 'flex', color: '#CCCCCC', fontSize: 18 }}>
+            <button
+              type="button"
+              aria-label="清除"
+              onClick={() => setText('')}
+              style={{ padding: 0, border: 0, background: 'transparent', display: 'flex', color: Colors.markGrey, fontSize: TextSize.title }}
+            >
               <CloseCircleFill />
             </button>
           )}
@@ -103,7 +141,17 @@ export function ScanHandWritePage() {
         <button
           type="button"
           onClick={loadTask}
-          style={{ marginTop: 30, width: '100%', height: 50, borderRadius: 25, border: '0.5px solid #FFFFFF', background: 'transparent', color: '#FFFFFF', fontSize: 14, cursor: 'pointer' }}
+          style={{
+            marginTop: 30,
+            width: '100%',
+            height: 50,
+            borderRadius: 25,
+            border: `0.5px solid ${Colors.white}`,
+            background: 'transparent',
+            color: Colors.white,
+            fontSize: TextSize.body,
+            cursor: 'pointer',
+          }}
         >
           确定
         </button>

@@ -11,8 +11,8 @@ import { StandInQrScanner } from '../../platform/qr_scanner_stand_in';
 import { QrScannerView } from '../../platform/qr_scanner_view';
 import { RouteNames } from '../../router/route_names';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { signInDemoMember } from '../charge/charge_test_kit';
-import { openRoute } from '../home/station_detail_test_kit';
+import { signInDemoMember } from '../../../test/charge_test_kit';
+import { openRoute } from '../../../test/station_detail_test_kit';
 import { isPileQrText, pileCodeOf, scanPrefix } from './scan_code';
 
 const LOOKUP = 'charge/createQrcodeDestFromCec';

@@ -1,23 +1,16 @@
 import { useState } from 'react';
 import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
 import { ChargeNetWork } from '../../net/charge_network';
-import { ImagePickerClass } from '../../platform/image_picker';
-import { decodeQrImage, QrScanController } from '../../platform/qr_scanner';
+import { QrScanController } from '../../platform/qr_scanner';
 import { QrScannerView } from '../../platform/qr_scanner_view';
 import { RouteNames } from '../../router/route_names';
 import { spFont } from '../../zel_base/screen';
 import { useNavigator, useRoute } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { useAlive } from './page_alive';
-import { isPileQrText, pileCodeOf } from './scan_code';
+import { useAlive } from '../../zel_base/page_life';
+import { isPileQrText, pickPileCode, pileCodeOf } from './scan_code';
 import { flashIcon, HALF_SCAN_AREA, iconRow, instructionsLink, scannerBar } from './scan_widgets';
-
-/** The picked picture's QR text when it is one of our pile codes. */
-export async function pickPileCode(): Promise<string | null> {
-  const path = await ImagePickerClass.openPhoto().catch(() => '');
-  const text = await decodeQrImage(path);
-  return text !== null && isPileQrText(text) ? pileCodeOf(text) : null;
-}
+import { Colors } from '../../theme/theme';
 
 /** Full-screen camera: reads a pile's QR code and opens the start page with its gun. */
 export function ScanPage() {
@@ -61,7 +54,12 @@ export function ScanPage() {
   };
 
   return (
-    <div data-page="ScanPage" data-route={name} className="qr-scanner-host" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000000' }}>
+    <div
+      data-page="ScanPage"
+      data-route={name}
+      className="qr-scanner-host"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: Colors.black }}
+    >
       <QrScannerView controller={controller} onText={onText} />
       {scannerBar('扫码充电', () => nav.pop())}
       <div
@@ -74,7 +72,7 @@ export function ScanPage() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#FFFFFF',
+          color: Colors.white,
           fontSize: spFont(28),
           pointerEvents: 'none',
         }}

@@ -3,12 +3,13 @@ import type { CommonModel } from '../../models/member/common_model';
 import { appLauncher } from '../../platform/app_launcher';
 import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
-import { asset } from '../../utils/assets';
+import { asset } from '../../zel_base/assets';
 import { backButtonWidget } from '../../views/common_widget';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { spFont } from '../../zel_base/screen';
 import { AlertDialogCustomerServiceUtil } from '../dialog/alert_dialogs';
 import { SCAN_AREA } from '../../platform/qr_scanner_view';
+import { Colors } from '../../theme/theme';
 
 /** Half the scan square's side, as CSS (the app column is at most 480 wide). */
 export const HALF_SCAN_AREA = `min(${(SCAN_AREA / 2) * 100}vw, ${(SCAN_AREA / 2) * 480}px)`;
@@ -20,10 +21,19 @@ export function flashIcon(src: string, caption: string, action: () => void): Rea
       key={caption}
       type="button"
       onClick={() => action()}
-      style={{ width: 90, padding: 0, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        width: 90,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
       <img src={asset(src)} alt="" style={{ width: 39, height: 39, display: 'block' }} />
-      <span style={{ marginTop: 10, color: '#FFFFFF', fontSize: spFont(26), whiteSpace: 'nowrap' }}>{caption}</span>
+      <span style={{ marginTop: 10, color: Colors.white, fontSize: spFont(26), whiteSpace: 'nowrap' }}>{caption}</span>
     </button>
   );
 }
@@ -54,18 +64,23 @@ export function callCustomerService(): void {
   new AlertDialogCustomerServiceUtil().showAlertDialog(() => void appLauncher().dial(phone), phone);
 }
 
-export function openInstructions(nav: NavigatorApi): void {
+function openInstructions(nav: NavigatorApi): void {
   void nav.pushNamed(RouteNames.appWebPage, { navTitle: '操作说明', webContent: '' });
 }
 
 /** The scanner pages' bar: white back image, white title, the phone icon. */
 export function scannerBar(title: string, onBack: () => void): ReactElement {
   const phone = (
-    <button type="button" aria-label="客服电话" onClick={callCustomerService} style={{ padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label="客服电话"
+      onClick={callCustomerService}
+      style={{ padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+    >
       <img src={asset('assets/home/mobile_white_icon.png')} alt="" style={{ width: 32, height: 32, display: 'block' }} />
     </button>
   );
-  const caption = <span style={{ color: '#FFFFFF', fontSize: spFont(36) }}>{title}</span>;
+  const caption = <span style={{ color: Colors.white, fontSize: spFont(36) }}>{title}</span>;
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top, 0px)', height: 64, zIndex: 2 }}>
       {backButtonWidget('assets/home/back_white_icon.png', phone, onBack, caption)}
@@ -90,7 +105,7 @@ export function instructionsLink(nav: NavigatorApi): ReactElement {
         display: 'flex',
         alignItems: 'center',
         gap: 5,
-        color: '#FFFFFF',
+        color: Colors.white,
         fontSize: spFont(26),
         cursor: 'pointer',
         whiteSpace: 'nowrap',

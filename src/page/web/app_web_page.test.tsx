@@ -5,6 +5,7 @@ import { AppRoutes } from '../../router/app_routes';
 import { navigatorKey } from '../../zel_base/navigator_key';
 import { ZelApp } from '../../zel_base/zel_app';
 import { htmlDocument, isLoadableUrl, sanitizeBackendHtml } from './web_content';
+import { RouteNames } from '../../router/route_names';
 
 // What the sanitiser removes is checked in Chromium (e2e/shell.e2e.ts):
 // happy-dom's DOM getters differ from a browser's and DOMPurify reads them.
@@ -28,10 +29,13 @@ describe('addresses', () => {
 });
 
 function openWeb(args: Record<string, unknown>) {
-  const app = new ZelApp({ initialRoute: '/', routes: { '/': () => <div>root</div>, 'charge_app/app_web_page': new AppRoutes().getAllPages()['charge_app/app_web_page'] } });
+  const app = new ZelApp({
+    initialRoute: RouteNames.root,
+    routes: { [RouteNames.root]: () => <div>root</div>, [RouteNames.appWebPage]: new AppRoutes().getAllPages()[RouteNames.appWebPage] },
+  });
   render(app.build());
   const nav = navigatorKey.current!;
-  act(() => void nav.pushNamed('charge_app/app_web_page', args));
+  act(() => void nav.pushNamed(RouteNames.appWebPage, args));
   return nav;
 }
 
@@ -45,7 +49,7 @@ describe('AppWebPage', () => {
     expect(frame.getAttribute('srcdoc')).toBe(htmlDocument(sanitizeBackendHtml(html)));
     expect(frame.hasAttribute('src')).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: 'back' }));
-    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root]);
   });
 
   it('opens an https address in a frame apart from the app and refuses any other', async () => {

@@ -1,8 +1,9 @@
 import { useEffect, useMemo } from 'react';
 import { CommonWidget } from '../../views/common_widget';
 import { htmlDocument, isLoadableUrl, sanitizeBackendHtml } from './web_content';
+import { Colors } from '../../theme/theme';
 
-export interface AppWebPageProps {
+interface AppWebPageProps {
   navTitle: string;
   url?: string;
   webContent?: string;
@@ -29,7 +30,7 @@ export function AppWebPage({ navTitle, url, webContent }: AppWebPageProps) {
   }, [frame, url]);
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F5F5F5' }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.pageBackground }}>
       {CommonWidget.appBar(navTitle)}
       {frame && (
         <iframe
@@ -39,7 +40,7 @@ export function AppWebPage({ navTitle, url, webContent }: AppWebPageProps) {
           sandbox={frame.sandbox}
           referrerPolicy="no-referrer"
           onLoad={() => console.log('AppWebPage onPageFinished', frame.src ?? 'html')}
-          style={{ flex: 1, width: '100%', border: 0, display: 'block', background: '#FFFFFF' }}
+          style={{ flex: 1, width: '100%', border: 0, display: 'block', background: Colors.white }}
         />
       )}
     </div>

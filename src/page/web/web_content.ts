@@ -1,8 +1,9 @@
 import DOMPurify from 'dompurify';
 import { DEMO_MODE, settings } from '../../config/settings';
+import { Colors } from '../../theme/theme';
 
 /** True when the address starts with the refused prefix (none when the setting is empty). */
-export function isRefused(address: string, refusedPrefix: string = settings.webRefusedPrefix): boolean {
+function isRefused(address: string, refusedPrefix: string = settings.webRefusedPrefix): boolean {
   return refusedPrefix !== '' && address.startsWith(refusedPrefix);
 }
 
@@ -58,7 +59,7 @@ const APP_FONT = "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans C
  */
 const BASE_STYLE =
   'html{-webkit-text-size-adjust:100%;text-size-adjust:100%}' +
-  `body{margin:0;padding:12px 15px;font-family:${APP_FONT};font-size:15px;line-height:1.6;color:#333333;overflow-wrap:break-word}` +
+  `body{margin:0;padding:12px 15px;font-family:${APP_FONT};font-size:15px;line-height:1.6;color:${Colors.textPrimary};overflow-wrap:break-word}` +
   'img,video{max-width:100%;height:auto}' +
   'pre{white-space:pre-wrap}';
 

@@ -51,10 +51,12 @@ export function pinnable(m: MapMarker): boolean {
   return Number.isFinite(m.latitude) && Number.isFinite(m.longitude);
 }
 
+/* eslint-disable no-restricted-syntax -- the default pin is a picture: its colours are part of the artwork, like those of the files under public/ */
 const PIN_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 22 28">' +
   '<path d="M11 27C11 27 1.5 17 1.5 10.5a9.5 9.5 0 0 1 19 0C20.5 17 11 27 11 27z" fill="#1DB45C" stroke="#fff" stroke-width="1.5"/>' +
   '<path d="M12.2 4.5 7.6 11.6h3l-1 5.9 4.8-7.4h-3.1z" fill="#fff"/>' +
   '</svg>';
+/* eslint-enable no-restricted-syntax */
 
 export const DEFAULT_PIN_ICON = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(PIN_SVG)}`;

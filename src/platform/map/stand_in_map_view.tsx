@@ -1,5 +1,26 @@
-import { type CSSProperties, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { DEFAULT_PIN_ICON, type MapMarker, type MapPoint, type MapViewProps, PIN_SIZE, clampZoom, pinnable, DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM } from './map_types';
+import {
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  DEFAULT_PIN_ICON,
+  type MapMarker,
+  type MapPoint,
+  type MapViewProps,
+  PIN_SIZE,
+  clampZoom,
+  pinnable,
+  DEFAULT_MAX_ZOOM,
+  DEFAULT_MIN_ZOOM,
+} from './map_types';
+import { Colors, TextSize } from '../../theme/theme';
 
 /** Where the map opens without a centre or pins: the first demo city. */
 const FALLBACK_CENTER: MapPoint = { latitude: 30.27, longitude: 120.2 };
@@ -34,13 +55,7 @@ const SHEET = `
 .zel-map-pin>img{display:block;width:100%;height:100%;pointer-events:none}
 `;
 
-const Pin = memo(function Pin(props: {
-  marker: MapMarker;
-  left: number;
-  top: number;
-  icon: string;
-  onTap: (id: string) => void;
-}) {
+const Pin = memo(function Pin(props: { marker: MapMarker; left: number; top: number; icon: string; onTap: (id: string) => void }) {
   const { marker, left, top, icon, onTap } = props;
   return (
     <button
@@ -137,7 +152,15 @@ function PinCanvas({ pins, camera, size, icon }: { pins: CanvasPins; camera: Cam
     }
   }, [pins, camera.x, camera.y, size, image, box]);
 
-  return <canvas ref={canvas} data-pin-layer="canvas" data-pin-count={pins.ids.length} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />;
+  return (
+    <canvas
+      ref={canvas}
+      data-pin-layer="canvas"
+      data-pin-count={pins.ids.length}
+      aria-hidden
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+    />
+  );
 }
 
 const zoomButton: CSSProperties = {
@@ -145,9 +168,9 @@ const zoomButton: CSSProperties = {
   height: 32,
   border: 'none',
   borderRadius: 4,
-  background: '#fff',
-  color: '#333',
-  fontSize: 20,
+  background: Colors.white,
+  color: Colors.textPrimary,
+  fontSize: TextSize.headline,
   lineHeight: '32px',
   padding: 0,
   boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
@@ -231,8 +254,8 @@ export function StandInMapView(props: MapViewProps) {
   const zoomBy = (delta: number) => setCamera((c) => ({ ...c, zoom: clampZoom(clampZoom(c.zoom, minZoom, maxZoom) + delta, minZoom, maxZoom) }));
 
   const custom = styleId !== undefined && styleId !== '';
-  const ground = custom ? '#E6E9EF' : '#F2EFE9';
-  const road = '#FFFFFF';
+  const ground = custom ? Colors.mapGroundCustom : Colors.mapGround;
+  const road = Colors.white;
   const minor = custom ? 'rgba(80,90,120,0.08)' : 'rgba(120,100,60,0.08)';
   const major = 256;
   const small = 64;

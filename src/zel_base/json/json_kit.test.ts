@@ -30,7 +30,11 @@ describe('field kinds', () => {
     ['any as received', '{"a":{"x":[1,"y"]}}', {}],
     ['missing and null leave fields absent', '{"t":null,"i":null}', {}],
     ['renamed key', '{"json_key":"v"}', { renamed: 'v' }],
-    ['nested record and list', '{"inner":{"name":"n"},"items":[{"name":"a"},{"name":"b"}]}', { inner: { name: 'n' }, items: [{ name: 'a' }, { name: 'b' }] }],
+    [
+      'nested record and list',
+      '{"inner":{"name":"n"},"items":[{"name":"a"},{"name":"b"}]}',
+      { inner: { name: 'n' }, items: [{ name: 'a' }, { name: 'b' }] },
+    ],
   ])('%s', (_n, text, want) => {
     expect(read(text)).toMatchObject({ tf: 'null', ...want });
   });
@@ -82,7 +86,9 @@ describe('readers', () => {
 
 describe('reading a long list in slices', () => {
   it('gives the records of reading it at once, and fails the same way', async () => {
-    const rows = parseJson(`[${Array.from({ length: 500 }, (_, i) => `{"i":${9007199254740993n + BigInt(i)},"r":${i},"items":[{"name":"n${i}"}]}`).join(',')}]`) as never[];
+    const rows = parseJson(
+      `[${Array.from({ length: 500 }, (_, i) => `{"i":${9007199254740993n + BigInt(i)},"r":${i},"items":[{"name":"n${i}"}]}`).join(',')}]`,
+    ) as never[];
     expect(await readListInSlices(Rec, rows, 0)).toEqual(Readers.list(Rec)(rows));
     expect(Readers.list(Rec).elements).toBe(Rec);
     const broken = [...rows.slice(0, 400), parseJson('{"i":"12"}') as never, ...rows.slice(400)];

@@ -1,14 +1,5 @@
 import Big from 'big.js';
-import {
-  isIntegerWritten,
-  isJsonObject,
-  isLosslessNumber,
-  kindName,
-  LosslessNumber,
-  numText,
-  type Json,
-  type JsonObject,
-} from './json_value';
+import { isIntegerWritten, isJsonObject, isLosslessNumber, kindName, LosslessNumber, numText, type Json, type JsonObject } from './json_value';
 import { nextTask, SLICE_MS } from './json_parse';
 
 /** A reading failure: the whole record (and so the whole reply) fails. */

@@ -46,7 +46,10 @@ describe('exact parsing', () => {
 
   it.each(parsers)('%s fails on what is no JSON', async (_name, parse) => {
     for (const text of ['', '{1:2}', '[01]', '[1-2]', '[-]', '[1.]', '[.5]', '[1e]', '"abc', '[1,]', '{"a":1}x', '[1 2]', '{"a":"\\"}']) {
-      await expect(Promise.resolve().then(() => parse(text)), text).rejects.toThrow(SyntaxError);
+      await expect(
+        Promise.resolve().then(() => parse(text)),
+        text,
+      ).rejects.toThrow(SyntaxError);
     }
   });
 
@@ -56,7 +59,11 @@ describe('exact parsing', () => {
     expect((parseJsonNative(text) as Record<string, Json>).a).toBe('\u0001123');
   });
 
-  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `{"id":${1693510000000010001n + BigInt(from + i)},"price":${i % 7},"rate":0.${i}0,"tags":["t${i}",[${i}]]}`).join(',');
+  const rows = (n: number, from = 0) =>
+    Array.from(
+      { length: n },
+      (_, i) => `{"id":${1693510000000010001n + BigInt(from + i)},"price":${i % 7},"rate":0.${i}0,"tags":["t${i}",[${i}]]}`,
+    ).join(',');
 
   it.each([
     ['a list reply', `{"status":"200","message":"ok","data":[${rows(6000)}],"total":6000}`],

@@ -219,7 +219,7 @@ function* parseSteps(text: string, byParts: boolean): Generator<Step, Json> {
   yield reviveStep(around);
   const rows: Json[] = [];
   const bounds = [longest.open, ...longest.commas, longest.close];
-  for (let a = 0; a < bounds.length - 1; ) {
+  for (let a = 0; a < bounds.length - 1;) {
     let b = a + 1;
     while (b < bounds.length - 1 && bounds[b] - bounds[a] < PART_CHARS) b++;
     const part = { value: JSON.parse(`[${m.slice(bounds[a] + 1, bounds[b])}]`) as Json };

@@ -21,10 +21,12 @@ export function parseJson(text: string): Json {
 
 /** Writes a JSON tree; integers exactly, reals with a fraction part. */
 export function stringifyJson(value: Json | undefined): string {
-  return stringify(value, undefined, undefined, [
-    { test: (v: unknown) => typeof v === 'bigint', stringify: (v: unknown) => (v as bigint).toString() },
-    { test: (v: unknown) => typeof v === 'number', stringify: (v: unknown) => realText(v as number) },
-  ]) ?? 'null';
+  return (
+    stringify(value, undefined, undefined, [
+      { test: (v: unknown) => typeof v === 'bigint', stringify: (v: unknown) => (v as bigint).toString() },
+      { test: (v: unknown) => typeof v === 'number', stringify: (v: unknown) => realText(v as number) },
+    ]) ?? 'null'
+  );
 }
 
 export function isJsonObject(v: unknown): v is JsonObject {

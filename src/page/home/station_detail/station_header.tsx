@@ -1,16 +1,12 @@
-import { bizTypeLabel } from '../../../models/station/station_codes';
 import type { ElecStationModel } from '../../../models/station/station_model';
-import { asset } from '../../../utils/assets';
-import { MapUtil } from '../../../utils/map_util';
-import { numText } from '../../../zel_base/json';
+import { asset } from '../../../zel_base/assets';
 import { dpWidth, spFont } from '../../../zel_base/screen';
-import { PileBadge } from '../../component/pile_badge';
+import { openNavigationSheet } from '../../component/navigation_sheet';
+import { Connectors } from '../../component/pile_badge';
+import { StationTitle } from '../../component/station_title';
 import { addressText, headerDistanceText, headerTags, ratingValue, scoreText } from '../station_detail_logic';
-import { showActionSheet } from '../../../zel_uikit/modal_host';
+import { Colors, TextSize } from '../../../theme/theme';
 
-const RED = '#E63627';
-const BLUE = '#3DABF9';
-const GREY = '#999999';
 const STAR_PATH = 'M12 1.8l3.1 6.4 7 1-5.1 4.9 1.2 7-6.2-3.3-6.2 3.3 1.2-7L1.9 9.2l7-1z';
 
 function Star({ size, color }: { size: number; color: string }) {
@@ -22,7 +18,7 @@ function Star({ size, color }: { size: number; color: string }) {
 }
 
 /** Five stars lit in proportion to the rating (0 to 5), partial stars filled from the left. */
-export function RatingStars({ value }: { value: number }) {
+function RatingStars({ value }: { value: number }) {
   const size = dpWidth(26);
   return (
     <span role="img" aria-label={`评分${value}`} style={{ display: 'inline-flex', gap: dpWidth(4), flexShrink: 0 }}>
@@ -30,10 +26,10 @@ export function RatingStars({ value }: { value: number }) {
         const fill = Math.min(1, Math.max(0, value - i));
         return (
           <span key={i} style={{ position: 'relative', width: size, height: size }}>
-            <Star size={size} color="#E5E5E5" />
+            <Star size={size} color={Colors.rowDivider} />
             {fill > 0 && (
               <span style={{ position: 'absolute', left: 0, top: 0, width: `${fill * 100}%`, height: size, overflow: 'hidden' }}>
-                <Star size={size} color={RED} />
+                <Star size={size} color={Colors.actionRed} />
               </span>
             )}
           </span>
@@ -41,36 +37,6 @@ export function RatingStars({ value }: { value: number }) {
       })}
     </span>
   );
-}
-
-function Connectors({ badge, color, free, total }: { badge: string; color: string; free: bigint | undefined; total: bigint | undefined }) {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: dpWidth(8), whiteSpace: 'pre', fontSize: spFont(26) }}>
-      <PileBadge text={badge} color={color} side={34} />
-      <span>
-        <span style={{ color }}>{`空闲  ${numText(free ?? 0n)} `}</span>
-        <span style={{ color: GREY }}>{`/ 共${numText(total ?? 0n)}`}</span>
-      </span>
-    </span>
-  );
-}
-
-/** The sheet of the two map apps; the hand-off is started, not waited for. */
-export function openNavigationSheet(longitude: number | undefined, latitude: number | undefined): void {
-  const text = (t: string) => <span style={{ fontSize: 16, color: '#333333' }}>{t}</span>;
-  const sheet = showActionSheet({
-    actions: [
-      { key: 'amap', text: text('高德地图') },
-      { key: 'baidu', text: text('百度地图') },
-    ],
-    cancelText: text('取消'),
-    closeOnMaskClick: true,
-    onAction: (action) => {
-      if (action.key === 'amap') void MapUtil.gotoAMap(longitude, latitude);
-      else void MapUtil.gotoBaiduMap(longitude, latitude);
-      sheet.close();
-    },
-  });
 }
 
 /** The station's header: name, type, rating, tags, distance, photos, address, free connectors and navigation. */
@@ -84,35 +50,21 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
         // with photos the strip gives up the height a wrapped address takes; without, the header grows
         ...(photos.length > 0 ? { height: 285 } : { minHeight: 160 }),
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: Colors.white,
         padding: '15px 15px 0',
         display: 'flex',
         flexDirection: 'column',
-        borderBottom: '0.5px solid #E5E5E5',
+        borderBottom: `0.5px solid ${Colors.rowDivider}`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', flexShrink: 0 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: dpWidth(10) }}>
-            <span style={{ fontWeight: 700, fontSize: spFont(30), color: '#333333', lineHeight: 1.3, wordBreak: 'break-all' }}>{station.stationName ?? ''}</span>
-            <span
-              style={{
-                flexShrink: 0,
-                marginTop: dpWidth(4),
-                padding: `0 ${dpWidth(6)}px`,
-                border: `0.5px solid ${RED}`,
-                borderRadius: dpWidth(4),
-                color: RED,
-                fontSize: spFont(20),
-                lineHeight: 1.5,
-              }}
-            >
-              {bizTypeLabel(station.bizType)}
-            </span>
-          </div>
+          <StationTitle station={station} />
           <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 4 }}>
             <RatingStars value={ratingValue(station.stationStar)} />
-            <span style={{ color: RED, fontSize: spFont(22), whiteSpace: 'pre', marginLeft: dpWidth(8) }}>{scoreText(station.stationStar)}</span>
+            <span style={{ color: Colors.actionRed, fontSize: spFont(22), whiteSpace: 'pre', marginLeft: dpWidth(8) }}>
+              {scoreText(station.stationStar)}
+            </span>
             {tags.map((t, i) => (
               <span
                 key={i}
@@ -123,8 +75,8 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
                   padding: `0 ${dpWidth(8)}px`,
                   marginRight: 5,
                   borderRadius: 3,
-                  background: '#CCCCCC',
-                  color: '#FFFFFF',
+                  background: Colors.markGrey,
+                  color: Colors.white,
                   fontSize: spFont(22),
                   whiteSpace: 'pre',
                 }}
@@ -134,12 +86,20 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
             ))}
           </div>
         </div>
-        <div style={{ width: 70, flexShrink: 0, textAlign: 'right', color: GREY, fontSize: spFont(22), whiteSpace: 'pre' }}>{headerDistanceText(station.distance)}</div>
+        <div style={{ width: 70, flexShrink: 0, textAlign: 'right', color: Colors.textHint, fontSize: spFont(22), whiteSpace: 'pre' }}>
+          {headerDistanceText(station.distance)}
+        </div>
       </div>
       {photos.length > 0 ? (
-        <div data-testid="station-photos" style={{ flex: 1, minHeight: 0, margin: '10px 0', display: 'flex', gap: 10, overflowX: 'auto', overflowY: 'hidden' }}>
+        <div
+          data-testid="station-photos"
+          style={{ flex: 1, minHeight: 0, margin: '10px 0', display: 'flex', gap: 10, overflowX: 'auto', overflowY: 'hidden' }}
+        >
           {photos.map((url, i) => (
-            <div key={i} style={{ height: '100%', aspectRatio: '0.6', flexShrink: 0, borderRadius: 6, overflow: 'hidden', background: '#F1F1F1' }}>
+            <div
+              key={i}
+              style={{ height: '100%', aspectRatio: '0.6', flexShrink: 0, borderRadius: 6, overflow: 'hidden', background: Colors.fieldBackground }}
+            >
               <img src={url} alt="" referrerPolicy="no-referrer" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
             </div>
           ))}
@@ -150,19 +110,40 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 12, flexShrink: 0 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
           {/* wraps: the end of an address (the level, the parking spot) is what a driver needs */}
-          <span data-testid="station-address" style={{ fontSize: 13, color: '#333333', lineHeight: 1.4, overflowWrap: 'anywhere' }}>{addressText(station)}</span>
+          <span
+            data-testid="station-address"
+            style={{ fontSize: TextSize.note, color: Colors.textPrimary, lineHeight: 1.4, overflowWrap: 'anywhere' }}
+          >
+            {addressText(station)}
+          </span>
           <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(24), flexWrap: 'wrap' }}>
-            <Connectors badge="快" color={RED} free={station.usableQuickNum} total={station.quickPileNum} />
-            <Connectors badge="慢" color={BLUE} free={station.usableSlowNum} total={station.slowPileNum} />
+            <Connectors
+              badge="快"
+              color={Colors.actionRed}
+              free={station.usableQuickNum}
+              total={station.quickPileNum}
+              side={34}
+              fontSize={spFont(26)}
+            />
+            <Connectors badge="慢" color={Colors.slowBlue} free={station.usableSlowNum} total={station.slowPileNum} side={34} fontSize={spFont(26)} />
           </div>
         </div>
         <button
           type="button"
           onClick={() => openNavigationSheet(station.longitude, station.latitude)}
-          style={{ flexShrink: 0, border: 0, padding: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+          style={{
+            flexShrink: 0,
+            border: 0,
+            padding: 0,
+            background: 'transparent',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            cursor: 'pointer',
+          }}
         >
           <img src={asset('assets/home/icon_home_dh.png')} alt="" width={dpWidth(56)} height={dpWidth(56)} style={{ display: 'block' }} />
-          <span style={{ fontSize: spFont(22), color: GREY }}>导航</span>
+          <span style={{ fontSize: spFont(22), color: Colors.textHint }}>导航</span>
         </button>
       </div>
     </div>

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { CustomUnderlineTabIndicator, type Rect } from '../../../views/tab_indicator';
+import { Colors, TextSize } from '../../../theme/theme';
 
 const HEIGHT = 44;
-const INDICATOR = new CustomUnderlineTabIndicator({ borderSide: { color: '#E44A25', width: 4 }, insets: { left: 20, right: 20 } });
+const INDICATOR = new CustomUnderlineTabIndicator({ borderSide: { color: Colors.brandRed, width: 4 }, insets: { left: 20, right: 20 } });
 
 /** The detail page's scrollable tab bar: labels at 15, the selected one dark and underlined in red. */
 export function StationTabBar({ titles, selected, onSelect }: { titles: readonly string[]; selected: number; onSelect: (index: number) => void }) {
@@ -21,7 +22,10 @@ export function StationTabBar({ titles, selected, onSelect }: { titles: readonly
   const bar: CSSProperties | null = rect && rect.width > 0 ? { ...INDICATOR.barStyle(rect), transition: 'left 200ms, width 200ms' } : null;
 
   return (
-    <div role="tablist" style={{ position: 'relative', height: HEIGHT, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+    <div
+      role="tablist"
+      style={{ position: 'relative', height: HEIGHT, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+    >
       {titles.map((t, i) => {
         const on = i === selected;
         return (
@@ -40,8 +44,8 @@ export function StationTabBar({ titles, selected, onSelect }: { titles: readonly
               padding: '0 16px',
               border: 0,
               background: 'transparent',
-              fontSize: 15,
-              color: on ? '#333333' : '#6D7278',
+              fontSize: TextSize.control,
+              color: on ? Colors.textPrimary : Colors.tabInactive,
               whiteSpace: 'pre',
               cursor: 'pointer',
             }}

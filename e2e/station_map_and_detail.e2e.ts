@@ -63,7 +63,7 @@ async function moveDownUntil(page: Page, view: Locator, how: Move, done: () => P
     .toBe(true);
 }
 
-describe('station discovery II', () => {
+describe('station map and station detail', () => {
   test('map → pin → card → detail with connectors, reviews, prices and navigation', async () => {
     const { page, context } = await openApp();
     await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15000 });
@@ -78,15 +78,21 @@ describe('station discovery II', () => {
     const pins = map.locator('button[data-marker-id]');
     await pins.first().waitFor({ timeout: 5000 });
     expect(await pins.count()).toBeGreaterThan(1);
-    await screenshot(page, 'discovery2-map');
+    await screenshot(page, 'map-detail-map');
     await map.getByRole('button', { name: /^筛选/ }).tap();
-    await map.getByTestId('map-filter-panel').waitFor();
-    await screenshot(page, 'discovery2-map-filter');
-    await map.getByRole('button', { name: /^2公里/ }).first().tap();
+    await map.getByTestId('filter-panel').waitFor();
+    await screenshot(page, 'map-detail-map-filter');
+    await map
+      .getByRole('button', { name: /^2公里/ })
+      .first()
+      .tap();
     await map.getByText('    5公里').waitFor();
-    expect(await map.getByTestId('map-filter-panel').count()).toBe(0);
-    await screenshot(page, 'discovery2-map-radius');
-    await map.getByRole('button', { name: /^2公里/ }).first().tap();
+    expect(await map.getByTestId('filter-panel').count()).toBe(0);
+    await screenshot(page, 'map-detail-map-radius');
+    await map
+      .getByRole('button', { name: /^2公里/ })
+      .first()
+      .tap();
     await map.getByText('    5公里').waitFor({ state: 'detached' });
 
     // zoomed out, another station's pin chooses it; the map stays where it was
@@ -98,7 +104,8 @@ describe('station discovery II', () => {
     let other: Locator | null = null;
     for (let i = 0; i < (await others.count()) && !other; i++) {
       const b = await others.nth(i).boundingBox();
-      if (b && b.x > area.x + 10 && b.x + b.width < area.x + area.width - 50 && b.y > area.y + 10 && b.y + b.height < area.y + area.height - 150) other = others.nth(i);
+      if (b && b.x > area.x + 10 && b.x + b.width < area.x + area.width - 50 && b.y > area.y + 10 && b.y + b.height < area.y + area.height - 150)
+        other = others.nth(i);
     }
     expect(other).not.toBeNull();
     const otherName = (await other!.getAttribute('aria-label'))!;
@@ -106,7 +113,7 @@ describe('station discovery II', () => {
     await expect.poll(() => map.locator('.charge-cell').textContent()).toContain(otherName);
     await map.getByRole('button', { name: SHOWCASE }).tap();
     await expect.poll(() => map.locator('.charge-cell').textContent()).toContain(SHOWCASE);
-    await screenshot(page, 'discovery2-map-chosen');
+    await screenshot(page, 'map-detail-map-chosen');
 
     await map.locator('.charge-cell').getByText(SHOWCASE).tap();
     const detail = page.locator('[data-page="StationDetailPage"]');
@@ -114,10 +121,12 @@ describe('station discovery II', () => {
     // the whole address shows, wrapped, down to the level
     const address = detail.getByTestId('station-address');
     expect(await address.textContent()).toMatch(/B1层$/);
-    expect(await address.evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientHeight > 1.5 * parseFloat(getComputedStyle(el).lineHeight))).toBe(true);
+    expect(
+      await address.evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientHeight > 1.5 * parseFloat(getComputedStyle(el).lineHeight)),
+    ).toBe(true);
     await expect.poll(() => detail.getByRole('tab', { name: /评价/ }).textContent()).toBe(' 评价(25) ');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    await screenshot(page, 'discovery2-detail-details');
+    await screenshot(page, 'map-detail-detail-details');
 
     // connectors in every state; "空闲优先" brings the idle ones to the front, in order
     await detail.getByRole('tab', { name: /终端/ }).tap();
@@ -125,7 +134,7 @@ describe('station discovery II', () => {
     const loaded = await statusWords(page);
     for (const w of ['空闲', '充电中', '已插枪', '故障', '离线']) expect(loaded).toContain(w);
     expect(await detail.getByText(/^剩余/).count()).toBeGreaterThan(0);
-    await screenshot(page, 'discovery2-detail-connectors');
+    await screenshot(page, 'map-detail-detail-connectors');
     await detail.getByRole('button', { name: '空闲优先' }).tap();
     const idleFirst = await statusWords(page);
     const idle = loaded.filter((w) => w === '空闲').length;
@@ -136,12 +145,12 @@ describe('station discovery II', () => {
     await detail.getByRole('tab', { name: /评价/ }).tap();
     const reviews = detail.getByTestId('station-review');
     await expect.poll(() => reviews.count(), { timeout: 10000 }).toBe(10);
-    await screenshot(page, 'discovery2-detail-reviews');
+    await screenshot(page, 'map-detail-detail-reviews');
     const scroll = detail.getByTestId('station-detail-scroll');
     await moveDownUntil(page, scroll, 'wheel', async () => (await reviews.count()) >= 20);
     await moveDownUntil(page, scroll, 'wheel', async () => (await reviews.count()) === 25);
     await detail.getByText('没有更多数据').waitFor();
-    await screenshot(page, 'discovery2-detail-reviews-end');
+    await screenshot(page, 'map-detail-detail-reviews-end');
 
     // the day's price periods
     await detail.getByTestId('station-detail-scroll').evaluate((el) => el.scrollTo(0, 0));
@@ -151,7 +160,7 @@ describe('station discovery II', () => {
     await prices.getByTestId('price-period').first().waitFor({ timeout: 10000 });
     expect(await prices.getByTestId('price-period').count()).toBeGreaterThan(1);
     expect(await prices.getByTestId('price-period').first().textContent()).toMatch(/00:00-08:00.*元\/度.*充电单价:[\d.]+\/度 \| 服务费:[\d.]+元\/度/);
-    await screenshot(page, 'discovery2-price-periods');
+    await screenshot(page, 'map-detail-price-periods');
     await prices.getByRole('button', { name: 'back' }).tap();
     await prices.waitFor({ state: 'detached' });
 
@@ -161,7 +170,7 @@ describe('station discovery II', () => {
     await page.getByText('百度地图').waitFor();
     await page.getByText('取消').waitFor();
     await page.waitForTimeout(400);
-    await screenshot(page, 'discovery2-navigation-sheet');
+    await screenshot(page, 'map-detail-navigation-sheet');
     await page.getByText('高德地图').tap();
     await page.getByText('未检测到高德地图~').waitFor({ timeout: 5000 });
     await context.close();

@@ -1,10 +1,10 @@
-import { DEMO_TOKEN } from '../../../demo/areas/user';
-import { DEMO_MEMBER_ID } from '../../../demo/fixtures/member_standing';
-import { profileJson, seedMember } from '../../../demo/fixtures/user_member';
-import { LoginUserModel } from '../../models/login_user_model';
-import { UserProfileModel } from '../../models/member/user_profile_model';
-import { UserStore } from '../../store/user_store';
-import { parseJson, stringifyJson, type JsonObject } from '../../zel_base/json';
+import { DEMO_TOKEN } from '../demo/areas/user';
+import { DEMO_MEMBER_ID } from '../demo/fixtures/member_standing';
+import { profileJson, seedMember } from '../demo/fixtures/user_member';
+import { LoginUserModel } from '../src/models/login_user_model';
+import { UserProfileModel } from '../src/models/member/user_profile_model';
+import { UserStore } from '../src/store/user_store';
+import { parseJson, stringifyJson, type JsonObject } from '../src/zel_base/json';
 
 /** The demo member's profile as the profile reply holds it; `change` edits the reply first. */
 export function demoProfile(change?: (reply: JsonObject) => void): UserProfileModel {

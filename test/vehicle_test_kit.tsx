@@ -1,26 +1,32 @@
 import { act, render } from '@testing-library/react';
-import { DEMO_TOKEN } from '../../../demo/areas/user';
-import { AppRoutes } from '../../router/app_routes';
-import { RouteNames } from '../../router/route_names';
-import { UserStore } from '../../store/user_store';
-import { navigatorKey, type NavigatorApi } from '../../zel_base/navigator_key';
-import { ZelApp } from '../../zel_base/zel_app';
-import type { PageBuilder } from '../../zel_base/zel_navigator';
+import { DEMO_TOKEN } from '../demo/areas/user';
+import { AppRoutes } from '../src/router/app_routes';
+import { RouteNames, type RouteName } from '../src/router/route_names';
+import { UserStore } from '../src/store/user_store';
+import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
+import { ZelApp } from '../src/zel_base/zel_app';
+import type { PageBuilder } from '../src/zel_base/zel_navigator';
 
-const VEHICLE_ROUTES: readonly string[] = [RouteNames.carManagerPage, RouteNames.addCarPage, RouteNames.carBrandPage, RouteNames.carTypePage, RouteNames.carRegionPage];
+const VEHICLE_ROUTES: readonly string[] = [
+  RouteNames.carManagerPage,
+  RouteNames.addCarPage,
+  RouteNames.carBrandPage,
+  RouteNames.carTypePage,
+  RouteNames.carRegionPage,
+];
 
 /**
  * The demo member signed in and an app on "/" with the real vehicle pages;
  * other routes show a marker with their name. Pushes `name` and hands back
  * what it closes with.
  */
-export function openVehicleRoute(name: string, args?: unknown) {
+export function openVehicleRoute(name: RouteName, args?: unknown) {
   UserStore.instance.saveUserInfo({ token: DEMO_TOKEN });
   const all = new AppRoutes().getAllPages();
   const marker: PageBuilder = (n) => <div data-testid="pushed">{n}</div>;
-  const routes: Record<string, PageBuilder> = { '/': () => <div data-testid="root">root</div> };
+  const routes: Record<string, PageBuilder> = { [RouteNames.root]: () => <div data-testid="root">root</div> };
   for (const key of Object.keys(all)) routes[key] = VEHICLE_ROUTES.includes(key) ? all[key] : marker;
-  const app = new ZelApp({ initialRoute: '/', routes, unknownPage: () => <div data-testid="unknown" /> });
+  const app = new ZelApp({ initialRoute: RouteNames.root, routes, unknownPage: () => <div data-testid="unknown" /> });
   const view = render(app.build());
   const nav = navigatorKey.current as NavigatorApi;
   let result!: Promise<unknown>;

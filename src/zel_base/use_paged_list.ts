@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRefreshController, type LoadMoreResult, type RefreshController, type RefreshResult } from '../../zel_base/base_refresh';
-import { LoadState } from '../../zel_base/load_state';
-import { ReplyOrder } from './station_detail/reply_order';
+import { useRefreshController, type LoadMoreResult, type RefreshController, type RefreshResult } from './base_refresh';
+import { LoadState } from './load_state';
+import { ReplyOrder } from './reply_order';
 
 export interface ListReply<T> {
   success: boolean;
@@ -10,6 +10,8 @@ export interface ListReply<T> {
 
 export interface PagedList<T> {
   items: readonly T[];
+  /** Replaces the rows shown, as a page does after a change of its own (the next load replaces them again). */
+  setItems: (items: readonly T[]) => void;
   loadState: LoadState;
   controller: RefreshController;
   refresh: () => Promise<RefreshResult>;
@@ -18,21 +20,35 @@ export interface PagedList<T> {
   firstLoad: () => void;
 }
 
+/**
+ * How the rows of a reply join the list: `replace` asks for every row each
+ * time and shows the newest reply; `append` asks page by page and adds a later
+ * page to the rows (page 1 starts them over).
+ */
+export type PagedListMode = 'replace' | 'append';
+
 const PAGE_SIZE = 10;
 
 /**
- * A list whose every load asks for all its rows: a pull down or up repeats
- * the request and shows the new rows. Only the newest request's reply counts,
- * and none after the page closed. Without `fetchList` there is nothing to ask
- * for and the list is empty. A new `fetchList` starts over with a first load,
- * so keep it stable (module constant or memo).
+ * A list loaded after the first frame and by pull down and pull up. Only the
+ * newest request's reply counts, and none after the page closed. A reply of
+ * fewer than ten rows ends the list; an empty first page shows the empty view,
+ * an empty later page keeps the rows. Without `fetchList` there is nothing to
+ * ask for and the list is empty. A new `fetchList` starts over with a first
+ * load, so keep it stable (module constant or memo).
  */
-export function usePagedList<T>(fetchList: (() => Promise<ListReply<T>>) | undefined): PagedList<T> {
-  const [items, setItems] = useState<readonly T[]>([]);
+export function usePagedList<T>(fetchList: ((page: number) => Promise<ListReply<T>>) | undefined, mode: PagedListMode = 'replace'): PagedList<T> {
+  const [items, setItemsState] = useState<readonly T[]>([]);
+  const itemsRef = useRef<readonly T[]>([]);
   const [loadState, setLoadState] = useState<LoadState>(LoadState.State_Loading);
   const controller = useRefreshController();
   const pageCounter = useRef(1);
   const [order] = useState(() => new ReplyOrder());
+
+  const setItems = useCallback((next: readonly T[]) => {
+    itemsRef.current = next;
+    setItemsState(next);
+  }, []);
 
   const loadTask = useCallback(async (): Promise<RefreshResult | null> => {
     if (fetchList === undefined) {
@@ -40,22 +56,25 @@ export function usePagedList<T>(fetchList: (() => Promise<ListReply<T>>) | undef
       return 'noMore';
     }
     const ticket = order.next();
-    const reply = await fetchList();
+    const page = pageCounter.current;
+    const reply = await fetchList(page);
     if (!order.isLatest(ticket)) return null;
     if (!reply.success) {
       setLoadState(LoadState.State_Error);
       return 'failed';
     }
     const list = reply.data ?? [];
+    const kept = mode === 'append' && page > 1 ? itemsRef.current : [];
     if (list.length > 0) {
       setLoadState(LoadState.State_Success);
-      setItems(list);
-    } else if (pageCounter.current === 1) {
+      setItems([...kept, ...list]);
+    } else if (page === 1) {
       setLoadState(LoadState.State_Empty);
+      if (mode === 'append') setItems([]);
     }
-    pageCounter.current += 1;
+    pageCounter.current = page + 1;
     return list.length < PAGE_SIZE ? 'noMore' : 'completed';
-  }, [fetchList, order]);
+  }, [fetchList, order, mode, setItems]);
 
   const refresh = useCallback(async () => {
     pageCounter.current = 1;
@@ -81,5 +100,5 @@ export function usePagedList<T>(fetchList: (() => Promise<ListReply<T>>) | undef
     };
   }, [firstLoad, order]);
 
-  return { items, loadState, controller, refresh, loadMore, firstLoad };
+  return { items, setItems, loadState, controller, refresh, loadMore, firstLoad };
 }

@@ -1,12 +1,13 @@
 import { act, configure, render, waitFor } from '@testing-library/react';
+import type { RouteName } from '../src/router/route_names';
 import { generateKeyPairSync } from 'node:crypto';
-import { StandInAlipay, setAlipay } from '../../platform/alipay';
-import { StandInOneClickLogin, setOneClickLogin, type StandInOneClickOptions } from '../../platform/one_click_login';
-import { StandInWeChat, setWeChat } from '../../platform/wechat';
-import { AppRoutes } from '../../router/app_routes';
-import { loginGate } from '../../router/login_gate';
-import { navigatorKey, type NavigatorApi } from '../../zel_base/navigator_key';
-import { ZelApp } from '../../zel_base/zel_app';
+import { StandInAlipay, setAlipay } from '../src/platform/alipay';
+import { StandInOneClickLogin, setOneClickLogin, type StandInOneClickOptions } from '../src/platform/one_click_login';
+import { StandInWeChat, setWeChat } from '../src/platform/wechat';
+import { AppRoutes } from '../src/router/app_routes';
+import { loginGate } from '../src/router/login_gate';
+import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
+import { ZelApp } from '../src/zel_base/zel_app';
 
 // pages load on first use and the machine may be busy: waits allow for that
 configure({ asyncUtilTimeout: 8000 });
@@ -31,7 +32,7 @@ export function renderSignInApp(): NavigatorApi {
 }
 
 /** Pushes a route as a page would. */
-export function push(nav: NavigatorApi, name: string, args?: unknown): Promise<unknown> {
+export function push(nav: NavigatorApi, name: RouteName, args?: unknown): Promise<unknown> {
   let result!: Promise<unknown>;
   act(() => {
     result = nav.pushNamed(name, args);

@@ -43,7 +43,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach();
 }
 
-describe('station discovery I', () => {
+describe('station lists: home tabs, city, list page and search', () => {
   test('located home: three orders, filter, refresh, more, navigation hand-off', async () => {
     const { page, context } = await openApp();
     const queries = recordListQueries(page);
@@ -55,7 +55,7 @@ describe('station discovery I', () => {
     await expect.poll(() => queries.some((q) => asRecord(q).cityName === '杭州'), { timeout: 10000 }).toBe(true);
     await list.locator('.charge-cell').nth(9).waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);
-    await screenshot(page, 'discovery1-home');
+    await screenshot(page, 'lists-home');
     const nearest = await stationNames(list);
     expect(nearest).toHaveLength(10);
 
@@ -81,7 +81,7 @@ describe('station discovery I', () => {
     const panel = home.getByTestId('filter-panel');
     await panel.waitFor();
     await panel.getByRole('button', { name: '托管' }).tap();
-    await screenshot(page, 'discovery1-filter');
+    await screenshot(page, 'lists-filter');
     const beforeFilter = queries.length;
     await panel.getByRole('button', { name: '确定' }).tap();
     await panel.waitFor({ state: 'detached' });
@@ -122,13 +122,13 @@ describe('station discovery I', () => {
       .toBe(true);
     expect(asRecord(queries[beforeMore])).toMatchObject({ pageNo: '2', bizType: '2' });
     await expect.poll(() => list.locator('.charge-cell').count()).toBeGreaterThan(shown);
-    await screenshot(page, 'discovery1-more');
+    await screenshot(page, 'lists-more');
 
     // the card's navigation icon: AMap is not installed in a browser
     await list.locator('.charge-cell').first().getByRole('button', { name: '导航' }).tap();
     await page.getByText('高德地图').waitFor();
     await page.waitForTimeout(400);
-    await screenshot(page, 'discovery1-navigation-sheet');
+    await screenshot(page, 'lists-navigation-sheet');
     await page.getByText('高德地图').tap();
     await page.getByText('未检测到高德地图~').waitFor({ timeout: 5000 });
     expect(await page.locator('[data-page="StationDetailPage"]').count()).toBe(0);
@@ -151,10 +151,10 @@ describe('station discovery I', () => {
     await chooser.getByTestId('hot-cities').getByText('长沙').waitFor({ timeout: 10000 });
     await chooser.locator('.adm-index-bar-anchor[data-index="C"] [role="button"]').first().waitFor();
     await page.waitForTimeout(300);
-    await screenshot(page, 'discovery1-city-chooser');
+    await screenshot(page, 'lists-city-chooser');
     await chooser.locator('.adm-index-bar-sidebar-row[data-index="X"]').tap();
     await chooser.locator('.adm-index-bar-anchor[data-index="X"]').getByText('厦门').waitFor();
-    await screenshot(page, 'discovery1-city-chooser-x');
+    await screenshot(page, 'lists-city-chooser-x');
     await chooser.getByTestId('hot-cities').getByText('长沙').tap();
     await chooser.waitFor({ state: 'detached' });
     await expect.poll(() => home.getByTestId('home-city').textContent()).toBe('长沙');
@@ -172,17 +172,17 @@ describe('station discovery I', () => {
     const stations = page.locator('[data-page="StationListPage"]');
     await stations.locator('.charge-cell').first().waitFor({ timeout: 10000 });
     await page.waitForTimeout(300);
-    await screenshot(page, 'discovery1-station-list');
+    await screenshot(page, 'lists-station-list');
     expect(asRecord(queries.at(-1)!)).toMatchObject({ orderBy: '1', distance: '5000' });
     await stations.getByRole('button', { name: /综合排序/ }).tap();
-    await screenshot(page, 'discovery1-station-list-sort');
+    await screenshot(page, 'lists-station-list-sort');
     const beforeSort = queries.length;
     await stations.getByRole('button', { name: /^\s*价格最低$/ }).tap();
     await expect.poll(() => queries.length).toBe(beforeSort + 1);
     expect(asRecord(queries.at(-1)!).orderBy).toBe('3');
     await stations.getByRole('button', { name: /^筛选/ }).tap();
     await stations.getByTestId('filter-panel').waitFor();
-    await screenshot(page, 'discovery1-station-list-filter');
+    await screenshot(page, 'lists-station-list-filter');
     await stations.getByTestId('filter-panel').getByRole('button', { name: '确定' }).tap();
 
     // search: results, then a search that finds nothing
@@ -194,7 +194,7 @@ describe('station discovery I', () => {
     await field.press('Enter');
     await search.locator('.charge-cell').first().waitFor({ timeout: 10000 });
     expect(asRecord(queries.at(-1)!)).toMatchObject({ orderBy: '1', keyWord: '岱松' });
-    await screenshot(page, 'discovery1-search-results');
+    await screenshot(page, 'lists-search-results');
     await field.fill('没有这样的电站');
     await field.press('Enter');
     await search.getByText('抱歉，未找到相关结果').waitFor({ timeout: 10000 });
@@ -207,7 +207,7 @@ describe('station discovery I', () => {
     await again.getByRole('searchbox', { name: '关键字' }).fill('没有这样的电站');
     await again.getByRole('searchbox', { name: '关键字' }).press('Enter');
     await again.getByText('搜索没结果').waitFor({ timeout: 10000 });
-    await screenshot(page, 'discovery1-search-empty');
+    await screenshot(page, 'lists-search-empty');
     await context.close();
   });
 });

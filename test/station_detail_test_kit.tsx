@@ -1,23 +1,24 @@
 import { act, render } from '@testing-library/react';
-import { api } from '../../../demo';
-import type { DemoRequest } from '../../../demo/api';
-import { demoServer } from '../../../demo/node';
-import { AppRoutes } from '../../router/app_routes';
-import type { Json } from '../../zel_base/json';
-import { navigatorKey, type NavigatorApi } from '../../zel_base/navigator_key';
-import { ZelApp } from '../../zel_base/zel_app';
-import type { PageBuilder } from '../../zel_base/zel_navigator';
+import { api } from '../demo';
+import type { DemoRequest } from '../demo/api';
+import { demoServer } from '../demo/node';
+import { AppRoutes } from '../src/router/app_routes';
+import { RouteNames, type RouteName } from '../src/router/route_names';
+import type { Json } from '../src/zel_base/json';
+import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
+import { ZelApp } from '../src/zel_base/zel_app';
+import type { PageBuilder } from '../src/zel_base/zel_navigator';
 
 /**
  * A small app on "/" with the real routes of the given names; every other
  * route shows a marker with its name, and the test pushes what it opens.
  */
-export function openRoute(name: string, args?: unknown, realRoutes: readonly string[] = [name]) {
+export function openRoute(name: RouteName, args?: unknown, realRoutes: readonly string[] = [name]) {
   const all = new AppRoutes().getAllPages();
   const marker: PageBuilder = (n) => <div data-testid="pushed">{n}</div>;
-  const routes: Record<string, PageBuilder> = { '/': () => <div data-testid="root">root</div> };
+  const routes: Record<string, PageBuilder> = { [RouteNames.root]: () => <div data-testid="root">root</div> };
   for (const key of Object.keys(all)) routes[key] = realRoutes.includes(key) ? all[key] : marker;
-  const app = new ZelApp({ initialRoute: '/', routes, unknownPage: () => <div data-testid="unknown" /> });
+  const app = new ZelApp({ initialRoute: RouteNames.root, routes, unknownPage: () => <div data-testid="unknown" /> });
   const view = render(app.build());
   const nav = navigatorKey.current as NavigatorApi;
   act(() => void nav.pushNamed(name, args));
@@ -34,13 +35,15 @@ export function holdPath(path: string) {
   const pending: Held[] = [];
   let waiters: (() => void)[] = [];
   demoServer.use(
-    api.post(path, (req: DemoRequest) =>
-      new Promise<Json | Response>((resolve) => {
-        pending.push({ params: req.params, answer: resolve });
-        const w = waiters;
-        waiters = [];
-        w.forEach((f) => f());
-      }),
+    api.post(
+      path,
+      (req: DemoRequest) =>
+        new Promise<Json | Response>((resolve) => {
+          pending.push({ params: req.params, answer: resolve });
+          const w = waiters;
+          waiters = [];
+          w.forEach((f) => f());
+        }),
     ),
   );
   return {

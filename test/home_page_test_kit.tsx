@@ -1,23 +1,24 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { api } from '../../../demo';
-import { demoServer } from '../../../demo/node';
-import type { DemoRequest } from '../../../demo/api';
-import type { Json } from '../../zel_base/json';
-import { navigatorKey, type NavigatorApi } from '../../zel_base/navigator_key';
-import { ZelApp } from '../../zel_base/zel_app';
-import type { PageBuilder } from '../../zel_base/zel_navigator';
+import { api } from '../demo';
+import { demoServer } from '../demo/node';
+import type { DemoRequest } from '../demo/api';
+import type { Json } from '../src/zel_base/json';
+import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
+import { ZelApp } from '../src/zel_base/zel_app';
+import type { PageBuilder } from '../src/zel_base/zel_navigator';
+import { RouteNames } from '../src/router/route_names';
 
 /** The page on "/" of a small app; other routes show a marker with their arguments. */
 export function renderPage(page: () => ReactNode, routes: Record<string, PageBuilder> = {}) {
   const marker: PageBuilder = (name) => <div data-testid="pushed">{name}</div>;
   const app = new ZelApp({
-    initialRoute: '/',
+    initialRoute: RouteNames.root,
     routes: {
-      '/': () => page(),
-      'charge_app/station_detail_page': marker,
-      'charge_app/home_search_page': marker,
-      'charge_app/city_chose_page': marker,
+      [RouteNames.root]: () => page(),
+      [RouteNames.stationDetailPage]: marker,
+      [RouteNames.homeSearchPage]: marker,
+      [RouteNames.cityChosePage]: marker,
       ...routes,
     },
     unknownPage: () => <div data-testid="unknown" />,
