@@ -3,6 +3,7 @@ import { CheckOutline, CloseOutline, RedoOutline } from 'antd-mobile-icons';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -277,6 +278,8 @@ export function BaseRefresh({
       r = 'failed';
     }
     if (!live.current) return;
+    // the rows just added move the footer: whether it is near is asked anew
+    footerNear.current.known = false;
     if (r === 'noMore') controller.noMoreData();
     else controller.loadCompleted();
     setBusy('none');
@@ -307,6 +310,7 @@ export function BaseRefresh({
     if (armed.current && canLoad() && performance.now() - footerNear.current.lastMove < MOVING_MS) void loadMore();
   };
 
+  const observerRef = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
     const el = footerRef.current;
     if (!pullUp || !el || typeof IntersectionObserver === 'undefined') return;
@@ -322,12 +326,23 @@ export function BaseRefresh({
       { root: scrollParentOf(el), rootMargin: `0px 0px ${NEAR_END}px 0px` },
     );
     observer.observe(el);
+    observerRef.current = observer;
     return () => {
       observer.disconnect();
+      observerRef.current = null;
       state.known = false;
       state.near = false;
     };
   }, [pullUp]);
+  // what the list holds may have changed: the layout is asked until the observer reports afresh
+  useLayoutEffect(() => {
+    const el = footerRef.current;
+    const observer = observerRef.current;
+    if (!el || !observer) return;
+    footerNear.current.known = false;
+    observer.unobserve(el);
+    observer.observe(el);
+  });
 
   // scrolls of the list itself or of a scroll view that carries it (scroll events do not bubble)
   useEffect(() => {
