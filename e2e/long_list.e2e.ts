@@ -8,14 +8,20 @@ describe('long station list', () => {
   test('page after page, only the cards near the view are in the page; a covered page keeps its place', async () => {
     const { page, context } = await openApp();
     const answered: string[] = [];
+    let locatedAnswered = false;
     page.on('response', (r: Response) => {
-      if (r.url().includes(LIST_PATH)) answered.push(/pageNo=(\d+)/.exec(r.request().postData() ?? '')?.[1] ?? '?');
+      if (!r.url().includes(LIST_PATH)) return;
+      const body = r.request().postData() ?? '';
+      answered.push(/pageNo=(\d+)/.exec(body)?.[1] ?? '?');
+      if (body.includes(`cityName=${encodeURIComponent('杭州')}`)) locatedAnswered = true;
     });
     const home = page.locator('[data-page="HomePage"]');
     const list = home.getByTestId('home-list');
     const scroller = home.locator('.zel-base-refresh');
     // located: the list around the fix is in
     await expect.poll(() => home.getByTestId('home-city').textContent(), { timeout: 15000 }).toBe('杭州');
+    // the list reloads around the fix once it is known: scroll only after that reload
+    await expect.poll(() => locatedAnswered, { timeout: 15000 }).toBe(true);
     await list.locator('.charge-cell').nth(9).waitFor({ timeout: 15000 });
 
     // wheel down until six pages (60 stations) are in
@@ -36,8 +42,7 @@ describe('long station list', () => {
 
     // a few cards up from the end, then settle
     await scroller.evaluate((el) => el.scrollBy(0, -700));
-    const at = await scroller.evaluate((el) => el.scrollTop);
-    expect(at).toBeGreaterThan(3000);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(3000);
     const firstInView = async () =>
       list.locator('.charge-cell').evaluateAll((cards, top) => {
         const seen = cards
@@ -48,6 +53,8 @@ describe('long station list', () => {
       }, box.y);
     await expect.poll(firstInView).toBeTruthy();
     const before = await firstInView();
+    expect(before.name).not.toBe('');
+    const at = await scroller.evaluate((el) => el.scrollTop);
     await screenshot(page, 'long-list-scrolled');
 
     // into a station and back: the list is where it was

@@ -2,6 +2,8 @@
 // Chromium, a 375 × 667 phone with the CPU slowed four times. Prints one
 // table. Timings are noisy (and more so on a busy machine), so this is not
 // part of CI; cold start is stated against a blank React page of the same run.
+// BENCH_RUNS (cold-start runs, 5), BENCH_ONLY (e.g. "list,map") and
+// BENCH_DEBUG=1 (every long task) tune a run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

@@ -3,6 +3,7 @@ import { CheckOutline, CloseOutline, RedoOutline } from 'antd-mobile-icons';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -208,6 +209,7 @@ function useFooterNear(
   footerNear: RefObject<FooterNear>,
   cameNear: RefObject<() => void>,
 ): void {
+  const observerRef = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
     const el = footerRef.current;
     if (!pullUp || !el || typeof IntersectionObserver === 'undefined') return;
@@ -223,12 +225,23 @@ function useFooterNear(
       { root: scrollParentOf(el), rootMargin: `0px 0px ${NEAR_END}px 0px` },
     );
     observer.observe(el);
+    observerRef.current = observer;
     return () => {
       observer.disconnect();
+      observerRef.current = null;
       state.known = false;
       state.near = false;
     };
   }, [pullUp, footerRef, footerNear, cameNear]);
+  // what the list holds may have changed: the layout is asked until the observer reports afresh
+  useLayoutEffect(() => {
+    const el = footerRef.current;
+    const observer = observerRef.current;
+    if (!el || !observer) return;
+    footerNear.current.known = false;
+    observer.unobserve(el);
+    observer.observe(el);
+  });
 }
 
 /** Reports scrolls of the list itself or of a scroll view that carries it (scroll events do not bubble): towards the end or back. */
@@ -355,6 +368,8 @@ export function BaseRefresh({
       r = 'failed';
     }
     if (!live.current) return;
+    // the rows just added move the footer: whether it is near is asked anew
+    footerNear.current.known = false;
     if (r === 'noMore') controller.noMoreData();
     else controller.loadCompleted();
     setBusy('none');

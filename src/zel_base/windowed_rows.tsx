@@ -1,4 +1,4 @@
-import { measureElement as measuredSize, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement as measuredSize, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { scrollParentOf } from './base_refresh';
 import type { WindowedListProps } from './windowed_list';
@@ -60,6 +60,14 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
     // new rows are drawn in a task of their own, not inside the scroll event
     useFlushSync: false,
     directDomUpdatesMode: 'position',
+    // a covered page's scroll view measures 0: its rows stay as they were for when it shows again
+    observeElementRect: (v, report) => {
+      let shown = false;
+      return observeElementRect(v, (rect) => {
+        if (rect.height > 0) shown = true;
+        if (rect.height > 0 || !shown) report(rect);
+      });
+    },
     // sizes come from the resize observer only: no row is measured (a forced
     // layout) while it is being put in; a hidden row measures 0 and keeps the
     // size it had while shown
@@ -85,7 +93,7 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
           key={row.key}
           data-index={row.index}
           ref={rows.measureElement}
-          style={{ position: 'absolute', top: 0, left: padding, right: padding, contain: 'layout paint style' }}
+          style={{ position: 'absolute', left: padding, right: padding, contain: 'layout paint style' }}
         >
           {renderItem(items[row.index], row.index)}
         </div>

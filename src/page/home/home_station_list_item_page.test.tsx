@@ -4,7 +4,7 @@ import { createRef, useState } from 'react';
 import { fail } from '../../../demo';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import { RefreshController } from '../../zel_base/base_refresh';
-import { HomeStationListItemPage, type HomeStationListHandle, type HomeTabQuery } from './home_station_list_item_page';
+import { HomeStationListItemPage, requestEarlyPage, type HomeStationListHandle, type HomeTabQuery } from './home_station_list_item_page';
 import { holdStationList, renderPage, stations } from '../../../test/home_page_test_kit';
 import { RouteNames } from '../../router/route_names';
 
@@ -66,6 +66,23 @@ describe('home order tab', () => {
     const { list } = start(q);
     const r = await list.next();
     expect(Object.entries(r.params)).toEqual(Object.entries(sent));
+  });
+
+  it.each([
+    ['the same first page takes the one asked at start-up: one request', { orderBy: 1 }, 1],
+    ['another first page asks for its own', { orderBy: 3 }, 2],
+  ])('%s', async (_name, q, requests) => {
+    const list = holdStationList();
+    requestEarlyPage({ orderBy: 1 });
+    const early = await list.next();
+    const handle = createRef<HomeStationListHandle>();
+    renderPage(() => <Harness initial={q} handle={handle} controller={new RefreshController()} />);
+    early.answer(stations(0, 10));
+    if (requests === 2) (await list.next()).answer(stations(20, 10));
+    await waitFor(() => expect(names()).toHaveLength(10));
+    expect(names()[0]).toBe(requests === 1 ? '站0' : '站20');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(list.all).toHaveLength(requests);
   });
 
   it('pages ten at a time: page 2 appends, a short page ends the list', async () => {
