@@ -111,6 +111,34 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
   );
 }
 
+/**
+ * A title bar's back control drawn by the page: the back picture, tinted dark,
+ * 18 px from the bar's start (design units with `designInset`), sized in
+ * design units. Without `onTap` it closes the page as the bar's own would.
+ */
+export function BackLead({ onTap = popOrLeave, designInset = false }: { onTap?: () => void; designInset?: boolean }) {
+  return (
+    <button
+      type="button"
+      aria-label="back"
+      onClick={() => onTap()}
+      style={{
+        width: '100%',
+        height: '100%',
+        padding: 0,
+        paddingLeft: designInset ? dpWidth(18) : 18,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <TintedIcon src={BACK_ICON} size={dpWidth(16)} color={Colors.textPrimary} />
+    </button>
+  );
+}
+
 function Leading({ color }: { color?: string }) {
   const box = dpWidth(18);
   return (

@@ -9,9 +9,8 @@ import { StationQueryNetWork } from '../../net/station_query_network';
 import type { RouteMap } from '../../router/app_routes';
 import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
-import { CommonWidget, TintedIcon } from '../../views/common_widget';
+import { BackLead, CommonWidget, TintedIcon } from '../../views/common_widget';
 import { isJsonObject, type Json } from '../../zel_base/json';
-import { dpWidth } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { openModalCount } from '../../zel_uikit/modal_host';
 import { ZELToast } from '../../zel_uikit/zel_toast';
@@ -146,16 +145,7 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
     <div data-page="OpenChargePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('开启充电', {
         elevation: 0.3,
-        lead: (
-          <button
-            type="button"
-            aria-label="back"
-            onClick={() => nav.pop()}
-            style={{ height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
-          >
-            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
-          </button>
-        ),
+        lead: <BackLead onTap={() => nav.pop()} />,
         actions: [
           <button
             key="phone"

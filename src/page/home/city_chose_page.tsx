@@ -5,7 +5,7 @@ import { HomePageNetWork } from '../../net/home_page_network';
 import { DISCOVERY_LOCATION_OPTIONS, readLocationFix, useLocationClient, type LocationResult } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { asset } from '../../zel_base/assets';
-import { CommonWidget, TintedIcon } from '../../views/common_widget';
+import { BackLead, CommonWidget } from '../../views/common_widget';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
@@ -256,25 +256,7 @@ export function CityChosePage() {
   return (
     <div data-page="CityChosePage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('城市选择', {
-        lead: (
-          <button
-            type="button"
-            aria-label="back"
-            onClick={() => nav.pop()}
-            style={{
-              width: '100%',
-              height: '100%',
-              border: 0,
-              padding: 0,
-              paddingLeft: dpWidth(18),
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
-          </button>
-        ),
+        lead: <BackLead onTap={() => nav.pop()} designInset />,
       })}
       <div
         style={{

@@ -113,10 +113,7 @@ export function HomeSearchPage() {
   const keyWord = useRef('');
 
   const pager = useStationPager<ElecStationModel>(
-    async () => {
-      const r = await StationQueryNetWork.getAllStations(searchParams(keyWord.current, UserStore.instance.userModel));
-      return { success: r.success, message: r.message, data: r.data };
-    },
+    () => StationQueryNetWork.getAllStations(searchParams(keyWord.current, UserStore.instance.userModel)),
     'replace',
     controller,
   );

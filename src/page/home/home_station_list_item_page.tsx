@@ -79,14 +79,7 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
   const nav = useNavigator();
 
   // the props of the latest drawing, read when a load starts
-  const pager = useStationPager<ElecStationModel>(
-    async (page) => {
-      const r = await stationsOf(homeTabParams(props, page));
-      return { success: r.success, message: r.message, data: r.data };
-    },
-    'append',
-    controller,
-  );
+  const pager = useStationPager<ElecStationModel>((page) => stationsOf(homeTabParams(props, page)), 'append', controller);
   const { refresh, loadMore } = pager;
   const shown = pager.state.loadState === LoadState.State_Success;
   // told before the browser paints, so no scroll in between meets a footer under a state view

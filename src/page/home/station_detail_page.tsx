@@ -10,10 +10,9 @@ import {
   type LocationResult,
 } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
-import { CommonWidget, popOrLeave, TintedIcon } from '../../views/common_widget';
+import { BackLead, CommonWidget } from '../../views/common_widget';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { dpWidth } from '../../zel_base/screen';
 import { real } from '../../zel_net/form_encoder';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ReplyOrder } from '../../zel_base/reply_order';
@@ -24,28 +23,6 @@ import { StationDetailDetailPage } from './station_detail_detail_page';
 import { StationDetailEvaluatePage } from './station_detail_evaluate_page';
 import { CLIENT_TAB, DETAIL_TAB, reviewTabTitle } from './station_detail_logic';
 import { Colors, TextSize } from '../../theme/theme';
-
-function BackLead() {
-  return (
-    <button
-      type="button"
-      aria-label="back"
-      onClick={popOrLeave}
-      style={{
-        width: '100%',
-        height: '100%',
-        padding: '0 0 0 18px',
-        border: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
-    </button>
-  );
-}
 
 /**
  * Whether every load so far failed with none left under way: the empty record

@@ -5,7 +5,7 @@ import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { UserStore } from '../../store/user_store';
 import { asset } from '../../zel_base/assets';
-import { CommonWidget, distanceItemWidget, sortItemWidget, TintedIcon } from '../../views/common_widget';
+import { CommonWidget, distanceItemWidget, sortItemWidget } from '../../views/common_widget';
 import { BaseRefresh, useRefreshController } from '../../zel_base/base_refresh';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth } from '../../zel_base/screen';
@@ -125,10 +125,7 @@ export function StationListPage() {
   choices.current = { radii, sorts, stationTypes, chargeTypes };
 
   const pager = useStationPager<ElecStationModel>(
-    async () => {
-      const r = await StationQueryNetWork.getAllStations(stationListParams(choices.current, UserStore.instance.userModel));
-      return { success: r.success, message: r.message, data: r.data };
-    },
+    () => StationQueryNetWork.getAllStations(stationListParams(choices.current, UserStore.instance.userModel)),
     'replace',
     controller,
   );
@@ -186,25 +183,6 @@ export function StationListPage() {
       {CommonWidget.appBar('站点列表', {
         elevation: 0.3,
         titleStyle: { color: Colors.textPrimary, fontSize: TextSize.title },
-        lead: (
-          <button
-            type="button"
-            aria-label="back"
-            onClick={() => nav.pop()}
-            style={{
-              width: '100%',
-              height: '100%',
-              border: 0,
-              padding: 0,
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <TintedIcon src="assets/home/back_black_icon.png" size={20} color={Colors.textPrimary} />
-          </button>
-        ),
       })}
       <ListSearchRow onSearch={() => void nav.pushNamed(RouteNames.homeSearchPage)} onMap={() => nav.pop()} />
       <div style={{ height: 40, flexShrink: 0, background: Colors.white, display: 'flex', borderTop: `0.5px solid ${Colors.hairline}` }}>

@@ -6,9 +6,8 @@ import { OrderNetWork } from '../../net/order_network';
 import type { RouteMap } from '../../router/app_routes';
 import { RouteNames } from '../../router/route_names';
 import { asset } from '../../zel_base/assets';
-import { CommonWidget, TintedIcon } from '../../views/common_widget';
+import { BackLead, CommonWidget } from '../../views/common_widget';
 import { numText, realText, type Json } from '../../zel_base/json';
-import { dpWidth } from '../../zel_base/screen';
 import { useBackHandler, useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { Colors, TextSize } from '../../theme/theme';
@@ -137,16 +136,7 @@ export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: Rou
       style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
     >
       {CommonWidget.appBar('订单详情', {
-        lead: (
-          <button
-            type="button"
-            aria-label="back"
-            onClick={back}
-            style={{ height: '100%', padding: '0 0 0 18px', border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
-          >
-            <TintedIcon src="assets/home/back_black_icon.png" size={dpWidth(16)} color={Colors.textPrimary} />
-          </button>
-        ),
+        lead: <BackLead onTap={back} />,
       })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>
         {refund && (
