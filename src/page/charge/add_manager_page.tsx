@@ -204,21 +204,7 @@ function useVehicleFields({ CarBrand, CarType, CarNum, CarYear, CarMileage }: Ad
 // keeps the name the route table knows it by; the inner name marks it as a component
 export const addManagerPage = function AddManagerPage(props: AddManagerPageProps) {
   const nav = useNavigator();
-  const {
-    plate,
-    setPlate,
-    endurance,
-    setEndurance,
-    carType,
-    setCarType,
-    productionYear,
-    setProductionYear,
-    brand,
-    setBrand,
-    carArea,
-    setCarArea,
-    isEdit,
-  } = useVehicleFields(props);
+  const fields = useVehicleFields(props);
   const rangeRef = useRef<HTMLInputElement>(null);
   const alive = useAlive();
   // one save at a time; after a successful save the page is closing
@@ -226,13 +212,13 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
 
   const chooseBrand = () => {
     void nav.pushNamed(RouteNames.carBrandPage).then((r) => {
-      if (alive.current && isRecord(r)) setBrand(r as CarBrandModel);
+      if (alive.current && isRecord(r)) fields.setBrand(r as CarBrandModel);
     });
   };
 
   const chooseRegion = () => {
     void nav.pushNamed(RouteNames.carRegionPage).then((r) => {
-      if (alive.current && typeof r === 'string') setCarArea(r);
+      if (alive.current && typeof r === 'string') fields.setCarArea(r);
     });
   };
 
@@ -245,7 +231,7 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
       EARLIEST,
       (date) => {
         if (!alive.current) return;
-        setProductionYear(String(date.getFullYear()));
+        fields.setProductionYear(String(date.getFullYear()));
         // after the sheet has gone, the range is next
         setTimeout(() => rangeRef.current?.focus(), 0);
       },
@@ -254,23 +240,29 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
   };
 
   const submit = () => {
-    const missing = firstMissing({ brand, carType, plate, productionYear, endurance });
+    const missing = firstMissing({
+      brand: fields.brand,
+      carType: fields.carType,
+      plate: fields.plate,
+      productionYear: fields.productionYear,
+      endurance: fields.endurance,
+    });
     if (missing !== null) {
       ZELToast.show(missing);
       return;
     }
     if (saving.current) return;
     saving.current = true;
-    const chars = Array.from(plate);
+    const chars = Array.from(fields.plate);
     void CarBrandLibraryNetWork.saveOrUpdateCarNumber({
-      carArea,
-      brandId: brand!.brandId,
-      carImg: brand!.brandImg,
+      carArea: fields.carArea,
+      brandId: fields.brand!.brandId,
+      carImg: fields.brand!.brandImg,
       carLetter: chars[0],
       carNum: chars.slice(1).join(''),
-      carType,
-      endurance,
-      productionYear,
+      carType: fields.carType,
+      endurance: fields.endurance,
+      productionYear: fields.productionYear,
     }).then((r) => {
       if (r.success) {
         if (alive.current) nav.pop(true);
@@ -292,11 +284,11 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
       onClick={(e) => hideKeyboard(e.target)}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
     >
-      {CommonWidget.appBar(isEdit ? '修改爱车' : '添加爱车')}
+      {CommonWidget.appBar(fields.isEdit ? '修改爱车' : '添加爱车')}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: dpWidth(20), display: 'flex', flexDirection: 'column', gap: dpWidth(2) }}>
-        {carItemWidget(chooseBrand, brand?.brandName, '请选择品牌', '品牌')}
+        {carItemWidget(chooseBrand, fields.brand?.brandName, '请选择品牌', '品牌')}
         <FormRow label="车型">
-          <TextField label="车型" value={carType} onChange={setCarType} hint="请选择车型" maxLength={30} />
+          <TextField label="车型" value={fields.carType} onChange={fields.setCarType} hint="请选择车型" maxLength={30} />
         </FormRow>
         <FormRow label="车牌号码">
           <button
@@ -316,14 +308,21 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
               cursor: 'pointer',
             }}
           >
-            {carArea}
+            {fields.carArea}
             <DownFill fontSize={10} color={Colors.textSecondary} />
           </button>
-          <TextField label="车牌号码" value={plate} onChange={setPlate} hint="请输入车牌号" maxLength={20} />
+          <TextField label="车牌号码" value={fields.plate} onChange={fields.setPlate} hint="请输入车牌号" maxLength={20} />
         </FormRow>
-        {carItemWidget(chooseYear, productionYear, '请选择生产年份', '生产年份')}
+        {carItemWidget(chooseYear, fields.productionYear, '请选择生产年份', '生产年份')}
         <FormRow label="续航（km）">
-          <TextField label="续航（km）" inputRef={rangeRef} value={endurance} onChange={setEndurance} hint="请输入续航里程" maxLength={20} />
+          <TextField
+            label="续航（km）"
+            inputRef={rangeRef}
+            value={fields.endurance}
+            onChange={fields.setEndurance}
+            hint="请输入续航里程"
+            maxLength={20}
+          />
         </FormRow>
       </div>
       <BottomButton onTap={submit}>保存</BottomButton>
