@@ -5,6 +5,7 @@ import { dpHeight, dpWidth, spFont } from '../zel_base/screen';
 import { numText } from '../zel_base/json';
 import { asset } from '../zel_base/assets';
 import { Colors, TextSize } from '../theme/theme';
+import { bareButton } from './bare_styles';
 
 const BACK_ICON = 'assets/home/back_black_icon.png';
 /** Height of the page bar (logical px), below the status bar's safe area. */
@@ -151,12 +152,7 @@ function Leading({ color }: { color?: string }) {
         width: '100%',
         height: '100%',
         minWidth: box,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...bareButton,
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
       }}

@@ -15,6 +15,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { Colors } from '../../theme/theme';
 import { BottomButton } from './bottom_button';
+import { bareButton } from '../../views/bare_styles';
 
 const PAGE_SIZE = 10;
 
@@ -54,12 +55,7 @@ function IconButton({ label, picture, onTap }: { label: string; picture: string;
       style={{
         width: 32,
         height: 32,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...bareButton,
         cursor: 'pointer',
       }}
     >

@@ -13,6 +13,7 @@ import { openStationDetail, StationRows } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
 import './home_search_page.css';
 import { Colors, TextSize } from '../../theme/theme';
+import { bareButton } from '../../views/bare_styles';
 
 const KEYWORD_MAX_LENGTH = 20;
 
@@ -84,12 +85,7 @@ function SearchField({
           style={{
             width: 20,
             height: 20,
-            border: 0,
-            padding: 0,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...bareButton,
           }}
         >
           <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
@@ -183,12 +179,7 @@ export function HomeSearchPage() {
             style={{
               width: 44,
               height: 44,
-              border: 0,
-              padding: 0,
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...bareButton,
             }}
           >
             <TintedIcon src="assets/home/back_black_icon.png" size={18} color={Colors.textPrimary} />

@@ -3,6 +3,7 @@ import { Colors, TextSize } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 import { CustomUnderlineTabIndicator } from '../../views/tab_indicator';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
+import { bareButton } from '../../views/bare_styles';
 
 const TAB_TITLES = ['距离最近', '价格最低', '评分最高'] as const;
 /** Order codes of the three tabs. */
@@ -63,12 +64,7 @@ export function TabRow({
         onClick={onToggle}
         style={{
           width: '25%',
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...bareButton,
           gap: 4,
           color: Colors.textPrimary,
           fontSize: TextSize.control,

@@ -18,6 +18,7 @@ import { useStationPager } from './home_station_list_paging';
 import { Colors, TextSize } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 import { useOnce } from '../../zel_base/page_life';
+import { bareButton } from '../../views/bare_styles';
 
 const SORT_TITLES = ['综合排序', '距离最近', '价格最低', '评分最高'] as const;
 const ORDER_CODES: Readonly<Record<string, string>> = { 综合排序: '1', 距离最近: '1', 价格最低: '3', 评分最高: '5' };
@@ -96,12 +97,7 @@ function ListSearchRow({ onSearch, onMap }: { onSearch: () => void; onMap: () =>
         style={{
           width: dpWidth(55) + 24,
           height: 44,
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...bareButton,
         }}
       >
         <img src={asset('assets/home/station_list_icon.png')} alt="" width={dpWidth(55)} height={dpWidth(55)} />

@@ -17,6 +17,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AgreementLine, OtherSignIns, useOneClickWarmUp } from './login_phone_parts';
 import { hasBirthday, useOneAtATime, useVerifyContext } from './sign_in_kit';
 import { Colors } from '../../theme/theme';
+import { bareInput } from '../../views/bare_styles';
 
 const NEED_AGREEMENT = '请先同意用户协议和隐私政策~';
 
@@ -64,12 +65,7 @@ function PhoneField({
           if (e.key === 'Enter') onDone();
         }}
         style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
+          ...bareInput,
           textAlign: 'center',
           fontSize: spFont(30),
           color: Colors.textPrimary,

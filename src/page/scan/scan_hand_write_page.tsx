@@ -12,6 +12,7 @@ import { useAlive } from '../../zel_base/page_life';
 import { pickPileCode } from './scan_code';
 import { flashIcon, iconRow, instructionsLink, scannerBar } from './scan_widgets';
 import { Colors, TextSize } from '../../theme/theme';
+import { bareInput } from '../../views/bare_styles';
 
 const PLACEHOLDER = '请输入充电桩编码';
 const MAX_LENGTH = 20;
@@ -61,12 +62,7 @@ function PileNumberField({ input, text, onText }: { input: RefObject<HTMLInputEl
           if (e.key === 'Enter') e.currentTarget.blur();
         }}
         style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
+          ...bareInput,
           color: Colors.textHint,
           fontSize: TextSize.body,
           textAlign: 'left',
