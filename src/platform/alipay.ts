@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { DEMO_MODE } from '../config/settings';
 import { randomHex } from './random_hex';
+import { lazyPainter, signInServiceSlot } from './sign_in_stand_in';
 
 /** What the Alipay app answers: texts such as "resultStatus", "result" and "memo". */
 export type AlipayResult = Record<string, unknown>;
@@ -110,42 +109,14 @@ export class StandInAlipay implements AlipayBridge {
   }
 }
 
-export type AlipayKind = 'standIn' | 'unavailable';
+const paintLater = lazyPainter(
+  () => import('./stand_in_auth_screen'),
+  (m, purpose: 'auth' | 'pay', approve: () => void, cancel: () => void) => m.paintAuthScreen('alipay', purpose, approve, cancel),
+);
 
-/**
- * The stand-in in the browser demo. No native Alipay bridge is part of this
- * project yet: elsewhere Alipay counts as not installed, and a native
- * plugin implementing `AlipayBridge` plugs in here.
- */
-export function chooseAlipayKind(env: { native: boolean; demo: boolean }): AlipayKind {
-  return env.demo && !env.native ? 'standIn' : 'unavailable';
-}
-
-let current: AlipayBridge | null = null;
-
-export function alipay(): AlipayBridge {
-  if (!current) {
-    current =
-      chooseAlipayKind({ native: Capacitor.isNativePlatform(), demo: DEMO_MODE }) === 'standIn'
-        ? new StandInAlipay({ painter: paintLater })
-        : new UnavailableAlipay();
-  }
-  return current;
-}
-
-function paintLater(purpose: 'auth' | 'pay', approve: () => void, cancel: () => void): () => void {
-  let removed = false;
-  let remove: (() => void) | null = null;
-  void import('./stand_in_auth_screen').then((m) => {
-    if (!removed) remove = m.paintAuthScreen('alipay', purpose, approve, cancel);
-  });
-  return () => {
-    removed = true;
-    remove?.();
-  };
-}
-
-/** Tests and the demo put a stand-in here; null goes back to the start-up choice. */
-export function setAlipay(bridge: AlipayBridge | null): void {
-  current = bridge;
-}
+/** The current service; `setAlipay` puts another one in for tests and the demo (null goes back to the start-up choice). */
+export const { get: alipay, set: setAlipay } = signInServiceSlot<AlipayBridge>(
+  () => new StandInAlipay({ painter: paintLater }),
+  // elsewhere than the demo Alipay counts as not installed (a native `AlipayBridge` plugs in here)
+  () => new UnavailableAlipay(),
+);

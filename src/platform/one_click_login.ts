@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { DEMO_MODE } from '../config/settings';
 import { randomHex } from './random_hex';
+import { lazyPainter, signInServiceSlot } from './sign_in_stand_in';
 
 /** An event of the one-click service: a map with text keys. */
 export type OneClickEvent = Record<string, unknown>;
@@ -289,45 +288,14 @@ export class StandInOneClickLogin extends HandlerSlots implements OneClickLogin,
   }
 }
 
-export type OneClickKind = 'standIn' | 'unavailable';
+const paintLater = lazyPainter(
+  () => import('./one_click_screen'),
+  (m, host: StandInScreenHost) => m.paintOneClickScreen(host),
+);
 
-/**
- * The stand-in in the browser demo. Elsewhere no native bridge is part of
- * this project yet: the unavailable service stands in its place, and a
- * native plugin implementing `OneClickLogin` plugs in here.
- */
-export function chooseOneClickKind(env: { native: boolean; demo: boolean }): OneClickKind {
-  return env.demo && !env.native ? 'standIn' : 'unavailable';
-}
-
-let current: OneClickLogin | null = null;
-
-export function oneClickLogin(): OneClickLogin {
-  if (!current) {
-    if (chooseOneClickKind({ native: Capacitor.isNativePlatform(), demo: DEMO_MODE }) === 'standIn') {
-      const stand = new StandInOneClickLogin({ painter: (host) => paintLater(host) });
-      current = stand;
-    } else {
-      current = new UnavailableOneClickLogin();
-    }
-  }
-  return current;
-}
-
-/** The demo's screen module loads on first use. */
-function paintLater(host: StandInScreenHost): () => void {
-  let removed = false;
-  let remove: (() => void) | null = null;
-  void import('./one_click_screen').then((m) => {
-    if (!removed) remove = m.paintOneClickScreen(host);
-  });
-  return () => {
-    removed = true;
-    remove?.();
-  };
-}
-
-/** Tests and the demo put a stand-in here; null goes back to the start-up choice. */
-export function setOneClickLogin(service: OneClickLogin | null): void {
-  current = service;
-}
+/** The current service; `setOneClickLogin` puts another one in for tests and the demo (null goes back to the start-up choice). */
+export const { get: oneClickLogin, set: setOneClickLogin } = signInServiceSlot<OneClickLogin>(
+  () => new StandInOneClickLogin({ painter: paintLater }),
+  // elsewhere than the demo the unavailable service stands in its place (a native `OneClickLogin` plugs in here)
+  () => new UnavailableOneClickLogin(),
+);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
-import { chooseAlipayKind, StandInAlipay, UnavailableAlipay } from './alipay';
-import { chooseOneClickKind, StandInOneClickLogin, UnavailableOneClickLogin, type OneClickEvent } from './one_click_login';
-import { chooseWeChatKind, setWeChat, StandInWeChat, UnavailableWeChat, type WeChatResponse } from './wechat';
+import { StandInAlipay, UnavailableAlipay } from './alipay';
+import { StandInOneClickLogin, UnavailableOneClickLogin, type OneClickEvent } from './one_click_login';
+import { chooseSignInKind } from './sign_in_stand_in';
+import { setWeChat, StandInWeChat, UnavailableWeChat, type WeChatResponse } from './wechat';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -12,10 +13,8 @@ describe('sign-in platform layers', () => {
     [{ native: false, demo: false }, 'unavailable'],
     [{ native: true, demo: true }, 'unavailable'],
     [{ native: true, demo: false }, 'unavailable'],
-  ] as const)('%j: %s', (env, kind) => {
-    expect(chooseOneClickKind(env)).toBe(kind);
-    expect(chooseWeChatKind(env)).toBe(kind);
-    expect(chooseAlipayKind(env)).toBe(kind);
+  ] as const)('%j: %s for one-click, WeChat and Alipay alike', (env, kind) => {
+    expect(chooseSignInKind(env)).toBe(kind);
   });
 
   it('without a service, the environment check answers a failure and nothing is installed', async () => {

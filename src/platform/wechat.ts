@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { DEMO_MODE } from '../config/settings';
 import { randomHex } from './random_hex';
+import { lazyPainter, signInServiceSlot } from './sign_in_stand_in';
 
 /** WeChat's answer to an authorisation request; `code` only when the member agreed. */
 export interface WeChatAuthResponse {
@@ -181,42 +180,14 @@ export class StandInWeChat extends ResponseStream implements WeChatBridge {
   }
 }
 
-export type WeChatKind = 'standIn' | 'unavailable';
+const paintLater = lazyPainter(
+  () => import('./stand_in_auth_screen'),
+  (m, host: StandInWeChatHost) => m.paintAuthScreen('wechat', host.purpose, host.approve, host.refuse),
+);
 
-/**
- * The stand-in in the browser demo. No native WeChat bridge is part of this
- * project yet: elsewhere WeChat counts as not installed, and a native
- * plugin implementing `WeChatBridge` plugs in here.
- */
-export function chooseWeChatKind(env: { native: boolean; demo: boolean }): WeChatKind {
-  return env.demo && !env.native ? 'standIn' : 'unavailable';
-}
-
-let current: WeChatBridge | null = null;
-
-export function wechat(): WeChatBridge {
-  if (!current) {
-    current =
-      chooseWeChatKind({ native: Capacitor.isNativePlatform(), demo: DEMO_MODE }) === 'standIn'
-        ? new StandInWeChat({ painter: paintLater })
-        : new UnavailableWeChat();
-  }
-  return current;
-}
-
-function paintLater(host: StandInWeChatHost): () => void {
-  let removed = false;
-  let remove: (() => void) | null = null;
-  void import('./stand_in_auth_screen').then((m) => {
-    if (!removed) remove = m.paintAuthScreen('wechat', host.purpose, host.approve, host.refuse);
-  });
-  return () => {
-    removed = true;
-    remove?.();
-  };
-}
-
-/** Tests and the demo put a stand-in here; null goes back to the start-up choice. */
-export function setWeChat(bridge: WeChatBridge | null): void {
-  current = bridge;
-}
+/** The current service; `setWeChat` puts another one in for tests and the demo (null goes back to the start-up choice). */
+export const { get: wechat, set: setWeChat } = signInServiceSlot<WeChatBridge>(
+  () => new StandInWeChat({ painter: paintLater }),
+  // elsewhere than the demo WeChat counts as not installed (a native `WeChatBridge` plugs in here)
+  () => new UnavailableWeChat(),
+);
