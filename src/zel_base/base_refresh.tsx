@@ -287,6 +287,15 @@ function useMoveGestures(moved: RefObject<(towardEnd: boolean) => void>) {
 type Busy = 'none' | 'refresh' | 'more';
 
 /** What the list is loading: the drawn value, and a ref the listeners read between drawings. */
+/** How a page's load ended; one that throws counts as failed. */
+async function outcome<R extends RefreshResult | LoadMoreResult>(load: () => Promise<R>): Promise<R | 'failed'> {
+  try {
+    return await load();
+  } catch {
+    return 'failed';
+  }
+}
+
 function useBusy(): [Busy, RefObject<Busy>, (v: Busy) => void] {
   const [busy, setBusyState] = useState<Busy>('none');
   const busyRef = useRef<Busy>('none');
@@ -340,12 +349,7 @@ export function BaseRefresh({
     if (!onRefresh || busyRef.current !== 'none') return;
     setBusy('refresh');
     armed.current = false;
-    let r: RefreshResult;
-    try {
-      r = await onRefresh();
-    } catch {
-      r = 'failed';
-    }
+    const r = await outcome(onRefresh);
     if (!live.current) return;
     if (r === 'failed') controller.refreshFailed();
     else {
@@ -361,12 +365,7 @@ export function BaseRefresh({
     armed.current = false;
     setBusy('more');
     controller._loading();
-    let r: LoadMoreResult;
-    try {
-      r = await onLoadMore();
-    } catch {
-      r = 'failed';
-    }
+    const r = await outcome(onLoadMore);
     if (!live.current) return;
     // the rows just added move the footer: whether it is near is asked anew
     footerNear.current.known = false;
