@@ -1,4 +1,4 @@
-import './loading_dialog.css';
+import './ring_spinner.css';
 import { dpWidth } from './screen';
 import { Colors, TextSize } from '../theme/theme';
 

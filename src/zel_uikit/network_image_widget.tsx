@@ -1,3 +1,4 @@
+import '../zel_base/ring_spinner.css';
 import './zel_uikit.css';
 import { useState, type CSSProperties } from 'react';
 import { asset } from '../zel_base/assets';
@@ -48,7 +49,7 @@ export function NetworkImageWidget({ url, width, height, fit = 'cover', placehol
       />
       {current.state === 'loading' && (
         <div role="progressbar" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div className="zel-image-ring" style={{ width: ring, height: ring, borderWidth: dpWidth(8) }} />
+          <div className="zel-ring-spinner zel-image-ring" style={{ width: ring, height: ring, borderWidth: dpWidth(8) }} />
         </div>
       )}
     </div>
