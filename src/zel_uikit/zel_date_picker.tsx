@@ -4,25 +4,22 @@ import { dpWidth, setScreenSize } from '../zel_base/screen';
 import { DateUtil } from '../zel_base/date_util';
 import { Colors, TextSize } from '../theme/theme';
 
-export enum ZELDatePickerType {
-  onlyYear = 'onlyYear',
-  yearAndMonth = 'yearAndMonth',
-  yearMonthAndDay = 'yearMonthAndDay',
-  onlyDay = 'onlyDay',
-  hourAndMinute = 'hourAndMinute',
-  hourAndMinuteStep10 = 'hourAndMinuteStep10',
-}
-
 export type DateWheel = 'year' | 'month' | 'day' | 'hour' | 'minute';
 
-const WHEELS: Record<ZELDatePickerType, DateWheel[]> = {
+/** The picker's modes, each with its wheels in the order they stand. */
+const WHEELS = {
   onlyYear: ['year'],
   yearAndMonth: ['year', 'month'],
   yearMonthAndDay: ['year', 'month', 'day'],
   onlyDay: ['day'],
   hourAndMinute: ['hour', 'minute'],
   hourAndMinuteStep10: ['hour', 'minute'],
-};
+} as const satisfies Record<string, readonly DateWheel[]>;
+
+export type ZELDatePickerType = keyof typeof WHEELS;
+
+/** The modes by name: `ZELDatePickerType.onlyYear` is 'onlyYear'. */
+export const ZELDatePickerType = Object.fromEntries(Object.keys(WHEELS).map((m) => [m, m])) as { readonly [M in ZELDatePickerType]: M };
 
 /** Days of a month (1-12) in a year: day 0 of the following month. */
 export function daysInMonth(year: number, month: number): number {
