@@ -4,10 +4,19 @@ import { advanceDemoClock } from '../../demo/clock';
 import { demoPiles, SESSION_MS, setDemoWalletBalance } from '../../demo/areas/charge';
 import { demoServer } from '../../demo/node';
 import { signInDemoMember } from '../../test/charge_test_kit';
+import type { QrcodeDestFromCecModel } from '../models/charge/qrcode_dest_from_cec_model';
 import { ChargeNetWork, numberParam } from './charge_network';
 import { OrderNetWork } from './order_network';
 
 const body = (path: string) => lastRequest(path)!.body;
+/** The demo member's start at a gun the pile code lookup found. */
+const startAt = (gun: QrcodeDestFromCecModel | undefined, isUseGiveAmount: boolean) => ({
+  accountType: '0',
+  carNum: 'D12345',
+  elecGunId: numberParam(gun!.elecGunId),
+  elecStationId: numberParam(gun!.elecStationId),
+  isUseGiveAmount,
+});
 const answer = (path: string, data: Parameters<typeof ok>[0]) => demoServer.use(api.post(path, () => ok(data)));
 
 describe('ChargeNetWork sends', () => {
@@ -82,13 +91,8 @@ describe('a demo session end to end', () => {
     expect(gun.data).toMatchObject({ gunNo: free.code, status: 0n });
     expect(gun.data!.elecGunId!.toString()).toHaveLength(19);
 
-    const start = await ChargeNetWork.StartCharge({
-      accountType: '0',
-      carNum: 'D12345',
-      elecGunId: numberParam(gun.data!.elecGunId),
-      elecStationId: numberParam(gun.data!.elecStationId),
-      isUseGiveAmount: false,
-    });
+    const params = startAt(gun.data, false);
+    const start = await ChargeNetWork.StartCharge(params);
     const seq = start.data!.StartChargeSeq!;
     expect(seq).toMatch(/^QM\d{18}$/);
 
@@ -100,13 +104,7 @@ describe('a demo session end to end', () => {
     expect((await ChargeNetWork.refreshStop(seq)).data!.status).toBe('1');
 
     // the same gun is busy now
-    const again = await ChargeNetWork.StartCharge({
-      accountType: '0',
-      carNum: 'D12345',
-      elecGunId: numberParam(gun.data!.elecGunId),
-      elecStationId: numberParam(gun.data!.elecStationId),
-      isUseGiveAmount: false,
-    });
+    const again = await ChargeNetWork.StartCharge(params);
     expect(again).toMatchObject({ success: false, message: '该充电枪正在使用中，请更换其他充电枪' });
 
     advanceDemoClock(SESSION_MS);
@@ -121,13 +119,7 @@ describe('a demo session end to end', () => {
     signInDemoMember();
     const piles = demoPiles();
     const plugged = await ChargeNetWork.createQrcodeDestFromCec({ cecGunNo: piles.find((p) => p.label.includes('已插枪'))!.code });
-    const params = {
-      accountType: '0',
-      carNum: 'D12345',
-      elecGunId: numberParam(plugged.data!.elecGunId),
-      elecStationId: numberParam(plugged.data!.elecStationId),
-      isUseGiveAmount: true,
-    };
+    const params = startAt(plugged.data, true);
     const seq = (await ChargeNetWork.StartCharge(params)).data!.StartChargeSeq!;
     expect((await ChargeNetWork.StopCharge(seq, '', '')).success).toBe(true);
     expect((await ChargeNetWork.refreshStop(seq)).data!.status).toBe('2');
