@@ -55,14 +55,15 @@ describe('CommentNetWork', () => {
     expect(signedOut).toMatchObject({ success: false, status: '403', message: '请先登录' });
 
     UserStore.instance.saveUserInfo({ token: 'demo-token' });
-    const reviewed = await CommentNetWork.listPageByQmWithEvaluateVo({ pageNo: 1n, pageSize: 10n });
-    expect(lastRequest('qmEvaluate/listPageByQmWithEvaluateVo')).toMatchObject({
+    const firstPage = {
       method: 'POST',
       body: [
         ['pageNo', '1'],
         ['pageSize', '10'],
       ],
-    });
+    };
+    const reviewed = await CommentNetWork.listPageByQmWithEvaluateVo({ pageNo: 1n, pageSize: 10n });
+    expect(lastRequest('qmEvaluate/listPageByQmWithEvaluateVo')).toMatchObject(firstPage);
     expect(reviewed.data).toHaveLength(10);
     expect(reviewed.data![0]).toMatchObject({
       evaStar: expect.any(BigInt),
@@ -71,13 +72,7 @@ describe('CommentNetWork', () => {
     });
 
     const awaiting = await CommentNetWork.listPageQmNotEvaluateVo({ pageNo: 1n, pageSize: 10n });
-    expect(lastRequest('qmEvaluate/listPageQmNotEvaluateVo')).toMatchObject({
-      method: 'POST',
-      body: [
-        ['pageNo', '1'],
-        ['pageSize', '10'],
-      ],
-    });
+    expect(lastRequest('qmEvaluate/listPageQmNotEvaluateVo')).toMatchObject(firstPage);
     expect(awaiting.data!.length).toBe(4);
     expect(awaiting.data!.every((row) => row.evaStar === undefined)).toBe(true);
 

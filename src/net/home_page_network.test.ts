@@ -11,15 +11,15 @@ const sent = (path: string) => {
   return { method: r.method, body: r.body, query: r.query, rawBody: r.rawBody };
 };
 
+/** A form body's pairs, in the order written. */
+const form = (fields: Record<string, string>) => Object.entries(fields);
+
 describe('HomePageNetWork', () => {
   it('notices: always page 1 of 10, "pageNo" as text and "pageSize" as a number, through the paged envelope', async () => {
     const r = await HomePageNetWork.listPageByTenantNotice();
     expect(sent('tenantNotice/open/listPageByTenantNotice')).toMatchObject({
       method: 'POST',
-      body: [
-        ['pageNo', '1'],
-        ['pageSize', '10'],
-      ],
+      body: form({ pageNo: '1', pageSize: '10' }),
       query: [],
     });
     expect(r).toMatchObject({ success: true, total: 13 });
@@ -63,13 +63,7 @@ describe('HomePageNetWork', () => {
     expect(promos.data![0].tenantTicketType).toMatchObject({ reducedAmount: 20n });
 
     const banners = await HomePageNetWork.getListBanner();
-    expect(sent('index/open/listBanner')).toMatchObject({
-      method: 'POST',
-      body: [
-        ['bannerType', '1'],
-        ['imgType', '1'],
-      ],
-    });
+    expect(sent('index/open/listBanner')).toMatchObject({ method: 'POST', body: form({ bannerType: '1', imgType: '1' }) });
     expect(banners.data!.map((b) => b.appIndexImg)).toEqual(
       [1, 2, 3, 4].map((n) => expect.stringMatching(new RegExp(`/qm-mini/demo-img/banner/${n}\\.svg$`))),
     );
