@@ -12,6 +12,9 @@ import { UserNetWork } from './user_network';
 
 type Pairs = [string, string | null][];
 
+/** A form's pairs, in the order written. */
+const form = (fields: Record<string, string>): Pairs => Object.entries(fields);
+
 function signIn(extra: object = {}) {
   UserStore.instance.saveUserInfo({ token: DEMO_TOKEN, nickname: '充电达人', ...extra });
 }
@@ -22,222 +25,167 @@ const replyWith = (method: 'get' | 'post', path: string, data: unknown) =>
   demoServer.use(http[method](`*/qm-mini/${path}`, () => HttpResponse.json({ status: '200', message: '', data } as never)));
 
 describe('UserNetWork: what each operation sends and reads', () => {
-  const cases: [string, () => Promise<{ success: boolean; data?: unknown; message: string }>, string, string, Pairs, Pairs, (data: never) => void][] =
-    [
-      [
-        'getAuthCode',
-        () => UserNetWork.getAuthCode('13900001111'),
-        'user/open/getAuthCode',
-        'POST',
-        [['mobile', '13900001111']],
-        [],
-        () => undefined,
-      ],
-      [
-        'loginByAuthCode',
-        () => UserNetWork.loginByAuthCode(DEMO_SMS_CODE, '13900001111'),
-        'user/open/loginByAuthCode',
-        'POST',
-        [
-          ['mobile', '13900001111'],
-          ['authCode', DEMO_SMS_CODE],
-        ],
-        [],
-        (d: { token: string; memberId: bigint; mobile: string }) => {
-          expect(d.token).toBe(DEMO_TOKEN);
-          expect(d.memberId).toBe(1876543210987654321n);
-          expect(d.mobile).toBe('13900001111');
-        },
-      ],
-      [
-        'getByYmToken',
-        () => UserNetWork.getByYmToken('standin-ym-1'),
-        'user/open/getByYmToken',
-        'POST',
-        [],
-        [['ymToken', 'standin-ym-1']],
-        (d: { token: string }) => expect(d.token).toBe(DEMO_TOKEN),
-      ],
-      [
-        'loginByWeChatCode',
-        () => UserNetWork.loginByWeChatCode('standin-wx-c'),
-        'user/open/loginByWeChatCode',
-        'POST',
-        [],
-        [['code', 'standin-wx-c']],
-        (d: { wechatOpenid: string }) => expect(d.wechatOpenid).toMatch(/^oDemo/),
-      ],
-      [
-        'loginByAliCode',
-        () => UserNetWork.loginByAliCode('standin-ali-c'),
-        'user/open/loginByAliCode',
-        'POST',
-        [],
-        [['code', 'standin-ali-c']],
-        (d: { aliUserId: string }) => expect(d.aliUserId).toBe('2088102100000001'),
-      ],
-      ['loginOut', () => UserNetWork.loginOut(), 'user/logout', 'POST', [], [], () => undefined],
-      [
-        'genAuthCodeForBind',
-        () => UserNetWork.genAuthCodeForBind('13900002222'),
-        'user/genAuthCodeForBind',
-        'POST',
-        [],
-        [['mobile', '13900002222']],
-        () => undefined,
-      ],
-      [
-        'userProfile',
-        () => UserNetWork.userProfile(),
-        'member/profile',
-        'POST',
-        [],
-        [],
-        (d: { countTicket: string; memberAccount: { account: string; giveAccount: string } }) => {
-          expect(d.countTicket).toBe('3');
-          expect(d.memberAccount).toMatchObject({ account: '256.5', giveAccount: '12.0' });
-        },
-      ],
-      [
-        'updateProfile',
-        () => UserNetWork.updateProfile({ nickname: '小明', sex: '1', birth: '1991-02-03', recommenderId: '77' }),
-        'member/updateProfile',
-        'POST',
-        [],
-        [
-          ['nickname', '小明'],
-          ['sex', '1'],
-          ['birth', '1991-02-03'],
-          ['recommenderId', '77'],
-        ],
-        () => undefined,
-      ],
-      [
-        'updatePersonInfo',
-        () => UserNetWork.updatePersonInfo({ birth: '1990-05-20', nickname: '张 三&x=1', sex: '2' }),
-        'member/updateProfile',
-        'POST',
-        [],
-        [
-          ['birth', '1990-05-20'],
-          ['nickname', '张 三&x=1'],
-          ['sex', '2'],
-        ],
-        () => undefined,
-      ],
-      [
-        'listPageByQmNoticeNotification',
-        () => UserNetWork.listPageByQmNoticeNotification({ pageNo: 3n, pageSize: 10n }),
-        'qmNoticeNotification/listPageByQmNoticeNotification',
-        'POST',
-        [
-          ['pageNo', '3'],
-          ['pageSize', '10'],
-        ],
-        [],
-        () => undefined,
-      ],
-      [
-        'selectByNoticeNotificationId',
-        () => UserNetWork.selectByNoticeNotificationId({ noticeNotificationId: '1790000000000000002' }),
-        'qmNoticeNotification/selectByNoticeNotificationId',
-        'POST',
-        [],
-        [['noticeNotificationId', '1790000000000000002']],
-        (d: { qmNoticeNotification: { noticeNotificationId: bigint }; tenantNotice: { content: string } }) => {
-          expect(d.qmNoticeNotification.noticeNotificationId).toBe(1790000000000000002n);
-          expect(d.tenantNotice.content).toContain('<p>');
-        },
-      ],
-      [
-        'listPageByQmAgreementNotification',
-        () => UserNetWork.listPageByQmAgreementNotification({ agreementTitle: '隐私政策' }),
-        'qmAgreementNotification/open/selectByAgreementNotificationId',
-        'POST',
-        [['agreementTitle', '隐私政策']],
-        [],
-        (d: { agreementTitle: string; agreementContent: string }[]) => {
-          expect(d).toHaveLength(1);
-          expect(d[0].agreementContent).toContain('<h3>隐私政策</h3>');
-        },
-      ],
-      [
-        'checkVersion',
-        () => UserNetWork.checkVersion(),
-        'app/checkVersion',
-        'POST',
-        [['osType', '1']],
-        [],
-        (d: { versionName: string; appId: bigint }) => {
-          expect(d.versionName).toBe('1.0.10');
-          expect(d.appId).toBe(1700000000000000009n);
-        },
-      ],
-      [
-        'selectTenant',
-        () => UserNetWork.selectTenant(),
-        'tenant/open/selectTenant',
-        'POST',
-        [],
-        [],
-        (d: { servicePhone: string; serviceImg: string }) => {
-          expect(d.servicePhone).toBe('400-826-1234');
-          expect(d.serviceImg).toMatch(/demo-img\/user\/qr_service\.svg$/);
-        },
-      ],
-      [
-        'selectMemberCenterVo',
-        () => UserNetWork.selectMemberCenterVo(),
-        'member/selectMemberCenterVo',
-        'GET',
-        [],
-        [],
-        (d: { orderNums: bigint; nextMoney: number }) => {
-          expect(d.orderNums).toBe(42n);
-          expect(d.nextMoney).toBe(2000);
-        },
-      ],
-      [
-        'selectMemberCenterTicket',
-        () => UserNetWork.selectMemberCenterTicket(),
-        'ticket/selectMemberCenterTicket',
-        'POST',
-        [],
-        [],
-        (d: { count: bigint; tenantTicketType: { ticketTypeId: bigint } }) => {
-          expect(d.count).toBe(1n);
-          expect(d.tenantTicketType.ticketTypeId).toBe(CENTER_TICKET_TYPE_ID);
-        },
-      ],
-      [
-        'getMemberCenterTicket',
-        () => UserNetWork.getMemberCenterTicket(CENTER_TICKET_TYPE_ID),
-        'ticket/getMemberCenterTicket',
-        'POST',
-        [],
-        [['ticketTypeId', '8001000000000000001']],
-        () => undefined,
-      ],
-      [
-        'memberFlagAllVo',
-        () => UserNetWork.memberFlagAllVo(),
-        'member/selectMemberFlagAllVo',
-        'GET',
-        [],
-        [['type', '1']],
-        (d: { qmMemberLevelSettingVo: { qmMemberLevelSetting: { levelName: string; isSelected: boolean } }[] }) => {
-          expect(d.qmMemberLevelSettingVo.map((r) => r.qmMemberLevelSetting.levelName)).toEqual(['V0', 'V1', 'V2', 'V3']);
-          expect(d.qmMemberLevelSettingVo.some((r) => r.qmMemberLevelSetting.isSelected)).toBe(false);
-        },
-      ],
-    ];
+  /** One operation: its call, what it sends (a POST without body or query unless said) and a check of what it reads. */
+  interface Case {
+    name: string;
+    call: () => Promise<{ success: boolean; data?: unknown; message: string }>;
+    path: string;
+    method?: 'GET';
+    body?: Pairs;
+    query?: Pairs;
+    check?: (data: never) => void;
+  }
+  const cases: Case[] = [
+    { name: 'getAuthCode', call: () => UserNetWork.getAuthCode('13900001111'), path: 'user/open/getAuthCode', body: form({ mobile: '13900001111' }) },
+    {
+      name: 'loginByAuthCode',
+      call: () => UserNetWork.loginByAuthCode(DEMO_SMS_CODE, '13900001111'),
+      path: 'user/open/loginByAuthCode',
+      body: form({ mobile: '13900001111', authCode: DEMO_SMS_CODE }),
+      check: (d: { token: string; memberId: bigint; mobile: string }) => {
+        expect(d.token).toBe(DEMO_TOKEN);
+        expect(d.memberId).toBe(1876543210987654321n);
+        expect(d.mobile).toBe('13900001111');
+      },
+    },
+    {
+      name: 'getByYmToken',
+      call: () => UserNetWork.getByYmToken('standin-ym-1'),
+      path: 'user/open/getByYmToken',
+      query: form({ ymToken: 'standin-ym-1' }),
+      check: (d: { token: string }) => expect(d.token).toBe(DEMO_TOKEN),
+    },
+    {
+      name: 'loginByWeChatCode',
+      call: () => UserNetWork.loginByWeChatCode('standin-wx-c'),
+      path: 'user/open/loginByWeChatCode',
+      query: form({ code: 'standin-wx-c' }),
+      check: (d: { wechatOpenid: string }) => expect(d.wechatOpenid).toMatch(/^oDemo/),
+    },
+    {
+      name: 'loginByAliCode',
+      call: () => UserNetWork.loginByAliCode('standin-ali-c'),
+      path: 'user/open/loginByAliCode',
+      query: form({ code: 'standin-ali-c' }),
+      check: (d: { aliUserId: string }) => expect(d.aliUserId).toBe('2088102100000001'),
+    },
+    { name: 'loginOut', call: () => UserNetWork.loginOut(), path: 'user/logout' },
+    {
+      name: 'genAuthCodeForBind',
+      call: () => UserNetWork.genAuthCodeForBind('13900002222'),
+      path: 'user/genAuthCodeForBind',
+      query: form({ mobile: '13900002222' }),
+    },
+    {
+      name: 'userProfile',
+      call: () => UserNetWork.userProfile(),
+      path: 'member/profile',
+      check: (d: { countTicket: string; memberAccount: { account: string; giveAccount: string } }) => {
+        expect(d.countTicket).toBe('3');
+        expect(d.memberAccount).toMatchObject({ account: '256.5', giveAccount: '12.0' });
+      },
+    },
+    {
+      name: 'updateProfile',
+      call: () => UserNetWork.updateProfile({ nickname: '小明', sex: '1', birth: '1991-02-03', recommenderId: '77' }),
+      path: 'member/updateProfile',
+      query: form({ nickname: '小明', sex: '1', birth: '1991-02-03', recommenderId: '77' }),
+    },
+    {
+      name: 'updatePersonInfo',
+      call: () => UserNetWork.updatePersonInfo({ birth: '1990-05-20', nickname: '张 三&x=1', sex: '2' }),
+      path: 'member/updateProfile',
+      query: form({ birth: '1990-05-20', nickname: '张 三&x=1', sex: '2' }),
+    },
+    {
+      name: 'listPageByQmNoticeNotification',
+      call: () => UserNetWork.listPageByQmNoticeNotification({ pageNo: 3n, pageSize: 10n }),
+      path: 'qmNoticeNotification/listPageByQmNoticeNotification',
+      body: form({ pageNo: '3', pageSize: '10' }),
+    },
+    {
+      name: 'selectByNoticeNotificationId',
+      call: () => UserNetWork.selectByNoticeNotificationId({ noticeNotificationId: '1790000000000000002' }),
+      path: 'qmNoticeNotification/selectByNoticeNotificationId',
+      query: form({ noticeNotificationId: '1790000000000000002' }),
+      check: (d: { qmNoticeNotification: { noticeNotificationId: bigint }; tenantNotice: { content: string } }) => {
+        expect(d.qmNoticeNotification.noticeNotificationId).toBe(1790000000000000002n);
+        expect(d.tenantNotice.content).toContain('<p>');
+      },
+    },
+    {
+      name: 'listPageByQmAgreementNotification',
+      call: () => UserNetWork.listPageByQmAgreementNotification({ agreementTitle: '隐私政策' }),
+      path: 'qmAgreementNotification/open/selectByAgreementNotificationId',
+      body: form({ agreementTitle: '隐私政策' }),
+      check: (d: { agreementTitle: string; agreementContent: string }[]) => {
+        expect(d).toHaveLength(1);
+        expect(d[0].agreementContent).toContain('<h3>隐私政策</h3>');
+      },
+    },
+    {
+      name: 'checkVersion',
+      call: () => UserNetWork.checkVersion(),
+      path: 'app/checkVersion',
+      body: form({ osType: '1' }),
+      check: (d: { versionName: string; appId: bigint }) => {
+        expect(d.versionName).toBe('1.0.10');
+        expect(d.appId).toBe(1700000000000000009n);
+      },
+    },
+    {
+      name: 'selectTenant',
+      call: () => UserNetWork.selectTenant(),
+      path: 'tenant/open/selectTenant',
+      check: (d: { servicePhone: string; serviceImg: string }) => {
+        expect(d.servicePhone).toBe('400-826-1234');
+        expect(d.serviceImg).toMatch(/demo-img\/user\/qr_service\.svg$/);
+      },
+    },
+    {
+      name: 'selectMemberCenterVo',
+      call: () => UserNetWork.selectMemberCenterVo(),
+      path: 'member/selectMemberCenterVo',
+      method: 'GET',
+      check: (d: { orderNums: bigint; nextMoney: number }) => {
+        expect(d.orderNums).toBe(42n);
+        expect(d.nextMoney).toBe(2000);
+      },
+    },
+    {
+      name: 'selectMemberCenterTicket',
+      call: () => UserNetWork.selectMemberCenterTicket(),
+      path: 'ticket/selectMemberCenterTicket',
+      check: (d: { count: bigint; tenantTicketType: { ticketTypeId: bigint } }) => {
+        expect(d.count).toBe(1n);
+        expect(d.tenantTicketType.ticketTypeId).toBe(CENTER_TICKET_TYPE_ID);
+      },
+    },
+    {
+      name: 'getMemberCenterTicket',
+      call: () => UserNetWork.getMemberCenterTicket(CENTER_TICKET_TYPE_ID),
+      path: 'ticket/getMemberCenterTicket',
+      query: form({ ticketTypeId: '8001000000000000001' }),
+    },
+    {
+      name: 'memberFlagAllVo',
+      call: () => UserNetWork.memberFlagAllVo(),
+      path: 'member/selectMemberFlagAllVo',
+      method: 'GET',
+      query: form({ type: '1' }),
+      check: (d: { qmMemberLevelSettingVo: { qmMemberLevelSetting: { levelName: string; isSelected: boolean } }[] }) => {
+        expect(d.qmMemberLevelSettingVo.map((r) => r.qmMemberLevelSetting.levelName)).toEqual(['V0', 'V1', 'V2', 'V3']);
+        expect(d.qmMemberLevelSettingVo.some((r) => r.qmMemberLevelSetting.isSelected)).toBe(false);
+      },
+    },
+  ];
 
   it('covers every operation of the service', () => {
     const names = Object.getOwnPropertyNames(UserNetWork).filter((k) => typeof (UserNetWork as unknown as Record<string, unknown>)[k] === 'function');
-    expect(names.sort()).toEqual(cases.map((c) => c[0]).sort());
+    expect(names.sort()).toEqual(cases.map((c) => c.name).sort());
   });
 
-  it.each(cases)('%s', async (_name, call, path, method, body, query, check) => {
+  it.each(cases)('$name', async ({ call, path, method = 'POST', body = [], query = [], check }) => {
     signIn();
     const r = await call();
     expect(r.message).not.toMatch(/^e->/);
@@ -248,7 +196,7 @@ describe('UserNetWork: what each operation sends and reads', () => {
     expect(sent.body).toEqual(body);
     expect(sent.query).toEqual(query);
     expect(sent.headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
-    check(r.data as never);
+    check?.(r.data as never);
   });
 
   it('the message list reads the paging block and its total', async () => {
