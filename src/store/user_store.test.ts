@@ -13,6 +13,24 @@ import { parseJson, Readers, stringifyJson } from '../zel_base/json';
 
 const store = () => UserStore.instance;
 const put = (text: string) => keyValueStore().set('USER_STORE', text);
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A memory store whose reads (and writes, when given) take that long. */
+function slowStore(readMs: number, writeMs?: number): MemoryStore {
+  const slow = new MemoryStore();
+  const realGet = slow.get.bind(slow);
+  const realSet = slow.set.bind(slow);
+  slow.get = async (k) => {
+    await pause(readMs);
+    return realGet(k);
+  };
+  if (writeMs !== undefined)
+    slow.set = async (k, v) => {
+      await pause(writeMs);
+      return realSet(k, v);
+    };
+  return slow;
+}
 
 describe('UserStore', () => {
   it.each([
@@ -111,17 +129,7 @@ describe('UserStore', () => {
   });
 
   it('reads and writes complete in the order started, even on a slow store', async () => {
-    const slow = new MemoryStore();
-    const realGet = slow.get.bind(slow);
-    slow.get = async (k) => {
-      await new Promise((r) => setTimeout(r, 20));
-      return realGet(k);
-    };
-    slow.set = async (k, v) => {
-      await new Promise((r) => setTimeout(r, 5));
-      slow.data.set(k, v);
-    };
-    setKeyValueStore(slow);
+    setKeyValueStore(slowStore(20, 5));
     store().saveUserInfo({ token: 'a' });
     store().saveUserInfo({ token: 'b' });
     expect(await store().getToken()).toBe('b');
@@ -234,19 +242,14 @@ describe('UserStore.update', () => {
   });
 
   it('a location fix saved as a 401 arrives leaves the session signed out; no later request carries the old token', async () => {
-    const slow = new MemoryStore();
-    const realGet = slow.get.bind(slow);
-    slow.get = async (k) => {
-      await new Promise((r) => setTimeout(r, 30));
-      return realGet(k);
-    };
+    const slow = slowStore(30);
     slow.data.set('USER_STORE', '{"token":"old","memberId":7}');
     setKeyValueStore(slow);
     demoServer.use(
       http.post('*/qm-mini/user/open/probe401', async () => {
         // the fix lands while the reply is on its way
         storeLocatedCity({ city: '杭州', latitude: 30.27, longitude: 120.2 });
-        await new Promise((r) => setTimeout(r, 5));
+        await pause(5);
         return new HttpResponse(null, { status: 401 });
       }),
     );
