@@ -54,11 +54,16 @@ function pullUp() {
 
 const openList = (isFromOpenCharge = false) => openVehicleRoute(RouteNames.carManagerPage, { isFromOpenCharge });
 
+/** The list opened on that many vehicles, once its first page (ten at most) shows. */
+async function openWithCars(count: number) {
+  carState.get().cars = manyCars(count);
+  openList();
+  await waitFor(() => expect(cards()).toHaveLength(Math.min(count, 10)));
+}
+
 describe('vehicle list paging', () => {
   it('ten vehicles: a pull-up asks for page 2, which is empty; the rows stay and the list has ended', async () => {
-    carState.get().cars = manyCars(10);
-    openList();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await openWithCars(10);
     expect(footer()).toHaveTextContent('上拉加载更多');
     pullUp();
     await waitFor(() => expect(footer()).toHaveTextContent('没有更多数据'));
@@ -73,9 +78,7 @@ describe('vehicle list paging', () => {
   });
 
   it('twelve vehicles: page 2 appends; seven end the list at once', async () => {
-    carState.get().cars = manyCars(12);
-    openList();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await openWithCars(12);
     pullUp();
     await waitFor(() => expect(cards()).toHaveLength(12));
     expect(footer()).toHaveTextContent('没有更多数据');
@@ -83,9 +86,7 @@ describe('vehicle list paging', () => {
   });
 
   it('seven vehicles end the list at once', async () => {
-    carState.get().cars = manyCars(7);
-    openList();
-    await waitFor(() => expect(cards()).toHaveLength(7));
+    await openWithCars(7);
     expect(footer()).toHaveTextContent('没有更多数据');
     pullUp();
     await wait(200);
