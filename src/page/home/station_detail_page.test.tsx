@@ -36,6 +36,31 @@ async function openDetail(id: bigint = SHOWCASE_STATION_ID) {
 }
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
 
+/** Opens the page on a stored position without a fix; both detail loads (by id, then with the position) wait for the test. */
+async function openHeldWithPosition() {
+  standIn({ errorCode: LocationErrorCode.unavailable });
+  await storePosition(30.28, 120.21);
+  const held = holdPath(DETAIL);
+  await openDetail();
+  return { byId: await held.request(0), withPosition: await held.request(1) };
+}
+
+/** The connectors tab, without a position, answered with these lettered guns; gives the order they show in, which starts as given. */
+async function showConnectors(guns: { gunNum: string; usingStatus: bigint; pileType: string }[]): Promise<() => string> {
+  standIn({ errorCode: LocationErrorCode.unavailable });
+  const held = holdPath(GUNS);
+  await openDetail();
+  await userEvent.click(tab(/终端/));
+  (await held.request(0)).answer(guns);
+  const order = () =>
+    screen
+      .getAllByText(/^[A-Z]号/)
+      .map((e) => e.textContent![0])
+      .join('');
+  await waitFor(() => expect(order()).toBe(guns.map((g) => g.gunNum).join('')));
+  return order;
+}
+
 afterEach(() => {
   setLocationService(null);
   // an overlay over a load that never got its answer
@@ -66,12 +91,7 @@ describe('station detail page', () => {
   });
 
   it('never lets an older reply replace a newer one', async () => {
-    standIn({ errorCode: LocationErrorCode.unavailable });
-    await storePosition(30.28, 120.21);
-    const held = holdPath(DETAIL);
-    await openDetail();
-    const byId = await held.request(0);
-    const withPosition = await held.request(1);
+    const { byId, withPosition } = await openHeldWithPosition();
     expect(withPosition.params.latitude).toBe('30.28');
     withPosition.answer({ elecStationId: SHOWCASE_STATION_ID, stationName: '新的', evaluateSums: 12n, distance: 1.5 });
     await screen.findByText('新的');
@@ -101,12 +121,7 @@ describe('station detail page', () => {
     const errorView = () => screen.queryByText('加载失败，请刷新重试');
 
     it('shows the empty header until the replies, then the error view instead of a made-up station', async () => {
-      standIn({ errorCode: LocationErrorCode.unavailable });
-      await storePosition(30.28, 120.21);
-      const held = holdPath(DETAIL);
-      await openDetail();
-      const byId = await held.request(0);
-      const withPosition = await held.request(1);
+      const { byId, withPosition } = await openHeldWithPosition();
       expect(screen.getByTestId('station-header')).toHaveTextContent('自营');
       expect(errorView()).toBeNull();
       // one failure while another load is under way is not yet the end
@@ -150,12 +165,7 @@ describe('station detail page', () => {
     });
 
     it('a failure after a station arrived keeps the station', async () => {
-      standIn({ errorCode: LocationErrorCode.unavailable });
-      await storePosition(30.28, 120.21);
-      const held = holdPath(DETAIL);
-      await openDetail();
-      const byId = await held.request(0);
-      const withPosition = await held.request(1);
+      const { byId, withPosition } = await openHeldWithPosition();
       byId.answer({ elecStationId: SHOWCASE_STATION_ID, stationName: '某站' });
       await screen.findByText('某站');
       withPosition.answer(fail('500', 'busy'));
@@ -205,22 +215,12 @@ describe('station detail page', () => {
   });
 
   it('re-orders the connectors by the quick chips', async () => {
-    standIn({ errorCode: LocationErrorCode.unavailable });
-    const held = holdPath(GUNS);
-    await openDetail();
-    await userEvent.click(tab(/终端/));
-    (await held.request(0)).answer([
+    const order = await showConnectors([
       { gunNum: 'A', usingStatus: 1n, pileType: '1' },
       { gunNum: 'B', usingStatus: 0n, pileType: '1' },
       { gunNum: 'C', usingStatus: 2n, pileType: '0' },
       { gunNum: 'D', usingStatus: 0n, pileType: '1' },
     ]);
-    const order = () =>
-      screen
-        .getAllByText(/^[ABCD]号/)
-        .map((e) => e.textContent![0])
-        .join('');
-    await waitFor(() => expect(order()).toBe('ABCD'));
     await userEvent.click(screen.getByRole('button', { name: '空闲优先' }));
     expect(order()).toBe('BDAC');
     await userEvent.click(screen.getByRole('button', { name: '已插枪' }));
@@ -232,20 +232,10 @@ describe('station detail page', () => {
   });
 
   it('keeps the filter sheet choices in the tab, and its "确定" changes nothing', async () => {
-    standIn({ errorCode: LocationErrorCode.unavailable });
-    const held = holdPath(GUNS);
-    await openDetail();
-    await userEvent.click(tab(/终端/));
-    (await held.request(0)).answer([
+    const order = await showConnectors([
       { gunNum: 'A', usingStatus: 1n, pileType: '1' },
       { gunNum: 'B', usingStatus: 0n, pileType: '0' },
     ]);
-    const order = () =>
-      screen
-        .getAllByText(/^[AB]号/)
-        .map((e) => e.textContent![0])
-        .join('');
-    await waitFor(() => expect(order()).toBe('AB'));
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     await user.click(screen.getByRole('button', { name: /筛选/ }));
     const sheet = () => screen.getByText('终端筛选').parentElement!.parentElement!;
