@@ -37,3 +37,20 @@ export function useOnce(run: () => void): void {
     run();
   }, [run]);
 }
+
+/**
+ * Runs `load` after the first frame, and again whenever `load` changes (keep
+ * it stable). The `live` it is handed reads false once the page closed or a
+ * later run started, so an older run's replies change nothing; a development
+ * double-run cancels the first start.
+ */
+export function useLoadAfterFirstFrame(load: (live: () => boolean) => void): void {
+  useEffect(() => {
+    let live = true;
+    const t = setTimeout(() => load(() => live), 0);
+    return () => {
+      live = false;
+      clearTimeout(t);
+    };
+  }, [load]);
+}

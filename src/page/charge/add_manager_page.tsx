@@ -1,5 +1,5 @@
 import { DownFill, RightOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { CarBrandModel } from '../../models/car/car_brand_model';
 import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
 import { RouteNames } from '../../router/route_names';
@@ -13,7 +13,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { REGION_ABBREVIATIONS } from './plate_regions';
 import { Colors } from '../../theme/theme';
 import { BottomButton } from './bottom_button';
-import { useAlive } from '../../zel_base/page_life';
+import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
 
 interface AddManagerPageProps {
   CarBrand?: string;
@@ -156,13 +156,11 @@ function useVehicleFields({ CarBrand, CarType, CarNum, CarYear, CarMileage }: Ad
   const [carArea, setCarArea] = useState('');
   const [isEdit, setIsEdit] = useState(false);
 
-  useEffect(() => {
-    if (CarBrand === undefined) return;
-    let live = true;
-    // after the first frame; a development double-run cancels the first
-    const t = setTimeout(() => {
+  const loadEdited = useCallback(
+    (live: () => boolean) => {
+      if (CarBrand === undefined) return;
       void CarBrandLibraryNetWork.getCarBrand(wholeNumber(CarBrand)).then((r) => {
-        if (!live) return;
+        if (!live()) return;
         if (!r.success) {
           ZELToast.show(r.message);
           return;
@@ -176,12 +174,10 @@ function useVehicleFields({ CarBrand, CarType, CarNum, CarYear, CarMileage }: Ad
         setEndurance(CarMileage ?? '');
         setCarType(CarType ?? '');
       });
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(t);
-    };
-  }, [CarBrand, CarType, CarNum, CarYear, CarMileage]);
+    },
+    [CarBrand, CarType, CarNum, CarYear, CarMileage],
+  );
+  useLoadAfterFirstFrame(loadEdited);
 
   return {
     plate,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { CarBrandNumModel } from '../../models/car/car_brand_num_model';
 import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
 import type { UserProfileModel } from '../../models/member/user_profile_model';
@@ -16,7 +16,7 @@ import { openModalCount } from '../../zel_uikit/modal_host';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AlertDialogOpenChargeUtil } from '../dialog/alert_dialogs';
 import { callCustomerService } from '../scan/scan_widgets';
-import { useAlive } from '../../zel_base/page_life';
+import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
 import { accountRowText, benefitCredit } from './open_charge_logic';
 import { AccountSection, band, ChargeNowButton, ChargeOptionSection, PriceSection, StationSection, VehicleSection } from './open_charge_sections';
 import { Colors } from '../../theme/theme';
@@ -59,26 +59,23 @@ function useStartPageData(qrcodeDestFromCecModel: RouteMap) {
   const [profile, setProfile] = useState<UserProfileModel | null>(null);
   const chosenByDriver = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    const t = setTimeout(() => {
+  const load = useCallback(
+    (live: () => boolean) => {
       const g = readGun(qrcodeDestFromCecModel);
       setGun(g);
       void StationQueryNetWork.getSelectStationDetail({ elecStationId: numberParam(g.elecStationId) }).then((r) => {
-        if (live && r.success && r.data) setStation(r.data);
+        if (live() && r.success && r.data) setStation(r.data);
       });
       void CarBrandLibraryNetWork.findDefultCarNum().then((r) => {
-        if (live && r.success && r.data && !chosenByDriver.current) setVehicle(r.data);
+        if (live() && r.success && r.data && !chosenByDriver.current) setVehicle(r.data);
       });
       void UserStore.instance.getUserInfo().then((u) => {
-        if (live && u?.token !== undefined) setProfile(u.userProfileModel ?? null);
+        if (live() && u?.token !== undefined) setProfile(u.userProfileModel ?? null);
       });
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(t);
-    };
-  }, [qrcodeDestFromCecModel]);
+    },
+    [qrcodeDestFromCecModel],
+  );
+  useLoadAfterFirstFrame(load);
 
   const chooseVehicleByDriver = (car: CarBrandNumModel) => {
     chosenByDriver.current = true;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { accountTypeLabel, OrderDiscounts, refundStatusLook } from '../../models/order/order_codes';
 import { OrderItemModel, OrderRefundApply } from '../../models/order/order_model';
 import { numberParam } from '../../net/charge_network';
@@ -8,6 +8,7 @@ import { RouteNames } from '../../router/route_names';
 import { asset } from '../../zel_base/assets';
 import { BackLead, CommonWidget } from '../../views/common_widget';
 import { numText, realText, type Json } from '../../zel_base/json';
+import { useLoadAfterFirstFrame } from '../../zel_base/page_life';
 import { useBackHandler, useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { Colors, TextSize } from '../../theme/theme';
@@ -103,22 +104,19 @@ export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: Rou
   const nav = useNavigator();
   const [order, setOrder] = useState<OrderItemModel>(() => OrderItemModel.empty());
 
-  useEffect(() => {
-    let live = true;
-    const t = setTimeout(() => {
+  const load = useCallback(
+    (live: () => boolean) => {
       const given = readOrder(orderInfo);
       setOrder(given);
       void OrderNetWork.getOrderById({ orderId: numberParam(given.orderId) }).then((r) => {
-        if (!live) return;
+        if (!live()) return;
         if (r.success && r.data) setOrder(r.data);
         else ZELToast.show(r.message);
       });
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(t);
-    };
-  }, [orderInfo]);
+    },
+    [orderInfo],
+  );
+  useLoadAfterFirstFrame(load);
 
   const back = () => {
     if (isFromChargeIng) nav.popUntil((route) => route.isFirst);
