@@ -1,4 +1,4 @@
-import { AddCircleOutline, CheckCircleFill } from 'antd-mobile-icons';
+import { AddCircleOutline } from 'antd-mobile-icons';
 import { useRef, type MouseEvent } from 'react';
 import { CarBrandNumModel } from '../../models/car/car_brand_num_model';
 import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
@@ -16,6 +16,8 @@ import { usePagedList } from '../../zel_base/use_paged_list';
 import { Colors } from '../../theme/theme';
 import { BottomButton } from './bottom_button';
 import { bareButton } from '../../views/bare_styles';
+import { oneLine } from '../../views/layout_styles';
+import { RoundTick } from '../component/round_tick';
 
 const PAGE_SIZE = 10;
 
@@ -48,17 +50,7 @@ const stop = (action: () => void) => (e: MouseEvent) => {
 
 function IconButton({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={stop(onTap)}
-      style={{
-        width: 32,
-        height: 32,
-        ...bareButton,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" aria-label={label} onClick={stop(onTap)} style={{ ...bareButton, width: 32, height: 32, cursor: 'pointer' }}>
       <img src={asset(picture)} alt="" style={{ width: 16, height: 16 }} />
     </button>
   );
@@ -94,31 +86,10 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={asset('assets/home/icon_home_y.png')} alt="" style={{ width: 40, height: 40, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: dpWidth(20) }}>
-          <div
-            data-testid="car-num"
-            style={{
-              fontSize: spFont(34),
-              fontWeight: 700,
-              color: Colors.textPrimary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+          <div data-testid="car-num" style={{ fontSize: spFont(34), fontWeight: 700, color: Colors.textPrimary, ...oneLine }}>
             {car.carNum ?? ''}
           </div>
-          <div
-            style={{
-              marginTop: dpWidth(8),
-              fontSize: spFont(24),
-              color: Colors.textHint,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {car.carType ?? ''}
-          </div>
+          <div style={{ marginTop: dpWidth(8), fontSize: spFont(24), color: Colors.textHint, ...oneLine }}>{car.carType ?? ''}</div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, marginRight: 24 }}>
           <IconButton label="编辑" picture="assets/home/car_edit_icon.png" onTap={onEdit} />
@@ -130,25 +101,9 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
           type="button"
           aria-pressed={isDefault}
           onClick={stop(onDefault)}
-          style={{
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            gap: dpWidth(10),
-            fontSize: spFont(24),
-            color: Colors.textSecondary,
-            cursor: 'pointer',
-          }}
+          style={{ ...bareButton, gap: dpWidth(10), fontSize: spFont(24), color: Colors.textSecondary, cursor: 'pointer' }}
         >
-          {isDefault ? (
-            <CheckCircleFill fontSize={16} color={Colors.linkRed} />
-          ) : (
-            <span
-              style={{ width: 14, height: 14, margin: 1, borderRadius: '50%', border: `1px solid ${Colors.textHint}`, boxSizing: 'border-box' }}
-            />
-          )}
+          <RoundTick on={isDefault} size={16} ring={14} color={Colors.linkRed} ringColor={Colors.textHint} ringStyle={{ margin: 1 }} />
           设为默认车
         </button>
       </div>

@@ -11,7 +11,10 @@ import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { openModalCount } from '../../zel_uikit/modal_host';
 import { ZELToast } from '../../zel_uikit/zel_toast';
+import { centredOverlay } from '../../views/layout_styles';
 import { AlertDialogOverChargeUtil } from '../dialog/alert_dialogs';
+import { FigureTile } from '../component/figure_tile';
+import { ChargeActionButton } from './charge_action_button';
 import { Colors, TextSize } from '../../theme/theme';
 
 /** The live page asks again every 15 seconds. */
@@ -172,15 +175,6 @@ function useChargePolling(outOrderNum: string, nav: NavigatorApi) {
   return { order, live, stop: api.stopCharge };
 }
 
-function Tile({ value, label }: { value: string; label: string }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <span style={{ fontSize: 21, fontWeight: 700, color: Colors.textPrimary }}>{value}</span>
-      <span style={{ fontSize: TextSize.small, color: Colors.textHint }}>{label}</span>
-    </div>
-  );
-}
-
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <div
@@ -217,17 +211,7 @@ export function ChargeIngPage({ outOrderNum }: { outOrderNum?: string }) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 0 20px' }}>
           <div style={{ position: 'relative', width: 190, height: 190 }}>
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 6,
-              }}
-            >
+            <div style={{ ...centredOverlay, gap: 6 }}>
               <span data-testid="charged-energy" style={{ fontSize: 25, fontWeight: 700, color: Colors.black }}>
                 {t.energy}
               </span>
@@ -241,9 +225,9 @@ export function ChargeIngPage({ outOrderNum }: { outOrderNum?: string }) {
           </div>
         </div>
         <div style={{ display: 'flex', padding: '0 15px 20px' }}>
-          <Tile value={t.current} label="电流(A)" />
-          <Tile value={t.voltage} label="电压(V)" />
-          <Tile value={t.power} label="功率(kw)" />
+          <FigureTile value={t.current} caption="电流(A)" valueSize={21} />
+          <FigureTile value={t.voltage} caption="电压(V)" valueSize={21} />
+          <FigureTile value={t.power} caption="功率(kw)" valueSize={21} />
         </div>
         <div style={{ height: 10, background: Colors.pageBackground }} />
         <Row label="已充电时长" value={t.duration} />
@@ -253,22 +237,7 @@ export function ChargeIngPage({ outOrderNum }: { outOrderNum?: string }) {
         <Row label="已充费用" value={t.money} />
         <Row label="服务费" value={t.service} />
         <div style={{ padding: '40px 30px 40px' }}>
-          <button
-            type="button"
-            onClick={askStop}
-            style={{
-              width: '100%',
-              height: 44,
-              border: 0,
-              borderRadius: 22,
-              color: Colors.white,
-              fontSize: TextSize.large,
-              background: `linear-gradient(to right, ${Colors.buttonRed}, ${Colors.buttonOrange})`,
-              cursor: 'pointer',
-            }}
-          >
-            结束充电
-          </button>
+          <ChargeActionButton title="结束充电" height={44} onTap={askStop} />
         </div>
       </div>
     </div>

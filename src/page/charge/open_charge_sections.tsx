@@ -7,6 +7,9 @@ import type { CurrentElecStationPrice, ElecStationModel } from '../../models/sta
 import { Colors, TextSize } from '../../theme/theme';
 import { asset } from '../../zel_base/assets';
 import { currentPeriodText } from '../home/station_detail_logic';
+import { bareButton } from '../../views/bare_styles';
+import { oneLine } from '../../views/layout_styles';
+import { ChargeActionButton } from './charge_action_button';
 import { ChargeStation } from './charge_station';
 import { openChargePrice, showsBenefitLine, showsBenefitRow, vehicleTitle } from './open_charge_logic';
 
@@ -23,7 +26,6 @@ const heading = (text: string) => (
   <div style={{ padding: '15px 0 10px', fontSize: TextSize.control, fontWeight: 700, color: Colors.textPrimary }}>{text}</div>
 );
 const arrow = <RightOutline style={{ fontSize: TextSize.body, color: Colors.textHint, flexShrink: 0 }} />;
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** The station's name and badge, whose tap opens the station, over the scanned gun. */
 export function StationSection({
@@ -183,9 +185,7 @@ export function AccountSection({ credit, deduct, onDeduct, account, onCoupon, on
             type="button"
             onClick={onRecharge}
             style={{
-              padding: 0,
-              border: 0,
-              background: 'transparent',
+              ...bareButton,
               color: Colors.actionRed,
               textDecoration: 'underline',
               fontSize: TextSize.note,
@@ -206,24 +206,7 @@ export function AccountSection({ credit, deduct, onDeduct, account, onCoupon, on
 export function ChargeNowButton({ ready, onTap }: { ready: boolean; onTap: () => void }) {
   return (
     <div style={{ padding: '0 30px' }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          width: '100%',
-          height: 40,
-          border: 0,
-          borderRadius: 20,
-          color: Colors.white,
-          fontSize: TextSize.large,
-          background: ready
-            ? `linear-gradient(to right, ${Colors.buttonRed}, ${Colors.buttonOrange})`
-            : `linear-gradient(to right, ${Colors.disabledStart}, ${Colors.disabledEnd})`,
-          cursor: ready ? 'pointer' : 'default',
-        }}
-      >
-        立即充电
-      </button>
+      <ChargeActionButton title="立即充电" height={40} ready={ready} onTap={onTap} />
     </div>
   );
 }

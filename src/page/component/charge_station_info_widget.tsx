@@ -3,6 +3,7 @@ import { gunStatusLabel, isDirectCurrent } from '../../models/station/station_co
 import type { ElecStationGunModel } from '../../models/station/station_model';
 import { numText, type Json } from '../../zel_base/json';
 import { Colors, TextSize } from '../../theme/theme';
+import { centredOverlay } from '../../views/layout_styles';
 
 /** Word and colour of a connector state; the colour paints the word and the ring's arc. */
 export interface GunStatusStyle {
@@ -92,17 +93,7 @@ export function ConnectorCard({ facts, testId }: { facts: ConnectorFacts; testId
       <div style={{ width: 80, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ position: 'relative', width: RING_BOX, height: RING_BOX }}>
           <ProgressRing value={facts.ring} color={status.color} />
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              lineHeight: 1.2,
-            }}
-          >
+          <div style={{ ...centredOverlay, lineHeight: 1.2 }}>
             {charging && <span style={{ fontSize: TextSize.tiny, color: Colors.black }}>{`${facts.socText}%`}</span>}
             <span style={{ fontSize: TextSize.tiny, color: status.color }}>{status.word}</span>
           </div>

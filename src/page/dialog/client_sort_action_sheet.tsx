@@ -1,4 +1,5 @@
 import { useReducer, type CSSProperties } from 'react';
+import { bareButton } from '../../views/bare_styles';
 import { tagItemWidget, type SortChip } from '../../views/common_widget';
 import { showPopup } from '../../zel_uikit/modal_host';
 import { viewportSize } from '../../zel_base/screen';
@@ -32,18 +33,7 @@ function choose(row: readonly SortChip[], chip: SortChip): void {
   chip.selected = !chip.selected;
 }
 
-const half: CSSProperties = {
-  flex: 1,
-  height: '100%',
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  fontSize: TextSize.control,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
+const half: CSSProperties = { ...bareButton, flex: 1, height: '100%', fontSize: TextSize.control, cursor: 'pointer' };
 
 interface SheetProps<T extends SortChip> {
   chargeTypes: readonly T[];
@@ -95,16 +85,7 @@ function ClientSortSheet<T extends SortChip>({ chargeTypes, clientStates, muzzle
         <button
           type="button"
           onClick={onCancel}
-          style={{
-            position: 'absolute',
-            right: 16,
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            fontSize: TextSize.note,
-            color: Colors.textHint,
-            cursor: 'pointer',
-          }}
+          style={{ ...bareButton, position: 'absolute', right: 16, fontSize: TextSize.note, color: Colors.textHint, cursor: 'pointer' }}
         >
           取消
         </button>

@@ -1,31 +1,12 @@
-import { CheckCircleFill } from 'antd-mobile-icons';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { oneClickLogin } from '../../platform/one_click_login';
 import { Colors } from '../../theme/theme';
 import { VerifySdkHelper, type VerifyContext } from '../../utils/verify_sdk_helper';
 import { asset } from '../../zel_base/assets';
 import { dpWidth, spFont } from '../../zel_base/screen';
+import { RoundTick } from '../component/round_tick';
 
 const TIMEOUT_MS = 3000;
-
-/** Shown when the agreement is not ticked. */
-function Tick({ on }: { on: boolean }) {
-  return on ? (
-    <CheckCircleFill aria-hidden fontSize={spFont(32)} color={Colors.signInRed} />
-  ) : (
-    <span
-      aria-hidden
-      style={{
-        display: 'inline-block',
-        width: spFont(30),
-        height: spFont(30),
-        borderRadius: '50%',
-        border: `1px solid ${Colors.textHint}`,
-        boxSizing: 'border-box',
-      }}
-    />
-  );
-}
 
 const link: CSSProperties = { border: 0, padding: 0, background: 'transparent', color: Colors.signInRed, fontSize: spFont(24), cursor: 'pointer' };
 
@@ -51,7 +32,7 @@ export function AgreementLine({ ticked, onTick, onOpen }: { ticked: boolean; onT
         onClick={onTick}
         style={{ border: 0, padding: dpWidth(8), background: 'transparent', display: 'flex', alignItems: 'center' }}
       >
-        <Tick on={ticked} />
+        <RoundTick on={ticked} size={spFont(32)} ring={spFont(30)} color={Colors.signInRed} ringColor={Colors.textHint} />
       </button>
       <span>登录即表明同意</span>
       <button type="button" style={link} onClick={() => onOpen('用户协议')}>

@@ -26,6 +26,7 @@ import {
 } from './mine_standing';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
+import { oneLine } from '../../views/layout_styles';
 
 const MINE = 'assets/mine/';
 const pic = (file: string) => asset(`${MINE}${file}`);
@@ -165,17 +166,7 @@ function MineHead({ headImg, profile, onAvatar, onQr, onNotices }: MineHeadProps
     <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${dpWidth(30)}px`, gap: dpWidth(24) }}>
       <Avatar headImg={headImg} onTap={onAvatar} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          data-testid="mine-name"
-          style={{
-            fontSize: spFont(36),
-            fontWeight: 700,
-            color: Colors.white,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div data-testid="mine-name" style={{ fontSize: spFont(36), fontWeight: 700, color: Colors.white, ...oneLine }}>
           {displayName(profile)}
         </div>
         <Badges profile={profile} />

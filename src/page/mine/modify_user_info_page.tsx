@@ -1,4 +1,3 @@
-import { CheckCircleFill } from 'antd-mobile-icons';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { UserNetWork } from '../../net/user_network';
 import { CommonWidget } from '../../views/common_widget';
@@ -8,6 +7,7 @@ import { dpWidth, spFont } from '../../zel_base/screen';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import type { Params } from '../../zel_net/form_encoder';
+import { RoundTick } from '../component/round_tick';
 import { showBirthdaySheet } from './birthday_sheet';
 import { useOneAtATime, useVerifyContext } from './sign_in_kit';
 import { useCountDown } from './use_count_down';
@@ -61,21 +61,7 @@ function SexOption({ text, chosen, onTap }: { text: string; chosen: boolean; onT
         color: Colors.textPrimary,
       }}
     >
-      {chosen ? (
-        <CheckCircleFill aria-hidden fontSize={spFont(34)} color={Colors.actionRed} />
-      ) : (
-        <span
-          aria-hidden
-          style={{
-            display: 'inline-block',
-            width: spFont(32),
-            height: spFont(32),
-            borderRadius: '50%',
-            border: `1px solid ${Colors.radioOutline}`,
-            boxSizing: 'border-box',
-          }}
-        />
-      )}
+      <RoundTick on={chosen} size={spFont(34)} ring={spFont(32)} color={Colors.actionRed} ringColor={Colors.radioOutline} />
       {text}
     </button>
   );

@@ -12,6 +12,7 @@ import { useLoadAfterFirstFrame } from '../../zel_base/page_life';
 import { useBackHandler, useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { Colors, TextSize } from '../../theme/theme';
+import { FigureTile } from '../component/figure_tile';
 
 const BOTTOM_BAR = 64;
 
@@ -49,15 +50,6 @@ function Block({ children, testId }: { children: ReactNode; testId: string }) {
   return (
     <div data-testid={testId} style={{ margin: '10px 12px 0', padding: '0 15px', background: Colors.white, borderRadius: 8 }}>
       {children}
-    </div>
-  );
-}
-
-function Head({ value, caption }: { value: string; caption: string }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <span style={{ fontSize: 22, fontWeight: 700, color: Colors.textPrimary }}>{value}</span>
-      <span style={{ fontSize: TextSize.small, color: Colors.textHint }}>{caption}</span>
     </div>
   );
 }
@@ -153,9 +145,9 @@ export function OrderDetailPage({ orderInfo, isFromChargeIng }: { orderInfo: Rou
           data-testid="order-head"
           style={{ margin: '10px 12px 0', padding: '20px 0', background: Colors.white, borderRadius: 8, display: 'flex' }}
         >
-          <Head value={decimal(order.totalPower, '0.0')} caption="电量(度)" />
-          <Head value={order.durationTime ?? '00:00'} caption="充电时长" />
-          <Head value={decimal(order.totalMoney, '0.0')} caption="金额(元)" />
+          <FigureTile value={decimal(order.totalPower, '0.0')} caption="电量(度)" valueSize={22} />
+          <FigureTile value={order.durationTime ?? '00:00'} caption="充电时长" valueSize={22} />
+          <FigureTile value={decimal(order.totalMoney, '0.0')} caption="金额(元)" valueSize={22} />
         </div>
         <Block testId="order-info">
           <Item label="订单号" value={order.outOrderNum ?? '0'} />
