@@ -7,7 +7,7 @@ import { VerifySdkHelper, type VerifyCallbacks } from '../../utils/verify_sdk_he
 import { useRoute } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { hasBirthday, useOneAtATime, useVerifyContext } from './sign_in_kit';
+import { hasBirthday, useSignInPage } from './sign_in_kit';
 import { Colors } from '../../theme/theme';
 
 /**
@@ -16,9 +16,7 @@ import { Colors } from '../../theme/theme';
  */
 export function LoginOneClickPage() {
   const { name } = useRoute();
-  const context = useVerifyContext();
-  const nav = context.navigator;
-  const oneAtATime = useOneAtATime();
+  const { context, nav, oneAtATime } = useSignInPage();
   const started = useRef(false);
 
   const callbacks = useRef<VerifyCallbacks>({});

@@ -15,7 +15,7 @@ import { useBackHandler } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AgreementLine, OtherSignIns, useOneClickWarmUp } from './login_phone_parts';
-import { hasBirthday, useOneAtATime, useVerifyContext } from './sign_in_kit';
+import { hasBirthday, useSignInPage } from './sign_in_kit';
 import { Colors } from '../../theme/theme';
 import { bareInput } from '../../views/bare_styles';
 
@@ -77,9 +77,7 @@ function PhoneField({
 
 /** Sign-in with a mobile number and SMS code, or with WeChat or Alipay. */
 export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
-  const context = useVerifyContext();
-  const nav = context.navigator;
-  const oneAtATime = useOneAtATime();
+  const { context, nav, oneAtATime } = useSignInPage();
   const [phone, setPhone] = useState('');
   const [ticked, setTicked] = useState(false);
   const field = useRef<HTMLInputElement>(null);

@@ -4,6 +4,7 @@ import { Colors } from '../../theme/theme';
 import { VerifySdkHelper, type VerifyContext } from '../../utils/verify_sdk_helper';
 import { asset } from '../../zel_base/assets';
 import { dpWidth, spFont } from '../../zel_base/screen';
+import { ImageButton } from '../component/image_button';
 import { RoundTick } from '../component/round_tick';
 
 const TIMEOUT_MS = 3000;
@@ -56,12 +57,8 @@ export function OtherSignIns({ onAlipay, onWechat }: { onAlipay: () => void; onW
         <div style={{ flex: 1, height: 0.5, background: Colors.divider }} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${dpWidth(40)}px ${dpWidth(80)}px ${dpWidth(80)}px` }}>
-        <button type="button" aria-label="支付宝登录" onClick={onAlipay} style={{ border: 0, padding: 0, background: 'transparent' }}>
-          <img src={asset('assets/mine/login_alipay.png')} alt="" style={{ width: dpWidth(88), height: dpWidth(88), display: 'block' }} />
-        </button>
-        <button type="button" aria-label="微信登录" onClick={onWechat} style={{ border: 0, padding: 0, background: 'transparent' }}>
-          <img src={asset('assets/mine/login_wechat.png')} alt="" style={{ width: dpWidth(88), height: dpWidth(88), display: 'block' }} />
-        </button>
+        <ImageButton label="支付宝登录" src={asset('assets/mine/login_alipay.png')} size={dpWidth(88)} onTap={onAlipay} />
+        <ImageButton label="微信登录" src={asset('assets/mine/login_wechat.png')} size={dpWidth(88)} onTap={onWechat} />
       </div>
     </>
   );

@@ -27,6 +27,7 @@ import {
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 import { oneLine } from '../../views/layout_styles';
+import { ImageButton } from '../component/image_button';
 
 const MINE = 'assets/mine/';
 const pic = (file: string) => asset(`${MINE}${file}`);
@@ -152,6 +153,18 @@ const figureColumn: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** One figure of the wallet card over its caption; the tap opens its page. */
+function WalletFigure({ testId, value, caption, onTap }: { testId: string; value: string; caption: string; onTap: () => void }) {
+  return (
+    <div role="button" style={figureColumn} onClick={onTap}>
+      <span data-testid={testId} style={{ fontSize: spFont(40), fontWeight: 700, color: Colors.textPrimary }}>
+        {value}
+      </span>
+      <span style={{ fontSize: spFont(24), color: Colors.textHint }}>{caption}</span>
+    </div>
+  );
+}
+
 interface MineHeadProps {
   headImg: string | undefined;
   profile: UserProfileModel | undefined;
@@ -172,12 +185,8 @@ function MineHead({ headImg, profile, onAvatar, onQr, onNotices }: MineHeadProps
         <Badges profile={profile} />
       </div>
       <div style={{ display: 'flex', alignSelf: 'flex-start', gap: dpWidth(24), marginTop: dpWidth(10) }}>
-        <button type="button" aria-label="会员码" onClick={onQr} style={{ padding: 0, border: 0, background: 'transparent' }}>
-          <img src={pic('icon_user_sm.png')} alt="" style={{ width: dpWidth(48), height: dpWidth(48), display: 'block' }} />
-        </button>
-        <button type="button" aria-label="消息" onClick={onNotices} style={{ padding: 0, border: 0, background: 'transparent' }}>
-          <img src={pic('icon_mine_xx.png')} alt="" style={{ width: dpWidth(48), height: dpWidth(48), display: 'block' }} />
-        </button>
+        <ImageButton label="会员码" src={pic('icon_user_sm.png')} size={dpWidth(48)} onTap={onQr} />
+        <ImageButton label="消息" src={pic('icon_mine_xx.png')} size={dpWidth(48)} onTap={onNotices} />
       </div>
     </div>
   );
@@ -198,18 +207,8 @@ function WalletCard({ profile, onWallet, onCoupons }: { profile: UserProfileMode
         justifyContent: 'space-between',
       }}
     >
-      <div role="button" style={figureColumn} onClick={onWallet}>
-        <span data-testid="mine-wallet" style={{ fontSize: spFont(40), fontWeight: 700, color: Colors.textPrimary }}>
-          {walletText(profile)}
-        </span>
-        <span style={{ fontSize: spFont(24), color: Colors.textHint }}>钱包(元)</span>
-      </div>
-      <div role="button" style={figureColumn} onClick={onCoupons}>
-        <span data-testid="mine-coupons" style={{ fontSize: spFont(40), fontWeight: 700, color: Colors.textPrimary }}>
-          {couponText(profile)}
-        </span>
-        <span style={{ fontSize: spFont(24), color: Colors.textHint }}>卡券(张)</span>
-      </div>
+      <WalletFigure testId="mine-wallet" value={walletText(profile)} caption="钱包(元)" onTap={onWallet} />
+      <WalletFigure testId="mine-coupons" value={couponText(profile)} caption="卡券(张)" onTap={onCoupons} />
     </div>
   );
 }

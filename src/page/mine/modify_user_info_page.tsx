@@ -9,7 +9,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import type { Params } from '../../zel_net/form_encoder';
 import { RoundTick } from '../component/round_tick';
 import { showBirthdaySheet } from './birthday_sheet';
-import { useOneAtATime, useVerifyContext } from './sign_in_kit';
+import { useSignInPage } from './sign_in_kit';
 import { useCountDown } from './use_count_down';
 import { Colors } from '../../theme/theme';
 
@@ -39,6 +39,34 @@ function Row({ title, children }: { title: string; children: ReactNode }) {
       <div style={label}>{title}</div>
       {children}
     </div>
+  );
+}
+
+interface FieldRowProps {
+  title: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text';
+  /** A control after the field. */
+  children?: ReactNode;
+}
+
+/** A titled row with one text field, named by the title. */
+function FieldRow({ title, placeholder, value, onChange, type, children }: FieldRowProps) {
+  return (
+    <Row title={title}>
+      <input
+        style={input}
+        aria-label={title}
+        placeholder={placeholder}
+        type={type}
+        value={value}
+        enterKeyHint="done"
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {children}
+    </Row>
   );
 }
 
@@ -92,26 +120,8 @@ interface NumberAndCodeRowsProps {
 function NumberAndCodeRows({ mobile, onMobile, authCode, onAuthCode, seconds, onGetCode }: NumberAndCodeRowsProps) {
   return (
     <>
-      <Row title="手机号码">
-        <input
-          style={input}
-          aria-label="手机号码"
-          placeholder="请输入手机号"
-          type="text"
-          value={mobile}
-          enterKeyHint="done"
-          onChange={(e) => onMobile(e.target.value)}
-        />
-      </Row>
-      <Row title="验证码">
-        <input
-          style={input}
-          aria-label="验证码"
-          placeholder="请输入验证码"
-          value={authCode}
-          enterKeyHint="done"
-          onChange={(e) => onAuthCode(e.target.value)}
-        />
+      <FieldRow title="手机号码" placeholder="请输入手机号" type="text" value={mobile} onChange={onMobile} />
+      <FieldRow title="验证码" placeholder="请输入验证码" value={authCode} onChange={onAuthCode}>
         <button
           type="button"
           onClick={onGetCode}
@@ -126,7 +136,7 @@ function NumberAndCodeRows({ mobile, onMobile, authCode, onAuthCode, seconds, on
         >
           {seconds === 0 ? '获取验证码' : `${seconds} s`}
         </button>
-      </Row>
+      </FieldRow>
     </>
   );
 }
@@ -158,9 +168,7 @@ function profileParams(e: ProfileEntries, msgLogin: boolean): Params | string {
 
 /** Nickname, sex, birthday and referrer after a first sign-in; a number and its code when none was proven. */
 export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
-  const context = useVerifyContext();
-  const nav = context.navigator;
-  const oneAtATime = useOneAtATime();
+  const { context, nav, oneAtATime } = useSignInPage();
   const [sex, setSex] = useState(1);
   const [nickname, setNickname] = useState('');
   const [birthday, setBirthday] = useState('');
@@ -218,16 +226,7 @@ export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
         <div style={{ padding: `${dpWidth(40)}px 0 ${dpWidth(20)}px`, fontSize: spFont(32), fontWeight: 600, color: Colors.textPrimary }}>
           请填写以下个人信息
         </div>
-        <Row title="昵称">
-          <input
-            style={input}
-            aria-label="昵称"
-            placeholder="请输入昵称"
-            value={nickname}
-            enterKeyHint="done"
-            onChange={(e) => setNickname(e.target.value)}
-          />
-        </Row>
+        <FieldRow title="昵称" placeholder="请输入昵称" value={nickname} onChange={setNickname} />
         <Row title="性别">
           <SexChoice
             sex={sex}
@@ -260,16 +259,7 @@ export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
             }}
           />
         )}
-        <Row title="推荐人">
-          <input
-            style={input}
-            aria-label="推荐人"
-            placeholder="请输入推荐人ID"
-            value={recommenderId}
-            enterKeyHint="done"
-            onChange={(e) => setRecommenderId(e.target.value)}
-          />
-        </Row>
+        <FieldRow title="推荐人" placeholder="请输入推荐人ID" value={recommenderId} onChange={setRecommenderId} />
         <div style={{ height: dpWidth(80) }} />
         {customBtn(
           () => {

@@ -22,7 +22,7 @@ function useMounted(): () => boolean {
 }
 
 /** The page as the sign-in helper needs it: its navigator and whether it is open. */
-export function useVerifyContext(): VerifyContext {
+function useVerifyContext(): VerifyContext {
   const navigator = useNavigator();
   const mounted = useMounted();
   return useMemo(() => ({ navigator, mounted }), [navigator, mounted]);
@@ -32,7 +32,7 @@ export function useVerifyContext(): VerifyContext {
  * Runs one request of the page at a time: a task started while another is
  * in flight is dropped (a second tap, a second sixth digit).
  */
-export function useOneAtATime(): (task: () => Promise<unknown>) => void {
+function useOneAtATime(): (task: () => Promise<unknown>) => void {
   const busy = useRef(false);
   return useCallback((task: () => Promise<unknown>) => {
     if (busy.current) return;
@@ -43,4 +43,11 @@ export function useOneAtATime(): (task: () => Promise<unknown>) => void {
         busy.current = false;
       });
   }, []);
+}
+
+/** What every sign-in page starts with: its page context for the sign-in helper, its navigator and its one-request-at-a-time runner. */
+export function useSignInPage(): { context: VerifyContext; nav: VerifyContext['navigator']; oneAtATime: (task: () => Promise<unknown>) => void } {
+  const context = useVerifyContext();
+  const oneAtATime = useOneAtATime();
+  return { context, nav: context.navigator, oneAtATime };
 }

@@ -7,7 +7,7 @@ import { CommonWidget } from '../../views/common_widget';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { hasBirthday, useOneAtATime, useVerifyContext } from './sign_in_kit';
+import { hasBirthday, useSignInPage } from './sign_in_kit';
 import { useCountDown } from './use_count_down';
 import './verify_code_page.css';
 import { Colors } from '../../theme/theme';
@@ -26,9 +26,7 @@ export function pastedCode(text: string): string {
 
 /** Takes the six-digit SMS code and signs in with number and code. */
 export function VerifyCodePage({ phone }: VerifyCodePageProps) {
-  const context = useVerifyContext();
-  const nav = context.navigator;
-  const oneAtATime = useOneAtATime();
+  const { context, nav, oneAtATime } = useSignInPage();
   const [code, setCode] = useState('');
   const [pasteMenu, setPasteMenu] = useState(false);
   const countDown = useCountDown(60);
