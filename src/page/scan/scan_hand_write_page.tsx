@@ -2,7 +2,6 @@ import { CloseCircleFill } from 'antd-mobile-icons';
 import { useRef, useState, type RefObject } from 'react';
 import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
 import { ChargeNetWork } from '../../net/charge_network';
-import { QrScanController } from '../../platform/qr_scanner';
 import { QrScannerView } from '../../platform/qr_scanner_view';
 import { RouteNames } from '../../router/route_names';
 import type { Params } from '../../zel_net/form_encoder';
@@ -10,6 +9,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { useAlive } from '../../zel_base/page_life';
 import { pickPileCode } from './scan_code';
+import { useScanCamera } from './use_scan_camera';
 import { flashIcon, iconRow, instructionsLink, scannerBar } from './scan_widgets';
 import { Colors, TextSize } from '../../theme/theme';
 import { bareInput } from '../../views/bare_styles';
@@ -86,8 +86,7 @@ function PileNumberField({ input, text, onText }: { input: RefObject<HTMLInputEl
 export function ScanHandWritePage() {
   const nav = useNavigator();
   // a hidden camera, only for the torch
-  const [controller] = useState(() => new QrScanController());
-  const [, setTorch] = useState(false);
+  const { controller, switchTorch } = useScanCamera();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const alive = useAlive();
@@ -121,11 +120,6 @@ export function ScanHandWritePage() {
   const fromPicture = async () => {
     const code = await pickPileCode();
     if (code !== null && alive.current) choseImagTask(code);
-  };
-
-  const switchTorch = () => {
-    controller.toggleFlash();
-    setTorch((on) => !on);
   };
 
   return (

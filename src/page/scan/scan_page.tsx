@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
 import { ChargeNetWork } from '../../net/charge_network';
-import { QrScanController } from '../../platform/qr_scanner';
 import { QrScannerView } from '../../platform/qr_scanner_view';
 import { RouteNames } from '../../router/route_names';
 import { spFont } from '../../zel_base/screen';
@@ -9,6 +7,7 @@ import { useNavigator, useRoute } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { useAlive } from '../../zel_base/page_life';
 import { isPileQrText, pickPileCode, pileCodeOf } from './scan_code';
+import { useScanCamera } from './use_scan_camera';
 import { flashIcon, HALF_SCAN_AREA, iconRow, instructionsLink, scannerBar } from './scan_widgets';
 import { Colors } from '../../theme/theme';
 
@@ -16,8 +15,7 @@ import { Colors } from '../../theme/theme';
 export function ScanPage() {
   const nav = useNavigator();
   const { name } = useRoute();
-  const [controller] = useState(() => new QrScanController());
-  const [, setTorch] = useState(false);
+  const { controller, switchTorch } = useScanCamera();
   const alive = useAlive();
 
   const loadTask = async (code: string) => {
@@ -46,11 +44,6 @@ export function ScanPage() {
     controller.pause();
     await nav.pushNamed(RouteNames.scanHandWritePage);
     if (alive.current) controller.resume();
-  };
-
-  const switchTorch = () => {
-    controller.toggleFlash();
-    setTorch((on) => !on);
   };
 
   return (
