@@ -4,6 +4,8 @@ import type { HomeNoticeModel } from '../../models/home/home_notice_model';
 import { RouteNames, type RouteName } from '../../router/route_names';
 import { Colors } from '../../theme/theme';
 import { KTCustomBannerPage } from '../../views/kt_custom_banner_page';
+import { plainButton } from '../../views/bare_styles';
+import { searchPill, StationSearchHint } from '../../views/search_pill';
 import { asset } from '../../zel_base/assets';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { dpWidth, spFont } from '../../zel_base/screen';
@@ -47,9 +49,7 @@ export function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCi
           onClick={onCity}
           style={{
             height: dpWidth(64),
-            border: 0,
-            padding: 0,
-            background: 'transparent',
+            ...plainButton,
             display: 'flex',
             alignItems: 'center',
             gap: dpWidth(6),
@@ -66,27 +66,15 @@ export function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCi
         <button
           type="button"
           onClick={onSearch}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: dpWidth(64),
-            border: 0,
-            borderRadius: dpWidth(32),
-            background: Colors.white,
-            display: 'flex',
-            alignItems: 'center',
-            gap: dpWidth(12),
-            padding: `0 ${dpWidth(24)}px`,
-          }}
+          style={{ flex: 1, minWidth: 0, border: 0, ...searchPill(dpWidth(64), dpWidth(12), { background: Colors.white, inset: dpWidth(24) }) }}
         >
-          <img src={asset('assets/home/icon_home_search.png')} alt="" width={dpWidth(28)} height={dpWidth(28)} />
-          <span style={{ color: Colors.textHint, fontSize: spFont(26), whiteSpace: 'nowrap', overflow: 'hidden' }}>搜索你想去的电站/目的地</span>
+          <StationSearchHint iconSize={dpWidth(28)} fontSize={spFont(26)} clip />
         </button>
         <button
           type="button"
           aria-label="客服电话"
           onClick={onPhone}
-          style={{ width: phone, height: dpWidth(64), border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
+          style={{ width: phone, height: dpWidth(64), ...plainButton, display: 'flex', alignItems: 'center' }}
         >
           <img src={asset('assets/home/icon_home_phone.png')} alt="" width={phone} height={phone} />
         </button>
