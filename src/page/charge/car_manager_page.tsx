@@ -12,7 +12,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { Colors } from '../../theme/theme';
 import { BottomButton } from './bottom_button';
-import { CardListBody } from '../component/card_list_body';
+import { CardListBody } from '../component/card_list';
 import { bareButton } from '../../views/bare_styles';
 
 const PAGE_SIZE = 10;

@@ -8,7 +8,7 @@ import { realText } from '../../zel_base/json';
 import { priceOrEmpty } from './station_detail_logic';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { Colors, TextSize } from '../../theme/theme';
-import { CardListBody } from '../component/card_list_body';
+import { CardListBody } from '../component/card_list';
 
 /** "08:00-11:00", or nothing when either end is missing. */
 function periodSpan(p: ElecStationPriceInfoItemModel): string {

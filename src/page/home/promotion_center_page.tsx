@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, type CSSProperties } from 'react';
 import type { ActivityItemModel } from '../../models/home/home_menu_model';
 import { HomePageNetWork } from '../../net/home_page_network';
 import { asset } from '../../zel_base/assets';
@@ -10,7 +10,7 @@ import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { RouteNames } from '../../router/route_names';
 import { Colors, TextSize } from '../../theme/theme';
-import { CardListBody } from '../component/card_list_body';
+import { CardListBody } from '../component/card_list';
 
 const DEFAULT_PICTURE = 'assets/mine/activity_default_bg.png';
 
@@ -24,22 +24,19 @@ function Picture({ url }: { url: string | undefined }) {
   );
 }
 
+const card: CSSProperties = {
+  height: 180,
+  background: Colors.white,
+  borderRadius: 8,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  cursor: 'pointer',
+};
+
 const PromotionCard = memo(function PromotionCard({ item, onTap }: { item: ActivityItemModel; onTap: (item: ActivityItemModel) => void }) {
   return (
-    <div
-      role="button"
-      data-testid="promotion-card"
-      onClick={() => onTap(item)}
-      style={{
-        height: 180,
-        background: Colors.white,
-        borderRadius: 8,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        cursor: 'pointer',
-      }}
-    >
+    <div role="button" data-testid="promotion-card" onClick={() => onTap(item)} style={card}>
       <Picture url={item.activityImg} />
       <div
         style={{

@@ -11,7 +11,7 @@ import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
-import { CardListBody } from '../component/card_list_body';
+import { CardListBody } from '../component/card_list';
 
 const PAGE_SIZE = 10;
 
