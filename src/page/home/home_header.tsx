@@ -25,6 +25,8 @@ export function homeMenus(nav: NavigatorApi): HomeMenuModel[] {
 /** The red bar at the top: city, search entry and the service phone. */
 export function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCity: () => void; onSearch: () => void; onPhone: () => void }) {
   const phone = dpWidth(55);
+  // the city, the search entry and the phone stand in one row of this height
+  const controlHeight = dpWidth(64);
   return (
     <div
       style={{
@@ -48,7 +50,7 @@ export function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCi
           aria-label="城市"
           onClick={onCity}
           style={{
-            height: dpWidth(64),
+            height: controlHeight,
             ...plainButton,
             display: 'flex',
             alignItems: 'center',
@@ -66,7 +68,7 @@ export function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCi
         <button
           type="button"
           onClick={onSearch}
-          style={{ flex: 1, minWidth: 0, border: 0, ...searchPill(dpWidth(64), dpWidth(12), { background: Colors.white, inset: dpWidth(24) }) }}
+          style={{ flex: 1, minWidth: 0, border: 0, ...searchPill(controlHeight, dpWidth(12), { background: Colors.white, inset: dpWidth(24) }) }}
         >
           <StationSearchHint iconSize={dpWidth(28)} fontSize={spFont(26)} clip />
         </button>
@@ -74,7 +76,7 @@ export function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCi
           type="button"
           aria-label="客服电话"
           onClick={onPhone}
-          style={{ width: phone, height: dpWidth(64), ...plainButton, display: 'flex', alignItems: 'center' }}
+          style={{ width: phone, height: controlHeight, ...plainButton, display: 'flex', alignItems: 'center' }}
         >
           <img src={asset('assets/home/icon_home_phone.png')} alt="" width={phone} height={phone} />
         </button>

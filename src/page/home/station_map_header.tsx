@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { asset } from '../../zel_base/assets';
 import { Colors, TextSize } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
@@ -18,21 +19,11 @@ export function MapSearchRow({ onSearch, onList }: { onSearch: () => void; onLis
   );
 }
 
+const half: CSSProperties = { flex: 1, height: '100%', ...bareButton, fontSize: TextSize.body, cursor: 'pointer' };
+
 function DropDownHalf({ text, open, onTap }: { text: string; open: boolean; onTap: () => void }) {
-  const color = open ? Colors.actionRed : Colors.textPrimary;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: '100%',
-        ...bareButton,
-        fontSize: TextSize.body,
-        color,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onTap} style={{ ...half, color: open ? Colors.actionRed : Colors.textPrimary }}>
       {text}
       <Arrow direction={open ? 'up' : 'down'} color={open ? Colors.actionRed : Colors.textHint} style={{ marginLeft: 4 }} />
     </button>
