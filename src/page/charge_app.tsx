@@ -9,6 +9,8 @@ import { HomePage } from './home/home_page';
 import { MinePage } from './mine/mine_page';
 import { RouteNames } from '../router/route_names';
 import { Colors } from '../theme/theme';
+import { bareColumnButton, plainButton } from '../views/bare_styles';
+import { TabButton } from '../views/tab_button';
 
 const TAB_LABELS = ['首页', '我的'];
 const TAB_ICONS = ['assets/home/icon_home_', 'assets/mine/icon_mine_'];
@@ -74,23 +76,7 @@ export function ChargeApp() {
           {TAB_LABELS.map((label, i) => {
             const on = i === current;
             return (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={on}
-                onClick={() => setCurrent(i)}
-                style={{
-                  flex: 1,
-                  border: 0,
-                  padding: 0,
-                  background: 'transparent',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'flex-start',
-                }}
-              >
+              <TabButton key={label} selected={on} onTap={() => setCurrent(i)} style={{ ...bareColumnButton, flex: 1, justifyContent: 'flex-start' }}>
                 <img
                   src={asset(`${TAB_ICONS[i]}${on ? 'y' : 'n'}.png`)}
                   alt=""
@@ -101,7 +87,7 @@ export function ChargeApp() {
                 >
                   {label}
                 </span>
-              </button>
+              </TabButton>
             );
           })}
         </div>
@@ -116,9 +102,7 @@ export function ChargeApp() {
             width: buttonSize,
             height: buttonSize,
             transform: 'translateX(-50%)',
-            border: 0,
-            padding: 0,
-            background: 'transparent',
+            ...plainButton,
           }}
         >
           <img src={asset('assets/home/icon_home_sm.png')} alt="" style={{ width: buttonSize, height: buttonSize, display: 'block' }} />

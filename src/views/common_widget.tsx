@@ -112,12 +112,20 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
   );
 }
 
+interface BackLeadProps {
+  /** Closes the page as the bar's own control would when absent. */
+  onTap?: () => void;
+  /** The 18 from the bar's start in design units instead of px. */
+  designInset?: boolean;
+  /** A picture of the page's own instead of the tinted one. */
+  picture?: ReactNode;
+}
+
 /**
- * A title bar's back control drawn by the page: the back picture, tinted dark,
- * 18 px from the bar's start (design units with `designInset`), sized in
- * design units. Without `onTap` it closes the page as the bar's own would.
+ * A title bar's back control drawn by the page: the back picture, tinted dark
+ * and sized in design units, 18 px from the bar's start.
  */
-export function BackLead({ onTap = popOrLeave, designInset = false }: { onTap?: () => void; designInset?: boolean }) {
+export function BackLead({ onTap = popOrLeave, designInset = false, picture }: BackLeadProps) {
   return (
     <button
       type="button"
@@ -135,7 +143,7 @@ export function BackLead({ onTap = popOrLeave, designInset = false }: { onTap?: 
         cursor: 'pointer',
       }}
     >
-      <TintedIcon src={BACK_ICON} size={dpWidth(16)} color={Colors.textPrimary} />
+      {picture ?? <TintedIcon src={BACK_ICON} size={dpWidth(16)} color={Colors.textPrimary} />}
     </button>
   );
 }
@@ -246,15 +254,11 @@ export function tagItemWidget(onTap: () => void, model: SortChip, width: number)
         width,
         height: 30,
         flexShrink: 0,
-        padding: 0,
-        border: 0,
+        ...bareButton,
         borderRadius: 15,
         background: on ? Colors.brandRed : Colors.fieldBackground,
         color: on ? Colors.white : Colors.textHint,
         fontSize: TextSize.note,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         cursor: 'pointer',
@@ -265,27 +269,23 @@ export function tagItemWidget(onTap: () => void, model: SortChip, width: number)
   );
 }
 
+const choiceRow: CSSProperties = {
+  height: 44,
+  padding: '0 15px',
+  background: Colors.white,
+  borderBottom: `0.5px solid ${Colors.divider}`,
+  display: 'flex',
+  alignItems: 'center',
+  fontSize: TextSize.control,
+  whiteSpace: 'pre',
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+};
+
 function ChoiceRow({ text, selected, centred, onTap }: { text: string; selected: boolean; centred: boolean; onTap: () => void }) {
+  const look: CSSProperties = { justifyContent: centred ? 'center' : 'flex-start', color: selected ? Colors.actionRed : Colors.textPrimary };
   return (
-    <div
-      role="button"
-      aria-pressed={selected}
-      onClick={() => onTap()}
-      style={{
-        height: 44,
-        padding: '0 15px',
-        background: Colors.white,
-        borderBottom: `0.5px solid ${Colors.divider}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: centred ? 'center' : 'flex-start',
-        fontSize: TextSize.control,
-        color: selected ? Colors.actionRed : Colors.textPrimary,
-        whiteSpace: 'pre',
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div role="button" aria-pressed={selected} onClick={() => onTap()} style={{ ...choiceRow, ...look }}>
       {text}
     </div>
   );

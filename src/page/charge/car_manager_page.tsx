@@ -5,16 +5,14 @@ import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
 import { RouteNames } from '../../router/route_names';
 import { asset } from '../../zel_base/assets';
 import { CommonWidget, emptyView } from '../../views/common_widget';
-import { BaseRefresh } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
-import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { Colors } from '../../theme/theme';
 import { BottomButton } from './bottom_button';
+import { CardListBody } from '../component/card_list';
 import { bareButton } from '../../views/bare_styles';
 import { oneLine } from '../../views/layout_styles';
 import { RoundTick } from '../component/round_tick';
@@ -114,7 +112,8 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
 /** The member's vehicles; in choosing mode a tap hands the vehicle back to the start-charging page. */
 export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean }) {
   const nav = useNavigator();
-  const { items: rows, setItems: setRows, loadState, controller, refresh, loadMore, firstLoad: reload } = usePagedList(fetchCars, 'append');
+  const list = usePagedList(fetchCars, 'append');
+  const { items: rows, setItems: setRows, firstLoad: reload } = list;
   // one request per vehicle and action while it is on its way
   const sending = useRef(new Set<string>());
 
@@ -147,28 +146,21 @@ export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean
   return (
     <div data-page="CarManagerPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('车辆管理')}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateLayout state={loadState} onRetry={reload} emptyView={emptyView(reload, 'assets/mine/car_empty_bg.png', '暂无车辆')}>
-          <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
-            <WindowedList
-              items={rows}
-              itemKey={(_car, i) => String(i)}
-              renderItem={(car, i) =>
-                carItemWidget({
-                  car,
-                  onTap: () => tapCard(i),
-                  onDefault: () => send('default', car),
-                  onEdit: () => openForm(editArguments(car)),
-                  onDelete: () => send('delete', car),
-                })
-              }
-              estimateSize={120}
-              gap={dpWidth(20)}
-              padding={dpWidth(20)}
-            />
-          </BaseRefresh>
-        </LoadStateLayout>
-      </div>
+      <CardListBody
+        list={list}
+        onRetry={reload}
+        emptyView={emptyView(reload, 'assets/mine/car_empty_bg.png', '暂无车辆')}
+        renderCard={(car, i) =>
+          carItemWidget({
+            car,
+            onTap: () => tapCard(i),
+            onDefault: () => send('default', car),
+            onEdit: () => openForm(editArguments(car)),
+            onDelete: () => send('delete', car),
+          })
+        }
+        estimateSize={120}
+      />
       <BottomButton onTap={() => openForm()}>
         <AddCircleOutline fontSize={18} />
         添加车辆

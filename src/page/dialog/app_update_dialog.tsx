@@ -1,10 +1,10 @@
 import { ProgressBar } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { useSyncExternalStore } from 'react';
 import { customBtn } from '../../views/custom_btn';
 import { dpWidth, spFont, viewportSize } from '../../zel_base/screen';
 import { showModal } from '../../zel_uikit/modal_host';
 import { Colors, TextSize } from '../../theme/theme';
+import { CloseMark } from './close_mark';
 import { DialogPopup } from './dialog_popup';
 
 export interface UpdateDialogHandle {
@@ -58,26 +58,7 @@ export function showUpdateDialog({ title, body, forced, onUpdate }: UpdateDialog
           data-testid="update-dialog"
           style={{ position: 'relative', background: Colors.white, borderRadius: dpWidth(18), padding: `${dpWidth(40)}px 0 ${dpWidth(40)}px` }}
         >
-          {!forced && (
-            <button
-              type="button"
-              aria-label="close"
-              onClick={() => close()}
-              style={{
-                position: 'absolute',
-                top: dpWidth(20),
-                right: dpWidth(20),
-                padding: 6,
-                border: 0,
-                background: 'transparent',
-                color: Colors.textHint,
-                fontSize: TextSize.headline,
-                lineHeight: 1,
-              }}
-            >
-              <CloseOutline />
-            </button>
-          )}
+          {!forced && <CloseMark onTap={() => close()} place={{ top: dpWidth(20), right: dpWidth(20), padding: 6, fontSize: TextSize.headline }} />}
           <div style={{ textAlign: 'center', fontSize: spFont(34), fontWeight: 700, color: Colors.black }}>{title}</div>
           <div
             style={{

@@ -1,9 +1,10 @@
-import { useReducer, type CSSProperties } from 'react';
+import { useReducer } from 'react';
 import { bareButton } from '../../views/bare_styles';
 import { tagItemWidget, type SortChip } from '../../views/common_widget';
 import { showPopup } from '../../zel_uikit/modal_host';
 import { viewportSize } from '../../zel_base/screen';
 import { Colors, TextSize } from '../../theme/theme';
+import { SplitActions } from './split_actions';
 
 export interface ClientSortChoice<T extends SortChip = SortChip> {
   clientStatusModel: T;
@@ -33,8 +34,6 @@ function choose(row: readonly SortChip[], chip: SortChip): void {
   chip.selected = !chip.selected;
 }
 
-const half: CSSProperties = { ...bareButton, flex: 1, height: '100%', fontSize: TextSize.control, cursor: 'pointer' };
-
 interface SheetProps<T extends SortChip> {
   chargeTypes: readonly T[];
   clientStates: readonly T[];
@@ -47,6 +46,18 @@ function ClientSortSheet<T extends SortChip>({ chargeTypes, clientStates, muzzle
   // the chips are the caller's records, changed in place; this only redraws
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const width = chipWidth(viewportSize().width, clientStates.length);
+  const clear = () => {
+    for (const row of [clientStates, chargeTypes, muzzleTypes]) for (const c of row) c.selected = false;
+    redraw();
+  };
+  const confirm = () => {
+    const clientStatusModel = chosen(clientStates);
+    const chargeTypeModel = chosen(chargeTypes);
+    const muzzleTypeModel = chosen(muzzleTypes);
+    // every row needs a choice; otherwise the sheet stays
+    if (!clientStatusModel || !chargeTypeModel || !muzzleTypeModel) return;
+    onConfirm({ clientStatusModel, chargeTypeModel, muzzleTypeModel });
+  };
   const section = (heading: string, row: readonly T[]) => (
     <>
       <div style={{ fontSize: TextSize.control, fontWeight: 700, color: Colors.textPrimary }}>{heading}</div>
@@ -97,33 +108,13 @@ function ClientSortSheet<T extends SortChip>({ chargeTypes, clientStates, muzzle
         {section('枪口型号', muzzleTypes)}
       </div>
       <div style={{ height: 0.5, background: Colors.divider, flexShrink: 0 }} />
-      <div style={{ height: 44, display: 'flex', flexShrink: 0 }}>
-        <button
-          type="button"
-          style={{ ...half, color: Colors.textSecondary }}
-          onClick={() => {
-            for (const row of [clientStates, chargeTypes, muzzleTypes]) for (const c of row) c.selected = false;
-            redraw();
-          }}
-        >
-          清空
-        </button>
-        <div style={{ width: 0.5, background: Colors.divider }} />
-        <button
-          type="button"
-          style={{ ...half, color: Colors.actionRed }}
-          onClick={() => {
-            const clientStatusModel = chosen(clientStates);
-            const chargeTypeModel = chosen(chargeTypes);
-            const muzzleTypeModel = chosen(muzzleTypes);
-            // every row needs a choice; otherwise the sheet stays
-            if (!clientStatusModel || !chargeTypeModel || !muzzleTypeModel) return;
-            onConfirm({ clientStatusModel, chargeTypeModel, muzzleTypeModel });
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <SplitActions
+        height={44}
+        actions={[
+          { text: '清空', color: Colors.textSecondary, onTap: clear },
+          { text: '确定', color: Colors.actionRed, onTap: confirm },
+        ]}
+      />
     </div>
   );
 }

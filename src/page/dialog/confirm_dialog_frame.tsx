@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
 import { showModal } from '../../zel_uikit/modal_host';
 import { viewportSize } from '../../zel_base/screen';
 import { Colors, TextSize } from '../../theme/theme';
 import { DialogPopup } from './dialog_popup';
+import { SplitActions } from './split_actions';
 
 interface ConfirmDialogLook {
   message: string;
@@ -19,20 +19,6 @@ interface ConfirmDialogLook {
 function dialogWidth(): number {
   return Math.max(280, viewportSize().width - 80);
 }
-
-const half: CSSProperties = {
-  flex: 1,
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  fontSize: TextSize.control,
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
 
 /**
  * The shared confirmation frame: a message over "取消" and the confirm text.
@@ -72,22 +58,20 @@ export function showConfirmDialog(look: ConfirmDialogLook, onConfirm: () => void
             {look.message}
           </div>
           <div style={{ height: 0.5, background: Colors.divider, flexShrink: 0 }} />
-          <div style={{ height: 40, display: 'flex', flexShrink: 0 }}>
-            <button type="button" style={{ ...half, color: Colors.textHint }} onClick={() => close()}>
-              取消
-            </button>
-            <div style={{ width: 0.5, background: Colors.divider }} />
-            <button
-              type="button"
-              style={{ ...half, color: Colors.brandRed }}
-              onClick={() => {
-                close();
-                onConfirm();
-              }}
-            >
-              {look.confirmText}
-            </button>
-          </div>
+          <SplitActions
+            height={40}
+            actions={[
+              { text: '取消', color: Colors.textHint, onTap: () => close() },
+              {
+                text: look.confirmText,
+                color: Colors.brandRed,
+                onTap: () => {
+                  close();
+                  onConfirm();
+                },
+              },
+            ]}
+          />
         </div>
       </DialogPopup>
     ),

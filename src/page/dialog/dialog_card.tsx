@@ -1,9 +1,9 @@
-import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { customBtn } from '../../views/custom_btn';
 import { showModal } from '../../zel_uikit/modal_host';
 import { dpWidth, spFont, viewportSize } from '../../zel_base/screen';
 import { Colors } from '../../theme/theme';
+import { CloseMark } from './close_mark';
 import { DialogPopup } from './dialog_popup';
 
 interface CardProps {
@@ -21,25 +21,7 @@ export function DialogCard({ title, body, actionText, onAction, onCloseIcon }: C
       <div style={{ height: dpWidth(35) }} />
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
         <div style={{ marginTop: dpWidth(4), color: Colors.black, fontSize: spFont(32), fontWeight: 700, textAlign: 'center' }}>{title}</div>
-        <button
-          type="button"
-          aria-label="close"
-          onClick={onCloseIcon}
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            padding: `0 ${dpWidth(30)}px`,
-            border: 0,
-            background: 'transparent',
-            color: Colors.textHint,
-            fontSize: 24,
-            lineHeight: 1,
-            cursor: 'pointer',
-          }}
-        >
-          <CloseOutline />
-        </button>
+        <CloseMark onTap={onCloseIcon} place={{ right: 0, top: 0, padding: `0 ${dpWidth(30)}px`, fontSize: 24, cursor: 'pointer' }} />
       </div>
       <div style={{ height: dpWidth(69) }} />
       {body}

@@ -6,6 +6,8 @@ import { DISCOVERY_LOCATION_OPTIONS, readLocationFix, useLocationClient, type Lo
 import { UserStore } from '../../store/user_store';
 import { asset } from '../../zel_base/assets';
 import { BackLead, CommonWidget } from '../../views/common_widget';
+import { searchPill } from '../../views/search_pill';
+import { fillColumn, plainButton } from '../../views/bare_styles';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
@@ -36,8 +38,7 @@ function CityChip({ text, onTap, width = 100, testId }: { text: string; onTap?: 
         width,
         height: 40,
         flexShrink: 0,
-        border: 0,
-        padding: 0,
+        ...plainButton,
         borderRadius: 20,
         background: Colors.sectionBackground,
         color: Colors.tabInactive,
@@ -52,6 +53,15 @@ function CityChip({ text, onTap, width = 100, testId }: { text: string; onTap?: 
 }
 
 const label: CSSProperties = { padding: '12px 12px 8px', fontSize: TextSize.body, color: Colors.textPrimary };
+const cityRow: CSSProperties = {
+  height: 48,
+  display: 'flex',
+  alignItems: 'center',
+  padding: '0 12px',
+  borderBottom: `0.5px solid ${Colors.divider}`,
+  color: Colors.textPrimary,
+  fontSize: TextSize.large,
+};
 
 /**
  * Failure toasts one after the other: a toast replaces the one shown, so the
@@ -110,20 +120,7 @@ function CityIndexList({
           return (
             <IndexBar.Panel key={tag} index={tag} className={cities ? undefined : 'city-chose-no-head'}>
               {cities?.map((c, i) => (
-                <div
-                  key={`${c.cityId ?? ''}-${i}`}
-                  role="button"
-                  onClick={() => choose(c)}
-                  style={{
-                    height: 48,
-                    display: 'flex',
-                    alignItems: 'center',
-                    padding: '0 12px',
-                    borderBottom: `0.5px solid ${Colors.divider}`,
-                    color: Colors.textPrimary,
-                    fontSize: TextSize.large,
-                  }}
-                >
+                <div key={`${c.cityId ?? ''}-${i}`} role="button" onClick={() => choose(c)} style={cityRow}>
                   {c.cityName ?? ''}
                 </div>
               ))}
@@ -167,9 +164,7 @@ function LocatedCityRow({ city, spinning, onRelocate }: { city: string; spinning
         type="button"
         onClick={onRelocate}
         style={{
-          border: 0,
-          background: 'transparent',
-          padding: 0,
+          ...plainButton,
           display: 'flex',
           alignItems: 'center',
           gap: 4,
@@ -254,22 +249,11 @@ export function CityChosePage() {
   const hot = hotCities.slice(0, HOT_CITY_COUNT);
 
   return (
-    <div data-page="CityChosePage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
+    <div data-page="CityChosePage" style={{ ...fillColumn, background: Colors.white }}>
       {CommonWidget.appBar('城市选择', {
         lead: <BackLead onTap={() => nav.pop()} designInset />,
       })}
-      <div
-        style={{
-          margin: '8px 12px 0',
-          height: 44,
-          borderRadius: 22,
-          background: Colors.fieldBackground,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 16px',
-          gap: 8,
-        }}
-      >
+      <div style={{ margin: '8px 12px 0', ...searchPill(44, 8, { inset: 16 }) }}>
         <img src={asset('assets/home/icon_home_search.png')} alt="" width={16} height={16} />
         <span style={{ color: Colors.textHint, fontSize: TextSize.body }}>请输入出发城市</span>
       </div>

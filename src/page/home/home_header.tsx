@@ -4,6 +4,8 @@ import type { HomeNoticeModel } from '../../models/home/home_notice_model';
 import { RouteNames, type RouteName } from '../../router/route_names';
 import { Colors } from '../../theme/theme';
 import { KTCustomBannerPage } from '../../views/kt_custom_banner_page';
+import { plainButton } from '../../views/bare_styles';
+import { searchPill, StationSearchHint } from '../../views/search_pill';
 import { asset } from '../../zel_base/assets';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { dpWidth, spFont } from '../../zel_base/screen';
@@ -23,6 +25,8 @@ export function homeMenus(nav: NavigatorApi): HomeMenuModel[] {
 /** The red bar at the top: city, search entry and the service phone. */
 export function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCity: () => void; onSearch: () => void; onPhone: () => void }) {
   const phone = dpWidth(55);
+  // the city, the search entry and the phone stand in one row of this height
+  const controlHeight = dpWidth(64);
   return (
     <div
       style={{
@@ -46,10 +50,8 @@ export function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCi
           aria-label="城市"
           onClick={onCity}
           style={{
-            height: dpWidth(64),
-            border: 0,
-            padding: 0,
-            background: 'transparent',
+            height: controlHeight,
+            ...plainButton,
             display: 'flex',
             alignItems: 'center',
             gap: dpWidth(6),
@@ -66,27 +68,15 @@ export function TopBar({ city, onCity, onSearch, onPhone }: { city: string; onCi
         <button
           type="button"
           onClick={onSearch}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: dpWidth(64),
-            border: 0,
-            borderRadius: dpWidth(32),
-            background: Colors.white,
-            display: 'flex',
-            alignItems: 'center',
-            gap: dpWidth(12),
-            padding: `0 ${dpWidth(24)}px`,
-          }}
+          style={{ flex: 1, minWidth: 0, border: 0, ...searchPill(controlHeight, dpWidth(12), { background: Colors.white, inset: dpWidth(24) }) }}
         >
-          <img src={asset('assets/home/icon_home_search.png')} alt="" width={dpWidth(28)} height={dpWidth(28)} />
-          <span style={{ color: Colors.textHint, fontSize: spFont(26), whiteSpace: 'nowrap', overflow: 'hidden' }}>搜索你想去的电站/目的地</span>
+          <StationSearchHint iconSize={dpWidth(28)} fontSize={spFont(26)} clip />
         </button>
         <button
           type="button"
           aria-label="客服电话"
           onClick={onPhone}
-          style={{ width: phone, height: dpWidth(64), border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
+          style={{ width: phone, height: controlHeight, ...plainButton, display: 'flex', alignItems: 'center' }}
         >
           <img src={asset('assets/home/icon_home_phone.png')} alt="" width={phone} height={phone} />
         </button>

@@ -18,8 +18,8 @@ export function pileElecTypeCode(chips: readonly SortModel[]): string | undefine
   return codeOf(chips, CHARGE_TYPE_CODES);
 }
 
-/** One choice per group: the tapped chip ends selected, the others not (a second tap keeps it). */
-export function chooseChip(chips: readonly SortModel[], index: number): SortModel[] {
+/** One choice per group: the tapped chip (or row) ends selected, the others not (a second tap keeps it). */
+export function chooseChip<T extends { selected: boolean }>(chips: readonly T[], index: number): T[] {
   return chips.map((c, i) => ({ ...c, selected: i === index }));
 }
 

@@ -13,7 +13,8 @@ import { openStationDetail, StationRows } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
 import './home_search_page.css';
 import { Colors, TextSize } from '../../theme/theme';
-import { bareButton } from '../../views/bare_styles';
+import { bareButton, fillColumn } from '../../views/bare_styles';
+import { searchPill } from '../../views/search_pill';
 
 const KEYWORD_MAX_LENGTH = 20;
 
@@ -29,34 +30,19 @@ export function searchParams(keyWord: string, position: { latitude?: number; lon
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
-/** The keyword field; its clear mark shows while it holds text. */
+/** The keyword field; its clear mark shows while it holds text (as of the page's latest drawing). */
 function SearchField({
   input,
-  hasText,
   onSubmit,
   onClear,
 }: {
   input: RefObject<HTMLInputElement | null>;
-  hasText: boolean;
   onSubmit: (e: FormEvent) => void;
   onClear: () => void;
 }) {
+  const hasText = (input.current?.value ?? '') !== '';
   return (
-    <form
-      role="search"
-      onSubmit={onSubmit}
-      onClick={stop}
-      style={{
-        flex: 1,
-        height: 34,
-        borderRadius: 17,
-        background: Colors.searchFieldBackground,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 12px',
-        gap: 8,
-      }}
-    >
+    <form role="search" onSubmit={onSubmit} onClick={stop} style={{ flex: 1, ...searchPill(34, 8, { background: Colors.searchFieldBackground }) }}>
       <img src={asset('assets/home/icon_home_search.png')} alt="" width={15} height={15} />
       <input
         ref={input}
@@ -138,7 +124,6 @@ export function HomeSearchPage() {
   const onOpen = useCallback((s: ElecStationModel) => openRef.current(s), []);
 
   setScreenSize();
-  const hasText = (input.current?.value ?? '') !== '';
   const results = pager.state.items;
 
   let body = null;
@@ -146,7 +131,7 @@ export function HomeSearchPage() {
     body = emptyView(() => void refresh(), 'assets/mine/search_empty_bg.png', '搜索没结果');
   } else if (searched) {
     body = (
-      <div onClick={stop} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.fieldBackground }}>
+      <div onClick={stop} style={{ ...fillColumn, background: Colors.fieldBackground }}>
         <LoadStateLayout state={pager.state.loadState} onRetry={() => void refresh()}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
             <StationRows stations={results} onOpen={onOpen} />
@@ -161,10 +146,7 @@ export function HomeSearchPage() {
       data-page="HomeSearchPage"
       onClick={hideKeyboard}
       style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...fillColumn,
         background: Colors.white,
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
@@ -184,10 +166,10 @@ export function HomeSearchPage() {
           >
             <TintedIcon src="assets/home/back_black_icon.png" size={18} color={Colors.textPrimary} />
           </button>
-          <SearchField input={input} hasText={hasText} onSubmit={submit} onClear={clear} />
+          <SearchField input={input} onSubmit={submit} onClear={clear} />
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+      <div style={fillColumn}>{body}</div>
       <div style={{ height: 10, flexShrink: 0 }} />
     </div>
   );

@@ -4,6 +4,7 @@ import { Arrow } from '../../views/arrow';
 import { CustomUnderlineTabIndicator } from '../../views/tab_indicator';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { bareButton } from '../../views/bare_styles';
+import { TabButton } from '../../views/tab_button';
 
 const TAB_TITLES = ['距离最近', '价格最低', '评分最高'] as const;
 /** Order codes of the three tabs. */
@@ -35,18 +36,13 @@ export function TabRow({
         {TAB_TITLES.map((t, i) => {
           const on = i === current;
           return (
-            <button
+            <TabButton
               key={t}
-              type="button"
-              role="tab"
-              aria-selected={on}
-              onClick={() => onTab(i)}
+              selected={on}
+              onTap={() => onTab(i)}
               style={{
                 flex: 1,
                 position: 'relative',
-                border: 0,
-                padding: 0,
-                background: 'transparent',
                 color: on ? Colors.brandRed : Colors.textPrimary,
                 fontWeight: on ? 700 : 400,
                 fontSize: TextSize.control,
@@ -54,7 +50,7 @@ export function TabRow({
             >
               {t}
               {on && <span style={TAB_INDICATOR.barStyle({ left: 0, top: 0, width: tabWidth, height: TAB_ROW_HEIGHT })} />}
-            </button>
+            </TabButton>
           );
         })}
       </div>

@@ -4,14 +4,11 @@ import type { ElecStationPriceInfoItemModel } from '../../models/station/station
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { asset } from '../../zel_base/assets';
 import { CommonWidget } from '../../views/common_widget';
-import { BaseRefresh } from '../../zel_base/base_refresh';
 import { realText } from '../../zel_base/json';
-import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { WindowedList } from '../../zel_base/windowed_list';
-import { dpWidth } from '../../zel_base/screen';
 import { priceOrEmpty } from './station_detail_logic';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { Colors, TextSize } from '../../theme/theme';
+import { CardListBody } from '../component/card_list';
 
 /** "08:00-11:00", or nothing when either end is missing. */
 function periodSpan(p: ElecStationPriceInfoItemModel): string {
@@ -51,7 +48,6 @@ const PeriodRow = memo(function PeriodRow({ period }: { period: ElecStationPrice
   );
 });
 
-const indexKey = (_p: ElecStationPriceInfoItemModel, i: number) => String(i);
 const periodRow = (p: ElecStationPriceInfoItemModel) => <PeriodRow period={p} />;
 
 /** A station's time-of-use price periods; every load asks for the whole list. */
@@ -61,18 +57,12 @@ export function PriceDetailPage({ elecStationId }: { elecStationId?: bigint }) {
     () => (elecStationId === undefined ? undefined : () => StationQueryNetWork.getSelectTimeDiscount({ elecStationId })),
     [elecStationId],
   );
-  const { items: periods, loadState, controller, refresh, loadMore, firstLoad } = usePagedList(fetchPeriods);
+  const list = usePagedList(fetchPeriods);
 
   return (
     <div data-page="PriceDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('价格详情')}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateLayout state={loadState} onRetry={firstLoad}>
-          <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
-            <WindowedList items={periods} itemKey={indexKey} renderItem={periodRow} estimateSize={80} gap={dpWidth(20)} padding={dpWidth(20)} />
-          </BaseRefresh>
-        </LoadStateLayout>
-      </div>
+      <CardListBody list={list} onRetry={list.firstLoad} renderCard={periodRow} estimateSize={80} />
     </div>
   );
 }

@@ -1,18 +1,16 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, type CSSProperties } from 'react';
 import type { ActivityItemModel } from '../../models/home/home_menu_model';
 import { HomePageNetWork } from '../../net/home_page_network';
 import { asset } from '../../zel_base/assets';
 import { CommonWidget } from '../../views/common_widget';
-import { BaseRefresh } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
-import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { RouteNames } from '../../router/route_names';
 import { Colors, TextSize } from '../../theme/theme';
+import { CardListBody } from '../component/card_list';
 
 const DEFAULT_PICTURE = 'assets/mine/activity_default_bg.png';
 
@@ -26,22 +24,19 @@ function Picture({ url }: { url: string | undefined }) {
   );
 }
 
+const card: CSSProperties = {
+  height: 180,
+  background: Colors.white,
+  borderRadius: 8,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  cursor: 'pointer',
+};
+
 const PromotionCard = memo(function PromotionCard({ item, onTap }: { item: ActivityItemModel; onTap: (item: ActivityItemModel) => void }) {
   return (
-    <div
-      role="button"
-      data-testid="promotion-card"
-      onClick={() => onTap(item)}
-      style={{
-        height: 180,
-        background: Colors.white,
-        borderRadius: 8,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        cursor: 'pointer',
-      }}
-    >
+    <div role="button" data-testid="promotion-card" onClick={() => onTap(item)} style={card}>
       <Picture url={item.activityImg} />
       <div
         style={{
@@ -63,14 +58,12 @@ const PromotionCard = memo(function PromotionCard({ item, onTap }: { item: Activ
   );
 });
 
-const indexKey = (_item: ActivityItemModel, i: number) => String(i);
-
 const fetchPromotions = () => HomePageNetWork.getListActivityRuleWithGive();
 
 /** The running promotions; a tap claims the gift and opens the promotion's description. */
 export function PromotionCenterPage() {
   const nav = useNavigator();
-  const { items, loadState, controller, refresh, loadMore, firstLoad } = usePagedList(fetchPromotions);
+  const list = usePagedList(fetchPromotions);
 
   // cards whose claim is on its way: a second tap meanwhile claims nothing and opens nothing twice
   const claiming = useRef(new Set<string>());
@@ -91,20 +84,7 @@ export function PromotionCenterPage() {
   return (
     <div data-page="PromotionCenterPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('活动中心', { backgroundColor: Colors.actionRed, foregroundColor: Colors.white })}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateLayout state={loadState} onRetry={firstLoad}>
-          <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
-            <WindowedList
-              items={items}
-              itemKey={indexKey}
-              renderItem={(item) => <PromotionCard item={item} onTap={open} />}
-              estimateSize={180}
-              gap={dpWidth(20)}
-              padding={dpWidth(20)}
-            />
-          </BaseRefresh>
-        </LoadStateLayout>
-      </div>
+      <CardListBody list={list} onRetry={list.firstLoad} renderCard={(item) => <PromotionCard item={item} onTap={open} />} estimateSize={180} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SortModel } from '../../models/home/station_map_info_model';
 import type { ElecStationGunModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
@@ -8,6 +8,10 @@ import { ChargeStationInfoWidget } from '../component/charge_station_info_widget
 import { orderConnectors, QUICK_CHIP_TITLES, toggleQuickChip } from './station_detail_logic';
 import { Colors, TextSize } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
+import { useAfterFirstFrame } from '../../zel_base/page_life';
+
+/** What the quick chips and the "筛选" chip share. */
+const chipBase: CSSProperties = { height: 26, borderRadius: 4, fontSize: TextSize.note, cursor: 'pointer', flexShrink: 0 };
 
 function QuickChip({ chip, onTap }: { chip: SortModel; onTap: () => void }) {
   return (
@@ -16,15 +20,11 @@ function QuickChip({ chip, onTap }: { chip: SortModel; onTap: () => void }) {
       aria-pressed={chip.selected}
       onClick={onTap}
       style={{
-        height: 26,
+        ...chipBase,
         padding: '0 10px',
-        borderRadius: 4,
-        fontSize: TextSize.note,
         border: chip.selected ? '0.5px solid transparent' : `0.5px solid ${Colors.divider}`,
         background: chip.selected ? Colors.actionRed : Colors.white,
         color: chip.selected ? Colors.white : Colors.actionRed,
-        cursor: 'pointer',
-        flexShrink: 0,
       }}
     >
       {chip.title}
@@ -38,18 +38,14 @@ function ScreenChip({ onTap }: { onTap: () => void }) {
       type="button"
       onClick={onTap}
       style={{
-        height: 26,
+        ...chipBase,
         padding: '0 8px',
-        borderRadius: 4,
-        fontSize: TextSize.note,
         border: `0.5px solid ${Colors.divider}`,
         background: Colors.white,
         color: Colors.actionRed,
         display: 'flex',
         alignItems: 'center',
         gap: 2,
-        cursor: 'pointer',
-        flexShrink: 0,
       }}
     >
       筛选
@@ -101,12 +97,11 @@ export function StationDetailClientPage({ elecStationId }: { elecStationId: bigi
     };
   }
 
-  useEffect(() => {
-    let live = true;
-    // after the first frame; a development double-run cancels the first
-    const t = setTimeout(() => {
-      void StationQueryNetWork.getListElecStationGun(elecStationId).then((reply) => {
-        if (!live) return;
+  const live = useRef(true);
+  const loadGuns = useCallback(
+    () =>
+      StationQueryNetWork.getListElecStationGun(elecStationId).then((reply) => {
+        if (!live.current) return;
         if (reply.success) {
           const list = reply.data ?? [];
           setLoaded(list);
@@ -114,13 +109,10 @@ export function StationDetailClientPage({ elecStationId }: { elecStationId: bigi
         } else {
           ZELToast.show(reply.message);
         }
-      });
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(t);
-    };
-  }, [elecStationId]);
+      }),
+    [elecStationId],
+  );
+  useAfterFirstFrame(loadGuns, live);
 
   const tapChip = (index: number) => {
     const next = toggleQuickChip(chips, index);

@@ -2,15 +2,13 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { CommentModel } from '../../models/comment/comment_model';
 import { CommentNetWork } from '../../net/comment_network';
 import { TintedIcon } from '../../views/common_widget';
-import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
+import { useRefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
 import { LoadState } from '../../zel_base/load_state';
-import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { WindowedList } from '../../zel_base/windowed_list';
-import { dpWidth } from '../../zel_base/screen';
 import { asset } from '../../zel_base/assets';
 import { ReplyOrder } from '../../zel_base/reply_order';
 import { applyReviewPage, initialReviews, REVIEW_PAGE_SIZE, reviewStars, type ReviewState, type ReviewStatus } from './station_detail_logic';
 import { Colors, TextSize } from '../../theme/theme';
+import { CardList } from '../component/card_list';
 
 const LOAD_STATES: Readonly<Record<ReviewStatus, LoadState>> = {
   loading: LoadState.State_Loading,
@@ -53,7 +51,6 @@ function Avatar({ url }: { url: string | undefined }) {
 
 /** A review's height (px) until it is measured. */
 const REVIEW_HEIGHT_ESTIMATE = 120;
-const reviewKey = (_r: CommentModel, i: number) => String(i);
 const reviewRow = (r: CommentModel) => <EvaluateItem review={r} />;
 
 const EvaluateItem = memo(function EvaluateItem({ review }: { review: CommentModel }) {
@@ -156,25 +153,14 @@ export function StationDetailEvaluatePage({ elecStaionId }: { elecStaionId: bigi
 
   return (
     <div data-testid="station-detail-evaluate" style={{ minHeight: 300, display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <LoadStateLayout state={LOAD_STATES[state.status]} onRetry={retry}>
-        <BaseRefresh
-          controller={controller}
-          onRefresh={refresh}
-          onLoadMore={loadMore}
-          enablePullUp
-          // the page's scroll view carries the list: the header scrolls away first
-          style={{ height: 'auto', flex: 'none', overflowY: 'visible' }}
-        >
-          <WindowedList
-            items={state.reviews}
-            itemKey={reviewKey}
-            renderItem={reviewRow}
-            estimateSize={REVIEW_HEIGHT_ESTIMATE}
-            gap={dpWidth(20)}
-            padding={dpWidth(20)}
-          />
-        </BaseRefresh>
-      </LoadStateLayout>
+      <CardList
+        list={{ items: state.reviews, loadState: LOAD_STATES[state.status], controller, refresh, loadMore }}
+        onRetry={retry}
+        // the page's scroll view carries the list: the header scrolls away first
+        refreshStyle={{ height: 'auto', flex: 'none', overflowY: 'visible' }}
+        renderCard={reviewRow}
+        estimateSize={REVIEW_HEIGHT_ESTIMATE}
+      />
     </div>
   );
 }

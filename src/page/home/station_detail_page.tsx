@@ -23,6 +23,7 @@ import { StationDetailDetailPage } from './station_detail_detail_page';
 import { StationDetailEvaluatePage } from './station_detail_evaluate_page';
 import { CLIENT_TAB, DETAIL_TAB, reviewTabTitle } from './station_detail_logic';
 import { Colors, TextSize } from '../../theme/theme';
+import { fillColumn } from '../../views/bare_styles';
 
 /**
  * Whether every load so far failed with none left under way: the empty record
@@ -51,10 +52,7 @@ function StationLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div
       style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...fillColumn,
         background: Colors.white,
         borderRadius: '20px 20px 0 0',
         overflow: 'hidden',

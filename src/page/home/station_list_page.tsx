@@ -12,13 +12,14 @@ import { dpWidth } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
 import { HomeScreenPanel, useScreenChips } from './home_screen';
-import { bizTypeCode, pileElecTypeCode } from './home_screen_chips';
+import { bizTypeCode, chooseChip, pileElecTypeCode } from './home_screen_chips';
 import { openStationDetail, StationRows } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
 import { Colors, TextSize } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 import { useOnce } from '../../zel_base/page_life';
-import { bareButton } from '../../views/bare_styles';
+import { bareButton, fillColumn } from '../../views/bare_styles';
+import { searchPill, StationSearchHint } from '../../views/search_pill';
 
 const SORT_TITLES = ['综合排序', '距离最近', '价格最低', '评分最高'] as const;
 const ORDER_CODES: Readonly<Record<string, string>> = { 综合排序: '1', 距离最近: '1', 价格最低: '3', 评分最高: '5' };
@@ -72,23 +73,8 @@ function BarPart({ label, open, keepLabelColor, onTap }: { label: string; open: 
 function ListSearchRow({ onSearch, onMap }: { onSearch: () => void; onMap: () => void }) {
   return (
     <div style={{ height: 44, flexShrink: 0, background: Colors.white, display: 'flex', alignItems: 'center', padding: '0 0 0 12px' }}>
-      <button
-        type="button"
-        onClick={onSearch}
-        style={{
-          flex: 1,
-          height: 32,
-          border: 0,
-          borderRadius: 16,
-          background: Colors.fieldBackground,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 12px',
-        }}
-      >
-        <img src={asset('assets/home/icon_home_search.png')} alt="" width={14} height={14} />
-        <span style={{ color: Colors.textHint, fontSize: TextSize.note }}>搜索你想去的电站/目的地</span>
+      <button type="button" onClick={onSearch} style={{ flex: 1, border: 0, ...searchPill(32, 8) }}>
+        <StationSearchHint iconSize={14} fontSize={TextSize.note} />
       </button>
       <button
         type="button"
@@ -135,19 +121,20 @@ export function StationListPage() {
   const closeAll = () => setOpen(null);
 
   // a new radius or order starts the list again from its first page
-  const chooseRadius = (i: number) => {
-    const next = radii.map((m, j) => ({ ...m, selected: i === j }));
-    choices.current = { ...choices.current, radii: next };
-    setRadii(next);
+  const reloadWith = (change: Partial<StationListChoices>) => {
+    choices.current = { ...choices.current, ...change };
     closeAll();
     void refresh();
   };
+  const chooseRadius = (i: number) => {
+    const next = chooseChip(radii, i);
+    setRadii(next);
+    reloadWith({ radii: next });
+  };
   const chooseSort = (i: number) => {
-    const next = sorts.map((m, j) => ({ ...m, selected: i === j }));
-    choices.current = { ...choices.current, sorts: next };
+    const next = chooseChip(sorts, i);
     setSorts(next);
-    closeAll();
-    void refresh();
+    reloadWith({ sorts: next });
   };
 
   const openRef = useRef((s: ElecStationModel) => openStationDetail(nav, s));
@@ -175,7 +162,7 @@ export function StationListPage() {
   }
 
   return (
-    <div data-page="StationListPage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.fieldBackground }}>
+    <div data-page="StationListPage" style={{ ...fillColumn, background: Colors.fieldBackground }}>
       {CommonWidget.appBar('站点列表', {
         elevation: 0.3,
         titleStyle: { color: Colors.textPrimary, fontSize: TextSize.title },

@@ -13,15 +13,14 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ChargeCell } from '../component/charge_cell';
 import { HomeScreenPanel, useScreenChips } from './home_screen';
-import { MapDropDownBar, MapSearchRow } from './station_map_header';
+import { MapDropDownBar, MapSearchRow, type MapDropDown } from './station_map_header';
+import { chooseChip } from './home_screen_chips';
 import { MAP_START_RADIUS_KM, useMapStations, type MapChoices } from './station_map_stations';
 import { RouteNames } from '../../router/route_names';
 import { Colors } from '../../theme/theme';
 
 /** Zoom of the initial camera; the map keeps it within its limits (10 to 15). */
-const CAMERA_ZOOM = 40;
-const MIN_ZOOM = 10;
-const MAX_ZOOM = 15;
+const CAMERA = { initialZoom: 40, minZoom: 10, maxZoom: 15 } as const;
 /** Pins stand this far east of a station's own longitude. */
 const PIN_EAST_OFFSET = 0.002;
 
@@ -56,7 +55,7 @@ function MapUiBodyDefault({ onMapTap }: { onMapTap: () => void }) {
   const [center] = useState(storedPosition);
   return (
     <div style={mapBox()}>
-      <MapView initialCenter={center} initialZoom={CAMERA_ZOOM} minZoom={MIN_ZOOM} maxZoom={MAX_ZOOM} onMapTap={onMapTap} />
+      <MapView initialCenter={center} {...CAMERA} onMapTap={onMapTap} />
     </div>
   );
 }
@@ -100,16 +99,7 @@ function MapUiBody({
 
   return (
     <div style={mapBox()}>
-      <MapView
-        markers={pins.markers}
-        markerIcon={pinIcon()}
-        onMarkerTap={onMarkerTap}
-        onMapTap={onMapTap}
-        initialCenter={center}
-        initialZoom={CAMERA_ZOOM}
-        minZoom={MIN_ZOOM}
-        maxZoom={MAX_ZOOM}
-      />
+      <MapView markers={pins.markers} markerIcon={pinIcon()} onMarkerTap={onMarkerTap} onMapTap={onMapTap} initialCenter={center} {...CAMERA} />
     </div>
   );
 }
@@ -122,21 +112,17 @@ export function StationMapInfoPage() {
   const [radii, setRadii] = useState<DistanceModel[]>(() => DistanceModel.list(RADIUS_KM, MAP_START_RADIUS_KM));
   const chips = useScreenChips('first');
   const { stationTypes, chargeTypes } = chips;
-  const [showDistance, setShowDistance] = useState(false);
-  const [showScreen, setShowScreen] = useState(false);
+  const [open, setOpen] = useState<MapDropDown>(null);
   // the values of the latest render, read when a load is sent
   const choices = useRef<MapChoices>({ radii, stationTypes, chargeTypes });
   choices.current = { radii, stationTypes, chargeTypes };
   const { stations, chosen, choose, load } = useMapStations(() => choices.current);
 
-  const closeDropDowns = useCallback(() => {
-    setShowDistance(false);
-    setShowScreen(false);
-  }, []);
+  const closeDropDowns = useCallback(() => setOpen(null), []);
   const reloadUnderOverlay = (q: MapChoices = choices.current) => void zelExecuteLoading(load(q), '');
 
   const chooseRadius = (index: number) => {
-    const next = radii.map((r, i) => ({ ...r, selected: i === index }));
+    const next = chooseChip(radii, index);
     setRadii(next);
     closeDropDowns();
     reloadUnderOverlay({ ...choices.current, radii: next });
@@ -153,19 +139,7 @@ export function StationMapInfoPage() {
     <div data-page="StationMapInfoPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('站点地图')}
       <MapSearchRow onSearch={() => void nav.pushNamed(RouteNames.homeSearchPage)} onList={() => void nav.pushNamed(RouteNames.stationListPage)} />
-      <MapDropDownBar
-        radiusText={`${numText(BigInt(radius.radiusKm))}公里`}
-        radiusOpen={showDistance}
-        filterOpen={showScreen}
-        onRadius={() => {
-          setShowDistance((v) => !v);
-          setShowScreen(false);
-        }}
-        onFilter={() => {
-          setShowScreen((v) => !v);
-          setShowDistance(false);
-        }}
-      />
+      <MapDropDownBar radiusText={`${numText(BigInt(radius.radiusKm))}公里`} open={open} onToggle={(d) => setOpen((o) => (o === d ? null : d))} />
       <div data-testid="map-body" onClick={closeDropDowns} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {chosen === null ? (
           <MapUiBodyDefault key="default" onMapTap={closeDropDowns} />
@@ -177,14 +151,14 @@ export function StationMapInfoPage() {
             <ChargeCell model={chosen} onTap={() => void nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: chosen.elecStationId })} />
           </div>
         )}
-        {showDistance && (
+        {open === 'radius' && (
           <div style={{ position: 'absolute', left: 0, right: 0, top: 0, background: Colors.white }} onClick={stop}>
             {radii.map((r, i) => (
               <div key={r.radiusKm}>{distanceItemWidget(r, () => chooseRadius(i))}</div>
             ))}
           </div>
         )}
-        {showScreen && (
+        {open === 'filter' && (
           // a tap on the panel's blank background keeps it open
           <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }} onClick={stop}>
             <HomeScreenPanel

@@ -8,7 +8,7 @@ import { UserStore } from '../../store/user_store';
 import { AgreeUtils } from '../../utils/agree_utils';
 import { asset } from '../../zel_base/assets';
 import { VerifySdkHelper } from '../../utils/verify_sdk_helper';
-import { CommonWidget } from '../../views/common_widget';
+import { BackLead, CommonWidget } from '../../views/common_widget';
 import { customBtn } from '../../views/custom_btn';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useBackHandler } from '../../zel_base/zel_navigator_hooks';
@@ -153,24 +153,7 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
       onClick={(e) => e.target === e.currentTarget && field.current?.blur()}
     >
       {CommonWidget.appBar('', {
-        lead: (
-          <button
-            type="button"
-            aria-label="back"
-            onClick={back}
-            style={{
-              width: '100%',
-              height: '100%',
-              border: 0,
-              padding: '0 0 0 18px',
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <img src={asset('assets/home/back_black_icon.png')} alt="" style={{ width: 20, height: 20 }} />
-          </button>
-        ),
+        lead: <BackLead onTap={back} picture={<img src={asset('assets/home/back_black_icon.png')} alt="" style={{ width: 20, height: 20 }} />} />,
       })}
       <div
         style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${dpWidth(68)}px` }}

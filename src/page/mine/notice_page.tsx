@@ -4,15 +4,14 @@ import { UserNetWork } from '../../net/user_network';
 import { RouteNames } from '../../router/route_names';
 import { asset } from '../../zel_base/assets';
 import { CommonWidget, emptyView } from '../../views/common_widget';
-import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
+import { useRefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
 import { LoadState } from '../../zel_base/load_state';
-import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { WindowedList } from '../../zel_base/windowed_list';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
+import { CardListBody } from '../component/card_list';
 
 const PAGE_SIZE = 10;
 
@@ -125,20 +124,14 @@ export function NoticePage() {
   return (
     <div data-page="NoticePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('消息通知')}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateLayout state={loadState} onRetry={retry} emptyView={emptyView(firstLoad, 'assets/mine/tixian_empty_bg.png', '暂无记录')}>
-          <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={getPageData} enablePullUp={canLoadMore}>
-            <WindowedList
-              items={notices}
-              itemKey={(_n, i) => String(i)}
-              renderItem={(n) => <NoticeCard notice={n} onTap={open} />}
-              estimateSize={110}
-              gap={dpWidth(20)}
-              padding={dpWidth(20)}
-            />
-          </BaseRefresh>
-        </LoadStateLayout>
-      </div>
+      <CardListBody
+        list={{ items: notices, loadState, controller, refresh, loadMore: getPageData }}
+        onRetry={retry}
+        emptyView={emptyView(firstLoad, 'assets/mine/tixian_empty_bg.png', '暂无记录')}
+        enablePullUp={canLoadMore}
+        renderCard={(n) => <NoticeCard notice={n} onTap={open} />}
+        estimateSize={110}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
 import { ChargeNetWork } from '../../net/charge_network';
 import { QrScannerView } from '../../platform/qr_scanner_view';
@@ -12,10 +12,12 @@ import { pickPileCode } from './scan_code';
 import { useScanCamera } from './use_scan_camera';
 import { flashIcon, iconRow, instructionsLink, scannerBar } from './scan_widgets';
 import { Colors, TextSize } from '../../theme/theme';
-import { bareInput } from '../../views/bare_styles';
+import { bareInput, plainButton } from '../../views/bare_styles';
 
 const PLACEHOLDER = '请输入充电桩编码';
 const MAX_LENGTH = 20;
+/** The field and "确定" are pills of one size. */
+const pill: CSSProperties = { height: 50, borderRadius: 25 };
 
 /** The pile number field: its placeholder centred while empty, a clear mark while it holds text. */
 function PileNumberField({ input, text, onText }: { input: RefObject<HTMLInputElement | null>; text: string; onText: (text: string) => void }) {
@@ -23,8 +25,7 @@ function PileNumberField({ input, text, onText }: { input: RefObject<HTMLInputEl
     <div
       style={{
         position: 'relative',
-        height: 50,
-        borderRadius: 25,
+        ...pill,
         background: Colors.white,
         display: 'flex',
         alignItems: 'center',
@@ -73,7 +74,7 @@ function PileNumberField({ input, text, onText }: { input: RefObject<HTMLInputEl
           type="button"
           aria-label="清除"
           onClick={() => onText('')}
-          style={{ padding: 0, border: 0, background: 'transparent', display: 'flex', color: Colors.markGrey, fontSize: TextSize.title }}
+          style={{ ...plainButton, display: 'flex', color: Colors.markGrey, fontSize: TextSize.title }}
         >
           <CloseCircleFill />
         </button>
@@ -141,8 +142,7 @@ export function ScanHandWritePage() {
           style={{
             marginTop: 30,
             width: '100%',
-            height: 50,
-            borderRadius: 25,
+            ...pill,
             border: `0.5px solid ${Colors.white}`,
             background: 'transparent',
             color: Colors.white,

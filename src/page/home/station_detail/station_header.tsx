@@ -6,6 +6,7 @@ import { Connectors } from '../../component/pile_badge';
 import { StationTitle } from '../../component/station_title';
 import { addressText, headerDistanceText, headerTags, ratingValue, scoreText } from '../station_detail_logic';
 import { Colors, TextSize } from '../../../theme/theme';
+import { bareColumnButton } from '../../../views/bare_styles';
 
 const STAR_PATH = 'M12 1.8l3.1 6.4 7 1-5.1 4.9 1.2 7-6.2-3.3-6.2 3.3 1.2-7L1.9 9.2l7-1z';
 
@@ -131,16 +132,7 @@ export function StationHeader({ station }: { station: ElecStationModel }) {
         <button
           type="button"
           onClick={() => openNavigationSheet(station.longitude, station.latitude)}
-          style={{
-            flexShrink: 0,
-            border: 0,
-            padding: 0,
-            background: 'transparent',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            cursor: 'pointer',
-          }}
+          style={{ flexShrink: 0, ...bareColumnButton, cursor: 'pointer' }}
         >
           <img src={asset('assets/home/icon_home_dh.png')} alt="" width={dpWidth(56)} height={dpWidth(56)} style={{ display: 'block' }} />
           <span style={{ fontSize: spFont(22), color: Colors.textHint }}>导航</span>

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { CustomUnderlineTabIndicator, type Rect } from '../../../views/tab_indicator';
 import { Colors, TextSize } from '../../../theme/theme';
+import { TabButton } from '../../../views/tab_button';
 
 const HEIGHT = 44;
 const INDICATOR = new CustomUnderlineTabIndicator({ borderSide: { color: Colors.brandRed, width: 4 }, insets: { left: 20, right: 20 } });
@@ -29,21 +30,17 @@ export function StationTabBar({ titles, selected, onSelect }: { titles: readonly
       {titles.map((t, i) => {
         const on = i === selected;
         return (
-          <button
+          <TabButton
             key={i}
             ref={(el) => {
               tabs.current[i] = el;
             }}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => onSelect(i)}
+            selected={on}
+            onTap={() => onSelect(i)}
             style={{
               flexShrink: 0,
               height: '100%',
               padding: '0 16px',
-              border: 0,
-              background: 'transparent',
               fontSize: TextSize.control,
               color: on ? Colors.textPrimary : Colors.tabInactive,
               whiteSpace: 'pre',
@@ -51,7 +48,7 @@ export function StationTabBar({ titles, selected, onSelect }: { titles: readonly
             }}
           >
             {t}
-          </button>
+          </TabButton>
         );
       })}
       {bar && <span aria-hidden data-testid="tab-indicator" style={bar} />}
