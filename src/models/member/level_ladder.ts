@@ -2,6 +2,7 @@ import { defineRecord, F, type RecordOf } from '../../zel_base/json';
 import { QmEnterpriseLevelSetting } from './enterprise_level_setting';
 import { QmChannelLevelSetting } from './channel_level_setting';
 import { QmMemberLevelSetting } from './member_level_setting';
+import * as Keys from './standing_keys';
 
 // The operator's level ladder: every member, enterprise and channel-partner
 // level on offer with its benefits. Its enterprise and channel level settings
@@ -157,26 +158,7 @@ const enterpriseLevelSettingVoFields = {
 export type QmEnterpriseLevelSettingVo = RecordOf<typeof enterpriseLevelSettingVoFields>;
 export const QmEnterpriseLevelSettingVo = defineRecord(enterpriseLevelSettingVoFields);
 
-const channelGainSettingFields = {
-  channelGainId: F.integer,
-  channelLevel: F.text,
-  createdBy: F.text,
-  createdTime: F.text,
-  gainExplain: F.text,
-  gainLogo: F.text,
-  gainName: F.text,
-  gainType: F.text,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  rebateRatio: F.text,
-  remark: F.text,
-  sort: F.integer,
-  status: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-};
+const channelGainSettingFields = Keys.channelGainSettingKeys(Keys.typedLeaves);
 /** The setting of one channel-partner benefit. */
 export type QmChannelGainSettingList = RecordOf<typeof channelGainSettingFields>;
 export const QmChannelGainSettingList = defineRecord(channelGainSettingFields);
