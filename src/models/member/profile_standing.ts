@@ -123,12 +123,7 @@ const operatorFields = Keys.without(
 export type QmOperator = RecordOf<typeof operatorFields>;
 export const QmOperator = defineRecord(operatorFields);
 
-const standingFields = {
-  qmChannelLevelVo: F.record(() => QmChannelLevelVo),
-  qmEnterpriseLevelVo: F.record(() => QmEnterpriseLevelVo),
-  qmMemberLevelVo: F.record(() => QmMemberLevelVo),
-  qmOperator: F.record(() => QmOperator),
-};
+const standingFields = Keys.standingKeys({ QmChannelLevelVo, QmEnterpriseLevelVo, QmMemberLevelVo, QmOperator });
 /** The member's current standing; a present part means the member holds it. */
 export type CurrentMemberFlagAllVo = RecordOf<typeof standingFields>;
 export const CurrentMemberFlagAllVo = defineRecord(standingFields);

@@ -1,4 +1,4 @@
-import { F, type Fields, type FieldKind } from '../../zel_base/json';
+import { F, type Fields, type FieldKind, type RecordType } from '../../zel_base/json';
 
 // The key tables of the member standing's records. The backend sends the
 // same record under one name in several trees (the profile's, the membership
@@ -269,4 +269,20 @@ export const operatorKeys = <T, W, R>(k: Leaves<T, W, R>) => ({
   status: k.text,
   tenantCode: k.text,
   tenantOperatorCode: k.text,
+});
+
+/** The four parts of a standing tree, which its top record holds. */
+interface StandingParts<C, E, M, O> {
+  readonly QmChannelLevelVo: RecordType<C>;
+  readonly QmEnterpriseLevelVo: RecordType<E>;
+  readonly QmMemberLevelVo: RecordType<M>;
+  readonly QmOperator: RecordType<O>;
+}
+
+/** The top record of every standing tree: any of its four parts may be absent. */
+export const standingKeys = <C, E, M, O>(tree: StandingParts<C, E, M, O>) => ({
+  qmChannelLevelVo: F.record(() => tree.QmChannelLevelVo),
+  qmEnterpriseLevelVo: F.record(() => tree.QmEnterpriseLevelVo),
+  qmMemberLevelVo: F.record(() => tree.QmMemberLevelVo),
+  qmOperator: F.record(() => tree.QmOperator),
 });

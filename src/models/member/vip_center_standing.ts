@@ -27,12 +27,7 @@ const enterpriseLevelVoFields = {
 export type QmEnterpriseLevelVo = RecordOf<typeof enterpriseLevelVoFields>;
 export const QmEnterpriseLevelVo = defineRecord(enterpriseLevelVoFields);
 
-const standingFields = {
-  qmChannelLevelVo: F.record(() => QmChannelLevelVo),
-  qmEnterpriseLevelVo: F.record(() => QmEnterpriseLevelVo),
-  qmMemberLevelVo: F.record(() => QmMemberLevelVo),
-  qmOperator: F.record(() => QmOperator),
-};
+const standingFields = Keys.standingKeys({ QmChannelLevelVo, QmEnterpriseLevelVo, QmMemberLevelVo, QmOperator });
 /** The member's current standing inside the membership centre summary. */
 export type CurrentMemberFlagAllVo = RecordOf<typeof standingFields>;
 export const CurrentMemberFlagAllVo = defineRecord(standingFields);
