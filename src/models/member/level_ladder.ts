@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordOf } from '../../zel_base/json';
+import { defineRecord, F, fieldNames, type RecordOf } from '../../zel_base/json';
 import { QmEnterpriseLevelSetting } from './enterprise_level_setting';
 import { QmChannelLevelSetting } from './channel_level_setting';
 import { QmMemberLevelSetting } from './member_level_setting';
@@ -9,11 +9,9 @@ import * as Keys from './standing_keys';
 // are the same records as the membership centre's; its other enterprise and
 // channel records are its own. Import it by namespace (`import * as Ladder`).
 
-const memberGainSettingFields = {
-  createdBy: F.text,
-  consumeEnum: F.text,
-  handselEnum: F.text,
-  createdTime: F.text,
+// read after "createdBy", the two enums are written apart: "handselEnum" after
+// "createdTime", "consumeEnum" last
+const memberGainSettingRest = {
   gainExplain: F.text,
   gainLogo: F.text,
   gainName: F.text,
@@ -33,34 +31,17 @@ const memberGainSettingFields = {
   tenantCode: F.text,
   tenantOperatorCode: F.text,
 };
+const memberGainSettingFields = {
+  createdBy: F.text,
+  consumeEnum: F.text,
+  handselEnum: F.text,
+  createdTime: F.text,
+  ...memberGainSettingRest,
+};
 /** The setting of one member benefit. */
 export type QmMemberGainSetting = RecordOf<typeof memberGainSettingFields>;
 export const QmMemberGainSetting = defineRecord(memberGainSettingFields, {
-  // the backend's writer puts these two apart from where it reads them
-  writeOrder: [
-    'createdBy',
-    'createdTime',
-    'handselEnum',
-    'gainExplain',
-    'gainLogo',
-    'gainName',
-    'gainType',
-    'hlhtOperatorId',
-    'hlhtTenantCode',
-    'isDefault',
-    'lastUpdatedBy',
-    'lastUpdatedTime',
-    'levelSub',
-    'memberGainId',
-    'memberLevel',
-    'refundCountTarget',
-    'remark',
-    'sort',
-    'status',
-    'tenantCode',
-    'tenantOperatorCode',
-    'consumeEnum',
-  ],
+  writeOrder: ['createdBy', 'createdTime', 'handselEnum', ...fieldNames(memberGainSettingRest), 'consumeEnum'],
 });
 
 // unlike the rest of the ladder, the grade rows of member benefits come as text form

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordOf } from '../../zel_base/json';
+import { defineRecord, F, omitKeys, type RecordOf } from '../../zel_base/json';
 import { EnterpriseMember } from './enterprise_member';
 import { QmMemberLevelSetting } from './member_level_setting';
 import * as Keys from './standing_keys';
@@ -31,12 +31,12 @@ const enterpriseLevelSettingFields = Keys.enterpriseLevelSettingKeys(Keys.textFo
 export type QmEnterpriseLevelSetting = RecordOf<typeof enterpriseLevelSettingFields>;
 export const QmEnterpriseLevelSetting = defineRecord(enterpriseLevelSettingFields);
 
-const enterpriseGainRecordFields = Keys.without(Keys.enterpriseGainRecordKeys(Keys.textFormLeaves), 'enterpriseId');
+const enterpriseGainRecordFields = omitKeys(Keys.enterpriseGainRecordKeys(Keys.textFormLeaves), 'enterpriseId');
 /** One benefit granted through the enterprise level. */
 export type QmEnterpriseGainRecord = RecordOf<typeof enterpriseGainRecordFields>;
 export const QmEnterpriseGainRecord = defineRecord(enterpriseGainRecordFields);
 
-const enterpriseGainGradeRecordFields = Keys.without(Keys.enterpriseGainGradeRecordKeys(Keys.textFormLeaves), 'enterpriseId');
+const enterpriseGainGradeRecordFields = omitKeys(Keys.enterpriseGainGradeRecordKeys(Keys.textFormLeaves), 'enterpriseId');
 /** One amount grade of an enterprise benefit. */
 export type QmEnterpriseGainGradeRecords = RecordOf<typeof enterpriseGainGradeRecordFields>;
 export const QmEnterpriseGainGradeRecords = defineRecord(enterpriseGainGradeRecordFields);
@@ -59,7 +59,7 @@ export const QmEnterpriseLevelVo = defineRecord(enterpriseLevelVoFields);
 
 const memberGainRecordFields = {
   channelLevelType: F.textForm,
-  ...Keys.without(
+  ...omitKeys(
     Keys.memberGainSettingRecordKeys(Keys.textFormLeaves),
     'consumptionTotal',
     'levelSub',
@@ -75,7 +75,7 @@ const memberGainRecordFields = {
 export type QmMemberGainRecord = RecordOf<typeof memberGainRecordFields>;
 export const QmMemberGainRecord = defineRecord(memberGainRecordFields);
 
-const memberGainGradeRecordFields = Keys.without(
+const memberGainGradeRecordFields = omitKeys(
   Keys.memberGainGradeRecordKeys(Keys.textFormLeaves),
   'consumeUseAmount',
   'memberGainIdRecord',
@@ -105,7 +105,7 @@ const memberLevelVoFields = {
 export type QmMemberLevelVo = RecordOf<typeof memberLevelVoFields>;
 export const QmMemberLevelVo = defineRecord(memberLevelVoFields);
 
-const operatorFields = Keys.without(
+const operatorFields = omitKeys(
   Keys.operatorKeys(Keys.textFormLeaves),
   'applyStatus',
   'areaId',

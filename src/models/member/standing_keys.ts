@@ -1,4 +1,4 @@
-import { F, type Fields, type FieldKind, type RecordType } from '../../zel_base/json';
+import { F, type FieldKind, type RecordType } from '../../zel_base/json';
 
 // The key tables of the member standing's records. The backend sends the
 // same record under one name in several trees (the profile's, the membership
@@ -19,13 +19,6 @@ export const typedLeaves = { text: F.text, whole: F.integer, real: F.real } as c
 export const numberLeaves = { text: F.text, whole: F.number, real: F.number } as const;
 /** Every leaf held in text form: the profile. */
 export const textFormLeaves = { text: F.textForm, whole: F.textForm, real: F.textForm } as const;
-
-/** A table without some of its keys, the others in their order: a copy that lacks keys another copy has. */
-export function without<D extends Fields, K extends keyof D & string>(fields: D, ...keys: K[]): Omit<D, K> {
-  const out: Fields = { ...fields };
-  for (const key of keys) delete out[key];
-  return out as Omit<D, K>;
-}
 
 export const channelLevelSettingKeys = <T, W, R>(k: Leaves<T, W, R>) => ({
   channelLevel: k.text,
