@@ -1,4 +1,4 @@
-import { defineRecord, F, fieldNames, type RecordOf } from '../../zel_base/json';
+import { defineRecord, F, fieldNames, omitKeys, type RecordOf } from '../../zel_base/json';
 import { QmEnterpriseLevelSetting } from './enterprise_level_setting';
 import { QmChannelLevelSetting } from './channel_level_setting';
 import { QmMemberLevelSetting } from './member_level_setting';
@@ -80,25 +80,8 @@ const memberLevelSettingVoFields = {
 export type QmMemberLevelSettingVo = RecordOf<typeof memberLevelSettingVoFields>;
 export const QmMemberLevelSettingVo = defineRecord(memberLevelSettingVoFields);
 
-const enterpriseGainSettingFields = {
-  createdBy: F.text,
-  createdTime: F.text,
-  enterpriseGainId: F.integer,
-  enterpriseLevel: F.text,
-  gainExplain: F.text,
-  gainLogo: F.text,
-  gainName: F.text,
-  gainType: F.text,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  remark: F.text,
-  sort: F.integer,
-  status: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-};
+// the benefit as the enterprise levels offer it: a granted one less the grant's own keys
+const enterpriseGainSettingFields = omitKeys(Keys.enterpriseGainRecordKeys(Keys.typedLeaves), 'enterpriseGainRecordId', 'enterpriseId', 'memberId');
 /** The setting of one enterprise benefit. */
 export type QmEnterpriseGainSetting = RecordOf<typeof enterpriseGainSettingFields>;
 export const QmEnterpriseGainSetting = defineRecord(enterpriseGainSettingFields);
