@@ -126,6 +126,7 @@ export const channelGainRecordKeys = <T, W, R>(k: Leaves<T, W, R>) => ({
   tenantOperatorCode: k.text,
 });
 
+/** One amount grade of a granted enterprise benefit. */
 export const enterpriseGainGradeRecordKeys = <T, W, R>(k: Leaves<T, W, R>) => ({
   createdBy: k.text,
   createdTime: k.text,
@@ -145,6 +146,7 @@ export const enterpriseGainGradeRecordKeys = <T, W, R>(k: Leaves<T, W, R>) => ({
   tenantOperatorCode: k.text,
 });
 
+/** A granted enterprise benefit: "gainLogo", "gainName" and "gainExplain" are shown. */
 export const enterpriseGainRecordKeys = <T, W, R>(k: Leaves<T, W, R>) => ({
   createdBy: k.text,
   createdTime: k.text,
@@ -168,6 +170,7 @@ export const enterpriseGainRecordKeys = <T, W, R>(k: Leaves<T, W, R>) => ({
   tenantOperatorCode: k.text,
 });
 
+/** One amount grade of a granted member benefit. */
 export const memberGainGradeRecordKeys = <T, W, R>(k: Leaves<T, W, R>) => ({
   consumeUseAmount: k.real,
   createdBy: k.text,
@@ -193,6 +196,7 @@ export const memberGainGradeRecordKeys = <T, W, R>(k: Leaves<T, W, R>) => ({
   useRequireAmount: k.real,
 });
 
+/** A granted member benefit: "gainLogo", "gainName" and "gainExplain" are shown. */
 export const memberGainSettingRecordKeys = <T, W, R>(k: Leaves<T, W, R>) => ({
   consumptionTotal: k.whole,
   createdBy: k.text,
@@ -223,6 +227,7 @@ export const memberGainSettingRecordKeys = <T, W, R>(k: Leaves<T, W, R>) => ({
   tenantOperatorCode: k.text,
 });
 
+/** The operator or company behind a standing. */
 export const operatorKeys = <T, W, R>(k: Leaves<T, W, R>) => ({
   address: k.text,
   applyStatus: k.text,
