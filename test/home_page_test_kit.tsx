@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { api } from '../demo';
 import { demoServer } from '../demo/node';
@@ -68,6 +68,12 @@ export function holdStationList() {
     },
     get waiting() {
       return pending.length;
+    },
+    /** Answers the next request (waits for it) and lets the page take the reply; the request's parameters. */
+    async answerNext(data: Json | Response): Promise<Record<string, string | null>> {
+      const r = await this.next();
+      await act(async () => r.answer(data));
+      return r.params;
     },
   };
 }

@@ -1,5 +1,5 @@
-import { isIntegerWritten, isJsonObject, isLosslessNumber, kindName, type Json, type JsonObject } from './json';
-import { parseCode, parseMsg, readFailure, replyObject } from './result_json';
+import { isIntegerWritten, isJsonObject, isLosslessNumber, kindName, type JsonObject } from './json';
+import { parseCode, parseMsg, readFailure, replyObject, type DataReader } from './result_json';
 
 function checkInt(data: JsonObject, key: string): void {
   const v = data[key];
@@ -21,7 +21,8 @@ export abstract class PageJson<T> {
   total?: number;
   list?: T;
 
-  protected abstract parseData(list: Json): T;
+  /** `parseData` reads the "list" value. */
+  constructor(protected readonly parseData: DataReader<T>) {}
 
   fromJson(body: unknown): this {
     try {

@@ -26,6 +26,9 @@ export function parseMsg(reply: JsonObject): string {
   return m;
 }
 
+/** Reads the data value of a successful reply into what the request asked for. */
+export type DataReader<T> = (data: Json) => T;
+
 /** One reply envelope of a single request. */
 export abstract class ResultJson<T> {
   status = 'null';
@@ -33,7 +36,7 @@ export abstract class ResultJson<T> {
   success = false;
   data?: T;
 
-  protected abstract parseData(data: Json): T;
+  constructor(protected readonly parseData: DataReader<T>) {}
 
   /** As `parseData`; a reader may take a long list in slices. */
   protected parseDataInSlices(data: Json): Promise<T> {
@@ -42,11 +45,8 @@ export abstract class ResultJson<T> {
 
   fromJson(body: unknown): this {
     try {
-      const reply = replyObject(body);
-      this.status = parseCode(reply);
-      this.message = parseMsg(reply);
-      this.success = this.status === '200';
-      if (this.success) this.data = this.parseData(reply.data === undefined ? null : reply.data);
+      const data = this.readHead(body);
+      if (this.success) this.data = this.parseData(data);
     } catch (err) {
       this.failed(err);
     }
@@ -56,15 +56,21 @@ export abstract class ResultJson<T> {
   /** As `fromJson`, with the page served between slices of a long list. */
   async fromJsonInSlices(body: unknown): Promise<this> {
     try {
-      const reply = replyObject(body);
-      this.status = parseCode(reply);
-      this.message = parseMsg(reply);
-      this.success = this.status === '200';
-      if (this.success) this.data = await this.parseDataInSlices(reply.data === undefined ? null : reply.data);
+      const data = this.readHead(body);
+      if (this.success) this.data = await this.parseDataInSlices(data);
     } catch (err) {
       this.failed(err);
     }
     return this;
+  }
+
+  /** Status, message and success, in this order; the data value (null when missing). */
+  private readHead(body: unknown): Json {
+    const reply = replyObject(body);
+    this.status = parseCode(reply);
+    this.message = parseMsg(reply);
+    this.success = this.status === '200';
+    return reply.data === undefined ? null : reply.data;
   }
 
   private failed(err: unknown): void {

@@ -2,7 +2,7 @@
 // (the one the Android shell injects) replaces XMLHttpRequest, and a stand-in for
 // its native HTTP plugin sends what the plugin would send to the demo backend.
 import { readFileSync } from 'node:fs';
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../demo/node';
 import { failNext, lastRequest } from '../../demo';
@@ -10,6 +10,7 @@ import capacitorConfig from '../../capacitor.config';
 import { ZelNetworkClient } from './zel_network_client';
 import { ZelRequestApi } from './zel_request_api';
 import { real } from './form_encoder';
+import { silentServerOutcome } from '../../test/silent_server_kit';
 
 // the backend lies on another origin than the shell's pages, as on a phone
 const BASE_ORIGIN = 'https://backend.example';
@@ -244,24 +245,6 @@ describe("the request road through the phone shells' native HTTP", () => {
   });
 
   it('a server that never answers fails after 15000 ms, though the native request has no time-out', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
-      demoServer.use(
-        http.post('*/qm-mini/slow', async () => {
-          await delay('infinite');
-          return HttpResponse.json({});
-        }),
-      );
-      const outcome = new ZelRequestApi().post('slow').then(
-        () => 'answered',
-        (e: Error) => e.message,
-      );
-      await vi.advanceTimersByTimeAsync(14900);
-      await vi.advanceTimersByTimeAsync(200);
-      expect(await outcome).toBe('Receiving data timeout[15000ms]');
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(await silentServerOutcome(BASE)).toEqual({ before: 'pending', after: 'Receiving data timeout[15000ms]' });
   });
 });

@@ -1,4 +1,4 @@
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../demo/node';
 import { lastRequest, failNext } from '../../demo';
@@ -8,6 +8,7 @@ import { real } from './form_encoder';
 import { AppConfig } from '../config/app_config';
 import { UserNetWork } from '../net/user_network';
 import { MemoryFileSystem } from '../platform/file_system';
+import { silentServerOutcome } from '../../test/silent_server_kit';
 
 const BASE = 'http://localhost/qm-mini/';
 
@@ -128,26 +129,7 @@ describe('ZelRequestApi', () => {
   });
 
   it('a server that never answers fails after 15000 ms', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      ZelNetworkClient.initConfig({ baseUrl: BASE, headers: {} });
-      demoServer.use(
-        http.post('*/qm-mini/slow', async () => {
-          await delay('infinite');
-          return HttpResponse.json({});
-        }),
-      );
-      const p = new ZelRequestApi().post('slow');
-      const outcome = p.then(
-        () => 'answered',
-        (e: Error) => e.message,
-      );
-      await vi.advanceTimersByTimeAsync(14900);
-      await vi.advanceTimersByTimeAsync(200);
-      expect(await outcome).toBe('Receiving data timeout[15000ms]');
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(await silentServerOutcome(BASE)).toEqual({ before: 'pending', after: 'Receiving data timeout[15000ms]' });
   });
 
   it('decodes a JSON reply keeping integers exact; other bodies come back as text', async () => {

@@ -4,13 +4,11 @@ import { parseJson, stringifyJson, type Json, type RecordType } from '../../zel_
 import { CarBrandModel } from './car_brand_model';
 import { CarBrandNumModel } from './car_brand_num_model';
 import { CarTypeModel } from './car_type_model';
-
-const read = <T>(type: RecordType<T>, text: string): T => type.fromJson(parseJson(text));
-const wrap = (json: Json) => parseJson(stringifyJson(json));
+import { itFailsTheRead, readText, throughText } from '../../../test/record_test_kit';
 
 describe('vehicle records', () => {
   it('a vehicle writes its 29 keys with the number before the picture and no selection mark', () => {
-    const car = read(CarBrandNumModel, '{"carNum":"D12345","carImg":"https://x/a.png","carNo":"浙AD12345","numberId":1697200000000000001}');
+    const car = readText(CarBrandNumModel, '{"carNum":"D12345","carImg":"https://x/a.png","carNo":"浙AD12345","numberId":1697200000000000001}');
     expect(car.isSelected).toBe(false);
     car.isSelected = true;
     const keys = Object.keys(CarBrandNumModel.toJson(car));
@@ -21,19 +19,17 @@ describe('vehicle records', () => {
     expect(stringifyJson(CarBrandNumModel.toJson(car))).toContain('"numberId":1697200000000000001');
   });
 
-  it.each([
+  itFailsTheRead([
     ['a vehicle identity as text', CarBrandNumModel, '{"numberId":"12"}'],
     ['a number in the plate', CarBrandNumModel, '{"carNum":12345}'],
     ['a fraction for the brand', CarBrandNumModel, '{"brandId":3.5}'],
     ['a brand name as a number', CarBrandModel, '{"brandName":1}'],
     ['a model identity as text', CarTypeModel, '{"typeId":"7"}'],
-  ] as [string, RecordType<object>, string][])('%s fails the read', (_case, type, text) => {
-    expect(() => read(type, text)).toThrow(TypeError);
-  });
+  ]);
 
   it('missing and null keys stay absent', () => {
-    expect(read(CarBrandNumModel, '{"carNum":null}')).toEqual({ isSelected: false });
-    expect(read(CarBrandModel, '{"brandName":null}')).toEqual({});
+    expect(readText(CarBrandNumModel, '{"carNum":null}')).toEqual({ isSelected: false });
+    expect(readText(CarBrandModel, '{"brandName":null}')).toEqual({});
   });
 
   it.each([
@@ -43,7 +39,7 @@ describe('vehicle records', () => {
   ] as [string, RecordType<object>, () => Json, number][])(
     '%s: written then read is equal, keys in the backend order',
     (_case, type, fixture, count) => {
-      const json = wrap(fixture());
+      const json = throughText(fixture());
       const first = type.fromJson(json);
       const written = type.toJson(first);
       expect(Object.keys(written)).toHaveLength(count);

@@ -3,6 +3,7 @@ import { parseJson, stringifyJson } from '../../zel_base/json';
 import { EquipChargeModel } from './equip_charge_model';
 import { OpenChargeModel } from './open_charge_model';
 import { QrcodeDestFromCecModel } from './qrcode_dest_from_cec_model';
+import { itFailsToRead } from '../../../test/record_test_kit';
 
 const GUN_KEYS = [
   'createdBy',
@@ -69,13 +70,11 @@ describe('charging gun record', () => {
     expect(QrcodeDestFromCecModel.fromJson(map)).toEqual(gun);
   });
 
-  it.each([
+  itFailsToRead(QrcodeDestFromCecModel, [
     ['text in a number key', '{"elecGunId":"1"}'],
     ['number in a text key', '{"gunNo":330106000101}'],
     ['a list for the record', '[]'],
-  ])('%s fails the read', (_n, text) => {
-    expect(() => QrcodeDestFromCecModel.fromJson(parseJson(text))).toThrow(TypeError);
-  });
+  ]);
 });
 
 describe('live state and start reply', () => {
@@ -84,13 +83,11 @@ describe('live state and start reply', () => {
     expect(live).toEqual({ CurrentA: 12, VoltageA: 396.5, TotalPower: 0, Power: '7', SeviceMoney: 1.25 });
   });
 
-  it.each([
+  itFailsToRead(EquipChargeModel, [
     ['Power as a number', '{"Power":7}'],
     ['CurrentA as text', '{"CurrentA":"12"}'],
     ['CarNum as a number', '{"CarNum":1}'],
-  ])('%s fails the read', (_n, text) => {
-    expect(() => EquipChargeModel.fromJson(parseJson(text))).toThrow(TypeError);
-  });
+  ]);
 
   it('a start reply keeps its order number as text', () => {
     expect(OpenChargeModel.fromJson(parseJson('{"StartChargeSeq":"QM202506011203450001","SuccStat":0}'))).toEqual({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../../zel_base/json';
 import { CommentModel, EvaluateItemModel } from './comment_model';
+import { itFailsToRead } from '../../../test/record_test_kit';
 
 describe('review records', () => {
   it('a station review writes its 29 keys in alphabetical order and reads back equal', () => {
@@ -15,13 +16,11 @@ describe('review records', () => {
     expect(stringifyJson(out)).toContain('"evaluateId":1694100000001000103');
   });
 
-  it.each([
+  itFailsToRead(EvaluateItemModel, [
     ['a star as text', '{"evaStar":"80"}'],
     ['a number as the review text', '{"evaluate":5}'],
     ['the amount as text', '{"payAmount":"36.5"}'],
-  ])('%s fails the read', (_name, text) => {
-    expect(() => EvaluateItemModel.fromJson(parseJson(text))).toThrow(TypeError);
-  });
+  ]);
 
   it('an order row reads an integer-written amount as a real and writes it with a fraction', () => {
     const rec = EvaluateItemModel.fromJson(parseJson('{"elecStationName":"西溪站","evaStar":100,"payAmount":36,"outOrderNum":"QM1"}'));

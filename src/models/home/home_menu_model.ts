@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordOf } from '../../zel_base/json';
+import { ticketTypeKeys } from '../ticket_type_keys';
 
 /** A shortcut entry of the home page; its icon is "assets/home/" + img. */
 export interface HomeMenuModel {
@@ -36,46 +37,8 @@ const bannerFields = {
 export type BannerModel = RecordOf<typeof bannerFields>;
 export const BannerModel = defineRecord(bannerFields);
 
-// The promotion's coupon type: unlike the member centre's record of the same
-// name, every number here is an integer.
-const ticketTypeFields = {
-  applianceUser: F.text,
-  applicnceLevel: F.text,
-  createdBy: F.text,
-  createdTime: F.text,
-  discount: F.integer,
-  discountAmount: F.integer,
-  discountType: F.text,
-  effectDay: F.integer,
-  effectEndDate: F.text,
-  effectStartDate: F.text,
-  effectType: F.text,
-  gainRequireAmount: F.integer,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  isMax: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  reducedAmount: F.integer,
-  refundType: F.text,
-  remainTicket: F.integer,
-  remark: F.text,
-  sendDate: F.text,
-  status: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-  ticketExclusivity: F.text,
-  ticketImg1: F.text,
-  ticketName: F.text,
-  ticketSource: F.text,
-  ticketSuitType: F.text,
-  ticketType: F.text,
-  ticketTypeId: F.integer,
-  ticketUnitCount: F.integer,
-  ticketUnitPrice: F.integer,
-  totalTicket: F.integer,
-  useRequireAmount: F.integer,
-};
+// the promotion's coupon type: unlike the member centre's record of the same name, its amounts are integers
+const ticketTypeFields = ticketTypeKeys(F.integer);
 export type TenantTicketType = RecordOf<typeof ticketTypeFields>;
 export const TenantTicketType = defineRecord(ticketTypeFields);
 

@@ -4,11 +4,10 @@ import { CityChoseItemModel } from './city_chose_model';
 import { ActivityItemModel, BannerModel, TenantTicketType } from './home_menu_model';
 import { HomeNoticeModel } from './home_notice_model';
 import { DistanceModel, RADIUS_KM, SortModel } from './station_map_info_model';
-
-const read = <T>(type: RecordType<T>, text: string) => type.fromJson(parseJson(text));
+import { itFailsTheRead, readText } from '../../../test/record_test_kit';
 
 describe('home record kinds', () => {
-  it.each([
+  itFailsTheRead([
     ['banner id as text', BannerModel, '{"bannerId":"1780000000000000001"}'],
     ['promotion index as a number', ActivityItemModel, '{"activityIndex":1}'],
     ['coupon amount with a fraction', ActivityItemModel, '{"tenantTicketType":{"discount":9.5}}'],
@@ -16,25 +15,26 @@ describe('home record kinds', () => {
     ['notice that is a text', HomeNoticeModel, '"系统升级"'],
     ['notice id as text', HomeNoticeModel, '{"noticeId":"1"}'],
     ['city latitude as text', CityChoseItemModel, '{"latitude":"30.27"}'],
-  ] as const)('%s fails the read', (_name, type, text) => {
-    expect(() => read(type as RecordType<unknown>, text)).toThrow(TypeError);
-  });
+  ]);
 
   it('a banner with only its picture reads with every other field unset', () => {
-    expect(read(BannerModel, '{"appIndexImg":"b.svg"}')).toEqual({ appIndexImg: 'b.svg' });
+    expect(readText(BannerModel, '{"appIndexImg":"b.svg"}')).toEqual({ appIndexImg: 'b.svg' });
   });
 
   it('a promotion with a null coupon type writes no coupon key; whole amounts written as 9.0 still read', () => {
-    const a = read(ActivityItemModel, '{"marketActivityId":1790000000000000001,"tenantTicketType":null}');
+    const a = readText(ActivityItemModel, '{"marketActivityId":1790000000000000001,"tenantTicketType":null}');
     expect(a.tenantTicketType).toBeUndefined();
     const out = ActivityItemModel.toJson(a);
     expect(out).not.toHaveProperty('tenantTicketType');
     expect(Object.keys(out)).toHaveLength(39);
-    expect(read(ActivityItemModel, '{"tenantTicketType":{"discount":9.0}}').tenantTicketType).toEqual({ discount: 9n });
+    expect(readText(ActivityItemModel, '{"tenantTicketType":{"discount":9.0}}').tenantTicketType).toEqual({ discount: 9n });
   });
 
   it('a city read from JSON has no index tag, its header flag off, and writes exactly its 14 keys', () => {
-    const c = read(CityChoseItemModel, '{"cityId":"500100","cityName":"重庆","citySort":65,"latitude":29.56301,"longitude":106.551557,"extra":1}');
+    const c = readText(
+      CityChoseItemModel,
+      '{"cityId":"500100","cityName":"重庆","citySort":65,"latitude":29.56301,"longitude":106.551557,"extra":1}',
+    );
     expect(c.showHeader).toBe(false);
     expect(c.indexTag).toBeUndefined();
     const out = CityChoseItemModel.toJson({ ...c, indexTag: 'C', showHeader: true });
@@ -74,9 +74,9 @@ describe('home records written and read back', () => {
     ['city', CityChoseItemModel, '{"cityId":"330100","cityName":"杭州","citySort":21,"latitude":30.0,"longitude":120.15507}', 14],
   ] as const)('%s', (_name, type, text, keyCount) => {
     const t = type as RecordType<unknown>;
-    const rec = read(t, text);
+    const rec = readText(t, text);
     const written = stringifyJson(t.toJson(rec));
-    expect(read(t, written)).toEqual(rec);
+    expect(readText(t, written)).toEqual(rec);
     const out = parseJson(written) as JsonObject;
     expect(Object.keys(out)).toHaveLength(keyCount);
     const inKeys = Object.keys(parseJson(text) as JsonObject);

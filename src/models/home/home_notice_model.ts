@@ -1,6 +1,7 @@
 import { defineRecord, F, type RecordOf } from '../../zel_base/json';
 
-const noticeFields = {
+/** An operator notice's keys; the notice behind a message detail has them less the member's. */
+export const homeNoticeFields = {
   accessUrl: F.text,
   content: F.text,
   createdBy: F.text,
@@ -23,5 +24,5 @@ const noticeFields = {
   title: F.text,
 };
 /** An operator notice; the home ticker shows its "content". */
-export type HomeNoticeModel = RecordOf<typeof noticeFields>;
-export const HomeNoticeModel = defineRecord(noticeFields);
+export type HomeNoticeModel = RecordOf<typeof homeNoticeFields>;
+export const HomeNoticeModel = defineRecord(homeNoticeFields);

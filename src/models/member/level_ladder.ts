@@ -1,18 +1,17 @@
-import { defineRecord, F, type RecordOf } from '../../zel_base/json';
+import { defineRecord, F, fieldNames, omitKeys, type RecordOf } from '../../zel_base/json';
 import { QmEnterpriseLevelSetting } from './enterprise_level_setting';
 import { QmChannelLevelSetting } from './channel_level_setting';
 import { QmMemberLevelSetting } from './member_level_setting';
+import * as Keys from './standing_keys';
 
 // The operator's level ladder: every member, enterprise and channel-partner
 // level on offer with its benefits. Its enterprise and channel level settings
 // are the same records as the membership centre's; its other enterprise and
 // channel records are its own. Import it by namespace (`import * as Ladder`).
 
-const memberGainSettingFields = {
-  createdBy: F.text,
-  consumeEnum: F.text,
-  handselEnum: F.text,
-  createdTime: F.text,
+// read after "createdBy", the two enums are written apart: "handselEnum" after
+// "createdTime", "consumeEnum" last
+const memberGainSettingRest = {
   gainExplain: F.text,
   gainLogo: F.text,
   gainName: F.text,
@@ -32,34 +31,17 @@ const memberGainSettingFields = {
   tenantCode: F.text,
   tenantOperatorCode: F.text,
 };
+const memberGainSettingFields = {
+  createdBy: F.text,
+  consumeEnum: F.text,
+  handselEnum: F.text,
+  createdTime: F.text,
+  ...memberGainSettingRest,
+};
 /** The setting of one member benefit. */
 export type QmMemberGainSetting = RecordOf<typeof memberGainSettingFields>;
 export const QmMemberGainSetting = defineRecord(memberGainSettingFields, {
-  // the backend's writer puts these two apart from where it reads them
-  writeOrder: [
-    'createdBy',
-    'createdTime',
-    'handselEnum',
-    'gainExplain',
-    'gainLogo',
-    'gainName',
-    'gainType',
-    'hlhtOperatorId',
-    'hlhtTenantCode',
-    'isDefault',
-    'lastUpdatedBy',
-    'lastUpdatedTime',
-    'levelSub',
-    'memberGainId',
-    'memberLevel',
-    'refundCountTarget',
-    'remark',
-    'sort',
-    'status',
-    'tenantCode',
-    'tenantOperatorCode',
-    'consumeEnum',
-  ],
+  writeOrder: ['createdBy', 'createdTime', 'handselEnum', ...fieldNames(memberGainSettingRest), 'consumeEnum'],
 });
 
 // unlike the rest of the ladder, the grade rows of member benefits come as text form
@@ -98,25 +80,8 @@ const memberLevelSettingVoFields = {
 export type QmMemberLevelSettingVo = RecordOf<typeof memberLevelSettingVoFields>;
 export const QmMemberLevelSettingVo = defineRecord(memberLevelSettingVoFields);
 
-const enterpriseGainSettingFields = {
-  createdBy: F.text,
-  createdTime: F.text,
-  enterpriseGainId: F.integer,
-  enterpriseLevel: F.text,
-  gainExplain: F.text,
-  gainLogo: F.text,
-  gainName: F.text,
-  gainType: F.text,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  remark: F.text,
-  sort: F.integer,
-  status: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-};
+// the benefit as the enterprise levels offer it: a granted one less the grant's own keys
+const enterpriseGainSettingFields = omitKeys(Keys.enterpriseGainRecordKeys(Keys.typedLeaves), 'enterpriseGainRecordId', 'enterpriseId', 'memberId');
 /** The setting of one enterprise benefit. */
 export type QmEnterpriseGainSetting = RecordOf<typeof enterpriseGainSettingFields>;
 export const QmEnterpriseGainSetting = defineRecord(enterpriseGainSettingFields);
@@ -157,26 +122,7 @@ const enterpriseLevelSettingVoFields = {
 export type QmEnterpriseLevelSettingVo = RecordOf<typeof enterpriseLevelSettingVoFields>;
 export const QmEnterpriseLevelSettingVo = defineRecord(enterpriseLevelSettingVoFields);
 
-const channelGainSettingFields = {
-  channelGainId: F.integer,
-  channelLevel: F.text,
-  createdBy: F.text,
-  createdTime: F.text,
-  gainExplain: F.text,
-  gainLogo: F.text,
-  gainName: F.text,
-  gainType: F.text,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  rebateRatio: F.text,
-  remark: F.text,
-  sort: F.integer,
-  status: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-};
+const channelGainSettingFields = Keys.channelGainSettingKeys(Keys.typedLeaves);
 /** The setting of one channel-partner benefit. */
 export type QmChannelGainSettingList = RecordOf<typeof channelGainSettingFields>;
 export const QmChannelGainSettingList = defineRecord(channelGainSettingFields);

@@ -1,28 +1,10 @@
 import { defineRecord, F, type RecordOf, type RecordType } from '../../zel_base/json';
+import { memberLevelSettingKeys, typedLeaves } from './standing_keys';
 
 const fields = {
-  beginTime: F.text,
-  chargingAmountTarget: F.real,
+  ...memberLevelSettingKeys(typedLeaves),
   // held exactly as received: the backend sends it in more than one kind
   chargingCountTarget: F.any,
-  createdBy: F.text,
-  createdTime: F.text,
-  cycleType: F.text,
-  endTime: F.text,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  levelLogo: F.text,
-  levelName: F.text,
-  levelSub: F.text,
-  memberLevel: F.text,
-  rechargeAmountTarget: F.real,
-  remark: F.text,
-  sort: F.integer,
-  status: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
 };
 
 /**

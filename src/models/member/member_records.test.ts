@@ -11,11 +11,10 @@ import * as Profile from './profile_standing';
 import { Member, MemberAccount, UserProfileModel } from './user_profile_model';
 import { TenantTicketType, UserVipCenterWelfareModel, VipCenterModel } from './vip_center_model';
 import * as Vip from './vip_center_standing';
+import { itFailsTheRead, itWritesLeafKeys, readText, throughText } from '../../../test/record_test_kit';
 
-const read = <T>(type: RecordType<T>, text: string): T => type.fromJson(parseJson(text));
 /** Written, then read back: the JSON text of the second write. */
 const written = <T>(type: RecordType<T>, rec: T): string => stringifyJson(type.toJson(rec));
-const wrap = (json: Json) => parseJson(stringifyJson(json));
 /** A deep copy without the password keys, which a round trip drops on purpose. */
 function withoutPasswords(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(withoutPasswords);
@@ -64,7 +63,7 @@ describe('kind rules', () => {
     ['empty list', Profile.QmChannelLevelVo, '{"qmChannelGainRecords":[]}', 'qmChannelGainRecords', []],
     ['null list', Vip.QmMemberLevelVo, '{"qmMemberGainSettingRecordVos":null}', 'qmMemberGainSettingRecordVos', undefined],
   ] as [string, RecordType<object>, string, string, unknown][])('%s', (_case, type, text, field, want) => {
-    expect((read(type, text) as Record<string, unknown>)[field]).toEqual(want);
+    expect((readText(type, text) as Record<string, unknown>)[field]).toEqual(want);
   });
 
   it.each([
@@ -73,11 +72,11 @@ describe('kind rules', () => {
     ['chargingCountTarget 10.5', '10.5'],
     ['chargingCountTarget 10.50', '10.50'],
   ])('"any" is held and written back as received: %s', (_case, value) => {
-    const rec = read(QmMemberLevelSetting, `{"chargingCountTarget":${value}}`);
+    const rec = readText(QmMemberLevelSetting, `{"chargingCountTarget":${value}}`);
     expect(written(QmMemberLevelSetting, rec)).toContain(`"chargingCountTarget":${value},`);
   });
 
-  it.each([
+  itFailsTheRead([
     ['a number in a text key', CommonModel, '{"servicePhone":4008261234}'],
     ['a number in the coupon count', UserProfileModel, '{"countTicket":3}'],
     ['a number in a plain text key of the member', UserProfileModel, '{"member":{"aliUserId":2088}}'],
@@ -99,20 +98,18 @@ describe('kind rules', () => {
     ['benefit information that is null', EquityInformationModel, 'null'],
     ['benefit information that is a list', EquityInformationModel, '[]'],
     ['a profile that is null', UserProfileModel, 'null'],
-  ] as [string, RecordType<object>, string][])('%s fails the whole read', (_case, type, text) => {
-    expect(() => read(type, text)).toThrow(TypeError);
-  });
+  ]);
 
   it('one bad leaf deep in a tree fails the whole profile', () => {
     const json = profileJson(seedMember(), 3, '400');
     const standing = json.currentMemberFlagAllVo as Record<string, Record<string, Record<string, Json>>>;
     standing.qmEnterpriseLevelVo.enterpriseMember.enterpriseAccount = '100';
-    expect(() => UserProfileModel.fromJson(wrap(json))).toThrow(TypeError);
+    expect(() => UserProfileModel.fromJson(throughText(json))).toThrow(TypeError);
   });
 });
 
 describe('key tables', () => {
-  it.each([
+  itWritesLeafKeys([
     ['Member', Member, 57],
     ['MemberAccount', MemberAccount, 21],
     ['UserProfileModel', UserProfileModel, 7],
@@ -155,12 +152,10 @@ describe('key tables', () => {
     ['benefit QmMemberGainGradeRecords', Equity.QmMemberGainGradeRecords, 22],
     ['benefit QmMemberGainSettingRecord', Equity.QmMemberGainSettingRecord, 27],
     ['benefit QmOperator (password never written)', Equity.QmOperator, 36],
-  ] as [string, RecordType<object>, number][])('%s writes %i leaf keys', (_name, type, count) => {
-    expect(Object.keys(type.toJson(type.empty()))).toHaveLength(count);
-  });
+  ]);
 
   it('the membership centre summary writes its six leaves in table order, no standing key', () => {
-    expect(Object.keys(VipCenterModel.toJson(read(VipCenterModel, '{}')))).toEqual([
+    expect(Object.keys(VipCenterModel.toJson(readText(VipCenterModel, '{}')))).toEqual([
       'allGiveAmount',
       'allRechargeAmount',
       'nextMemberLevel',
@@ -168,11 +163,11 @@ describe('key tables', () => {
       'upperAmount',
       'orderNums',
     ]);
-    expect(EquityInformationModel.toJson(read(EquityInformationModel, '{}'))).toEqual({});
+    expect(EquityInformationModel.toJson(readText(EquityInformationModel, '{}'))).toEqual({});
   });
 
   it('a member benefit setting writes "handselEnum" third and "consumeEnum" last', () => {
-    const keys = Object.keys(Ladder.QmMemberGainSetting.toJson(read(Ladder.QmMemberGainSetting, '{"consumeEnum":"1","handselEnum":"0"}')));
+    const keys = Object.keys(Ladder.QmMemberGainSetting.toJson(readText(Ladder.QmMemberGainSetting, '{"consumeEnum":"1","handselEnum":"0"}')));
     expect(keys.slice(0, 3)).toEqual(['createdBy', 'createdTime', 'handselEnum']);
     expect(keys.at(-1)).toBe('consumeEnum');
   });
@@ -186,11 +181,11 @@ describe('key tables', () => {
 
 describe('the selection mark of a member level', () => {
   it('is false after every read, never read from nor written to JSON', () => {
-    const level = read(QmMemberLevelSetting, '{"levelName":"V1","isSelected":true}');
+    const level = readText(QmMemberLevelSetting, '{"levelName":"V1","isSelected":true}');
     expect(level.isSelected).toBe(false);
     level.isSelected = true;
     expect(written(QmMemberLevelSetting, level)).not.toContain('isSelected');
-    const ladder = Ladder.MemberFlagAllVoModel.fromJson(wrap(levelLadder()));
+    const ladder = Ladder.MemberFlagAllVoModel.fromJson(throughText(levelLadder()));
     expect(ladder.qmMemberLevelSettingVo!.map((r) => r.qmMemberLevelSetting!.isSelected)).toEqual([false, false, false, false]);
   });
 });
@@ -205,7 +200,7 @@ describe('round trips', () => {
   ];
 
   it.each(families)('%s: written then read is equal but for the passwords, and written again the same text', (_name, type, fixture) => {
-    const first = type.fromJson(wrap(fixture()));
+    const first = type.fromJson(throughText(fixture()));
     const text = written(type, first);
     const again = type.fromJson(parseJson(text));
     expect(withoutPasswords(again)).toEqual(withoutPasswords(first));
@@ -214,11 +209,11 @@ describe('round trips', () => {
   });
 
   it('reals keep a fraction part, integers every digit, text form values their text', () => {
-    const centre = written(VipCenterModel, VipCenterModel.fromJson(wrap(vipCenter())));
+    const centre = written(VipCenterModel, VipCenterModel.fromJson(throughText(vipCenter())));
     expect(centre).toContain('"allRechargeAmount":1288.0');
     expect(centre).toContain('"orderNums":42');
     expect(centre).toContain('"memberId":1876543210987654321');
-    const profile = written(UserProfileModel, UserProfileModel.fromJson(wrap(profileJson(seedMember(), 3, '400'))));
+    const profile = written(UserProfileModel, UserProfileModel.fromJson(throughText(profileJson(seedMember(), 3, '400'))));
     expect(profile).toContain('"memberId":"1876543210987654321"');
     expect(profile).toContain('"giveAccount":"12.0"');
     expect(profile).toContain('"rechargeAmountTarget":198.0');
@@ -227,7 +222,7 @@ describe('round trips', () => {
   });
 
   it('the passwords the backend sends are read, kept in memory, and never written', () => {
-    const profile = UserProfileModel.fromJson(wrap(profileJson(seedMember(), 3, '400')));
+    const profile = UserProfileModel.fromJson(throughText(profileJson(seedMember(), 3, '400')));
     expect(profile.member!.password).toBe('demo-member-hash');
     expect(profile.currentMemberFlagAllVo!.qmOperator!.password).toBe('demo-operator-hash');
     const back = UserProfileModel.fromJson(parseJson(written(UserProfileModel, profile)));
@@ -240,14 +235,14 @@ describe('round trips', () => {
 
   it('absent lists stay absent, empty ones empty, element order kept', () => {
     const json = '{"qmChannelGainRecords":[{"gainName":"b"},{"gainName":"a"}],"qmChannelLevelSetting":null}';
-    const channel = read(Vip.QmChannelLevelVo, json);
+    const channel = readText(Vip.QmChannelLevelVo, json);
     expect(written(Vip.QmChannelLevelVo, channel)).toMatch(/^\{"qmChannelGainRecords":\[\{.*"gainName":"b".*\},\{.*"gainName":"a".*\}\]\}$/);
-    const rung = read(Ladder.MemberFlagAllVoModel, '{"qmMemberLevelSettingVo":[]}');
+    const rung = readText(Ladder.MemberFlagAllVoModel, '{"qmMemberLevelSettingVo":[]}');
     expect(written(Ladder.MemberFlagAllVoModel, rung)).toBe('{"qmMemberLevelSettingVo":[]}');
   });
 
   it('keys no record lists are ignored and not written back', () => {
-    expect(written(CommonModel, read(CommonModel, '{"tenantName":"岱松","extra":1}'))).toBe(
+    expect(written(CommonModel, readText(CommonModel, '{"tenantName":"岱松","extra":1}'))).toBe(
       '{"serviceImg":null,"servicePhone":null,"tenantName":"岱松","tenantShortname":null}',
     );
   });

@@ -1,6 +1,7 @@
-import { defineRecord, F, type RecordOf } from '../../zel_base/json';
+import { defineRecord, F, omitKeys, type RecordOf } from '../../zel_base/json';
 import { EnterpriseMember } from './enterprise_member';
 import { QmMemberLevelSetting } from './member_level_setting';
+import * as Keys from './standing_keys';
 
 // The member's standing as the profile carries it (and as it is stored with
 // the signed-in user). Nearly every leaf is held in text form; only the
@@ -8,48 +9,12 @@ import { QmMemberLevelSetting } from './member_level_setting';
 // centre and the benefit information carry their own trees of the same names,
 // so import this one by namespace (`import * as Profile from ...`).
 
-const channelLevelSettingFields = {
-  channelLevel: F.textForm,
-  createdBy: F.textForm,
-  createdTime: F.textForm,
-  hlhtOperatorId: F.textForm,
-  hlhtTenantCode: F.textForm,
-  lastUpdatedBy: F.textForm,
-  lastUpdatedTime: F.textForm,
-  levelLogo: F.textForm,
-  levelTypeName: F.textForm,
-  remark: F.textForm,
-  saleCardTarget: F.textForm,
-  sort: F.textForm,
-  status: F.textForm,
-  tenantCode: F.textForm,
-  tenantOperatorCode: F.textForm,
-};
+const channelLevelSettingFields = Keys.channelLevelSettingKeys(Keys.textFormLeaves);
 /** The member's channel-partner level; "levelTypeName" is its display name. */
 export type QmChannelLevelSetting = RecordOf<typeof channelLevelSettingFields>;
 export const QmChannelLevelSetting = defineRecord(channelLevelSettingFields);
 
-const channelGainRecordFields = {
-  channelGainRecordId: F.textForm,
-  channelLevel: F.textForm,
-  createdBy: F.textForm,
-  createdTime: F.textForm,
-  gainExplain: F.textForm,
-  gainLogo: F.textForm,
-  gainName: F.textForm,
-  gainType: F.textForm,
-  hlhtOperatorId: F.textForm,
-  hlhtTenantCode: F.textForm,
-  lastUpdatedBy: F.textForm,
-  lastUpdatedTime: F.textForm,
-  memberId: F.textForm,
-  rebateRatio: F.textForm,
-  remark: F.textForm,
-  sort: F.textForm,
-  status: F.textForm,
-  tenantCode: F.textForm,
-  tenantOperatorCode: F.textForm,
-};
+const channelGainRecordFields = Keys.channelGainRecordKeys(Keys.textFormLeaves);
 /** One benefit granted to the member as channel partner. */
 export type QmChannelGainRecords = RecordOf<typeof channelGainRecordFields>;
 export const QmChannelGainRecords = defineRecord(channelGainRecordFields);
@@ -61,70 +26,17 @@ const channelLevelVoFields = {
 export type QmChannelLevelVo = RecordOf<typeof channelLevelVoFields>;
 export const QmChannelLevelVo = defineRecord(channelLevelVoFields);
 
-const enterpriseLevelSettingFields = {
-  allEnterpriseAccountTarget: F.textForm,
-  createdBy: F.textForm,
-  createdTime: F.textForm,
-  creditAmountTarget: F.textForm,
-  enterpriseLevel: F.textForm,
-  hlhtOperatorId: F.textForm,
-  hlhtTenantCode: F.textForm,
-  lastUpdatedBy: F.textForm,
-  lastUpdatedTime: F.textForm,
-  levelLogo: F.textForm,
-  levelName: F.textForm,
-  remark: F.textForm,
-  sort: F.textForm,
-  status: F.textForm,
-  tenantCode: F.textForm,
-  tenantOperatorCode: F.textForm,
-};
+const enterpriseLevelSettingFields = Keys.enterpriseLevelSettingKeys(Keys.textFormLeaves);
 /** The member's enterprise level. */
 export type QmEnterpriseLevelSetting = RecordOf<typeof enterpriseLevelSettingFields>;
 export const QmEnterpriseLevelSetting = defineRecord(enterpriseLevelSettingFields);
 
-const enterpriseGainRecordFields = {
-  createdBy: F.textForm,
-  createdTime: F.textForm,
-  enterpriseGainId: F.textForm,
-  enterpriseGainRecordId: F.textForm,
-  enterpriseLevel: F.textForm,
-  gainExplain: F.textForm,
-  gainLogo: F.textForm,
-  gainName: F.textForm,
-  gainType: F.textForm,
-  hlhtOperatorId: F.textForm,
-  hlhtTenantCode: F.textForm,
-  lastUpdatedBy: F.textForm,
-  lastUpdatedTime: F.textForm,
-  memberId: F.textForm,
-  remark: F.textForm,
-  sort: F.textForm,
-  status: F.textForm,
-  tenantCode: F.textForm,
-  tenantOperatorCode: F.textForm,
-};
+const enterpriseGainRecordFields = omitKeys(Keys.enterpriseGainRecordKeys(Keys.textFormLeaves), 'enterpriseId');
 /** One benefit granted through the enterprise level. */
 export type QmEnterpriseGainRecord = RecordOf<typeof enterpriseGainRecordFields>;
 export const QmEnterpriseGainRecord = defineRecord(enterpriseGainRecordFields);
 
-const enterpriseGainGradeRecordFields = {
-  createdBy: F.textForm,
-  createdTime: F.textForm,
-  discountAmount: F.textForm,
-  enterpriseGainGradeRecordId: F.textForm,
-  enterpriseGainId: F.textForm,
-  enterpriseGainRecordId: F.textForm,
-  gainLogo: F.textForm,
-  hlhtOperatorId: F.textForm,
-  hlhtTenantCode: F.textForm,
-  lastUpdatedBy: F.textForm,
-  lastUpdatedTime: F.textForm,
-  memberId: F.textForm,
-  rechargeAmount: F.textForm,
-  tenantCode: F.textForm,
-  tenantOperatorCode: F.textForm,
-};
+const enterpriseGainGradeRecordFields = omitKeys(Keys.enterpriseGainGradeRecordKeys(Keys.textFormLeaves), 'enterpriseId');
 /** One amount grade of an enterprise benefit. */
 export type QmEnterpriseGainGradeRecords = RecordOf<typeof enterpriseGainGradeRecordFields>;
 export const QmEnterpriseGainGradeRecords = defineRecord(enterpriseGainGradeRecordFields);
@@ -147,46 +59,33 @@ export const QmEnterpriseLevelVo = defineRecord(enterpriseLevelVoFields);
 
 const memberGainRecordFields = {
   channelLevelType: F.textForm,
-  createdBy: F.textForm,
-  createdTime: F.textForm,
-  gainExplain: F.textForm,
-  gainLogo: F.textForm,
-  gainName: F.textForm,
-  gainType: F.textForm,
-  hlhtOperatorId: F.textForm,
-  hlhtTenantCode: F.textForm,
-  isDefault: F.textForm,
-  lastUpdatedBy: F.textForm,
-  lastUpdatedTime: F.textForm,
-  memberGainId: F.textForm,
-  memberId: F.textForm,
-  refundCountTarget: F.textForm,
-  remark: F.textForm,
-  sort: F.textForm,
-  status: F.textForm,
-  tenantCode: F.textForm,
-  tenantOperatorCode: F.textForm,
+  ...omitKeys(
+    Keys.memberGainSettingRecordKeys(Keys.textFormLeaves),
+    'consumptionTotal',
+    'levelSub',
+    'memberGainIdRecord',
+    'memberLevel',
+    'refundUnhandsel',
+    'reliefFull',
+    'reliefReduce',
+    'reliefType',
+  ),
 };
 /** One benefit granted through the member level. */
 export type QmMemberGainRecord = RecordOf<typeof memberGainRecordFields>;
 export const QmMemberGainRecord = defineRecord(memberGainRecordFields);
 
-const memberGainGradeRecordFields = {
-  createdBy: F.textForm,
-  createdTime: F.textForm,
-  discountAmount: F.textForm,
-  gainAmount: F.textForm,
-  gainGradeId: F.textForm,
-  hlhtOperatorId: F.textForm,
-  hlhtTenantCode: F.textForm,
-  lastUpdatedBy: F.textForm,
-  lastUpdatedTime: F.textForm,
-  memberGainId: F.textForm,
-  memberId: F.textForm,
-  rechargeAmount: F.textForm,
-  tenantCode: F.textForm,
-  tenantOperatorCode: F.textForm,
-};
+const memberGainGradeRecordFields = omitKeys(
+  Keys.memberGainGradeRecordKeys(Keys.textFormLeaves),
+  'consumeUseAmount',
+  'memberGainIdRecord',
+  'memberGainRecordId',
+  'qmMemberGainGradeRecordId',
+  'reducedAmount',
+  'settingSort',
+  'settingType',
+  'useRequireAmount',
+);
 /** One amount grade of a member benefit. */
 export type QmMemberGainGradeRecords = RecordOf<typeof memberGainGradeRecordFields>;
 export const QmMemberGainGradeRecords = defineRecord(memberGainGradeRecordFields);
@@ -206,45 +105,25 @@ const memberLevelVoFields = {
 export type QmMemberLevelVo = RecordOf<typeof memberLevelVoFields>;
 export const QmMemberLevelVo = defineRecord(memberLevelVoFields);
 
-const operatorFields = {
-  address: F.textForm,
-  companyBank: F.textForm,
-  companyBankAccount: F.textForm,
-  companyEmail: F.textForm,
-  companyTel: F.textForm,
-  contactName: F.textForm,
-  createdBy: F.textForm,
-  createdTime: F.textForm,
-  govtHlhtType: F.textForm,
-  hlhtOperatorId: F.textForm,
-  hlhtTenantCode: F.textForm,
-  lastUpdatedBy: F.textForm,
-  lastUpdatedTime: F.textForm,
-  license: F.textForm,
-  loginName: F.textForm,
-  openProxyInvoice: F.textForm,
-  operatorName: F.textForm,
-  operatorType: F.textForm,
-  owner: F.textForm,
-  ownerId: F.textForm,
-  // memory only: never stored with the profile
-  password: F.transient(F.textForm),
-  phone: F.textForm,
-  remark: F.textForm,
-  status: F.textForm,
-  tenantCode: F.textForm,
-  tenantOperatorCode: F.textForm,
-};
+const operatorFields = omitKeys(
+  Keys.operatorKeys(Keys.textFormLeaves),
+  'applyStatus',
+  'areaId',
+  'cityId',
+  'enterpriseId',
+  'invoiceDateType',
+  'invoiceEachMaxGet',
+  'invoiceMaxAmount',
+  'invoiceMaxGet',
+  'invoiceSingleMaxAmount',
+  'memberId',
+  'operatorId',
+);
 /** The operator or company behind the standing. */
 export type QmOperator = RecordOf<typeof operatorFields>;
 export const QmOperator = defineRecord(operatorFields);
 
-const standingFields = {
-  qmChannelLevelVo: F.record(() => QmChannelLevelVo),
-  qmEnterpriseLevelVo: F.record(() => QmEnterpriseLevelVo),
-  qmMemberLevelVo: F.record(() => QmMemberLevelVo),
-  qmOperator: F.record(() => QmOperator),
-};
+const standingFields = Keys.standingKeys({ QmChannelLevelVo, QmEnterpriseLevelVo, QmMemberLevelVo, QmOperator });
 /** The member's current standing; a present part means the member holds it. */
 export type CurrentMemberFlagAllVo = RecordOf<typeof standingFields>;
 export const CurrentMemberFlagAllVo = defineRecord(standingFields);

@@ -1,30 +1,13 @@
-import { defineRecord, F, type RecordOf } from '../../zel_base/json';
+import { defineRecord, F, omitKeys, type RecordOf } from '../../zel_base/json';
+import { homeNoticeFields } from '../home/home_notice_model';
 import { noticeFields } from './notice_model';
 
 /** The message part of a detail: the same keys as a listed message. */
 export type QmNoticeNotification = RecordOf<typeof noticeFields>;
 export const QmNoticeNotification = defineRecord(noticeFields);
 
-const tenantNoticeFields = {
-  accessUrl: F.text,
-  content: F.text,
-  createdBy: F.text,
-  createdTime: F.text,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  imgUrl: F.text,
-  informType: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  memberType: F.text,
-  noticeId: F.integer,
-  noticeType: F.text,
-  publishTime: F.text,
-  status: F.text,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-  title: F.text,
-};
+// the operator notice as the home list has it, less the member's read mark and id
+const tenantNoticeFields = omitKeys(homeNoticeFields, 'isRead', 'memberId');
 /** A notice published by the operator; "content" is the message body (backend HTML). */
 export type TenantNotice = RecordOf<typeof tenantNoticeFields>;
 export const TenantNotice = defineRecord(tenantNoticeFields);

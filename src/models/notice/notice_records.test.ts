@@ -5,9 +5,7 @@ import { AgreementModel } from './agreement_model';
 import { AppVersionModel } from './app_version_model';
 import { NoticeDetailModel, TenantNotice } from './notice_detail_model';
 import { NoticeModel } from './notice_model';
-
-const read = <T>(type: RecordType<T>, text: string): T => type.fromJson(parseJson(text));
-const wrap = (json: Json) => parseJson(stringifyJson(json));
+import { itFailsTheRead, itWritesLeafKeys, readText, throughText } from '../../../test/record_test_kit';
 
 describe('message titles', () => {
   it.each([
@@ -20,33 +18,27 @@ describe('message titles', () => {
     ['another kind', '{"qmNoticeNotification":{"msgType":"3"},"tenantNotice":{"title":"T"}}', '未知类型'],
     ['no kind', '{"qmNoticeNotification":{}}', '未知类型'],
   ])('%s', (_case, text, want) => {
-    expect(NoticeDetailModel.getNoticeTitle(read(NoticeDetailModel, text))).toBe(want);
+    expect(NoticeDetailModel.getNoticeTitle(readText(NoticeDetailModel, text))).toBe(want);
   });
 });
 
 describe('notice, agreement and version records', () => {
-  it.each([
+  itFailsTheRead([
     ['an id as text', NoticeDetailModel, '{"qmNoticeNotification":{"noticeNotificationId":"17"}}'],
     ['a number in a text key', NoticeModel, '{"msgType":0}'],
     ['text in the version number', AppVersionModel, '{"appVersion":"100"}'],
     ['a number in the agreement body', AgreementModel, '{"agreementContent":1}'],
-  ] as [string, RecordType<object>, string][])('%s fails the read', (_case, type, text) => {
-    expect(() => read(type, text)).toThrow(TypeError);
-  });
+  ]);
 
-  it.each([
+  itWritesLeafKeys([
     ['message', NoticeModel, 14],
     ['tenant notice', TenantNotice, 18],
     ['agreement', AgreementModel, 13],
     ['version', AppVersionModel, 18],
-  ] as [string, RecordType<object>, number][])('a %s writes its %i keys, absent ones as null', (_case, type, count) => {
-    const out = type.toJson(type.empty());
-    expect(Object.keys(out)).toHaveLength(count);
-    expect(Object.values(out).every((v) => v === null)).toBe(true);
-  });
+  ]);
 
   it('a detail without parts writes an empty object', () => {
-    expect(NoticeDetailModel.toJson(read(NoticeDetailModel, '{}'))).toEqual({});
+    expect(NoticeDetailModel.toJson(readText(NoticeDetailModel, '{}'))).toEqual({});
   });
 
   it.each([
@@ -55,7 +47,7 @@ describe('notice, agreement and version records', () => {
     ['agreement', AgreementModel, () => agreementsTitled('用户协议')[0]],
     ['version', AppVersionModel, appVersion],
   ] as [string, RecordType<object>, () => Json][])('%s: written then read is equal, ids exact', (_case, type, fixture) => {
-    const first = type.fromJson(wrap(fixture()));
+    const first = type.fromJson(throughText(fixture()));
     const text = stringifyJson(type.toJson(first));
     expect(type.fromJson(parseJson(text))).toEqual(first);
     expect(text).toMatch(/\d{19}/);

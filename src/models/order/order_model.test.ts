@@ -11,6 +11,7 @@ import {
   refundStatusLook,
 } from './order_codes';
 import { InvoiceApplyWithIdVo, OrderItemModel, OrderRefundApply } from './order_model';
+import { itFailsToRead } from '../../../test/record_test_kit';
 
 const order = (text: string) => OrderItemModel.fromJson(parseJson(text));
 
@@ -46,15 +47,13 @@ describe('order record', () => {
     expect(orderStatusNumber(back.status)).toBe(2);
   });
 
-  it.each([
+  itFailsToRead(OrderItemModel, [
     ['status as a number', '{"status":2}'],
     ['orderId as text', '{"orderId":"1"}'],
     ['a text in a decimal key', '{"payAmount":"1.0"}'],
     ['a list for a nested application', '{"orderRefundApply":[]}'],
     ['a kind error inside the refund', '{"orderRefundApply":{"status":1}}'],
-  ])('%s fails the whole order', (_n, text) => {
-    expect(() => order(text)).toThrow(TypeError);
-  });
+  ]);
 
   it('reads a whole number in a decimal key as that decimal (a reply of 0 yuan must not fail the order)', () => {
     expect(order('{"totalMoney":0,"giveAmount":5}')).toEqual({ totalMoney: 0, giveAmount: 5 });

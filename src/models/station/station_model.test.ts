@@ -9,6 +9,7 @@ import {
   readDistance,
 } from './station_model';
 import { bizTypeLabel, gunStatusLabel, isDirectCurrent, priceCodeIcon } from './station_codes';
+import { itFailsToRead } from '../../../test/record_test_kit';
 
 const station = (text: string) => ElecStationModel.fromJson(parseJson(text));
 const keysOf = (o: JsonObject) => Object.keys(o);
@@ -32,7 +33,7 @@ describe('station kinds', () => {
     expect(station(text)).toEqual(want);
   });
 
-  it.each([
+  itFailsToRead(ElecStationModel, [
     ['text in an integer key', '{"elecStationId":"1693510000000010001"}'],
     ['fraction in an integer key', '{"stationStar":3.5}'],
     ['number in a text key', '{"bizType":0}'],
@@ -42,9 +43,7 @@ describe('station kinds', () => {
     ['list where a record belongs', '{"bestDiscount":[]}'],
     ['wrong kind inside a nested record', '{"currentElecStationPrice":{"elecStationId":"1"}}'],
     ['fraction in a discount amount', '{"bestDiscount":{"servicePrice":0.5}}'],
-  ])('%s fails the read', (_name, text) => {
-    expect(() => station(text)).toThrow(TypeError);
-  });
+  ]);
 
   it('a connector needs a numeric state, a price period a text one', () => {
     expect(() => ElecStationGunModel.fromJson(parseJson('{"usingStatus":"1"}'))).toThrow(TypeError);

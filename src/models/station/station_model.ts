@@ -1,4 +1,4 @@
-import { defineRecord, F, isLosslessNumber, numText, type FieldKind, type Json, type RecordOf } from '../../zel_base/json';
+import { defineRecord, F, isLosslessNumber, numText, omitKeys, type FieldKind, type Json, type RecordOf } from '../../zel_base/json';
 
 /** A list of texts written as null when absent (station lists are leaf keys, not nested). */
 const textList: FieldKind<string[]> = { ...F.listOf(F.text), nested: false };
@@ -28,7 +28,7 @@ const distance: FieldKind<number | undefined> = {
   write: (v) => v ?? null,
 };
 
-const currentPriceFields = {
+const priceInfoFields = {
   beginTime: F.text,
   createdBy: F.text,
   createdTime: F.text,
@@ -42,6 +42,7 @@ const currentPriceFields = {
   mutiPrice: F.integer,
   priceCode: F.text,
   priceId: F.integer,
+  pvPrice: F.real,
   servicePrice: F.real,
   servicePriceAdjustType: F.text,
   servicePriceAdjustValue: F.real,
@@ -49,6 +50,12 @@ const currentPriceFields = {
   tenantOperatorCode: F.text,
   usingStatus: F.text,
 };
+/** One time-of-use price period of a station. */
+export type ElecStationPriceInfoItemModel = RecordOf<typeof priceInfoFields>;
+export const ElecStationPriceInfoItemModel = defineRecord(priceInfoFields);
+
+// the period in force: the same keys but the total price per kWh
+const currentPriceFields = omitKeys(priceInfoFields, 'pvPrice');
 /** The price period in force at a station. */
 export type CurrentElecStationPrice = RecordOf<typeof currentPriceFields>;
 export const CurrentElecStationPrice = defineRecord(currentPriceFields);
@@ -193,29 +200,3 @@ const gunFields = {
 /** One connector (charging gun) of a station. */
 export type ElecStationGunModel = RecordOf<typeof gunFields>;
 export const ElecStationGunModel = defineRecord(gunFields);
-
-const priceInfoFields = {
-  beginTime: F.text,
-  createdBy: F.text,
-  createdTime: F.text,
-  elecPrice: F.real,
-  elecStationId: F.integer,
-  endTime: F.text,
-  hlhtOperatorId: F.text,
-  hlhtTenantCode: F.text,
-  lastUpdatedBy: F.text,
-  lastUpdatedTime: F.text,
-  mutiPrice: F.integer,
-  priceCode: F.text,
-  priceId: F.integer,
-  pvPrice: F.real,
-  servicePrice: F.real,
-  servicePriceAdjustType: F.text,
-  servicePriceAdjustValue: F.real,
-  tenantCode: F.text,
-  tenantOperatorCode: F.text,
-  usingStatus: F.text,
-};
-/** One time-of-use price period of a station. */
-export type ElecStationPriceInfoItemModel = RecordOf<typeof priceInfoFields>;
-export const ElecStationPriceInfoItemModel = defineRecord(priceInfoFields);

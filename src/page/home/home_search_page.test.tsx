@@ -26,22 +26,15 @@ async function search(text: string) {
   await user().type(f, '{Enter}');
 }
 
-type List = Awaited<ReturnType<typeof start>>['list'];
-async function answer(list: List, data: Parameters<Awaited<ReturnType<List['next']>>['answer']>[0]) {
-  const r = await list.next();
-  await act(async () => r.answer(data));
-  return r.params;
-}
-
 describe('station search page', () => {
   it('shows nothing before the first search and sends the keyword as typed, empty included', async () => {
     const { list } = await start();
     expect(screen.queryByTestId('empty-view')).toBeNull();
     expect(list.all).toHaveLength(0);
     await search('');
-    expect(await answer(list, stations(0, 1))).toEqual({ orderBy: '1', latitude: '30.27', longitude: '120.2', keyWord: '' });
+    expect(await list.answerNext(stations(0, 1))).toEqual({ orderBy: '1', latitude: '30.27', longitude: '120.2', keyWord: '' });
     await search(' 西湖 ');
-    expect((await answer(list, stations(0, 1))).keyWord).toBe(' 西湖 ');
+    expect((await list.answerNext(stations(0, 1))).keyWord).toBe(' 西湖 ');
   });
 
   it('takes at most 20 characters', async () => {
@@ -55,17 +48,17 @@ describe('station search page', () => {
     await search('火星');
     // while the first search is on its way
     expect(await screen.findByText('搜索没结果')).toBeInTheDocument();
-    await answer(list, []);
+    await list.answerNext([]);
     expect(screen.getByText('搜索没结果')).toBeInTheDocument();
     await user().click(screen.getByTestId('empty-view'));
-    expect((await answer(list, stations(0, 2))).keyWord).toBe('火星');
+    expect((await list.answerNext(stations(0, 2))).keyWord).toBe('火星');
     await waitFor(() => expect(names()).toEqual(['站0', '站1']));
   });
 
   it("results stay while a later search runs; one that finds nothing shows the list's empty view", async () => {
     const { list } = await start();
     await search('西湖');
-    await answer(list, stations(0, 3));
+    await list.answerNext(stations(0, 3));
     await waitFor(() => expect(names()).toHaveLength(3));
     await search('火星');
     const r = await list.next();
@@ -78,18 +71,18 @@ describe('station search page', () => {
   it('a failure with earlier results shows the error view, whose "重新加载" searches again', async () => {
     const { list } = await start();
     await search('西湖');
-    await answer(list, stations(0, 3));
+    await list.answerNext(stations(0, 3));
     await search('西湖');
-    await answer(list, fail('500', '服务繁忙'));
+    await list.answerNext(fail('500', '服务繁忙'));
     await user().click(await screen.findByText('重新加载'));
-    expect((await answer(list, stations(5, 1))).keyWord).toBe('西湖');
+    expect((await list.answerNext(stations(5, 1))).keyWord).toBe('西湖');
     await waitFor(() => expect(names()).toEqual(['站5']));
   });
 
   it('the clear icon empties the field and keeps the results', async () => {
     const { list } = await start();
     await search('西湖');
-    await answer(list, stations(0, 2));
+    await list.answerNext(stations(0, 2));
     await user().click(await screen.findByRole('button', { name: '清除' }));
     expect(field().value).toBe('');
     expect(names()).toHaveLength(2);

@@ -20,12 +20,6 @@ async function start(stored: Partial<LoginUserModel> | null = { latitude: 30.27,
   return { ...app, list };
 }
 
-async function answer(list: Awaited<ReturnType<typeof start>>['list'], data: Parameters<Awaited<ReturnType<(typeof list)['next']>>['answer']>[0]) {
-  const r = await list.next();
-  await act(async () => r.answer(data));
-  return r.params;
-}
-
 describe('station list page', () => {
   it('opens with order "1", the stored position and "distance", without paging or filter keys', async () => {
     const { list } = await start();
@@ -48,7 +42,7 @@ describe('station list page', () => {
     ['距离最近', '1'],
   ])('sort "%s" closes the list, shows in the bar and reloads with orderBy "%s"', async (title, code) => {
     const { list } = await start();
-    await answer(list, stations(0, 10));
+    await list.answerNext(stations(0, 10));
     await user().click(screen.getByRole('button', { name: /综合排序/ }));
     await user().click(screen.getByRole('button', { name: new RegExp(`^\\s*${title}$`) }));
     expect((await list.next()).params.orderBy).toBe(code);
@@ -58,7 +52,7 @@ describe('station list page', () => {
 
   it('opens on "5公里"; each radius choice reloads with that radius in metres', async () => {
     const { list } = await start();
-    await answer(list, stations(0, 10));
+    await list.answerNext(stations(0, 10));
     expect(screen.getByRole('button', { name: /^5公里/ })).toBeInTheDocument();
     let shown = '5';
     for (const [km, metres] of [
@@ -78,7 +72,7 @@ describe('station list page', () => {
   it('a new radius starts again from page 1: an empty answer shows the empty view', async () => {
     const { list } = await start();
     // after one answered page the next load would be page 2
-    await answer(list, stations(0, 10));
+    await list.answerNext(stations(0, 10));
     await user().click(screen.getByRole('button', { name: /5公里/ }));
     await user().click(screen.getByRole('button', { name: /^\s*10公里$/ }));
     const r = await list.next();
@@ -90,7 +84,7 @@ describe('station list page', () => {
 
   it('filters apply with the next load; "重置" selects "自营" and "快充"', async () => {
     const { list } = await start();
-    await answer(list, stations(0, 10));
+    await list.answerNext(stations(0, 10));
     await user().click(screen.getByRole('button', { name: /筛选/ }));
     const panel = screen.getByTestId('filter-panel');
     await user().click(within(panel).getByRole('button', { name: '加盟' }));
@@ -113,23 +107,23 @@ describe('station list page', () => {
 
   it('an empty first answer shows the empty view; a tap loads again', async () => {
     const { list } = await start();
-    await answer(list, []);
+    await list.answerNext([]);
     await user().click(await screen.findByText('抱歉，未找到相关结果'));
-    await answer(list, stations(0, 3));
+    await list.answerNext(stations(0, 3));
     await waitFor(() => expect(names()).toHaveLength(3));
   });
 
   it('a failure shows the error view; "重新加载" loads again', async () => {
     const { list } = await start();
-    await answer(list, fail('500', '服务繁忙'));
+    await list.answerNext(fail('500', '服务繁忙'));
     await user().click(await screen.findByText('重新加载'));
-    await answer(list, stations(0, 2));
+    await list.answerNext(stations(0, 2));
     await waitFor(() => expect(names()).toEqual(['站0', '站1']));
   });
 
   it('a card opens the station detail; the map icon closes the page', async () => {
     const { list, nav } = await start();
-    await answer(list, stations(0, 2));
+    await list.answerNext(stations(0, 2));
     await user().click(await screen.findByText('站1'));
     expect(nav.routes.at(-1)).toMatchObject({ name: RouteNames.stationDetailPage, args: { elecStationId: 1001n } });
   });

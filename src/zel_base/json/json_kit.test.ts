@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { itFailsToRead } from '../../../test/record_test_kit';
 import { defineRecord, F, readListInSlices, Readers } from './json_kit';
 import { numText, parseJson, realText, stringifyJson } from './json_value';
 
@@ -49,7 +50,7 @@ describe('field kinds', () => {
     expect(read(`{${kv}}`).tf).toBe(want);
   });
 
-  it.each([
+  itFailsToRead(Rec, [
     ['text in an integer key', '{"i":"12"}'],
     ['fraction in an integer key', '{"i":1.5}'],
     ['number in a text key', '{"t":12}'],
@@ -58,9 +59,7 @@ describe('field kinds', () => {
     ['object where a list belongs', '{"items":{}}'],
     ['a null element in a list', '{"items":[null]}'],
     ['a wrong kind inside a list element', '{"items":[{"name":1}]}'],
-  ])('%s fails the whole read', (_n, text) => {
-    expect(() => read(text)).toThrow(TypeError);
-  });
+  ]);
 
   it('writes every leaf key (absent as null), nested only when present, never a transient one', () => {
     const r = read('{"i":7,"r":2,"n":1.25,"a":{"k":[1,2.50]},"secret":"pw","json_key":"v"}');

@@ -150,6 +150,16 @@ export const F = { text, integer, real, number, boolean, any, textForm, record, 
 type FieldSpec = FieldKind<any> | readonly [string, FieldKind<any>];
 export type Fields = Record<string, FieldSpec>;
 
+/** A key table without some of its keys, the others in their order: a copy of a record that lacks keys the other has. */
+export function omitKeys<D extends Fields, K extends keyof D & string>(fields: D, ...keys: K[]): Omit<D, K> {
+  const out: Fields = { ...fields };
+  for (const key of keys) delete out[key];
+  return out as Omit<D, K>;
+}
+
+/** The field names of a key table in its order: a write order made of parts of the table. */
+export const fieldNames = <D extends Fields>(fields: D) => Object.keys(fields) as (keyof D & string)[];
+
 type KindOf<S> = S extends readonly [string, FieldKind<infer T>] ? T : S extends FieldKind<infer T> ? T : never;
 
 /** The TypeScript shape of a record: every field optional. */
