@@ -4,7 +4,8 @@ import { createRef, useState } from 'react';
 import { fail } from '../../../demo';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import { RefreshController } from '../../zel_base/base_refresh';
-import { HomeStationListItemPage, requestEarlyPage, type HomeStationListHandle, type HomeTabQuery } from './home_station_list_item_page';
+import { HomeStationListItemPage, type HomeStationListHandle } from './home_station_list_item_page';
+import { requestFirstHomePage, type HomeTabQuery } from './home_tab_query';
 import { holdStationList, renderPage, stations } from '../../../test/home_page_test_kit';
 import { RouteNames } from '../../router/route_names';
 
@@ -73,7 +74,7 @@ describe('home order tab', () => {
     ['another first page asks for its own', { orderBy: 3 }, 2],
   ])('%s', async (_name, q, requests) => {
     const list = holdStationList();
-    requestEarlyPage({ orderBy: 1 });
+    requestFirstHomePage();
     const early = await list.next();
     const handle = createRef<HomeStationListHandle>();
     renderPage(() => <Harness initial={q} handle={handle} controller={new RefreshController()} />);
