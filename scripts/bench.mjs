@@ -231,6 +231,13 @@ async function coldStarts(browser, appUrl, blankUrl) {
     }
   }
   const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      '   blank paints:',
+      blank.map(Math.round).join(' '),
+      '/ app paint, card:',
+      app.map((r) => `${Math.round(r.fcp)},${Math.round(r.card)}`).join(' '),
+    );
   const blankPaint = median(blank);
   return { blankPaint, appPaint: median(app.map((r) => r.fcp)), firstCard: median(app.map((r) => r.card)) };
 }

@@ -86,6 +86,23 @@ describe('home order tab', () => {
     expect(list.all).toHaveLength(requests);
   });
 
+  it('a start-up page that came back before the tab is drawn is in its first drawing, still one request', async () => {
+    const list = holdStationList();
+    requestFirstHomePage();
+    (await list.next()).answer(stations(0, 10));
+    // the reply is read into records before the tab is drawn
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const handle = createRef<HomeStationListHandle>();
+    const controller = new RefreshController();
+    const refreshed = vi.spyOn(controller, 'refreshCompleted');
+    renderPage(() => <Harness initial={{ orderBy: 1 }} handle={handle} controller={controller} />);
+    expect(names()).toHaveLength(10);
+    // its first load hands the same page over and reports it; nothing more is asked
+    await waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1));
+    expect(names()).toHaveLength(10);
+    expect(list.all).toHaveLength(1);
+  });
+
   it('pages ten at a time: page 2 appends, a short page ends the list', async () => {
     const { list, handle, controller } = start();
     (await list.next()).answer(stations(0, 10));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import type { LoadMoreResult, RefreshController, RefreshResult } from '../../zel_base/base_refresh';
@@ -7,7 +7,7 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { openStationDetail, StationRows } from '../component/station_row';
 import { useStationPager } from './home_station_list_paging';
-import { homeTabParams, stationsOf, type HomeTabQuery } from './home_tab_query';
+import { arrivedFirstPage, homeTabParams, stationsOf, type HomeTabQuery } from './home_tab_query';
 import { useOnce } from '../../zel_base/page_life';
 
 /** What the home page's shared pull-to-refresh list asks of the tab on show. */
@@ -35,7 +35,9 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
   const nav = useNavigator();
 
   // the props of the latest drawing, read when a load starts
-  const pager = useStationPager<ElecStationModel>((page) => stationsOf(homeTabParams(props, page)), 'append', controller);
+  // start-up's first page, when it came back before this tab was drawn
+  const [arrived] = useState(() => arrivedFirstPage(homeTabParams(props, 1)));
+  const pager = useStationPager<ElecStationModel>((page) => stationsOf(homeTabParams(props, page)), 'append', controller, arrived);
   const { refresh, loadMore } = pager;
   const shown = pager.state.loadState === LoadState.State_Success;
   // told before the browser paints, so no scroll in between meets a footer under a state view

@@ -36,14 +36,28 @@ type StationsReply = ReturnType<typeof StationQueryNetWork.getAllStations>;
  * The first page of the first order tab, asked for at start-up so that it
  * travels while the app is still arriving and being drawn; the tab's own
  * first load takes it when it asks for exactly that page, so it is still one
- * request.
+ * request. `arrived` is its reply once it has come back.
  */
-let early: { query: string; reply: StationsReply } | null = null;
+let early: { query: string; reply: StationsReply; arrived?: Awaited<StationsReply> } | null = null;
 
 /** Start-up asks for the first tab's first page before the home page is drawn (it opens with no place chosen yet). */
 export function requestFirstHomePage(): void {
   const params = homeTabParams({ orderBy: TAB_ORDERS[0] }, 1);
-  early = { query: encodeForm(params), reply: StationQueryNetWork.getAllStations(params) };
+  const entry: NonNullable<typeof early> = { query: encodeForm(params), reply: StationQueryNetWork.getAllStations(params) };
+  entry.reply.then(
+    (reply) => void (entry.arrived = reply),
+    () => undefined,
+  );
+  early = entry;
+}
+
+/**
+ * The reply asked at start-up, if it has come back already and is for this
+ * very page: a tab drawn after it arrived shows it in its first drawing. It is
+ * not taken here; the tab's first load still takes it.
+ */
+export function arrivedFirstPage(params: Params): Awaited<StationsReply> | undefined {
+  return early !== null && early.query === encodeForm(params) ? early.arrived : undefined;
 }
 
 /** A page of stations: the one asked at start-up if it is this very page (taken once), else a new request. */
