@@ -221,9 +221,11 @@ async function coldStarts(browser, appUrl, blankUrl) {
     {
       const { context, page } = await openPage(browser, appUrl, { network: SLOW_NETWORK });
       await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 120000 });
+      // the first card may be in the first paint itself, noted just before it
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
       app.push(
         await page.evaluate(() => ({
-          fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+          fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
           card: window.__bench.firstCard,
         })),
       );
