@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const WORKER = 'demo/public/mockServiceWorker.js';
@@ -21,12 +21,56 @@ function demoWorker(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * Start-up's second step (src/main.tsx, loaded by the small first step) is
+ * linked from the page as well, with its style sheets, so that it loads side
+ * by side with the first step instead of after it.
+ */
+function linkSecondStep(entry: string): Plugin {
+  return {
+    name: 'link-second-step',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk) return [];
+        const step = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry));
+        if (!step || step.type !== 'chunk') throw new Error(`no chunk for ${entry}`);
+        // the first step and what it imports are on the page already
+        const present = new Set([ctx.chunk.fileName, ...ctx.chunk.imports]);
+        const scripts = new Set<string>();
+        const sheets = new Set<string>();
+        const visit = (name: string) => {
+          const c = bundle[name];
+          if (scripts.has(name) || present.has(name) || !c || c.type !== 'chunk') return;
+          scripts.add(name);
+          c.viteMetadata?.importedCss.forEach((f) => sheets.add(f));
+          c.imports.forEach(visit);
+        };
+        visit(step.fileName);
+        ctx.chunk.viteMetadata?.importedCss.forEach((f) => sheets.delete(f));
+        const base = ctx.server ? '/' : './';
+        const tags: HtmlTagDescriptor[] = [
+          ...[...sheets].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...scripts].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
+        ];
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const demo = !env.VITE_API_BASE_URL;
   return {
     base: './',
-    plugins: [react(), demoWorker(demo)],
+    plugins: [react(), demoWorker(demo), linkSecondStep('/src/main.tsx')],
     server: { host: '127.0.0.1' },
     build: {
       target: 'es2020',

@@ -221,9 +221,11 @@ async function coldStarts(browser, appUrl, blankUrl) {
     {
       const { context, page } = await openPage(browser, appUrl, { network: SLOW_NETWORK });
       await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 120000 });
+      // the first card may be in the first paint itself, noted just before it
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
       app.push(
         await page.evaluate(() => ({
-          fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+          fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
           card: window.__bench.firstCard,
         })),
       );
@@ -231,6 +233,13 @@ async function coldStarts(browser, appUrl, blankUrl) {
     }
   }
   const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      '   blank paints:',
+      blank.map(Math.round).join(' '),
+      '/ app paint, card:',
+      app.map((r) => `${Math.round(r.fcp)},${Math.round(r.card)}`).join(' '),
+    );
   const blankPaint = median(blank);
   return { blankPaint, appPaint: median(app.map((r) => r.fcp)), firstCard: median(app.map((r) => r.card)) };
 }

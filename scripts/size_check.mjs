@@ -1,13 +1,27 @@
 // Checks the first-load JavaScript of the real-backend build: every script the
 // browser fetches before the first station card shows, gzip-compressed,
 // must stay within the budget. Run by CI; `node scripts/size_check.mjs`.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildRealBackend, demoBackend, gzipSize, kb, launchChromium, phoneContext, serve } from './preview_kit.mjs';
 
 /** First-load JavaScript budget in kB (1000 bytes), gzip. */
 export const FIRST_LOAD_BUDGET_KB = 185;
+
+/**
+ * Start-up's first step (the page's own script, src/boot.ts) sends the first
+ * request before the rest of the app has arrived; it stays small (no views,
+ * no React DOM) or it stops being early.
+ */
+export const FIRST_STEP_BUDGET_KB = 60;
+
+/** The page's own script: start-up's first step. */
+export function firstStepScript(dir) {
+  const src = /<script type="module"[^>]*\ssrc="\.?([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+  if (!src) throw new Error('no module script in index.html');
+  return { path: src, gzip: gzipSize(join(dir, src)) };
+}
 
 /** The scripts fetched before the first station card, with their gzip sizes. */
 export async function firstLoadScripts(browser, url, dir) {
@@ -44,7 +58,12 @@ async function main() {
     console.log(
       `first-load JavaScript: ${(total / 1000).toFixed(1)} kB gzip in ${scripts.length} files (${kb(total)} KiB), ${verdict} the ${FIRST_LOAD_BUDGET_KB} kB budget`,
     );
-    process.exitCode = verdict === 'within' ? 0 : 1;
+    const step = firstStepScript(dir);
+    const stepVerdict = step.gzip <= FIRST_STEP_BUDGET_KB * 1000 ? 'within' : 'OVER';
+    console.log(
+      `start-up's first step: ${(step.gzip / 1000).toFixed(1)} kB gzip (${step.path}), ${stepVerdict} its ${FIRST_STEP_BUDGET_KB} kB budget`,
+    );
+    process.exitCode = verdict === 'within' && stepVerdict === 'within' ? 0 : 1;
   } finally {
     await browser?.close();
     await server?.close();

@@ -6,8 +6,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import './main.css';
 import { AppConfig } from './config/app_config';
 import { LoginUserModel } from './models/login_user_model';
-import { requestFirstHomePage } from './page/home/home_page';
-import { keyValueStore } from './platform/key_value_store';
+import { requestFirstHomePage } from './page/home/home_tab_query';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
 import { AppRoutes } from './router/app_routes';
@@ -16,7 +15,6 @@ import { RouteNames } from './router/route_names';
 import { UserStore } from './store/user_store';
 import { applyThemeVariables } from './theme/theme';
 import { installAntdRender } from './zel_base/antd_render';
-import { DataPersistence } from './zel_base/data_persistence';
 import { ZelApp } from './zel_base/zel_app';
 
 /** The phone's font size setting never changes the app's text (the CSS side is in main.css). */
@@ -31,8 +29,6 @@ function pageWrapper(child: ReactNode): ReactNode {
 }
 
 async function main(): Promise<void> {
-  // the in-house libraries get the platform layers they work through from here
-  DataPersistence.keepIn(keyValueStore);
   // the style sheets take the palette as CSS variables
   applyThemeVariables();
   makeStatusBarTransparent();
@@ -46,9 +42,9 @@ async function main(): Promise<void> {
   if (!import.meta.env.VITE_API_BASE_URL) {
     const { startDemoWorker } = await import('../demo/browser');
     await startDemoWorker();
+    // with a backend, start-up's first step has sent this already
+    requestFirstHomePage();
   }
-  // the home page's first stations travel while the app is drawn
-  requestFirstHomePage();
   const stored = await UserStore.instance.getUserInfo();
   const app = new ZelApp({
     builder: pageWrapper,

@@ -15,7 +15,7 @@ describe('KTCustomBannerPage', () => {
     tick(3000);
     expect(activeImage(container)).toBe('https://cdn.example/b1.png');
     tick(3000);
-    expect(activeImage(container)).toMatch(/assets\/home\/b2\.svg$/);
+    expect(activeImage(container)).toMatch(/assets\/home\/b2\.png$/);
     tick(3000);
     expect(activeImage(container)).toBe('https://cdn.example/b0.png');
   });

@@ -1,9 +1,13 @@
+import { VECTOR_ASSETS } from './vector_assets';
+
 /**
  * Pictures are named by their asset path ("assets/home/icon_home_y.png").
- * Our own artwork is drawn as SVG and stored under public/ with the same
- * path and an .svg ending; this maps a name to its URL.
+ * Our own artwork is drawn as SVG under public/ with the same path; icons are
+ * served as the PNG made from each (`npm run assets`), since every SVG picture
+ * on a page costs the main thread a document of its own. Wide and animated
+ * pictures are served as SVG.
  */
 export function asset(name: string): string {
-  const path = name.replace(/^\//, '').replace(/\.(png|jpe?g|gif|webp)$/i, '.svg');
-  return `${import.meta.env.BASE_URL}${path}`;
+  const bare = name.replace(/^\//, '').replace(/\.(png|jpe?g|gif|webp|svg)$/i, '');
+  return `${import.meta.env.BASE_URL}${bare}.${VECTOR_ASSETS.has(bare) ? 'svg' : 'png'}`;
 }

@@ -38,9 +38,9 @@ describe('LoadStateLayout', () => {
   });
 
   it.each([
-    [LoadState.State_Error, '加载失败，请刷新重试', 'base_load_fail.svg'],
-    [LoadState.State_NoNetWork, '网络未开启，请检查网络设置', 'base_load_nonet.svg'],
-    [LoadState.State_Diy, '抱歉，未找到相关结果', 'base_load_fail.svg'],
+    [LoadState.State_Error, '加载失败，请刷新重试', 'base_load_fail.png'],
+    [LoadState.State_NoNetWork, '网络未开启，请检查网络设置', 'base_load_nonet.png'],
+    [LoadState.State_Diy, '抱歉，未找到相关结果', 'base_load_fail.png'],
   ])('%s: only "重新加载" retries, once per tap', (state, message, picture) => {
     const { retry, container } = show(state);
     fireEvent.click(screen.getByText(message));
@@ -56,7 +56,7 @@ describe('LoadStateLayout', () => {
 
   it('standard empty view retries on a tap anywhere', () => {
     const { retry, container } = show(LoadState.State_Empty);
-    expect(container.querySelector('img')!.getAttribute('src')).toMatch('base_load_empty.svg');
+    expect(container.querySelector('img')!.getAttribute('src')).toMatch('base_load_empty.png');
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
     fireEvent.click(container.querySelector('img')!);
     fireEvent.click(screen.getByText('抱歉，未找到相关结果'));

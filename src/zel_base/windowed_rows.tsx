@@ -77,6 +77,12 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
     },
   });
 
+  // rows put in while the list scrolls are laid out in the task that put them
+  // in: otherwise the next frame's scroll handlers pay for it, and that frame runs long
+  useLayoutEffect(() => {
+    if (rows.isScrolling) void list.current?.offsetHeight;
+  });
+
   const { containerRef } = rows;
   const setContainer = useCallback(
     (node: HTMLDivElement | null) => {

@@ -8,7 +8,7 @@ describe('NetworkImageWidget', () => {
   it('shows the placeholder for an empty URL, cut to whole pixels', () => {
     render(view('', 106.7));
     const img = screen.getByTestId('network-image-placeholder');
-    expect(img.getAttribute('src')).toMatch('assets/home/invoice_state_error.svg');
+    expect(img.getAttribute('src')).toMatch('assets/home/invoice_state_error.png');
     expect(img).toHaveStyle({ width: '106px' });
   });
 

@@ -23,7 +23,7 @@ const StationRow = memo(function StationRow({ station, onOpen }: { station: Elec
 });
 
 /** A card's height in design units, until it is measured. */
-const CARD_HEIGHT_ESTIMATE = 272;
+const CARD_HEIGHT_ESTIMATE = 233;
 
 /** The cards of a station list, windowed once the list is long. */
 export function StationRows({ stations, onOpen }: { stations: readonly ElecStationModel[]; onOpen: (s: ElecStationModel) => void }) {

@@ -11,13 +11,9 @@ import { HomeHeader, homeMenus, TopBar } from './home_header';
 import { loadCommonData, useHomeContent, useHomePlace, useStateViewHeight } from './home_page_state';
 import { HomeScreenPanel, useScreenChips } from './home_screen';
 import { bizTypeCode, pileElecTypeCode } from './home_screen_chips';
-import { HomeStationListItemPage, requestEarlyPage, type HomeStationListHandle } from './home_station_list_item_page';
-import { TAB_ORDERS, TabRow, useTabSwipe } from './home_tab_row';
-
-/** Start-up asks for the first tab's first page before the home page is drawn (it opens with no place chosen yet). */
-export function requestFirstHomePage(): void {
-  requestEarlyPage({ orderBy: TAB_ORDERS[0] });
-}
+import { HomeStationListItemPage, type HomeStationListHandle } from './home_station_list_item_page';
+import { TAB_ORDERS } from './home_tab_query';
+import { TabRow, useTabSwipe } from './home_tab_row';
 
 function callService(): void {
   const phone = (UserStore.instance.commonModel as CommonModel | null)?.servicePhone;

@@ -4,7 +4,8 @@ import { createRef, useState } from 'react';
 import { fail } from '../../../demo';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import { RefreshController } from '../../zel_base/base_refresh';
-import { HomeStationListItemPage, requestEarlyPage, type HomeStationListHandle, type HomeTabQuery } from './home_station_list_item_page';
+import { HomeStationListItemPage, type HomeStationListHandle } from './home_station_list_item_page';
+import { requestFirstHomePage, type HomeTabQuery } from './home_tab_query';
 import { holdStationList, renderPage, stations } from '../../../test/home_page_test_kit';
 import { RouteNames } from '../../router/route_names';
 
@@ -73,7 +74,7 @@ describe('home order tab', () => {
     ['another first page asks for its own', { orderBy: 3 }, 2],
   ])('%s', async (_name, q, requests) => {
     const list = holdStationList();
-    requestEarlyPage({ orderBy: 1 });
+    requestFirstHomePage();
     const early = await list.next();
     const handle = createRef<HomeStationListHandle>();
     renderPage(() => <Harness initial={q} handle={handle} controller={new RefreshController()} />);
@@ -83,6 +84,23 @@ describe('home order tab', () => {
     expect(names()[0]).toBe(requests === 1 ? '站0' : '站20');
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(list.all).toHaveLength(requests);
+  });
+
+  it('a start-up page that came back before the tab is drawn is in its first drawing, still one request', async () => {
+    const list = holdStationList();
+    requestFirstHomePage();
+    (await list.next()).answer(stations(0, 10));
+    // the reply is read into records before the tab is drawn
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const handle = createRef<HomeStationListHandle>();
+    const controller = new RefreshController();
+    const refreshed = vi.spyOn(controller, 'refreshCompleted');
+    renderPage(() => <Harness initial={{ orderBy: 1 }} handle={handle} controller={controller} />);
+    expect(names()).toHaveLength(10);
+    // its first load hands the same page over and reports it; nothing more is asked
+    await waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1));
+    expect(names()).toHaveLength(10);
+    expect(list.all).toHaveLength(1);
   });
 
   it('pages ten at a time: page 2 appends, a short page ends the list', async () => {

@@ -1,58 +1,14 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import type { ElecStationModel } from '../../models/station/station_model';
-import { StationQueryNetWork } from '../../net/station_query_network';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import type { LoadMoreResult, RefreshController, RefreshResult } from '../../zel_base/base_refresh';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
-import { encodeForm, real, type Params } from '../../zel_net/form_encoder';
 import { openStationDetail, StationRows } from '../component/station_row';
-import { PAGE_SIZE, useStationPager } from './home_station_list_paging';
+import { useStationPager } from './home_station_list_paging';
+import { arrivedFirstPage, homeTabParams, stationsOf, type HomeTabQuery } from './home_tab_query';
 import { useOnce } from '../../zel_base/page_life';
-
-export interface HomeTabQuery {
-  /** 1 "距离最近", 3 "价格最低", 6 "评分最高". */
-  orderBy: number;
-  longitude?: number;
-  latitude?: number;
-  cityName?: string;
-  pileElecType?: string;
-  bizType?: string;
-}
-
-/** The query of one page: position and city always present (bare before a fix), each filter only when set. */
-function homeTabParams(q: HomeTabQuery, pageNo: number): Params {
-  const params: Params = {
-    orderBy: String(q.orderBy),
-    pageNo: BigInt(pageNo),
-    pageSize: BigInt(PAGE_SIZE),
-    latitude: q.latitude === undefined ? null : real(q.latitude),
-    longitude: q.longitude === undefined ? null : real(q.longitude),
-    cityName: q.cityName ?? null,
-  };
-  if (q.pileElecType !== undefined) params.pileElecType = q.pileElecType;
-  if (q.bizType !== undefined) params.bizType = q.bizType;
-  return params;
-}
-
-/**
- * The first page of the first order tab, asked for at start-up so that it
- * travels while the app is still being drawn; the tab's own first load takes
- * it when it asks for exactly that page, so it is still one request.
- */
-let early: { query: string; reply: ReturnType<typeof StationQueryNetWork.getAllStations> } | null = null;
-
-export function requestEarlyPage(q: HomeTabQuery): void {
-  const params = homeTabParams(q, 1);
-  early = { query: encodeForm(params), reply: StationQueryNetWork.getAllStations(params) };
-}
-
-function stationsOf(params: Params): ReturnType<typeof StationQueryNetWork.getAllStations> {
-  const taken = early;
-  early = null;
-  return taken && taken.query === encodeForm(params) ? taken.reply : StationQueryNetWork.getAllStations(params);
-}
 
 /** What the home page's shared pull-to-refresh list asks of the tab on show. */
 export interface HomeStationListHandle {
@@ -79,7 +35,9 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
   const nav = useNavigator();
 
   // the props of the latest drawing, read when a load starts
-  const pager = useStationPager<ElecStationModel>((page) => stationsOf(homeTabParams(props, page)), 'append', controller);
+  // start-up's first page, when it came back before this tab was drawn
+  const [arrived] = useState(() => arrivedFirstPage(homeTabParams(props, 1)));
+  const pager = useStationPager<ElecStationModel>((page) => stationsOf(homeTabParams(props, page)), 'append', controller, arrived);
   const { refresh, loadMore } = pager;
   const shown = pager.state.loadState === LoadState.State_Success;
   // told before the browser paints, so no scroll in between meets a footer under a state view

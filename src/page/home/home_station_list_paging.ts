@@ -66,7 +66,9 @@ interface StationPager<T> {
 
 /**
  * Paged loading of one station list. `fetchPage` is read at call time, so a
- * load always sends the values of the latest render. Only the reply to the
+ * load always sends the values of the latest render. `shownFirst`, a first
+ * page already at hand, is in the first drawing; the first load still runs
+ * (and reports to the controller) but does not draw that same reply again. Only the reply to the
  * newest load is taken; replies after the page closed are dropped. Every
  * taken reply is reported to the list's refresh controller.
  */
@@ -74,9 +76,12 @@ export function useStationPager<T>(
   fetchPage: (page: number) => Promise<PageReply<T>>,
   mode: PageMode,
   controller: RefreshController,
+  shownFirst?: PageReply<T>,
 ): StationPager<T> {
-  const current = useRef<PagerState<T>>(initialPager());
+  const current = useRef<PagerState<T>>(shownFirst ? applyReply(initialPager<T>(), 1, shownFirst, mode) : initialPager<T>());
   const [state, setState] = useState<PagerState<T>>(current.current);
+  // a first page already in the first drawing is not drawn again when its load hands it over
+  const drawn = useRef(shownFirst);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
   const controllerRef = useRef(controller);
@@ -102,8 +107,12 @@ export function useStationPager<T>(
       const reply = await fetchRef.current(page);
       if (!alive.current || own !== seq.current) return outcome();
       busy.current = false;
-      current.current = applyReply(current.current, page, reply, mode);
-      setState(current.current);
+      if (reply === drawn.current && page === 1) drawn.current = undefined;
+      else {
+        drawn.current = undefined;
+        current.current = applyReply(current.current, page, reply, mode);
+        setState(current.current);
+      }
       const c = controllerRef.current;
       if (!reply.success) {
         if (page > 1) c.loadCompleted();

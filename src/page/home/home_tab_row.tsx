@@ -7,8 +7,6 @@ import { bareButton } from '../../views/bare_styles';
 import { TabButton } from '../../views/tab_button';
 
 const TAB_TITLES = ['距离最近', '价格最低', '评分最高'] as const;
-/** Order codes of the three tabs. */
-export const TAB_ORDERS = [1, 3, 6] as const;
 export const TAB_ROW_HEIGHT = 44;
 const TAB_INDICATOR = CustomUnderlineTabIndicator.centred({
   borderSide: { color: Colors.brandRed, width: dpWidth(9) },

@@ -22,9 +22,9 @@ describe('price periods page', () => {
     const rows = await screen.findAllByTestId('price-period');
     expect(rows).toHaveLength(3);
     const icon = (row: HTMLElement) => row.querySelector('img')!.getAttribute('src');
-    expect(icon(rows[0])).toMatch(/price_detail_gao_icon\.svg$/);
-    expect(icon(rows[1])).toMatch(/price_detail_gu_icon\.svg$/);
-    expect(icon(rows[2])).toMatch(/price_detail_gu_icon\.svg$/);
+    expect(icon(rows[0])).toMatch(/price_detail_gao_icon\.png$/);
+    expect(icon(rows[1])).toMatch(/price_detail_gu_icon\.png$/);
+    expect(icon(rows[2])).toMatch(/price_detail_gu_icon\.png$/);
     expect(within(rows[0]).getByText('08:00-11:00')).toBeInTheDocument();
     expect(within(rows[0]).getByText('1.2')).toBeInTheDocument();
     expect(within(rows[0]).getByText('充电单价:0.8/度 | 服务费:0.4元/度')).toBeInTheDocument();

@@ -31,7 +31,7 @@ describe('mine page by standing', () => {
     expect(screen.queryByText('会员中心')).toBeNull();
     expect(screen.getByText('企业认证')).toBeInTheDocument();
     expect(screen.getByText('申请渠道商')).toBeInTheDocument();
-    expect(screen.getByTestId('mine-avatar').getAttribute('src')).toMatch(/user_icon_d\.svg$/);
+    expect(screen.getByTestId('mine-avatar').getAttribute('src')).toMatch(/user_icon_d\.png$/);
     expect(profileRequests()).toBe(0);
   });
 
@@ -59,7 +59,7 @@ describe('mine page by standing', () => {
     await waitFor(() => expect(screen.getByTestId('badge-channel')).toBeInTheDocument());
     expect(screen.getByTestId('badge-channel')).toHaveTextContent(/^$/);
     expect(screen.getByTestId('badge-plain')).toBeInTheDocument();
-    expect(screen.getByTestId('mine-avatar').getAttribute('src')).toMatch(/user_icon_d\.svg$/);
+    expect(screen.getByTestId('mine-avatar').getAttribute('src')).toMatch(/user_icon_d\.png$/);
   });
 
   type Expect = { toast?: string; opens?: string; refreshOnClose?: boolean | 'true only' };

@@ -1,0 +1,13 @@
+import { initNetwork } from './config/network_config';
+import { requestFirstHomePage } from './page/home/home_tab_query';
+import { keyValueStore } from './platform/key_value_store';
+import { DataPersistence } from './zel_base/data_persistence';
+
+// Start-up's first step, small on purpose: the home page's first stations
+// leave from here and travel while the rest of the app is still arriving
+// (the page links that part too, so both load side by side).
+DataPersistence.keepIn(keyValueStore);
+initNetwork();
+// demo builds answer from a service worker, which the app starts first
+if (import.meta.env.VITE_API_BASE_URL) requestFirstHomePage();
+void import('./main');
