@@ -1,21 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot } from './harness';
+import { fingerDrag, openApp, screenshot } from './harness';
 
 const LIST = 'elecStation/open/listElecStation';
-
-/** A finger drag, from one point to another. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The element shows on the screen as it is, nothing lying over its middle. */
 async function seenAsIs(el: Locator): Promise<boolean> {
@@ -61,7 +48,7 @@ describe('home list state views', () => {
     await fail({ status: '500', message: '服务繁忙' });
     const box = (await scroller.boundingBox())!;
     const ticker = (await home.getByTestId('notice-ticker').boundingBox())!;
-    await drag(page, { x: box.x + box.width / 2, y: ticker.y + 10 }, { x: box.x + box.width / 2, y: ticker.y + 260 });
+    await fingerDrag(page, { x: box.x + box.width / 2, y: ticker.y + 10 }, { x: box.x + box.width / 2, y: ticker.y + 260 });
     const retry = list.getByRole('button', { name: '重新加载' });
     await retry.waitFor({ timeout: 10000 });
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);

@@ -51,6 +51,17 @@ async function expectSignedIn(page: Page) {
   expect(await page.locator('[data-page="LoginOneClickPage"]').count()).toBe(0);
 }
 
+/** The app opened on the phone sign-in page, through a gated entry and the one-click screen's "其他手机号码登录". */
+async function openPhoneSignIn() {
+  const { page, context } = await openApp();
+  await tapGatedEntry(page);
+  const screen = await oneClickScreen(page);
+  await screen.getByRole('button', { name: '其他手机号码登录' }).tap();
+  const phonePage = top(page, 'LoginPhonePage');
+  await phonePage.waitFor({ timeout: 10000 });
+  return { page, context, phonePage };
+}
+
 describe('sign-in', () => {
   test('a gated tap, one-click sign-in, and the driver is back where they tapped, signed in', async () => {
     const { page, context } = await openApp();
@@ -75,12 +86,7 @@ describe('sign-in', () => {
   });
 
   test('one-click, then another number: phone page, code 123456, signed in', async () => {
-    const { page, context } = await openApp();
-    await tapGatedEntry(page);
-    const screen = await oneClickScreen(page);
-    await screen.getByRole('button', { name: '其他手机号码登录' }).tap();
-    const phonePage = top(page, 'LoginPhonePage');
-    await phonePage.waitFor({ timeout: 10000 });
+    const { page, context, phonePage } = await openPhoneSignIn();
     // wrong length first: the length test comes before the tick
     await phonePage.getByLabel('手机号码').fill('1380013800');
     await phonePage.getByRole('button', { name: '获取验证码' }).tap();
@@ -132,12 +138,7 @@ describe('sign-in', () => {
   });
 
   test('WeChat sign-in of a new WeChat member, started from one-click, asks for number and code', async () => {
-    const { page, context } = await openApp();
-    await tapGatedEntry(page);
-    const screen = await oneClickScreen(page);
-    await screen.getByRole('button', { name: '其他手机号码登录' }).tap();
-    const phonePage = top(page, 'LoginPhonePage');
-    await phonePage.waitFor({ timeout: 10000 });
+    const { page, context, phonePage } = await openPhoneSignIn();
     await phonePage.getByRole('button', { name: '微信登录' }).tap();
     await page.getByText('请先同意用户协议和隐私政策~').waitFor();
     await phonePage.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
@@ -167,12 +168,7 @@ describe('sign-in', () => {
   });
 
   test('an agreement link opens its text, sanitised and sandboxed', async () => {
-    const { page, context } = await openApp();
-    await tapGatedEntry(page);
-    const screen = await oneClickScreen(page);
-    await screen.getByRole('button', { name: '其他手机号码登录' }).tap();
-    const phonePage = top(page, 'LoginPhonePage');
-    await phonePage.waitFor({ timeout: 10000 });
+    const { page, context, phonePage } = await openPhoneSignIn();
     await phonePage.getByRole('button', { name: '《用户协议》' }).tap();
     await page.locator('.zel-route:not([aria-hidden]) iframe[title="用户协议"]').waitFor({ timeout: 10000 });
     const frame = page.locator('.zel-route:not([aria-hidden]) iframe[title="用户协议"]');

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot } from './harness';
+import { fingerDrag, openApp, screenshot } from './harness';
 
 const LIST_PATH = 'elecStation/open/listElecStation';
 
@@ -29,31 +29,21 @@ async function stationNames(list: Locator): Promise<string[]> {
   return list.locator('.charge-cell').evaluateAll((cells) => cells.map((c) => c.querySelector('span')?.textContent ?? ''));
 }
 
-/** A finger drag on the list, from one height to another. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+/** The app opened and located: the city shows and the first tab has reloaded its ten stations around the fix. */
+async function openLocatedHome() {
+  const { page, context } = await openApp();
+  const queries = recordListQueries(page);
+  const home = page.locator('[data-page="HomePage"]');
+  const list = home.getByTestId('home-list');
+  await expect.poll(() => home.getByTestId('home-city').textContent(), { timeout: 15000 }).toBe('杭州');
+  await expect.poll(() => queries.some((q) => asRecord(q).cityName === '杭州'), { timeout: 10000 }).toBe(true);
+  await list.locator('.charge-cell').nth(9).waitFor({ timeout: 10000 });
+  return { page, context, queries, home, list };
 }
 
 describe('station lists: home tabs, city, list page and search', () => {
   test('located home: three orders, filter, refresh, more, navigation hand-off', async () => {
-    const { page, context } = await openApp();
-    const queries = recordListQueries(page);
-    const home = page.locator('[data-page="HomePage"]');
-    const list = home.getByTestId('home-list');
-
-    // located: the city shows and the first tab reloads around the fix
-    await expect.poll(() => home.getByTestId('home-city').textContent(), { timeout: 15000 }).toBe('杭州');
-    await expect.poll(() => queries.some((q) => asRecord(q).cityName === '杭州'), { timeout: 10000 }).toBe(true);
-    await list.locator('.charge-cell').nth(9).waitFor({ timeout: 10000 });
+    const { page, context, queries, home, list } = await openLocatedHome();
     await page.waitForTimeout(500);
     await screenshot(page, 'lists-home');
     const nearest = await stationNames(list);
@@ -100,7 +90,7 @@ describe('station lists: home tabs, city, list page and search', () => {
     // back at the top first: a pull only starts there
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     const ticker = (await home.getByTestId('notice-ticker').boundingBox())!;
-    await drag(page, { x: box.x + box.width / 2, y: ticker.y + 10 }, { x: box.x + box.width / 2, y: ticker.y + 260 });
+    await fingerDrag(page, { x: box.x + box.width / 2, y: ticker.y + 10 }, { x: box.x + box.width / 2, y: ticker.y + 260 }, { pauseMs: 16 });
     await expect.poll(() => queries.length, { timeout: 5000 }).toBe(beforePull + 1);
     expect(asRecord(queries.at(-1)!)).toMatchObject({ pageNo: '1', bizType: '2' });
     await home.getByText('刷新完成').waitFor({ timeout: 5000 });
@@ -136,13 +126,7 @@ describe('station lists: home tabs, city, list page and search', () => {
   });
 
   test('a chosen city moves the home list; the list page and the search page', async () => {
-    const { page, context } = await openApp();
-    const queries = recordListQueries(page);
-    const home = page.locator('[data-page="HomePage"]');
-    const list = home.getByTestId('home-list');
-    await expect.poll(() => home.getByTestId('home-city').textContent(), { timeout: 15000 }).toBe('杭州');
-    await expect.poll(() => queries.some((q) => asRecord(q).cityName === '杭州'), { timeout: 10000 }).toBe(true);
-    await list.locator('.charge-cell').nth(9).waitFor({ timeout: 10000 });
+    const { page, context, queries, home, list } = await openLocatedHome();
     const inHangzhou = await stationNames(list);
 
     // the city chooser

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot } from './harness';
+import { fingerDrag, openApp, screenshot } from './harness';
 
 const SHOWCASE = '岱松充电·钱江新城旗舰站';
 
@@ -30,19 +30,6 @@ async function settled(view: Locator) {
   );
 }
 
-/** A finger drag, from one point to another. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Moves the scroll view towards its end, wheel turn after turn (or drag after drag, or script scroll), until `done`. */
 async function moveDownUntil(page: Page, view: Locator, how: Move, done: () => Promise<boolean>) {
   const box = (await view.boundingBox())!;
@@ -54,7 +41,7 @@ async function moveDownUntil(page: Page, view: Locator, how: Move, done: () => P
       async () => {
         if (await done()) return true;
         if (how === 'wheel') await page.mouse.wheel(0, 400);
-        if (how === 'finger') await drag(page, { x, y: y + 100 }, { x, y: y - 150 });
+        if (how === 'finger') await fingerDrag(page, { x, y: y + 100 }, { x, y: y - 150 }, { steps: 8 });
         if (how === 'script') await view.evaluate((el) => el.scrollBy(0, 400));
         return false;
       },

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { failNext, received } from '../../../demo';
 import { carState } from '../../../demo/areas/car';
 import { CAR_ID_BASE, manyCars } from '../../../demo/fixtures/car_garage';
@@ -8,36 +7,13 @@ import { RouteNames } from '../../router/route_names';
 import { editArguments } from './car_manager_page';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openVehicleRoute } from '../../../test/vehicle_test_kit';
+import { giveOffsetParents } from '../../../test/refresh_list_kit';
 
-// antd's pull gesture walks scroll parents up to a `Window` instance, which
-// happy-dom's window is not; a button plays one completed pull.
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
-  function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children?: ReactNode }) {
-    return (
-      <div className="adm-pull-to-refresh">
-        <button type="button" data-testid="pull-down" onClick={() => void onRefresh()} />
-        {children}
-      </div>
-    );
-  }
-  return { ...actual, PullToRefresh };
-});
-
-// happy-dom lays nothing out: the footer counts as in view once it has a parent
-const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-});
-afterAll(() => {
-  if (had) Object.defineProperty(HTMLElement.prototype, 'offsetParent', had);
-  else delete (HTMLElement.prototype as unknown as Record<string, unknown>).offsetParent;
-});
+vi.mock('antd-mobile', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('antd-mobile')>()),
+  PullToRefresh: (await import('../../../test/refresh_list_kit')).PullToRefresh,
+}));
+giveOffsetParents();
 
 const LIST = 'carNumber/listPageCarNum';
 const pagesAsked = () => received.filter((r) => r.path === LIST).map((r) => r.body.find(([k]) => k === 'pageNo')?.[1]);
