@@ -35,7 +35,8 @@ async function main(): Promise<void> {
   installAntdRender();
   fixTextZoom();
   const routes = new AppRoutes().getAllPages();
-  AppConfig.instance.initApp();
+  // start-up's first step has installed the network configuration
+  AppConfig.instance.registerWeChat();
   routes[RouteNames.root] = AppRoutes.rootPage;
   // only demo builds carry the demo backend: without a backend URL this is a
   // compile-time true and the import is dropped otherwise

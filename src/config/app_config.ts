@@ -9,10 +9,14 @@ export class AppConfig {
     return this._instance;
   }
 
-  /** Installs the network configuration (again, if start-up's first step did) and registers the app with WeChat; waits for neither. */
+  /** Installs the network configuration and registers the app with WeChat; waits for neither. */
   initApp(): void {
     initNetwork();
-    // the registration is what later WeChat sign-ins and payments rely on; its codes are not used here
+    this.registerWeChat();
+  }
+
+  /** The registration later WeChat sign-ins and payments rely on; its codes are not used here. */
+  registerWeChat(): void {
     VerifySdkHelper.instance.initWechatLogin(() => undefined);
   }
 }
