@@ -350,7 +350,7 @@ export function BaseRefresh({
     setBusy('refresh');
     armed.current = false;
     const r = await outcome(onRefresh);
-    if (!live.current) return;
+    if (!live()) return;
     if (r === 'failed') controller.refreshFailed();
     else {
       controller.refreshCompleted();
@@ -366,7 +366,7 @@ export function BaseRefresh({
     setBusy('more');
     controller._loading();
     const r = await outcome(onLoadMore);
-    if (!live.current) return;
+    if (!live()) return;
     // the rows just added move the footer: whether it is near is asked anew
     footerNear.current.known = false;
     if (r === 'noMore') controller.noMoreData();

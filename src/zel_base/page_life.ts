@@ -1,7 +1,11 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
-/** True while the page is mounted: replies after it closed change nothing. */
-export function useAlive(): RefObject<boolean> {
+/**
+ * Whether the component is still mounted: a reply that arrives after its page
+ * closed changes nothing. Reads true from the first drawing until unmount (a
+ * development double-run reads true again once remounted). Stable.
+ */
+export function useAlive(): () => boolean {
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -9,7 +13,45 @@ export function useAlive(): RefObject<boolean> {
       alive.current = false;
     };
   }, []);
-  return alive;
+  return useCallback(() => alive.current, []);
+}
+
+/** Runs actions one at a time; see `useOneAtATime`. */
+export interface OneAtATime {
+  /**
+   * Runs `task` unless a task of the same key is still in flight, and
+   * resolves with its result; a refused call resolves `undefined` at once and
+   * runs nothing. A task that throws frees its key and rejects.
+   */
+  run<T>(task: () => Promise<T>, key?: string): Promise<T | undefined>;
+  /** Whether a task of `key` (any task without one) is in flight, read while drawing. */
+  isBusy(key?: string): boolean;
+}
+
+/**
+ * The guard of every action that must not run twice at once: start and stop,
+ * a save, a delete, a sign-in, a code request, an upload, every money action.
+ * A second tap while the first one's request is in flight does nothing. Keys
+ * guard several things apart on one page (one payment per order).
+ */
+export function useOneAtATime(): OneAtATime {
+  // the ref answers a tap at once; the state redraws busy controls
+  const running = useRef(new Set<string>());
+  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const run = useCallback(async <T>(task: () => Promise<T>, key = ''): Promise<T | undefined> => {
+    const keys = running.current;
+    if (keys.has(key)) return undefined;
+    keys.add(key);
+    setBusyKeys(new Set(keys));
+    try {
+      return await task();
+    } finally {
+      keys.delete(key);
+      setBusyKeys(new Set(keys));
+    }
+  }, []);
+  const isBusy = useCallback((key?: string) => (key === undefined ? busyKeys.size > 0 : busyKeys.has(key)), [busyKeys]);
+  return useMemo(() => ({ run, isBusy }), [run, isBusy]);
 }
 
 /**

@@ -208,13 +208,13 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
 
   const chooseBrand = () => {
     void nav.pushNamed(RouteNames.carBrandPage).then((r) => {
-      if (alive.current && isRecord(r)) fields.setBrand(r as CarBrandModel);
+      if (alive() && isRecord(r)) fields.setBrand(r as CarBrandModel);
     });
   };
 
   const chooseRegion = () => {
     void nav.pushNamed(RouteNames.carRegionPage).then((r) => {
-      if (alive.current && typeof r === 'string') fields.setCarArea(r);
+      if (alive() && typeof r === 'string') fields.setCarArea(r);
     });
   };
 
@@ -226,7 +226,7 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
       LATEST,
       EARLIEST,
       (date) => {
-        if (!alive.current) return;
+        if (!alive()) return;
         fields.setProductionYear(String(date.getFullYear()));
         // after the sheet has gone, the range is next
         setTimeout(() => rangeRef.current?.focus(), 0);
@@ -261,11 +261,11 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
       productionYear: fields.productionYear,
     }).then((r) => {
       if (r.success) {
-        if (alive.current) nav.pop(true);
+        if (alive()) nav.pop(true);
         return;
       }
       saving.current = false;
-      if (alive.current) ZELToast.show(r.message);
+      if (alive()) ZELToast.show(r.message);
     });
   };
 

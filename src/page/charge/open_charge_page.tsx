@@ -106,7 +106,7 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
         elecStationId: numberParam(g.elecStationId),
         isUseGiveAmount: deduct,
       });
-      if (!alive.current) return;
+      if (!alive()) return;
       if (reply.success) void nav.pushNamed(RouteNames.chargeIngPage, { outOrderNum: reply.data?.StartChargeSeq });
       else ZELToast.show(reply.message);
     } finally {
@@ -120,7 +120,7 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
     const car = vehicle;
     const g = gun ?? QrcodeDestFromCecModel.empty();
     new AlertDialogOpenChargeUtil().showAlertDialog(() => {
-      if (!alive.current || starting.current) return;
+      if (!alive() || starting.current) return;
       starting.current = true;
       void startCharge(car, g);
     });
@@ -129,7 +129,7 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
   const chooseVehicle = async () => {
     const result = await nav.pushNamed(RouteNames.carManagerPage, { isFromOpenCharge: true });
     const car = readChosenVehicle(result);
-    if (!car || !alive.current) return;
+    if (!car || !alive()) return;
     chooseVehicleByDriver(car);
   };
 

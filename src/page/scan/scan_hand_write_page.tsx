@@ -99,7 +99,7 @@ export function ScanHandWritePage() {
     busy.current = true;
     try {
       const reply = await ChargeNetWork.createQrcodeDestFromCec(params);
-      if (!alive.current) return;
+      if (!alive()) return;
       if (reply.success && reply.data)
         void nav.pushNamed(RouteNames.openChargePage, { qrcodeDestFromCecModel: QrcodeDestFromCecModel.toJson(reply.data) });
       else ZELToast.show(reply.message);
@@ -120,7 +120,7 @@ export function ScanHandWritePage() {
 
   const fromPicture = async () => {
     const code = await pickPileCode();
-    if (code !== null && alive.current) choseImagTask(code);
+    if (code !== null && alive()) choseImagTask(code);
   };
 
   return (

@@ -20,7 +20,7 @@ export function ScanPage() {
 
   const loadTask = async (code: string) => {
     const reply = await ChargeNetWork.createQrcodeDestFromCec({ scanCecQRCode: code });
-    if (!alive.current) return;
+    if (!alive()) return;
     if (reply.success && reply.data) {
       void nav.pushNamed(RouteNames.openChargePage, { qrcodeDestFromCecModel: QrcodeDestFromCecModel.toJson(reply.data) });
       return;
@@ -37,13 +37,13 @@ export function ScanPage() {
 
   const fromPicture = async () => {
     const code = await pickPileCode();
-    if (code !== null && alive.current) void loadTask(code);
+    if (code !== null && alive()) void loadTask(code);
   };
 
   const typeInstead = async () => {
     controller.pause();
     await nav.pushNamed(RouteNames.scanHandWritePage);
-    if (alive.current) controller.resume();
+    if (alive()) controller.resume();
   };
 
   return (
