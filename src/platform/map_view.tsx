@@ -30,5 +30,6 @@ export function setMapViewImplementation(impl: ComponentType<MapViewProps> | nul
 /** The map with station pins, as the station map page uses it. */
 export function MapView(props: MapViewProps) {
   const Impl = mapViewImplementation();
+  // eslint-disable-next-line react-hooks/static-components -- one implementation for the run (tests swap it between mounts), not a component made per drawing
   return <Impl {...props} />;
 }

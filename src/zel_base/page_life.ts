@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 /**
  * Whether the component is still mounted: a reply that arrives after its page
@@ -14,6 +14,18 @@ export function useAlive(): () => boolean {
     };
   }, []);
   return useCallback(() => alive.current, []);
+}
+
+/**
+ * The value of the latest committed drawing, for callbacks and timers that
+ * outlive the drawing that made them. Read it outside drawing only.
+ */
+export function useLatest<T>(value: T): RefObject<T> {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }
 
 /** Runs actions one at a time; see `useOneAtATime`. */
@@ -56,18 +68,18 @@ export function useOneAtATime(): OneAtATime {
 
 /**
  * Runs `load` after the first frame, and again whenever `load` changes (keep
- * it stable). `live` reads false once the page closed; a development
+ * it stable). `liveRef` reads false once the page closed; a development
  * double-run cancels the first start.
  */
-export function useAfterFirstFrame(load: () => unknown, live: RefObject<boolean>): void {
+export function useAfterFirstFrame(load: () => unknown, liveRef: RefObject<boolean>): void {
   useEffect(() => {
-    live.current = true;
+    liveRef.current = true;
     const t = setTimeout(() => void load(), 0);
     return () => {
       clearTimeout(t);
-      live.current = false;
+      liveRef.current = false;
     };
-  }, [load, live]);
+  }, [load, liveRef]);
 }
 
 /** Runs `run` once for the component's life, at its first commit; the development double-run does not repeat it. */

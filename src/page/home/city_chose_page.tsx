@@ -9,6 +9,7 @@ import { BackLead, CommonWidget } from '../../views/common_widget';
 import { searchPill } from '../../views/search_pill';
 import { fillColumn, plainButton } from '../../views/bare_styles';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
+import { useAlive } from '../../zel_base/page_life';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { groupCities, INDEX_LETTERS, UNTAGGED, type CityGroup } from './city_chose_grouping';
@@ -68,31 +69,32 @@ const cityRow: CSSProperties = {
  * second list's failure waits for the first's to end. Nothing shows after the
  * page closed; the waiting ones are dropped with it.
  */
-function useFailureToasts(alive: { current: boolean }): (message: string) => void {
-  const [queue] = useState(() => ({ freeAt: 0, timers: new Set<ReturnType<typeof setTimeout>>() }));
-  useEffect(
-    () => () => {
-      queue.timers.forEach(clearTimeout);
-      queue.timers.clear();
-    },
-    [queue],
-  );
+function useFailureToasts(alive: () => boolean): (message: string) => void {
+  const queue = useRef({ freeAt: 0, timers: new Set<ReturnType<typeof setTimeout>>() });
+  useEffect(() => {
+    const q = queue.current;
+    return () => {
+      q.timers.forEach(clearTimeout);
+      q.timers.clear();
+    };
+  }, []);
   return useCallback(
     (message: string) => {
+      const q = queue.current;
       const now = Date.now();
-      const at = Math.max(now, queue.freeAt);
-      queue.freeAt = at + TOAST_MS;
+      const at = Math.max(now, q.freeAt);
+      q.freeAt = at + TOAST_MS;
       if (at === now) {
         ZELToast.show(message);
         return;
       }
       const t = setTimeout(() => {
-        queue.timers.delete(t);
-        if (alive.current) ZELToast.show(message);
+        q.timers.delete(t);
+        if (alive()) ZELToast.show(message);
       }, at - now);
-      queue.timers.add(t);
+      q.timers.add(t);
     },
-    [queue, alive],
+    [alive],
   );
 }
 
@@ -193,7 +195,7 @@ export function CityChosePage() {
   const [groups, setGroups] = useState<CityGroup<CityChoseItemModel>[]>([]);
   const [hotCities, setHotCities] = useState<CityChoseItemModel[]>([]);
   const [spinning, setSpinning] = useState(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const started = useRef(false);
   const spinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const toastFailure = useFailureToasts(alive);
@@ -207,32 +209,30 @@ export function CityChosePage() {
   const client = useLocationClient(onLocation);
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       void UserStore.instance.getUserInfo().then((stored) => {
-        if (alive.current && stored?.city !== undefined) setLocatedCity(stored.city);
+        if (alive() && stored?.city !== undefined) setLocatedCity(stored.city);
       });
       void HomePageNetWork.getListCityByProvince().then((r) => {
         if (!r.success) {
-          if (alive.current) toastFailure(r.message);
+          if (alive()) toastFailure(r.message);
           return;
         }
         const cities = r.data ?? [];
         if (cities.length === 0) return;
-        if (alive.current) setGroups(groupCities(cities));
+        if (alive()) setGroups(groupCities(cities));
       });
       void HomePageNetWork.gethostCity().then((r) => {
-        if (!alive.current) return;
+        if (!alive()) return;
         if (r.success) setHotCities(r.data ?? []);
         else toastFailure(r.message);
       });
     }
     return () => {
-      alive.current = false;
       if (spinTimer.current) clearTimeout(spinTimer.current);
     };
-  }, [toastFailure]);
+  }, [toastFailure, alive]);
 
   const relocate = () => {
     ZELToast.show('重新获取定位...');

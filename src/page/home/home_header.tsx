@@ -118,9 +118,14 @@ export function NoticeTicker({ notices }: { notices: readonly HomeNoticeModel[] 
   const [index, setIndex] = useState(0);
   const [animate, setAnimate] = useState(true);
   const count = notices.length;
+  // a new number of notices starts over at the first
+  const [shownCount, setShownCount] = useState(count);
+  if (shownCount !== count) {
+    setShownCount(count);
+    setIndex(0);
+  }
 
   useEffect(() => {
-    setIndex(0);
     if (count < 2) return;
     const timer = setInterval(() => {
       setAnimate(true);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { DistanceModel, RADIUS_KM } from '../../models/home/station_map_info_model';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { MapView, type MapMarker, type MapPoint } from '../../platform/map_view';
@@ -10,6 +10,8 @@ import { CommonWidget, distanceItemWidget } from '../../views/common_widget';
 import { numText } from '../../zel_base/json';
 import { viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { useLatest } from '../../zel_base/page_life';
+
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ChargeCell } from '../component/charge_cell';
 import { HomeScreenPanel, useScreenChips } from './home_screen';
@@ -76,8 +78,7 @@ function MapUiBody({
   onMapTap: () => void;
 }) {
   const [pins, setPins] = useState<{ markers: MapMarker[]; stations: readonly ElecStationModel[] }>({ markers: [], stations: [] });
-  const latest = useRef(stations);
-  latest.current = stations;
+  const latest = useLatest(stations);
   const [center] = useState(initialCenter);
 
   useEffect(() => {
@@ -86,7 +87,7 @@ function MapUiBody({
       setPins({ markers: stationPins(list), stations: list });
     });
     return () => NotificationCenter.instance.removeNotification(UPDATEMAPDATA);
-  }, []);
+  }, [latest]);
 
   const onMarkerTap = useCallback(
     (id: string) => {
@@ -114,8 +115,7 @@ export function StationMapInfoPage() {
   const { stationTypes, chargeTypes } = chips;
   const [open, setOpen] = useState<MapDropDown>(null);
   // the values of the latest render, read when a load is sent
-  const choices = useRef<MapChoices>({ radii, stationTypes, chargeTypes });
-  choices.current = { radii, stationTypes, chargeTypes };
+  const choices = useLatest<MapChoices>({ radii, stationTypes, chargeTypes });
   const { stations, chosen, choose, load } = useMapStations(() => choices.current);
 
   const closeDropDowns = useCallback(() => setOpen(null), []);

@@ -4,6 +4,7 @@ import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { UserStore } from '../../store/user_store';
 import { NotificationCenter, UPDATEMAPDATA } from '../../utils/notification_center';
+import { useLatest } from '../../zel_base/page_life';
 import { ReplyOrder } from '../../zel_base/reply_order';
 import { real, type Params } from '../../zel_net/form_encoder';
 import { ZELToast } from '../../zel_uikit/zel_toast';
@@ -51,8 +52,7 @@ export function useMapStations(latest: () => MapChoices) {
   const [chosen, setChosen] = useState<ElecStationModel | null>(null);
   const [order] = useState(() => new ReplyOrder());
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const choices = useRef(latest);
-  choices.current = latest;
+  const choices = useLatest(latest);
 
   const load = useCallback(
     async (q: MapChoices = choices.current()): Promise<void> => {
@@ -77,7 +77,7 @@ export function useMapStations(latest: () => MapChoices) {
       }, 1000);
       timers.current.add(t);
     },
-    [order],
+    [order, choices],
   );
 
   useEffect(() => {

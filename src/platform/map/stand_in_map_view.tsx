@@ -179,11 +179,11 @@ const zoomButton: CSSProperties = {
 /** A drag pans the camera; a drag longer than a tap swallows the click that ends it. */
 function useDragPan(camera: Camera, setCamera: (c: Camera) => void) {
   const drag = useRef<{ id: number; x: number; y: number; cam: Camera; moved: boolean } | null>(null);
-  const suppressClick = useRef(false);
+  const suppressClickRef = useRef(false);
   const onPointerDown = (e: ReactPointerEvent) => {
     if (e.button !== undefined && e.button > 0) return;
     drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, cam: camera, moved: false };
-    suppressClick.current = false;
+    suppressClickRef.current = false;
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     const d = drag.current;
@@ -192,14 +192,14 @@ function useDragPan(camera: Camera, setCamera: (c: Camera) => void) {
     const dy = e.clientY - d.y;
     if (!d.moved && Math.hypot(dx, dy) < TAP_SLOP) return;
     d.moved = true;
-    suppressClick.current = true;
+    suppressClickRef.current = true;
     const s = worldSize(d.cam.zoom);
     setCamera({ x: d.cam.x - dx / s, y: d.cam.y - dy / s, zoom: d.cam.zoom });
   };
   const endDrag = () => {
     drag.current = null;
   };
-  return { suppressClick, onPointerDown, onPointerMove, endDrag };
+  return { suppressClickRef, onPointerDown, onPointerMove, endDrag };
 }
 
 /** The backdrop: a street grid that moves with the camera. */
@@ -266,14 +266,14 @@ export function StandInMapView(props: MapViewProps) {
     tapRef.current = onMarkerTap;
   });
 
-  const { suppressClick, onPointerDown, onPointerMove, endDrag } = useDragPan({ ...camera, zoom }, setCamera);
+  const { suppressClickRef, onPointerDown, onPointerMove, endDrag } = useDragPan({ ...camera, zoom }, setCamera);
 
   const onPinTap = useMemo(
     () => (id: string) => {
-      if (suppressClick.current) return;
+      if (suppressClickRef.current) return;
       tapRef.current?.(id);
     },
-    [suppressClick],
+    [suppressClickRef],
   );
 
   const shown = useMemo(() => markers.filter(pinnable), [markers]);
@@ -323,8 +323,8 @@ export function StandInMapView(props: MapViewProps) {
       onPointerCancel={endDrag}
       onPointerLeave={endDrag}
       onClick={(e: ReactMouseEvent<HTMLDivElement>) => {
-        if (suppressClick.current) {
-          suppressClick.current = false;
+        if (suppressClickRef.current) {
+          suppressClickRef.current = false;
           return;
         }
         if (drawn) {
