@@ -1,5 +1,5 @@
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
-import { RightOutline } from 'antd-mobile-icons';
+import { CheckCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { Colors } from '../../theme/theme';
 import { bareButton, bareInput } from '../../views/bare_styles';
 import { dpWidth, spFont } from '../../zel_base/screen';
@@ -85,9 +85,17 @@ export function RowValue({ text, color = Colors.textHint, arrow = false }: { tex
   );
 }
 
-/** One choice of the type row: a filled tick when chosen, an empty ring otherwise. */
+/**
+ * One choice of the type row: a filled tick when chosen (an outlined one where
+ * the choice only shows the title's type), an empty ring otherwise.
+ */
 export function TypeChoice({ text, on, onTap }: { text: string; on: boolean; onTap?: () => void }) {
-  const mark = <RoundTick on={on} size={16} ring={15} color={Colors.brandRed} ringColor={Colors.divider} ringStyle={{ margin: 0.5 }} />;
+  const mark =
+    on && !onTap ? (
+      <CheckCircleOutline aria-hidden fontSize={16} color={Colors.brandRed} />
+    ) : (
+      <RoundTick on={on} size={16} ring={15} color={Colors.brandRed} ringColor={Colors.divider} ringStyle={{ margin: 0.5 }} />
+    );
   const body = (
     <>
       {mark}
