@@ -4,17 +4,23 @@ import { setDemoQrSamples } from '../src/platform/qr_scanner_stand_in';
 import { demoPiles, pileQrText } from './areas/charge';
 import { clearFaults, failNext } from './faults';
 import { handlers } from './handlers';
+import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
+import { demoOrders } from './areas/order';
+import type { JsonObject } from '../src/zel_base/json';
 
 declare global {
   interface Window {
     /** Browser tests queue failures of the demo backend through this. */
     demoFaults?: { failNext: typeof failNext; clearFaults: typeof clearFaults };
+    /** Browser tests open pages the app cannot reach yet, with the demo's orders as their arguments. */
+    demoApp?: { navigator: () => NavigatorApi | null; orders: () => JsonObject[] };
   }
 }
 
 /** Serves the demo backend from a service worker in the browser. */
 export async function startDemoWorker(): Promise<void> {
   window.demoFaults = { failNext, clearFaults };
+  window.demoApp = { navigator: () => navigatorKey.current, orders: demoOrders };
   const worker = setupWorker(...handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -1,0 +1,125 @@
+import { useCallback, useState } from 'react';
+import type { InvoiceHeadModel } from '../../models/invoice/invoice_model';
+import { OrderItemModel } from '../../models/order/order_model';
+import { InvoiceHeadNetWork } from '../../net/invoice_network';
+import { RouteNames } from '../../router/route_names';
+import { Colors } from '../../theme/theme';
+import { CommonWidget } from '../../views/common_widget';
+import { customBtn } from '../../views/custom_btn';
+import { hideKeyboard } from '../../views/hide_keyboard';
+import { isJsonObject, type Json } from '../../zel_base/json';
+import { LoadState } from '../../zel_base/load_state';
+import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { useAlive, useLoadAfterFirstFrame, useOneAtATime } from '../../zel_base/page_life';
+import { dpWidth } from '../../zel_base/screen';
+import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { amountText, requestParams, titleRows } from './invoice_info_logic';
+import { Caption, InvoiceRow, RowInput, RowValue, TypeChoice } from './invoice_rows';
+
+/** The default title, then the order: both after the first frame. */
+function useInvoiceStart(orderInfo: Record<string, unknown>) {
+  const alive = useAlive();
+  const [loadState, setLoadState] = useState(LoadState.State_Loading);
+  const [title, setTitle] = useState<InvoiceHeadModel | undefined>(undefined);
+  const [order, setOrder] = useState<OrderItemModel | undefined>(undefined);
+  const load = useCallback(
+    (live: () => boolean) => {
+      void InvoiceHeadNetWork.selectByDefault().then((r) => {
+        if (!live()) return;
+        // shown whatever the reply: a member without a default title chooses one
+        setLoadState(LoadState.State_Success);
+        if (r.success) setTitle(r.data);
+      });
+      setOrder(OrderItemModel.fromJson(orderInfo as Json));
+    },
+    [orderInfo],
+  );
+  useLoadAfterFirstFrame(load);
+  return { loadState, title, setTitle, order, retry: () => load(alive) };
+}
+
+/** Requests the electronic invoice of one paid order under the chosen title. */
+export function InvoiceInfoPage({ orderInfo }: { orderInfo: Record<string, unknown>; pageKey?: unknown }) {
+  const nav = useNavigator();
+  const alive = useAlive();
+  const guard = useOneAtATime();
+  const { loadState, title, setTitle, order, retry } = useInvoiceStart(orderInfo);
+  // what the driver types here is not sent: the request takes the chosen title as saved
+  const [taxNumber, setTaxNumber] = useState('');
+  const [email, setEmail] = useState('');
+  const rows = titleRows(title);
+
+  const choose = () =>
+    void nav.pushNamed(RouteNames.invoiceHeadPage, { isFromChoseInvoice: true }).then((chosen) => {
+      if (alive() && isJsonObject(chosen as Json)) setTitle(chosen as InvoiceHeadModel);
+    });
+
+  const submit = () =>
+    void guard.run(async () => {
+      const built = requestParams(order, title);
+      if ('toast' in built) {
+        ZELToast.show(built.toast);
+        return;
+      }
+      const r = await zelExecuteLoading(InvoiceHeadNetWork.addPersonalInvoice(built.params), '提交中...');
+      if (r === undefined || !alive()) return;
+      ZELToast.show(r.message);
+      if (r.success) nav.pop();
+    });
+
+  const shown = rows === 'none' ? undefined : title;
+  return (
+    <div
+      data-page="InvoiceInfoPage"
+      onClick={hideKeyboard}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
+      {CommonWidget.appBar('发票抬头')}
+      <LoadStateLayout state={loadState} onRetry={retry}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Caption text="发票类型" />
+          <InvoiceRow label="电子发票" showLine={false} />
+          <Caption text="发票详情" />
+          <InvoiceRow label="抬头类型">
+            <span style={{ flex: 1 }} />
+            <TypeChoice text="个人" on={rows === 'personal'} />
+            <TypeChoice text="单位" on={rows === 'company'} />
+          </InvoiceRow>
+          <InvoiceRow label="抬头名称" onTap={choose}>
+            {shown ? <RowValue text={shown.invoiceTitle ?? ''} color={Colors.textPrimary} arrow /> : <RowValue text="请选择发票" arrow />}
+          </InvoiceRow>
+          {rows === 'company' && (
+            <InvoiceRow label="纳税人识别号">
+              <RowInput label="纳税人识别号" value={taxNumber} onChange={setTaxNumber} hint={shown?.companyCredit ?? ''} />
+            </InvoiceRow>
+          )}
+          {shown && (
+            <>
+              <InvoiceRow label="发票内容">
+                <RowValue text="客运服务费" color={Colors.textSecondary} />
+              </InvoiceRow>
+              <InvoiceRow label="发票金额" showLine={false}>
+                <RowValue text={amountText(order)} color={Colors.actionRed} />
+              </InvoiceRow>
+            </>
+          )}
+          <Caption text="接收方式" />
+          <InvoiceRow label="电子邮箱" showLine={false}>
+            <RowInput
+              label="电子邮箱"
+              value={email}
+              onChange={setEmail}
+              hint={shown ? (shown.companyTel ?? '') : '用于接收电子发票邮件'}
+              inputMode="email"
+            />
+          </InvoiceRow>
+        </div>
+        <div style={{ flexShrink: 0, padding: `${dpWidth(30)}px 0 calc(${dpWidth(40)}px + env(safe-area-inset-bottom, 0px))` }}>
+          {customBtn(submit, '提交')}
+        </div>
+      </LoadStateLayout>
+    </div>
+  );
+}
