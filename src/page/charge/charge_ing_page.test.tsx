@@ -153,5 +153,7 @@ describe('live charging page', () => {
     await confirmStop();
     await act(async () => orders.calls[1].answer(ok({ status: '1' })));
     expect(stops.calls).toHaveLength(1);
+    await act(async () => stops.calls[0].answer(ok(null)));
+    await tick(1100);
   });
 });

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { EquipChargeModel } from '../../models/charge/equip_charge_model';
 import type { OrderItemModel } from '../../models/order/order_model';
 import { ChargeNetWork } from '../../net/charge_network';
@@ -21,7 +21,7 @@ const refused = (message: string) => ({ status: '500', message, success: false }
 let orders: ReturnType<typeof held<OrderItemModel>>;
 let statuses: ReturnType<typeof held<EquipChargeModel>>;
 let stops: ReturnType<typeof held<Json>>;
-let toast: ReturnType<typeof vi.spyOn<typeof ZELToast, 'show'>>;
+let toast: MockInstance<typeof ZELToast.show>;
 
 function poll(options: Partial<ChargePollingOptions> = {}) {
   const openOrderDetail = vi.fn<(o: OrderItemModel) => void>();
