@@ -1,5 +1,6 @@
-import { lazy, type ComponentProps, type ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { isLosslessNumber } from '../zel_base/json';
+import { lazyPage } from '../zel_base/page_code';
 import type { PageBuilder } from '../zel_base/zel_navigator';
 import { ChargeApp } from '../page/charge_app';
 import { TemporaryPage } from '../page/temporary_page';
@@ -54,20 +55,22 @@ export const arg = {
 const none = () => ({});
 
 /**
- * A route whose page is code-split: the module loads when the route is
- * first shown. `read` checks the arguments at push time (a TypeError fails
- * the push) and gives the page its props.
+ * A route whose page is code-split: the navigator fetches the module before
+ * the first push of the route changes the stack (a failed fetch is tried
+ * again at the next push). `read` checks the arguments at push time (a
+ * TypeError fails the push) and gives the page its props.
  */
 export function route<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
   read: (args: unknown) => ComponentProps<M[K]> = none as never,
 ): PageBuilder {
-  const Page = lazy(() => load().then((m) => ({ default: m[exportName] })));
-  return (_name, args) => {
+  const { Page, code } = lazyPage<ComponentProps<M[K]>>(() => load().then((m) => m[exportName]));
+  const build = (_name: string, args: unknown) => {
     const props = read(args);
     return <Page {...props} />;
   };
+  return Object.assign(build, { code });
 }
 
 /** A page still to be built: the shared temporary page, with the arguments already checked. */

@@ -2,7 +2,7 @@ import { ActionSheet, Popup, type ActionSheetProps, type PopupProps } from 'antd
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { pushBackHandler } from '../zel_base/back_button';
-import { onStackRemoval, topRouteId } from '../zel_base/stack_events';
+import { onStackChange, topRouteId } from '../zel_base/stack_events';
 
 /*
  * The one host of everything shown above the pages: dialogs, sheets, pickers,
@@ -11,12 +11,14 @@ import { onStackRemoval, topRouteId } from '../zel_base/stack_events';
  * `show()`, so that
  * - the system back press closes the topmost one first (or is refused, for
  *   overlays that must stay), before the page sees it;
- * - each belongs to the page on top when it opened: popping that page closes
- *   it, and a reset of the stack (sign-in after a 401, sign-out, back to the
- *   first page) closes all of them at once, without a fade.
+ * - each belongs to the page on top when it opened: popping that page or
+ *   covering it by a push closes it, and a reset of the stack (sign-in after
+ *   a 401, sign-out, back to the first page) closes all of them at once,
+ *   without a fade.
  * A modal closed because its page went away never settles its result and its
  * buttons are gone, so nothing of a removed page runs; one whose page stays
- * (the first page, on a reset) settles as dismissed (undefined).
+ * (covered, or the first page on a reset) settles as dismissed (undefined)
+ * and its buttons are gone too.
  */
 
 /** What a shown modal gets to draw itself. */
@@ -140,10 +142,11 @@ export function showModal<R>(render: (frame: ModalFrame<R>) => ReactNode, option
   };
 }
 
-onStackRemoval(({ removed, reset }) => {
+onStackChange(({ removed, covered, reset }) => {
   for (const e of [...open]) {
     const ownerGone = e.owner !== null && removed.has(e.owner);
-    if (ownerGone || reset) e.drop(!ownerGone);
+    const ownerCovered = e.owner !== null && e.owner === covered;
+    if (ownerGone || ownerCovered || reset) e.drop(!ownerGone);
   }
 });
 

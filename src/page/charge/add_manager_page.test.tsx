@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { asRecord, failNext, lastRequest, received } from '../../../demo';
+import { api, asRecord, failNext, lastRequest, received } from '../../../demo';
+import { findBrand } from '../../../demo/fixtures/car_garage';
+import { demoServer } from '../../../demo/node';
 import { carState } from '../../../demo/areas/car';
 import { RouteNames } from '../../router/route_names';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
@@ -129,8 +131,13 @@ describe('vehicle form page', () => {
   });
 
   it('edit fills the form once the brand has answered; until then it is an empty add form', async () => {
+    // the brand's answer held until the empty form was seen
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    demoServer.use(api.get('carBrand/open/selectByBrandId', async ({ params }) => (await held, findBrand(params.brandId))));
     await openForm({ CarBrand: '1001', CarType: '汉EV', CarNum: '粤B12345', CarYear: '2022', CarMileage: '605' });
     expect(screen.getByText('添加爱车')).toBeInTheDocument();
+    answer();
     expect(await screen.findByText('修改爱车')).toBeInTheDocument();
     expect(lastRequest('carBrand/open/selectByBrandId')!.query).toEqual([['brandId', '1001']]);
     expect(screen.getByText('比亚迪')).toBeInTheDocument();
