@@ -6,6 +6,7 @@ import { navigatorKey } from '../zel_base/navigator_key';
 import { ZelApp } from '../zel_base/zel_app';
 import type { ZelNavigatorState } from '../zel_base/zel_navigator';
 import { _removeAllModals, openModalCount, showActionSheet, showModal } from './modal_host';
+import { zelExecuteLoading } from './zel_loading';
 
 const SRC = join(__dirname, '..');
 
@@ -103,5 +104,27 @@ describe('the modal host', () => {
       return element.test(text) && !/zel_uikit\/modal_host'|from '\.\/modal_host'/.test(text) && !file.endsWith('modal_host.tsx');
     });
     expect(offenders.map((f) => relative(SRC, f))).toEqual([]);
+  });
+});
+
+describe('the loading overlay and the stack', () => {
+  it('a push over its page closes it early, and its caller still gets the value; a page that went away gets nothing', async () => {
+    const nav = startApp();
+    act(() => void nav.pushNamed('a'));
+    let finish!: (v: string) => void;
+    let result!: Promise<string | undefined>;
+    act(() => void (result = zelExecuteLoading(new Promise<string>((r) => (finish = r)), '提交中...')));
+    await screen.findByText('提交中...');
+    act(() => void nav.pushNamed('b'));
+    expect(openModalCount()).toBe(0);
+    await act(async () => finish('started'));
+    await expect(result).resolves.toBe('started');
+
+    let finishGone!: (v: string) => void;
+    let seen = false;
+    act(() => void zelExecuteLoading(new Promise<string>((r) => (finishGone = r))).then(() => (seen = true)));
+    act(() => nav.pop());
+    await act(async () => finishGone('late'));
+    expect(seen).toBe(false);
   });
 });
