@@ -15,7 +15,7 @@ import { useBackHandler } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AgreementLine, OtherSignIns, useOneClickWarmUp } from './login_phone_parts';
-import { hasBirthday, useSignInPage } from './sign_in_kit';
+import { hasBirthday, openCompleteProfile, useSignInPage } from './sign_in_kit';
 import { Colors } from '../../theme/theme';
 import { bareInput } from '../../views/bare_styles';
 
@@ -94,7 +94,7 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
         UserStore.instance.saveUserInfo(reply.data);
         if (isFromOneClick === true) nav.popUntil((r) => r.isFirst);
         else nav.pop();
-        if (!hasBirthday(reply.data)) void nav.pushNamed(RouteNames.modifyUserInfoPage, { msgLogin: false }).catch(() => undefined);
+        if (!hasBirthday(reply.data)) openCompleteProfile(nav, false);
       }
       ZELToast.show(reply.message);
     });

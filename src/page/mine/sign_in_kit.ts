@@ -3,6 +3,8 @@ import type { LoginUserModel } from '../../models/login_user_model';
 import type { VerifyContext } from '../../utils/verify_sdk_helper';
 import { useAlive, useOneAtATime } from '../../zel_base/page_life';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import type { NavigatorApi, RouteEntryInfo } from '../../zel_base/navigator_key';
+import { RouteNames } from '../../router/route_names';
 
 /** A signed-in user without a birthday still has to complete the profile. */
 export function hasBirthday(user: LoginUserModel | null | undefined): boolean {
@@ -24,4 +26,18 @@ export function useSignInPage(): { context: VerifyContext; nav: VerifyContext['n
   // a task started while another is in flight is dropped (a second tap, a second sixth digit)
   const oneAtATime = useCallback((task: () => Promise<unknown>) => void run(task).catch(() => undefined), [run]);
   return { context, nav: context.navigator, oneAtATime };
+}
+
+const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([RouteNames.loginOneClickPage, RouteNames.loginPhonePage, RouteNames.verifyCodePage]);
+
+/** Whether a route is one of the sign-in pages. */
+export const isSignInRoute = (route: Pick<RouteEntryInfo, 'name'>): boolean => SIGN_IN_ROUTES.has(route.name);
+
+/**
+ * Signed in without a birthday: the complete-profile page takes the place of
+ * every sign-in page on top, so back never lands a signed-in driver on one
+ * (the one-click screen would sign in the phone's own number).
+ */
+export function openCompleteProfile(nav: NavigatorApi, msgLogin: boolean): void {
+  void nav.pushNamedAndRemoveUntil(RouteNames.modifyUserInfoPage, (r) => !isSignInRoute(r), { msgLogin }).catch(() => undefined);
 }
