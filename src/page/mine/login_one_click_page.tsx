@@ -43,7 +43,7 @@ export function LoginOneClickPage() {
     if (!reply) return;
     if (reply.success && reply.data) {
       // stored before any navigation: the gate lets the complete-profile page through
-      UserStore.instance.saveUserInfo(reply.data);
+      void UserStore.instance.saveUserInfo(reply.data);
       void UserNetWork.userProfile();
       if (context.mounted()) {
         if (hasBirthday(reply.data)) {

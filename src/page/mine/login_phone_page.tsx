@@ -91,7 +91,7 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
       const reply = await zelExecuteLoading(request(), '登陆中...');
       if (!reply) return;
       if (reply.success && reply.data) {
-        UserStore.instance.saveUserInfo(reply.data);
+        void UserStore.instance.saveUserInfo(reply.data);
         if (isFromOneClick === true) nav.popUntil((r) => r.isFirst);
         else nav.pop();
         if (!hasBirthday(reply.data)) openCompleteProfile(nav, false);

@@ -48,7 +48,7 @@ export function VerifyCodePage({ phone }: VerifyCodePageProps) {
       const reply = await zelExecuteLoading(UserNetWork.loginByAuthCode(entered, phone), '验证中...');
       if (!reply) return;
       if (reply.success && reply.data) {
-        UserStore.instance.saveUserInfo(reply.data);
+        void UserStore.instance.saveUserInfo(reply.data);
         void UserNetWork.userProfile();
         if (context.mounted()) {
           if (hasBirthday(reply.data)) nav.popUntil((r) => r.isFirst);
