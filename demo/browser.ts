@@ -4,17 +4,27 @@ import { setDemoQrSamples } from '../src/platform/qr_scanner_stand_in';
 import { demoPiles, pileQrText } from './areas/charge';
 import { clearFaults, failNext } from './faults';
 import { handlers } from './handlers';
+import { navigatorKey } from '../src/zel_base/navigator_key';
+import { handleSystemBack } from '../src/zel_base/zel_app';
+import type { ZelNavigatorState } from '../src/zel_base/zel_navigator';
 
 declare global {
   interface Window {
     /** Browser tests queue failures of the demo backend through this. */
     demoFaults?: { failNext: typeof failNext; clearFaults: typeof clearFaults };
+    /** Browser tests press the system back button (Android's) through this. */
+    demoBack?: () => void;
   }
 }
 
 /** Serves the demo backend from a service worker in the browser. */
 export async function startDemoWorker(): Promise<void> {
   window.demoFaults = { failNext, clearFaults };
+  window.demoBack = () => {
+    const nav = navigatorKey.current;
+    // at the root the app would be left: nothing to do in a browser
+    if (nav) handleSystemBack(nav as ZelNavigatorState, () => undefined);
+  };
   const worker = setupWorker(...handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -7,7 +7,7 @@ import { VerifySdkHelper, type VerifyCallbacks } from '../../utils/verify_sdk_he
 import { useRoute } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { hasBirthday, openCompleteProfile, useSignInPage } from './sign_in_kit';
+import { hasBirthday, useSignInPage } from './sign_in_kit';
 import { Colors } from '../../theme/theme';
 
 /**
@@ -50,7 +50,8 @@ export function LoginOneClickPage() {
           nav.pop();
         } else {
           oneClickLogin().quitLoginPage();
-          openCompleteProfile(nav, false);
+          // in this page's place: no sign-in page stays below the complete-profile page
+          void nav.pushReplacementNamed(RouteNames.modifyUserInfoPage, { msgLogin: false }).catch(() => undefined);
         }
       }
     }

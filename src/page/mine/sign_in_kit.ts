@@ -3,7 +3,7 @@ import type { LoginUserModel } from '../../models/login_user_model';
 import type { VerifyContext } from '../../utils/verify_sdk_helper';
 import { useAlive, useOneAtATime } from '../../zel_base/page_life';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
-import type { NavigatorApi, RouteEntryInfo } from '../../zel_base/navigator_key';
+import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { RouteNames } from '../../router/route_names';
 
 /** A signed-in user without a birthday still has to complete the profile. */
@@ -28,16 +28,12 @@ export function useSignInPage(): { context: VerifyContext; nav: VerifyContext['n
   return { context, nav: context.navigator, oneAtATime };
 }
 
-const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([RouteNames.loginOneClickPage, RouteNames.loginPhonePage, RouteNames.verifyCodePage]);
-
-/** Whether a route is one of the sign-in pages. */
-export const isSignInRoute = (route: Pick<RouteEntryInfo, 'name'>): boolean => SIGN_IN_ROUTES.has(route.name);
-
 /**
- * Signed in without a birthday: the complete-profile page takes the place of
- * every sign-in page on top, so back never lands a signed-in driver on one
- * (the one-click screen would sign in the phone's own number).
+ * Signed in without a birthday on a page above the other sign-in pages: the
+ * complete-profile page over the first route, where a driver with a birthday
+ * lands, so back never takes a signed-in driver to a sign-in page (the
+ * one-click screen would sign in the phone's own number).
  */
 export function openCompleteProfile(nav: NavigatorApi, msgLogin: boolean): void {
-  void nav.pushNamedAndRemoveUntil(RouteNames.modifyUserInfoPage, (r) => !isSignInRoute(r), { msgLogin }).catch(() => undefined);
+  void nav.pushNamedAndRemoveUntil(RouteNames.modifyUserInfoPage, (r) => r.isFirst, { msgLogin }).catch(() => undefined);
 }
