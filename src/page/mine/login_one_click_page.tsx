@@ -20,15 +20,6 @@ export function LoginOneClickPage() {
   const started = useRef(false);
 
   const callbacks = useRef<VerifyCallbacks>({});
-  callbacks.current = {
-    callback: () => {
-      void nav.pushNamed<boolean>(RouteNames.loginPhonePage, { isFromOneClick: true }).then((back) => {
-        if (back === true && context.mounted()) reOpenVerifyPage();
-      });
-    },
-    backCallBack: () => nav.pop(),
-    loginCallback: (token) => oneAtATime(() => loginWithToken(token)),
-  };
   // the helper keeps these for as long as they are the service's handlers
   const stable: VerifyCallbacks = {
     callback: () => callbacks.current.callback?.(),
@@ -57,6 +48,19 @@ export function LoginOneClickPage() {
     }
     ZELToast.show(reply.message);
   };
+
+  // the latest handlers, before the first start below reads them
+  useEffect(() => {
+    callbacks.current = {
+      callback: () => {
+        void nav.pushNamed<boolean>(RouteNames.loginPhonePage, { isFromOneClick: true }).then((back) => {
+          if (back === true && context.mounted()) reOpenVerifyPage();
+        });
+      },
+      backCallBack: () => nav.pop(),
+      loginCallback: (token) => oneAtATime(() => loginWithToken(token)),
+    };
+  });
 
   useEffect(() => {
     if (!started.current) {

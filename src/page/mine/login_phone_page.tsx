@@ -99,7 +99,9 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
       ZELToast.show(reply.message);
     });
   const latestWeChat = useRef<(code: string) => void>(() => undefined);
-  latestWeChat.current = (code) => loginByCode(() => UserNetWork.loginByWeChatCode(code));
+  useEffect(() => {
+    latestWeChat.current = (code) => loginByCode(() => UserNetWork.loginByWeChatCode(code));
+  });
 
   // WeChat answers reach this page while it is open
   useEffect(() => {
@@ -167,7 +169,8 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
         <div style={{ height: dpWidth(80) }} />
         {customBtn(
           () => {
-            field.current?.blur();
+            // the number field, when it has the focus
+            (document.activeElement as HTMLElement | null)?.blur?.();
             getMsgCode();
           },
           '获取验证码',
