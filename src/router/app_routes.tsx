@@ -110,7 +110,7 @@ export class AppRoutes {
       [RouteNames.carTypePage]: route(() => import('../page/charge/car_type_page'), 'CarTypePage', (a) => ({ brandId: arg.integer(a, 'brandId') })),
       [RouteNames.channelCenterPage]: pending('ChannelCenterPage'),
       [RouteNames.carBrandPage]: route(() => import('../page/charge/car_brand_page'), 'CarBrandPage'),
-      [RouteNames.addCarPage]: route(() => import('../page/charge/add_manager_page'), 'addManagerPage', (a) => ({ CarBrand: arg.text(a, 'CarBrand'), CarType: arg.text(a, 'CarType'), CarNum: arg.text(a, 'CarNum'), CarYear: arg.text(a, 'CarYear'), CarMileage: arg.text(a, 'CarMileage') })),
+      [RouteNames.addCarPage]: route(() => import('../page/charge/add_manager_page'), 'addManagerPage', (a) => ({ CarBrand: arg.text(a, 'CarBrand'), CarType: arg.text(a, 'CarType'), CarNum: arg.text(a, 'CarNum'), CarYear: arg.text(a, 'CarYear'), CarMileage: arg.text(a, 'CarMileage'), numberId: arg.text(a, 'numberId') })),
       [RouteNames.appMainPage]: rootPage,
       [RouteNames.openChargePage]: route(() => import('../page/charge/open_charge_page'), 'OpenChargePage', (a) => ({ qrcodeDestFromCecModel: arg.map(a, 'qrcodeDestFromCecModel') })),
       [RouteNames.applyChannelPage]: pending('ApplyChannelPage'),

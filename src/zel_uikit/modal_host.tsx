@@ -1,5 +1,5 @@
 import { ActionSheet, Popup, type ActionSheetProps, type PopupProps } from 'antd-mobile';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { pushBackHandler } from '../zel_base/back_button';
 import { onStackChange, topRouteId } from '../zel_base/stack_events';
@@ -206,4 +206,64 @@ export function _removeAllModals(): void {
     e.drop(true);
     e.remove();
   }
+}
+
+interface HostedDrawing {
+  render: (visible: boolean, afterClose: () => void) => ReactNode;
+  onDismiss: () => void;
+}
+
+/** The latest drawing a component handed over, read by its hosted modal. */
+function drawingBox(first: HostedDrawing) {
+  let current = first;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set(next: HostedDrawing) {
+      current = next;
+      for (const l of [...listeners]) l();
+    },
+    subscribe(l: () => void) {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+  };
+}
+type DrawingBox = ReturnType<typeof drawingBox>;
+
+function HostedDrawingView({ box, frame }: { box: DrawingBox; frame: ModalFrame<unknown> }) {
+  const { render } = useSyncExternalStore(box.subscribe, box.get, box.get);
+  return <>{render(frame.visible, frame.afterClose)}</>;
+}
+
+/**
+ * Hosts a modal that a component shows by a flag of its own (a toolkit's
+ * keyboard or popup that a field draws from its props). While `open` it is a
+ * modal of the host like any other: back closes the topmost first and calls
+ * `onDismiss` (the component then clears its flag), and it belongs to the
+ * page on top when it opened. It draws with the component's latest `render`.
+ */
+export function useHostedModal(
+  open: boolean,
+  render: HostedDrawing['render'],
+  onDismiss: () => void,
+  options: ModalOptions = { back: 'close' },
+): void {
+  const [box] = useState(() => drawingBox({ render, onDismiss }));
+  const { back } = options;
+  useEffect(() => {
+    box.set({ render, onDismiss });
+  });
+  useEffect(() => {
+    if (!open) return;
+    let ownClose = false;
+    const handle = showModal<unknown>((frame) => <HostedDrawingView box={box} frame={frame} />, { back });
+    void handle.result.then(() => {
+      if (!ownClose) box.get().onDismiss();
+    });
+    return () => {
+      ownClose = true;
+      handle.close();
+    };
+  }, [open, box, back]);
 }

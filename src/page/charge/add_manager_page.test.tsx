@@ -146,6 +146,41 @@ describe('vehicle form page', () => {
     expect(screen.getByText('2022')).toBeInTheDocument();
   });
 
+  it("an edit sends the vehicle's numberId after the eight keys; an edit whose lookup failed is an add form and sends none", async () => {
+    const edit = { CarBrand: '1001', CarType: '汉EV', CarNum: '粤B12345', CarYear: '2022', CarMileage: '605', numberId: '9007199254740993017' };
+    const { result } = await openForm(edit);
+    expect(await screen.findByText('修改爱车')).toBeInTheDocument();
+    await userEvent.clear(field('车牌号码'));
+    await userEvent.type(field('车牌号码'), 'C54321');
+    await userEvent.click(screen.getByText('保存'));
+    expect(await result).toBe(true);
+    const body = saves()[0].body;
+    expect(body.map(([k]) => k)).toEqual([
+      'carArea',
+      'brandId',
+      'carImg',
+      'carLetter',
+      'carNum',
+      'carType',
+      'endurance',
+      'productionYear',
+      'numberId',
+    ]);
+    expect(body.at(-1)).toEqual(['numberId', '9007199254740993017']);
+
+    failNext({ path: 'carBrand/open/selectByBrandId', status: '500', message: '品牌不存在' });
+    const again = await openForm(edit);
+    expect(await screen.findByText('品牌不存在')).toBeInTheDocument();
+    await pick(again.nav, '小鹏', null);
+    await userEvent.type(field('车型'), 'P7');
+    await userEvent.type(field('车牌号码'), 'A12345');
+    await pickYear();
+    await userEvent.type(field('续航（km）'), '550');
+    await userEvent.click(screen.getByText('保存'));
+    expect(await again.result).toBe(true);
+    expect(saves()[1].body.map(([k]) => k)).not.toContain('numberId');
+  });
+
   it('edit with a brand that is no whole number asks with "null"; a failed lookup toasts and leaves an add form', async () => {
     await openForm({ CarBrand: 'null', CarType: 'T', CarNum: '浙A1', CarYear: '2020', CarMileage: '1' });
     // the demo backend knows no such brand and answers with an empty one
