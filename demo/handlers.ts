@@ -6,6 +6,7 @@ import { carHandlers } from './areas/car';
 import { chargeHandlers } from './areas/charge';
 import { orderHandlers } from './areas/order';
 import { uploadHandlers } from './areas/upload';
+import { payHandlers } from './areas/pay';
 
 /** Every handler of the demo backend, grouped by service area. */
 export const handlers = [
@@ -17,4 +18,5 @@ export const handlers = [
   ...chargeHandlers,
   ...orderHandlers,
   ...uploadHandlers,
+  ...payHandlers,
 ];

@@ -40,7 +40,7 @@ function seedState() {
 const state = defineState(seedState);
 
 /** The member a token belongs to. */
-function memberOf(req: DemoRequest): DemoMember | null {
+export function memberOf(req: DemoRequest): DemoMember | null {
   return state.get().sessions.find((s) => s.token === req.token)?.member ?? null;
 }
 
