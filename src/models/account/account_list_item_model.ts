@@ -1,5 +1,5 @@
 import { defineRecord, numText, type FieldKind, type RecordOf } from '../../zel_base/json';
-import { MONEY_IN_COLOR, MONEY_OUT_COLOR, twoDecimals } from './money_text';
+import { MONEY_IN_COLOR, MONEY_OUT_COLOR, twoDecimals, type MoneyColor } from './money_text';
 
 /** Any value kept as its text (12.0 stays "12.0"); missing or null stays absent. */
 const anyText: FieldKind<string> = { name: 'text form', read: (v) => numText(v), write: (v) => v };
@@ -38,7 +38,7 @@ export const AccountListItemModel = {
   getMoneyStr(row: AccountListItemModel): string {
     return (OUTGOING.has(row.recordType ?? '') ? '-' : '+') + twoDecimals(row.amount);
   },
-  getMoneyColor(row: AccountListItemModel): string {
+  getMoneyColor(row: AccountListItemModel): MoneyColor {
     return OUTGOING.has(row.recordType ?? '') ? MONEY_OUT_COLOR : MONEY_IN_COLOR;
   },
 };

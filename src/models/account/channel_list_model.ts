@@ -1,5 +1,5 @@
 import { defineRecord, F, type RecordOf } from '../../zel_base/json';
-import { MONEY_IN_COLOR, MONEY_OUT_COLOR, twoDecimals } from './money_text';
+import { MONEY_IN_COLOR, MONEY_OUT_COLOR, twoDecimals, type MoneyColor } from './money_text';
 
 const fields = {
   accountRecordId: F.number,
@@ -34,7 +34,7 @@ export const ChannelListModel = {
   getMoneyStr(row: ChannelListModel): string {
     return (row.recordType === OUTGOING ? '-' : '+') + twoDecimals(row.amount);
   },
-  getMoneyColor(row: ChannelListModel): string {
+  getMoneyColor(row: ChannelListModel): MoneyColor {
     return row.recordType === OUTGOING ? MONEY_OUT_COLOR : MONEY_IN_COLOR;
   },
 };

@@ -11,6 +11,7 @@ export function twoDecimals(written: Json | undefined): string {
   }
 }
 
-/** Statement colours: money out green, money in red (records cannot read the theme). */
-export const MONEY_OUT_COLOR = '#31CB13';
-export const MONEY_IN_COLOR = '#FF6362';
+/** A statement amount's colour by its palette name (`Colors.moneyOut` green, `Colors.moneyIn` red): records do not read the theme. */
+export type MoneyColor = 'moneyOut' | 'moneyIn';
+export const MONEY_OUT_COLOR: MoneyColor = 'moneyOut';
+export const MONEY_IN_COLOR: MoneyColor = 'moneyIn';
