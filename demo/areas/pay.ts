@@ -31,7 +31,7 @@ export function settlePaidOrder(order: string): boolean {
   member.account = new Big(member.account).plus(amount).toFixed(2);
   member.allRechargeAmount = new Big(member.allRechargeAmount).plus(amount).toFixed(2);
   MEMBER_LEVELS.forEach((l, i) => {
-    if (i > member.memberLevel && amount.gte(l.price)) member.memberLevel = i;
+    if ((member.memberLevel === null || i > member.memberLevel) && amount.gte(l.price)) member.memberLevel = i;
   });
   return true;
 }
@@ -64,7 +64,10 @@ function makeOrder(req: DemoRequest, m: DemoMember, kind: 'wx' | 'ali'): Respons
 /** The bonus text of a top-up: the member level's rate per 100 yuan. */
 function bonusText(m: DemoMember, amountText: string | null | undefined): Response | string {
   if (!amountText || !/^\d+(\.\d+)?$/.test(amountText)) return fail('500', '金额有误');
-  const give = new Big(amountText).times(MEMBER_LEVELS[m.memberLevel].give).div(100).round(2, Big.roundDown);
+  const give = new Big(amountText)
+    .times(m.memberLevel === null ? 0 : MEMBER_LEVELS[m.memberLevel].give)
+    .div(100)
+    .round(2, Big.roundDown);
   return `赠送${give.toString()}元`;
 }
 
