@@ -6,7 +6,7 @@ import { Colors } from '../../theme/theme';
 import { CommonWidget } from '../../views/common_widget';
 import { customBtn } from '../../views/custom_btn';
 import { payMethodRows } from '../../views/pay_method_row';
-import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
+import { useAlive, useLatest, useLoadAfterFirstFrame } from '../../zel_base/page_life';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { PayCheckBar } from './pay_check_bar';
@@ -82,6 +82,7 @@ function useTypedAmount(): { text: string; bonus: string; change: (text: string)
   const alive = useAlive();
   const [text, setText] = useState('');
   const [bonus, setBonus] = useState<TypedBonus | null>(null);
+  const shown = useLatest(text);
   const change = (next: string) => {
     setText(next);
     const amount = typedAmount(next);
@@ -90,7 +91,8 @@ function useTypedAmount(): { text: string; bonus: string; change: (text: string)
       return;
     }
     void AccountNetWork.getGiveAmountByAmount(amount).then((res) => {
-      if (alive() && res.success && res.data !== undefined) setBonus({ forText: next, text: res.data });
+      // a reply for an amount no longer in the field is dropped
+      if (alive() && res.success && res.data !== undefined && shown.current === next) setBonus({ forText: next, text: res.data });
     });
   };
   return { text, bonus: typedBonusLine(bonus, text), change };
