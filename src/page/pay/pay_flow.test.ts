@@ -100,6 +100,20 @@ describe('paying by WeChat', () => {
     expect(t.phases.at(-1)).toBe('idle');
   });
 
+  it('while the backend is being asked, no new payment starts', async () => {
+    let answer!: (r: ResponseModel<UserProfileModel>) => void;
+    const paying = t.flow.pay('wechat', '100');
+    await flush();
+    vi.mocked(t.deps.loadProfile).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    t.wx.approve();
+    await paying;
+    await t.flow.pay('wechat', '100');
+    expect(t.deps.wxPrePay).toHaveBeenCalledTimes(1);
+    answer(profile('200.0'));
+    await flush();
+    expect(t.toasts).toEqual(['充值成功']);
+  });
+
   it.each([
     ['cancel (-2)', { type: 'pay', errCode: -2 } as const, ['充值取消']],
     ['failure (-1)', { type: 'pay', errCode: -1 } as const, []],

@@ -74,10 +74,13 @@ export function showsPayment(expected: Expected, after: UserProfileModel | undef
 export class PayFlow {
   private expected: Expected | null = null;
   private endWait: (() => void) | null = null;
+  /** A check with the backend is in flight: no new payment starts until it answers. */
+  private checking = false;
 
   constructor(private readonly deps: PayFlowDeps) {}
 
   async pay(method: PayMethod, totalMoney: string): Promise<void> {
+    if (this.checking) return;
     if (method === 'wechat') await this.payByWeChat(totalMoney);
     else await this.payByAlipay(totalMoney);
   }
@@ -96,7 +99,8 @@ export class PayFlow {
     // an answer to no payment of this page proves nothing
     if (!expected) return;
     this.deps.setPhase('checking');
-    const res = await this.deps.loadProfile();
+    this.checking = true;
+    const res = await this.deps.loadProfile().finally(() => (this.checking = false));
     if (!this.deps.alive()) return;
     if (res.success && showsPayment(expected, res.data)) {
       this.expected = null;
