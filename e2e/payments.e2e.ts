@@ -85,6 +85,27 @@ describe('payments', () => {
     await context.close();
   });
 
+  test('a refused pre-order shows its message; a failed WeChat payment shows nothing and the page stays', async () => {
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    const centre = await openTopUp(page);
+    await page.evaluate(() => window.demoFaults!.failNext({ path: 'alipay/alipayPrePay', status: '500', message: '充值服务维护中' }));
+    await centre.getByRole('button', { name: '充值' }).tap();
+    await page.getByText('充值服务维护中').waitFor();
+    expect(await page.getByTestId('alipay-stand-in').count()).toBe(0);
+
+    await centre.getByRole('radio', { name: '微信支付' }).tap();
+    await centre.getByRole('button', { name: '充值' }).tap();
+    const sheet = page.getByTestId('wechat-stand-in');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: '失败' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await centre.isVisible()).toBe(true);
+    // the button is free again: a new tap opens the payment app again
+    await centre.getByRole('button', { name: '充值' }).tap();
+    await sheet.waitFor();
+    await context.close();
+  });
+
   test('buying a membership level: the agreement is required, then the mine page shows the level', async () => {
     const { page, context } = await openApp({ storage: PLAIN_MEMBER });
     const mine = await openMine(page);
