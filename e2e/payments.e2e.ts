@@ -106,6 +106,25 @@ describe('payments', () => {
     await context.close();
   });
 
+  test('a payment the backend does not show yet is being confirmed; the driver checks again and it succeeds', async () => {
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    const centre = await openTopUp(page);
+    await centre.getByRole('button', { name: '充值' }).tap();
+    const sheet = page.getByTestId('alipay-stand-in');
+    await sheet.waitFor();
+    await page.evaluate(() => window.demoFaults!.failNext({ path: 'member/profile', httpStatus: 502 }));
+    await sheet.getByRole('button', { name: '支付成功' }).tap();
+    const check = centre.getByTestId('pay-check');
+    await check.getByRole('button', { name: '重新查询' }).waitFor();
+    expect(await page.getByText('充值成功').count()).toBe(0);
+    await sheet.waitFor({ state: 'detached' });
+    await screenshot(page, 'payments-being-confirmed');
+    await check.getByRole('button', { name: '重新查询' }).tap();
+    await page.getByText('充值成功').waitFor();
+    await centre.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   test('buying a membership level: the agreement is required, then the mine page shows the level', async () => {
     const { page, context } = await openApp({ storage: PLAIN_MEMBER });
     const mine = await openMine(page);
