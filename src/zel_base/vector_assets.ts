@@ -6,4 +6,5 @@ export const VECTOR_ASSETS: ReadonlySet<string> = new Set([
   'assets/mine/icon_online_service',
   'assets/mine/user_icon_ljkt',
   'assets/mine/working',
+  'assets/vip/vip_pay_head_bg',
 ]);
