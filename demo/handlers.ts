@@ -8,6 +8,7 @@ import { orderHandlers } from './areas/order';
 import { uploadHandlers } from './areas/upload';
 import { invoiceHandlers } from './areas/invoice';
 import { payHandlers } from './areas/pay';
+import { walletHandlers } from './areas/wallet';
 
 /** Every handler of the demo backend, grouped by service area. */
 export const handlers = [
@@ -21,4 +22,5 @@ export const handlers = [
   ...uploadHandlers,
   ...invoiceHandlers,
   ...payHandlers,
+  ...walletHandlers,
 ];

@@ -7,13 +7,15 @@ import { fail, ok, okPage } from '../envelope';
 import { defineState } from '../state';
 import { CENTER_TICKET_TYPE_ID, centerWelfare, levelLadder, vipCenter } from '../fixtures/member_standing';
 import { userImageHandler, userImageUrl } from '../fixtures/user_images';
-import { loginRecord, newMember, profileJson, seedMember, seedPlainMember, type DemoMember } from '../fixtures/user_member';
+import { loginRecord, newMember, profileJson, seedBoundMember, seedMember, seedPlainMember, type DemoMember } from '../fixtures/user_member';
 import { agreementsTitled, appVersion, noticeDetail, noticeList } from '../fixtures/user_notices';
 
 /** The bearer token of the demo member; every sign-in of that member answers with it. */
 export const DEMO_TOKEN = 'demo-member-token-7c1e52';
 /** The bearer token of the member without a member level. */
 export const DEMO_PLAIN_TOKEN = 'demo-plain-member-token-3f9a';
+/** The bearer token of the member with a legal name and both payout accounts bound. */
+export const DEMO_BOUND_TOKEN = 'demo-bound-member-token-5d20';
 /** The SMS code the demo backend accepts for any mobile number. */
 export const DEMO_SMS_CODE = '123456';
 /** Numbers with this start are not registered yet: their first sign-in makes a new member without birthday. */
@@ -39,6 +41,7 @@ function seedState() {
   const sessions: Session[] = [
     { token: DEMO_TOKEN, member },
     { token: DEMO_PLAIN_TOKEN, member: seedPlainMember() },
+    { token: DEMO_BOUND_TOKEN, member: seedBoundMember() },
   ];
   return { member, sessions, coupons: 3, centerTickets: 1 };
 }

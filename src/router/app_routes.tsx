@@ -152,9 +152,9 @@ export class AppRoutes {
       [RouteNames.rechargeVipPage]: route(() => import('../page/pay/recharge_vip_page'), 'RechargeVipPage'),
       [RouteNames.userVipPage]: pending('UserVipPage'),
       [RouteNames.rechargeCentrePage]: route(() => import('../page/pay/recharge_centre_page'), 'RechargeCentrePage'),
-      [RouteNames.walletPage]: pending('WalletPagePage'),
-      [RouteNames.withdrawPage]: pending('WithdrawPage', (a) => ({ pageKey: arg.pageKey(a), type: arg.text(a, 'type', true) })),
-      [RouteNames.withdrawRecordPage]: pending('WithdrawRecordPage', (a) => ({ pageKey: arg.pageKey(a), refundMemberType: arg.text(a, 'refundMemberType') })),
+      [RouteNames.walletPage]: route(() => import('../page/wallet/wallet_page'), 'WalletPagePage'),
+      [RouteNames.withdrawPage]: route(() => import('../page/wallet/withdraw_page'), 'WithdrawPage', (a) => ({ pageKey: arg.pageKey(a), type: arg.text(a, 'type', true) })),
+      [RouteNames.withdrawRecordPage]: route(() => import('../page/wallet/withdraw_record_page'), 'WithdrawRecordPage', (a) => ({ pageKey: arg.pageKey(a), refundMemberType: arg.text(a, 'refundMemberType') })),
       [RouteNames.appWebPage]: route(() => import('../page/web/app_web_page'), 'AppWebPage', (a) => ({ pageKey: arg.pageKey(a), navTitle: arg.text(a, 'navTitle', true), url: arg.text(a, 'url'), webContent: arg.text(a, 'webContent') })),
     };
     return table;

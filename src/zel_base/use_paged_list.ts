@@ -6,6 +6,8 @@ import { ReplyOrder } from './reply_order';
 export interface ListReply<T> {
   success: boolean;
   data?: readonly T[] | null;
+  /** How many rows the whole list holds, when the backend says (the paged envelope): the list ends once it holds them. */
+  total?: number;
 }
 
 export interface PagedList<T> {
@@ -32,7 +34,8 @@ const PAGE_SIZE = 10;
 /**
  * A list loaded after the first frame and by pull down and pull up. Only the
  * newest request's reply counts, and none after the page closed. A reply of
- * fewer than ten rows ends the list; an empty first page shows the empty view,
+ * fewer than ten rows ends the list, or, when the reply has the list's
+ * total, holding that many rows; an empty first page shows the empty view,
  * an empty later page keeps the rows. Without `fetchList` there is nothing to
  * ask for and the list is empty. A new `fetchList` starts over with a first
  * load, so keep it stable (module constant or memo).
@@ -73,6 +76,7 @@ export function usePagedList<T>(fetchList: ((page: number) => Promise<ListReply<
       if (mode === 'append') setItems([]);
     }
     pageCounter.current = page + 1;
+    if (reply.total !== undefined) return itemsRef.current.length === reply.total ? 'noMore' : 'completed';
     return list.length < PAGE_SIZE ? 'noMore' : 'completed';
   }, [fetchList, order, mode, setItems]);
 

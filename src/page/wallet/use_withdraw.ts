@@ -1,0 +1,122 @@
+import Big from 'big.js';
+import { useCallback, useEffect, useState } from 'react';
+import type { WithdrawConfigModel } from '../../models/withdraw/withdraw_config_model';
+import { AccountNetWork } from '../../net/account_network';
+import { WithdrawNetwork } from '../../net/withdraw_network';
+import { LoadState } from '../../zel_base/load_state';
+import { useAlive, useOneAtATime } from '../../zel_base/page_life';
+import { ReplyOrder } from '../../zel_base/reply_order';
+import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { applyParams, bigOf, checkSubmit, hasLimits, type WithdrawMethod, type WithdrawSource } from './withdraw_logic';
+
+/** An application whose answer never came: the driver checks the history before trying again. */
+export const LOST_APPLY_TOAST = '提现结果未知，请在提现记录中查看后再试~';
+
+/** Shown when the settings could not be had even when asked again: nothing is sent without the limits. */
+export const NO_SETTINGS_TOAST = '未获取到提现设置，请稍后再试~';
+
+async function balanceReply(type: WithdrawSource): Promise<{ success: boolean; message: string; amount?: number } | null> {
+  if (type === '2') {
+    const r = await AccountNetWork.selectMemberAccount();
+    return { success: r.success, message: r.message, amount: r.data?.account };
+  }
+  if (type === '0') {
+    const r = await AccountNetWork.selectChannelCenterVo();
+    return { success: r.success, message: r.message, amount: r.data?.incomeAmount };
+  }
+  return null;
+}
+
+/** The withdrawable balance of the source: loaded after the first frame, again after an application and from the error view. */
+export function useWithdrawBalance(type: WithdrawSource) {
+  const [loadState, setLoadState] = useState(LoadState.State_Loading);
+  const [balance, setBalance] = useState(() => new Big(0));
+  const [order] = useState(() => new ReplyOrder());
+
+  const load = useCallback(async () => {
+    const ticket = order.next();
+    const reply = await balanceReply(type);
+    // an unknown source asks for nothing and stays loading
+    if (reply === null || !order.takeIfNewer(ticket)) return;
+    if (reply.success) {
+      setLoadState(LoadState.State_Success);
+      setBalance(bigOf(reply.amount) ?? new Big(0));
+    } else {
+      setLoadState(LoadState.State_Error);
+      ZELToast.show(reply.message);
+    }
+  }, [type, order]);
+
+  useEffect(() => {
+    order.open();
+    const t = setTimeout(() => void load(), 0);
+    return () => {
+      clearTimeout(t);
+      order.close();
+    };
+  }, [load, order]);
+
+  return { loadState, balance, load };
+}
+
+/**
+ * The operator's settings, asked once at opening; `withLimits` asks again
+ * when they (or the limits they must carry) are still missing.
+ */
+export function useWithdrawConfig(type: WithdrawSource) {
+  const alive = useAlive();
+  const [config, setConfig] = useState<WithdrawConfigModel | undefined>(undefined);
+
+  const ask = useCallback(async (): Promise<WithdrawConfigModel | undefined> => {
+    const reply = await WithdrawNetwork.selectByTransferId();
+    if (!reply.success || !alive()) return undefined;
+    setConfig(reply.data);
+    return reply.data;
+  }, [alive]);
+
+  useEffect(() => {
+    const t = setTimeout(() => void ask(), 0);
+    return () => clearTimeout(t);
+  }, [ask]);
+
+  const withLimits = useCallback(
+    async (held: WithdrawConfigModel | undefined) => (hasLimits(held, type) ? held : await zelExecuteLoading(ask())),
+    [ask, type],
+  );
+  return { config, withLimits };
+}
+
+/**
+ * "申请提现": the checks in their order against the settings held (asked
+ * again when missing), then one application under the overlay; a second tap
+ * while one runs does nothing.
+ */
+export function useApplyWithdraw(type: WithdrawSource, balance: Big, reloadBalance: () => Promise<void>) {
+  const alive = useAlive();
+  const guard = useOneAtATime();
+  const settings = useWithdrawConfig(type);
+
+  const submit = (text: string, method: WithdrawMethod) =>
+    guard.run(async () => {
+      const config = await settings.withLimits(settings.config);
+      if (!alive()) return;
+      if (!hasLimits(config, type)) {
+        ZELToast.show(NO_SETTINGS_TOAST);
+        return;
+      }
+      const check = checkSubmit(text, balance, config, type, method);
+      if (!check.ok) {
+        ZELToast.show(check.toast);
+        return;
+      }
+      const reply = await zelExecuteLoading(WithdrawNetwork.applyWithdraw(applyParams(check.amount, method, type)), '');
+      if (!reply || !alive()) return;
+      // an answer lost on the way may still have paid out: the balance is asked before the next tap counts
+      const lost = !reply.success && reply.status === 'null';
+      ZELToast.show(lost ? LOST_APPLY_TOAST : reply.message);
+      if (reply.success || lost) await reloadBalance();
+    });
+
+  return { config: settings.config, submit };
+}

@@ -1,0 +1,215 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { AccountInfoModel } from '../../models/account/account_info_model';
+import { AccountListItemModel } from '../../models/account/account_list_item_model';
+import { AccountNetWork } from '../../net/account_network';
+import { RouteNames } from '../../router/route_names';
+import { Colors } from '../../theme/theme';
+import { Arrow } from '../../views/arrow';
+import { CommonWidget } from '../../views/common_widget';
+import { BaseRefresh } from '../../zel_base/base_refresh';
+import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { useAlive } from '../../zel_base/page_life';
+import { ReplyOrder } from '../../zel_base/reply_order';
+import { dpWidth, spFont } from '../../zel_base/screen';
+import { WindowedList } from '../../zel_base/windowed_list';
+import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import { ZELDatePickerType } from '../../zel_uikit/zel_date_picker';
+import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { cardMoney, monthTitle, yearMonthText } from './wallet_logic';
+import { useWalletStatement } from './wallet_statement';
+
+/** The balances, loaded after the first frame and again after a top-up; a failure keeps the last ones. */
+function useAccount() {
+  const [account, setAccount] = useState<AccountInfoModel | undefined>(undefined);
+  const [order] = useState(() => new ReplyOrder());
+  const load = useCallback(async () => {
+    const ticket = order.next();
+    const reply = await AccountNetWork.selectMemberAccount();
+    if (!order.takeIfNewer(ticket)) return;
+    if (reply.success) setAccount(reply.data);
+    else ZELToast.show(reply.message);
+  }, [order]);
+  useEffect(() => {
+    order.open();
+    const t = setTimeout(() => void load(), 0);
+    return () => {
+      clearTimeout(t);
+      order.close();
+    };
+  }, [load, order]);
+  return { account, load };
+}
+
+/** The card's own small rounded button. */
+function customBtn(title: string, onTap: () => void, background?: string) {
+  return (
+    <button
+      type="button"
+      onClick={() => onTap()}
+      style={{
+        width: dpWidth(150),
+        height: dpWidth(56),
+        padding: 0,
+        border: `1px solid ${Colors.white}`,
+        borderRadius: dpWidth(28),
+        background: background ?? 'transparent',
+        color: background ? Colors.brandRed : Colors.white,
+        fontSize: spFont(26),
+        cursor: 'pointer',
+      }}
+    >
+      {title}
+    </button>
+  );
+}
+
+function moneyCell(caption: string, value: string, testId: string) {
+  return (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ fontSize: spFont(22), opacity: 0.85 }}>{caption}</div>
+      <div data-testid={testId} style={{ marginTop: dpWidth(10), fontSize: spFont(30), fontWeight: 700 }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+const rule = <div style={{ width: 1, alignSelf: 'stretch', background: 'rgba(255,255,255,0.5)' }} />;
+
+function BalancesCard({ account, onTopUp, onWithdraw }: { account: AccountInfoModel | undefined; onTopUp: () => void; onWithdraw: () => void }) {
+  return (
+    <div style={{ padding: `${dpWidth(20)}px ${dpWidth(40)}px ${dpWidth(36)}px`, color: Colors.white }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: spFont(26), opacity: 0.9 }}>总资金（元）</div>
+          <div data-testid="wallet-total" style={{ marginTop: dpWidth(12), fontSize: spFont(60), fontWeight: 700 }}>
+            {cardMoney(account?.allAccount)}
+          </div>
+          <div data-testid="wallet-income" style={{ marginTop: dpWidth(12), fontSize: spFont(22), whiteSpace: 'pre' }}>
+            {`昨日收益+${cardMoney(account?.yesterdayAccount)}  本月收益+${cardMoney(account?.monthAccount)}`}
+          </div>
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: dpWidth(20) }}>
+          {customBtn('充值', onTopUp, Colors.white)}
+          {customBtn('提现', onWithdraw)}
+        </div>
+      </div>
+      <div style={{ height: 1, margin: `${dpWidth(30)}px 0`, background: 'rgba(255,255,255,0.5)' }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {moneyCell('累计收益(元)', cardMoney(account?.allIncomeAmount), 'wallet-all-income')}
+        {rule}
+        {moneyCell('权益金(元)', cardMoney(account?.allGiveAmount), 'wallet-give')}
+        {rule}
+        {moneyCell('可用余额(元)', cardMoney(account?.account), 'wallet-account')}
+      </div>
+    </div>
+  );
+}
+
+/** One statement row: remark and signed amount, trade number, time. */
+function recordCell(row: AccountListItemModel): ReactNode {
+  return (
+    <div data-testid="statement-row" style={{ padding: dpWidth(28), borderRadius: dpWidth(12), background: Colors.white }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: dpWidth(16) }}>
+        <span style={{ color: Colors.textPrimary, fontSize: spFont(28) }}>{row.remark ?? ''}</span>
+        <span
+          data-testid="statement-amount"
+          style={{ color: Colors[AccountListItemModel.getMoneyColor(row)], fontSize: spFont(30), fontWeight: 600, flexShrink: 0 }}
+        >
+          {AccountListItemModel.getMoneyStr(row)}
+        </span>
+      </div>
+      <div style={{ marginTop: dpWidth(12), color: Colors.textSecondary, fontSize: spFont(24) }}>订单号: {row.localTradeNo ?? ''}</div>
+      <div style={{ marginTop: dpWidth(8), color: Colors.textHint, fontSize: spFont(22), textAlign: 'right' }}>{row.createdTime ?? ''}</div>
+    </div>
+  );
+}
+
+const rowKey = (row: AccountListItemModel, i: number) => row.accountRecordId ?? `#${i}`;
+
+/** The wallet: balances, top-up and withdrawal, and the statement of one month or of all. */
+export function WalletPagePage() {
+  const nav = useNavigator();
+  const alive = useAlive();
+  const [shownMonth, setShownMonth] = useState(() => new Date());
+  const [firstMonth] = useState(() => yearMonthText(shownMonth));
+  const { account, load } = useAccount();
+  const { list, filterBy } = useWalletStatement(firstMonth);
+
+  const topUp = async () => {
+    const result = await nav.pushNamed(RouteNames.rechargeCentrePage);
+    if (result !== true || !alive()) return;
+    void load();
+    list.firstLoad();
+  };
+
+  const chooseMonth = () =>
+    ZELSingleDatePicker.show(
+      () => {
+        // every month again; the header goes back to the current one
+        setShownMonth(new Date());
+        filterBy(null);
+      },
+      '清空',
+      new Date(2030, 0, 1),
+      new Date(1900, 0, 1),
+      (date) => {
+        setShownMonth(date);
+        filterBy(yearMonthText(date));
+      },
+      ZELDatePickerType.yearAndMonth,
+      { showDate: shownMonth },
+    );
+
+  return (
+    <div data-page="WalletPagePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+      <div style={{ background: `linear-gradient(to bottom, ${Colors.brandRed}, ${Colors.buttonRed})`, flexShrink: 0 }}>
+        {CommonWidget.appBar('我的钱包', { backgroundColor: 'transparent', foregroundColor: Colors.white, lead: CommonWidget.leading(Colors.white) })}
+        <BalancesCard account={account} onTopUp={() => void topUp()} onWithdraw={() => void nav.pushNamed(RouteNames.withdrawPage, { type: '2' })} />
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: `${dpWidth(30)}px ${dpWidth(30)}px ${dpWidth(10)}px`,
+        }}
+      >
+        <span style={{ color: Colors.textPrimary, fontSize: spFont(30), fontWeight: 600 }}>资金明细</span>
+        <button
+          type="button"
+          data-testid="wallet-month"
+          onClick={chooseMonth}
+          style={{
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            gap: dpWidth(8),
+            color: Colors.textSecondary,
+            fontSize: spFont(26),
+          }}
+        >
+          {monthTitle(shownMonth)}
+          <Arrow direction="down" color={Colors.textSecondary} width={dpWidth(22)} height={dpWidth(22)} />
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadStateLayout state={list.loadState} onRetry={list.firstLoad}>
+          <BaseRefresh controller={list.controller} onRefresh={list.refresh} onLoadMore={list.loadMore} enablePullUp>
+            <WindowedList
+              items={list.items}
+              itemKey={rowKey}
+              renderItem={recordCell}
+              estimateSize={dpWidth(170)}
+              gap={dpWidth(16)}
+              padding={dpWidth(20)}
+            />
+          </BaseRefresh>
+        </LoadStateLayout>
+      </div>
+    </div>
+  );
+}
