@@ -5,9 +5,10 @@ import { STAND_IN_WECHAT_CODE_PREFIX } from '../../src/platform/wechat';
 import { api, type DemoRequest } from '../api';
 import { fail, ok, okPage } from '../envelope';
 import { defineState } from '../state';
-import { CENTER_TICKET_TYPE_ID, centerWelfare, levelLadder, vipCenter } from '../fixtures/member_standing';
+import { levelLadder } from '../fixtures/member_standing';
 import { userImageHandler, userImageUrl } from '../fixtures/user_images';
 import { loginRecord, newMember, profileJson, seedMember, type DemoMember } from '../fixtures/user_member';
+import { withProgrammes } from './member_state';
 import { agreementsTitled, appVersion, noticeDetail, noticeList } from '../fixtures/user_notices';
 
 /** The bearer token of the demo member; every sign-in of that member answers with it. */
@@ -34,13 +35,13 @@ interface Session {
 
 function seedState() {
   const member = seedMember();
-  return { member, sessions: [{ token: DEMO_TOKEN, member }] as Session[], coupons: 3, centerTickets: 1 };
+  return { member, sessions: [{ token: DEMO_TOKEN, member }] as Session[] };
 }
 
 const state = defineState(seedState);
 
 /** The member a token belongs to. */
-function memberOf(req: DemoRequest): DemoMember | null {
+export function memberOf(req: DemoRequest): DemoMember | null {
   return state.get().sessions.find((s) => s.token === req.token)?.member ?? null;
 }
 
@@ -161,10 +162,7 @@ export const userHandlers = [
   ),
   api.post(
     'member/profile',
-    gated((_req, m) => {
-      const s = state.get();
-      return profileJson(m, s.coupons, tenantInfo.servicePhone);
-    }),
+    gated((_req, m) => withProgrammes(profileJson(m, 0, tenantInfo.servicePhone), m.memberId)),
   ),
   api.post('member/updateProfile', gated(updateMember)),
   api.post(
@@ -181,25 +179,6 @@ export const userHandlers = [
     gated(() => appVersion()),
   ),
   api.post('tenant/open/selectTenant', () => ({ ...tenantInfo })),
-  api.get(
-    'member/selectMemberCenterVo',
-    gated(() => vipCenter()),
-  ),
-  api.post(
-    'ticket/selectMemberCenterTicket',
-    gated(() => centerWelfare(state.get().centerTickets)),
-  ),
-  api.post(
-    'ticket/getMemberCenterTicket',
-    gated((req) => {
-      const s = state.get();
-      if (queryOf(req).ticketTypeId !== CENTER_TICKET_TYPE_ID.toString()) return fail('500', '优惠券不存在');
-      if (s.centerTickets <= 0) return fail('500', '您已领取过该优惠券');
-      s.centerTickets -= 1;
-      s.coupons += 1;
-      return ok(null, '领取成功');
-    }),
-  ),
   api.get(
     'member/selectMemberFlagAllVo',
     gated(() => levelLadder()),

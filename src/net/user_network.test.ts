@@ -81,7 +81,7 @@ describe('UserNetWork: what each operation sends and reads', () => {
       call: () => UserNetWork.userProfile(),
       path: 'member/profile',
       check: (d: { countTicket: string; memberAccount: { account: string; giveAccount: string } }) => {
-        expect(d.countTicket).toBe('3');
+        expect(d.countTicket).toBe('11');
         expect(d.memberAccount).toMatchObject({ account: '256.5', giveAccount: '12.0' });
       },
     },
@@ -273,7 +273,7 @@ describe('UserNetWork.userProfile and the stored record', () => {
     const saved = (await stored())!;
     expect(saved.token).toBe(DEMO_TOKEN);
     expect(saved.city).toBe('杭州市');
-    expect((saved.userProfileModel as JsonObject).countTicket).toBe('3');
+    expect((saved.userProfileModel as JsonObject).countTicket).toBe('11');
     expect(provider.userModel.userProfileModel).toBe(r.data);
     expect(JSON.stringify(await keyValueStore().get('USER_STORE'))).not.toContain('password');
   });

@@ -44,7 +44,7 @@ describe('mine page by standing', () => {
     expect(screen.getByTestId('badge-channel')).toHaveTextContent('一级渠道商');
     expect(screen.queryByTestId('badge-plain')).toBeNull();
     expect(screen.getByTestId('mine-wallet')).toHaveTextContent('256.50');
-    expect(screen.getByTestId('mine-coupons')).toHaveTextContent('3');
+    expect(screen.getByTestId('mine-coupons')).toHaveTextContent('11');
     expect(screen.queryByTestId('vip-offer')).toBeNull();
     expect(screen.getByText('会员中心')).toBeInTheDocument();
     expect(screen.getByText('企业权益')).toBeInTheDocument();
