@@ -75,6 +75,13 @@ export const Colors = {
   vipGoldEnd: '#EDC06C',
   vipText: '#4A3B2A',
   memberGreen: '#10B981',
+  /** A claim that cannot be made (the member centre's grey "立即领取"). */
+  claimGrey: '#9E9E9E',
+  /** The enterprise benefits: the level badge and the benefit tiles. */
+  badgeBlue: '#6EA8FE',
+  tileBlue: '#F0F6FF',
+  /** The member centre's progress track. */
+  progressTrack: 'rgba(255,255,255,0.35)',
 
   /** The pull-to-refresh header and footer. */
   refreshText: '#9E9E9E',

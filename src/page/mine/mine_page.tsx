@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import type { UserProfileModel } from '../../models/member/user_profile_model';
 import { UserNetWork } from '../../net/user_network';
@@ -11,6 +11,7 @@ import { BaseRefresh, useRefreshController, type RefreshResult } from '../../zel
 import { numText } from '../../zel_base/json';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { useAlive } from '../../zel_base/page_life';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
@@ -248,30 +249,26 @@ export function MinePage() {
   const controller = useRefreshController();
   // the profile the company and channel rows put into the shown record, until the holder changes
   const [override, setOverride] = useState<{ base: LoginUserModel; profile: UserProfileModel | undefined } | null>(null);
-  const live = useRef(true);
+  const alive = useAlive();
 
   const profile = shownProfile(user, override);
 
   const getUserMemberInfo = useCallback(async (): Promise<RefreshResult> => {
     await UserNetWork.userProfile();
-    if (live.current) setLoadState(LoadState.State_Success);
+    if (alive()) setLoadState(LoadState.State_Success);
     return 'completed';
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    live.current = true;
     const t = setTimeout(() => {
       void UserStore.instance.isLogin().then((signedIn) => {
-        if (!live.current) return;
+        if (!alive()) return;
         if (signedIn) void getUserMemberInfo();
         else setLoadState(LoadState.State_Success);
       });
     }, 0);
-    return () => {
-      clearTimeout(t);
-      live.current = false;
-    };
-  }, [getUserMemberInfo]);
+    return () => clearTimeout(t);
+  }, [alive, getUserMemberInfo]);
 
   const open = (name: RouteName, args?: unknown) => nav.pushNamed(name, args).catch((e: unknown) => console.warn(`${name} not opened`, e));
   /** Opens a page and refreshes the profile when it closes, whatever it returns. */
@@ -281,7 +278,7 @@ export function MinePage() {
   const programmeRow = async (kind: 'company' | 'channel') => {
     const base = user;
     const reply = await UserNetWork.userProfile();
-    if (!live.current) return;
+    if (!alive()) return;
     if (!reply.success) {
       setOverride({ base, profile: undefined });
       if (reply.status !== '403') ZELToast.show(reply.message);
