@@ -7,6 +7,8 @@ import { handlers } from './handlers';
 import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
 import { demoOrders } from './areas/order';
 import type { JsonObject } from '../src/zel_base/json';
+import { handleSystemBack } from '../src/zel_base/zel_app';
+import type { ZelNavigatorState } from '../src/zel_base/zel_navigator';
 
 declare global {
   interface Window {
@@ -14,6 +16,8 @@ declare global {
     demoFaults?: { failNext: typeof failNext; clearFaults: typeof clearFaults };
     /** Browser tests open pages the app cannot reach yet, with the demo's orders as their arguments. */
     demoApp?: { navigator: () => NavigatorApi | null; orders: () => JsonObject[] };
+    /** Browser tests press the system back button (Android's) through this. */
+    demoBack?: () => void;
   }
 }
 
@@ -21,6 +25,11 @@ declare global {
 export async function startDemoWorker(): Promise<void> {
   window.demoFaults = { failNext, clearFaults };
   window.demoApp = { navigator: () => navigatorKey.current, orders: demoOrders };
+  window.demoBack = () => {
+    const nav = navigatorKey.current;
+    // at the root the app would be left: nothing to do in a browser
+    if (nav) handleSystemBack(nav as ZelNavigatorState, () => undefined);
+  };
   const worker = setupWorker(...handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

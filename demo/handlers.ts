@@ -7,6 +7,7 @@ import { chargeHandlers } from './areas/charge';
 import { orderHandlers } from './areas/order';
 import { uploadHandlers } from './areas/upload';
 import { invoiceHandlers } from './areas/invoice';
+import { payHandlers } from './areas/pay';
 import { memberHandlers } from './areas/member';
 
 /** Every handler of the demo backend, grouped by service area. */
@@ -20,5 +21,6 @@ export const handlers = [
   ...orderHandlers,
   ...uploadHandlers,
   ...invoiceHandlers,
+  ...payHandlers,
   ...memberHandlers,
 ];

@@ -13,6 +13,8 @@ import { AppRoutes } from './router/app_routes';
 import { loginGate } from './router/login_gate';
 import { RouteNames } from './router/route_names';
 import { UserStore } from './store/user_store';
+import { ZELToast } from './zel_uikit/zel_toast';
+import { PageErrorView } from './views/page_error_view';
 import { applyThemeVariables } from './theme/theme';
 import { installAntdRender } from './zel_base/antd_render';
 import { ZelApp } from './zel_base/zel_app';
@@ -55,6 +57,9 @@ async function main(): Promise<void> {
     routes,
     settingsFactory: (name) => ({ name }),
     routeNameRewriter: loginGate,
+    errorPage: (props) => <PageErrorView {...props} />,
+    // a page that cannot be fetched fails like a request without network
+    onPageLoadFailure: () => ZELToast.show('网络异常，请检查设置~'),
   });
   LoginUserProvider.install(new LoginUserProvider(stored ?? LoginUserModel.empty()));
   createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>);

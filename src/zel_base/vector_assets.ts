@@ -13,4 +13,5 @@ export const VECTOR_ASSETS: ReadonlySet<string> = new Set([
   'assets/mine/working',
   'assets/vip/user_vip_center_copuu_bg',
   'assets/vip/user_vip_head',
+  'assets/vip/vip_pay_head_bg',
 ]);

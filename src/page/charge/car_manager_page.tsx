@@ -27,6 +27,7 @@ export function editArguments(car: CarBrandNumModel): Record<string, string> {
     CarNum: `${car.carArea ?? ''}${car.carLetter ?? ''}${car.carNum ?? ''}`,
     CarYear: car.productionYear ?? '',
     CarMileage: car.endurance ?? '',
+    ...(car.numberId !== undefined ? { numberId: numText(car.numberId) } : {}),
   };
 }
 

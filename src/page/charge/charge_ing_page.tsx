@@ -59,6 +59,8 @@ export function ChargeIngPage({ outOrderNum }: { outOrderNum?: string }) {
   const { order, live, stop } = useChargePolling({
     outOrderNum: outOrderNum ?? '',
     openOrderDetail: (o) => void nav.pushNamed(RouteNames.orderDetailPage, { orderInfo: OrderItemModel.toJson(o), isFromChargeIng: true }),
+    // the order detail's code must be here before the session's page lets go
+    canOpenOrderDetail: () => nav.ready(RouteNames.orderDetailPage),
   });
   const t = liveTexts(live, order);
 

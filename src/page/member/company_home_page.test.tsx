@@ -4,12 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { api, ok } from '../../../demo';
 import { DEMO_TOKEN } from '../../../demo/areas/user';
 import { demoServer } from '../../../demo/node';
+import type { JsonObject } from '../../zel_base/json';
 import { RouteNames } from '../../router/route_names';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openMemberRoute } from '../../../test/member_test_kit';
 
 const STANDING = 'member/selectCurrentMemberFlagAllVo';
-const gain = (gainName?: string, gainExplain?: string) => ({ qmEnterpriseGainRecord: { gainName, gainExplain } });
+const gain = (gainName: string, gainExplain?: string): JsonObject => ({
+  qmEnterpriseGainRecord: gainExplain === undefined ? { gainName } : { gainName, gainExplain },
+});
 
 describe('enterprise benefits page', () => {
   it('the demo enterprise: name, level badge, one tile and one rule per benefit; a relative avatar shows the default picture', async () => {
@@ -25,7 +28,7 @@ describe('enterprise benefits page', () => {
   });
 
   it('a success without an enterprise part is the error view; a retry keeps it until its reply, then shows the content', async () => {
-    demoServer.use(api.post(STANDING, () => ok({ qmMemberLevelVo: {} }), { once: true } as never));
+    demoServer.use(api.post(STANDING, () => ok({ qmMemberLevelVo: {} })));
     openMemberRoute(RouteNames.companyHomePage);
     const retry = await screen.findByText('重新加载');
     const hold = holdPath(STANDING);

@@ -86,7 +86,7 @@ describe('member centre page', () => {
   });
 
   it.each([
-    ['a member level', { qmMemberLevelVo: { qmMemberLevelSetting: { levelName: 'V1' } } }, 'true', 'V1 会员'],
+    ['a member level', { qmMemberLevelVo: { qmMemberLevelSetting: { levelName: 'V1', isSelected: false } } }, 'true', 'V1 会员'],
     ['no level', {}, 'false', '会员'],
   ])('a members-only coupon ("9") with %s in the stored profile', async (_n, standing, red, level) => {
     demoServer.use(api.post(OFFER, () => ok({ count: 1n, tenantTicketType: { applianceUser: '9' } })));

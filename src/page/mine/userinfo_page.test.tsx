@@ -130,6 +130,7 @@ describe('profile page', () => {
     signInDemoMember();
     const { nav } = await openProfile();
     const done = push(nav, RouteNames.modifyNamePage);
+    await waitFor(() => expect(nav.routes).toHaveLength(2));
     await UserStore.instance.update((m) => (m ? { ...m, nickname: '别处改的' } : null));
     act(() => nav.pop());
     await done;
