@@ -14,7 +14,9 @@ import { loginGate } from './router/login_gate';
 import { RouteNames } from './router/route_names';
 import { UserStore } from './store/user_store';
 import { applyThemeVariables } from './theme/theme';
+import { VECTOR_ASSETS } from './config/vector_assets';
 import { installAntdRender } from './zel_base/antd_render';
+import { serveAsVectors } from './zel_base/assets';
 import { ZelApp } from './zel_base/zel_app';
 
 /** The phone's font size setting never changes the app's text (the CSS side is in main.css). */
@@ -31,6 +33,7 @@ function pageWrapper(child: ReactNode): ReactNode {
 async function main(): Promise<void> {
   // the style sheets take the palette as CSS variables
   applyThemeVariables();
+  serveAsVectors(VECTOR_ASSETS);
   makeStatusBarTransparent();
   installAntdRender();
   fixTextZoom();
