@@ -4,8 +4,8 @@ import { Capacitor } from '@capacitor/core';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import './main.css';
-import { AppConfig } from './config/app_config';
 import { LoginUserModel } from './models/login_user_model';
+import { afterFirstCardOrLater } from './utils/first_card';
 import { requestFirstHomePage } from './page/home/home_tab_query';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
@@ -38,8 +38,12 @@ async function main(): Promise<void> {
   installAntdRender();
   fixTextZoom();
   const routes = new AppRoutes().getAllPages();
-  // start-up's first step has installed the network configuration
-  AppConfig.instance.registerWeChat();
+  // start-up's first step has installed the network configuration; the sign-in
+  // helpers come after the first station card (or a while, when the home shows none)
+  void afterFirstCardOrLater
+    .then(() => import('./config/app_config'))
+    .then(({ AppConfig }) => AppConfig.instance.registerWeChat())
+    .catch(() => undefined);
   routes[RouteNames.root] = AppRoutes.rootPage;
   // only demo builds carry the demo backend: without a backend URL this is a
   // compile-time true and the import is dropped otherwise

@@ -33,6 +33,10 @@ describe('ChargeApp', () => {
   it('shows both tabs mounted, switches by the bar and back home on LOGINSUCCESSBACKHOME', async () => {
     startApp();
     const mine = await screen.findByRole('tab', { name: /我的/ }, { timeout: 8000 });
+    // the mine tab's page comes after the home's first station card
+    await waitFor(() => expect(document.querySelector('[data-page="MinePage"]')).not.toBeNull(), { timeout: 8000 });
+    expect(document.querySelector('.charge-cell')).not.toBeNull();
+    expect(performance.getEntriesByName('first-card').length).toBe(1);
     expect(tabPanel('HomePage')).toBeVisible();
     expect(tabPanel('MinePage')).not.toBeVisible();
     const icon = (tab: string) =>
