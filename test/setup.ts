@@ -7,6 +7,8 @@ import { demoServer } from '../demo/node';
 import { clearFaults, clearReceived, resetDemoState } from '../demo';
 import { applyThemeVariables } from '../src/theme/theme';
 import { installAntdRender } from '../src/zel_base/antd_render';
+import { serveAsVectors } from '../src/zel_base/assets';
+import { VECTOR_ASSETS } from '../src/config/vector_assets';
 import { DataPersistence } from '../src/zel_base/data_persistence';
 import { FixedConnectivity, setConnectivity } from '../src/platform/connectivity';
 import { keyValueStore, MemoryStore, setKeyValueStore } from '../src/platform/key_value_store';
@@ -23,6 +25,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 installAntdRender();
 applyThemeVariables();
+// as main.tsx does: the pictures served as SVG
+serveAsVectors(VECTOR_ASSETS);
 // as main.tsx does: the stored record lives in whichever key-value store a test installs
 DataPersistence.keepIn(keyValueStore);
 // antd-mobile animations under fake timers

@@ -9,6 +9,7 @@ import { AgreeUtils } from '../../utils/agree_utils';
 import { AppVersionUtil } from '../../utils/app_version_utils';
 import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../../utils/notification_center';
 import { VerifySdkHelper } from '../../utils/verify_sdk_helper';
+import { showUpdateDialog } from '../../views/app_update_dialog';
 import { CommonWidget } from '../../views/common_widget';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator, useRoute } from '../../zel_base/zel_navigator_hooks';
@@ -118,7 +119,7 @@ export function SettingPage() {
         {selectCell(() => void openAgreement('关于我们'), true, '关于我们')}
         {selectCell(() => void openAgreement('用户隐私'), true, '用户隐私')}
         {selectCell(() => void openAgreement('服务协议'), true, '服务协议')}
-        {selectCell(() => void AppVersionUtil.instance.checkAppVersion(null), false, '版本更新')}
+        {selectCell(() => void AppVersionUtil.instance.checkAppVersion(showUpdateDialog), false, '版本更新')}
         <div style={{ height: dpWidth(80) }} />
         <button
           type="button"
