@@ -57,7 +57,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  _removeAllModals();
+  act(() => _removeAllModals());
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

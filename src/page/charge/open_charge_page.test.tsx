@@ -47,7 +47,7 @@ beforeEach(async () => {
   await UserStore.instance.getUserInfo();
 });
 afterEach(() => {
-  _removeAllModals();
+  act(() => _removeAllModals());
   vi.restoreAllMocks();
 });
 
