@@ -27,6 +27,14 @@ applyThemeVariables();
 DataPersistence.keepIn(keyValueStore);
 // antd-mobile animations under fake timers
 raf.use((cb) => globalThis.requestAnimationFrame(cb));
+// Style sheets are not loaded under test; antd-mobile measures these two of its own rules
+// (the picker wheel's row height, the px tester's place) and complains when they are missing.
+const antdMeasures = document.createElement('style');
+antdMeasures.textContent = `
+  .adm-picker-view-item-height-measure { height: 34px; }
+  div.adm-px-tester { position: fixed; }
+`;
+document.head.appendChild(antdMeasures);
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 
@@ -66,12 +74,12 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // overlays and toasts live on roots of their own: take them down while the test's window still
-  // exists, or React finishes their work after it is gone
-  act(() => {
+  // exists, or React finishes their work after it is gone; what waited on a dropped one runs here too
+  await act(async () => {
     _removeAllModals();
     Toast.clear();
   });
-  if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 0));
+  if (!vi.isFakeTimers()) await act(() => new Promise<void>((r) => setTimeout(r, 0)));
   cleanup();
   demoServer.resetHandlers();
   resetDemoState();
