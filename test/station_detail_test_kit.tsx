@@ -56,6 +56,23 @@ export function watchClientRequests(): string[] {
   return paths;
 }
 
+/** The paths of the replies the app's client receives from now on, before the app reads them. */
+export function watchClientReplies(): string[] {
+  const paths: string[] = [];
+  const note = (url: string | undefined) => paths.push(new URL(url ?? '', 'http://localhost/').pathname);
+  ZelNetworkClient._initialGetClient.http.interceptors.response.use(
+    (res) => {
+      note(res.config.url);
+      return res;
+    },
+    (err: { config?: { url?: string } }) => {
+      note(err.config?.url);
+      return Promise.reject(err);
+    },
+  );
+  return paths;
+}
+
 const HELD_HEADER = 'x-held-reply';
 let heldCount = 0;
 
