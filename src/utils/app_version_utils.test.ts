@@ -9,6 +9,7 @@ import { setAppUpdate, StandInAppUpdate } from '../platform/app_update';
 import { UserStore } from '../store/user_store';
 import { _removeAllModals } from '../zel_uikit/modal_host';
 import { AppVersionUtil, compareVersions, safePathSegment } from './app_version_utils';
+import { nextTask } from '../../test/station_detail_test_kit';
 
 afterEach(() => {
   act(() => _removeAllModals());
@@ -105,8 +106,11 @@ describe('AppVersionUtil.checkAppVersion', () => {
     layer.config.permission = true;
     version({ appLocation: 'http://download.example.com/charge.apk' });
     await act(() => AppVersionUtil.instance.checkAppVersion());
+    const asked = vi.spyOn(layer, 'requestStoragePermission');
     await userEvent.click(await screen.findByRole('button', { name: '更新' }));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // past the permission, where the address is checked: the rest of that step runs within a task
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await nextTask();
     expect(layer.downloads).toEqual([]);
     expect(screen.getByTestId('update-dialog')).toBeInTheDocument();
   });
