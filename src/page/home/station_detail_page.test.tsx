@@ -62,6 +62,7 @@ async function showConnectors(guns: { gunNum: string; usingStatus: bigint; pileT
 }
 
 afterEach(async () => {
+  vi.useRealTimers();
   setLocationService(null);
   // an overlay over a load that never got its answer; what waited on it runs inside act too
   await act(async () => _removeAllModals());
@@ -176,15 +177,16 @@ describe('station detail page', () => {
   });
 
   it('stops locating when it closes: a late fix loads nothing', async () => {
-    const location = standIn({ delayMs: 300 });
+    // timers that run as usual and that the test can move on at once
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const location = standIn({ delayMs: 60_000 });
     const requests = watchClientRequests();
     const { nav } = await openDetail();
     await waitFor(() => expect(location.starts).toBe(1));
     act(() => nav.pop());
     const sentBefore = requests.filter((p) => p.endsWith(DETAIL)).length;
-    // a timer of the stand-in's delay set now ends after the fix would have come; then its chain runs
-    await act(() => new Promise<void>((r) => setTimeout(r, location.delayMs)));
-    await nextTask();
+    // past the moment the fix would have come, and what it would have started
+    await act(() => vi.advanceTimersByTimeAsync(location.delayMs));
     expect(requests.filter((p) => p.endsWith(DETAIL))).toHaveLength(sentBefore);
     expect(sent(DETAIL).filter((p) => p.latitude === '30.27')).toEqual([]);
   });
