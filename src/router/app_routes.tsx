@@ -4,10 +4,8 @@ import { lazyPage } from '../zel_base/page_code';
 import type { PageBuilder } from '../zel_base/zel_navigator';
 import { ChargeApp } from '../page/charge_app';
 import { TemporaryPage } from '../page/temporary_page';
+import type { RouteMap } from './route_map';
 import { RouteNames, type RouteName } from './route_names';
-
-/** A map argument as a page gets it: text keys to values. */
-export type RouteMap = Record<string, unknown>;
 
 function isMap(v: unknown): v is RouteMap {
   if (typeof v !== 'object' || v === null || Array.isArray(v) || isLosslessNumber(v)) return false;

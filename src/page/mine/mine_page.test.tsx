@@ -12,7 +12,7 @@ import { openApp, profileReplies, push, signInDemoMember } from '../../../test/m
 const profileRequests = () => received.filter((r) => r.path === 'member/profile').length;
 const pushedName = () => screen.getByTestId('pushed').textContent;
 
-afterEach(() => _removeAllModals());
+afterEach(() => act(() => _removeAllModals()));
 
 function standing(p: JsonObject, change: Record<string, unknown>): JsonObject {
   const s = { ...(p.currentMemberFlagAllVo as JsonObject) } as Record<string, unknown>;

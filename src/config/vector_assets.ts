@@ -1,4 +1,4 @@
-// Written by `npm run assets`: the pictures that are served as SVG (wide or animated); every other picture is a PNG.
+// Written by `npm run assets`: the pictures that are served as SVG (wide or animated); every other picture is a PNG. Handed to `asset()` at start-up.
 export const VECTOR_ASSETS: ReadonlySet<string> = new Set([
   'assets/company/company_bg',
   'assets/home/coupon_bg_un',
