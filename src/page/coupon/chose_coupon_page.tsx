@@ -10,13 +10,13 @@ import { CardList } from '../component/card_list';
 import { ChooserCard, couponEmptyView } from './coupon_cards';
 import { chosenAmong, couponPageParams } from './coupon_logic';
 
-const PAGE_SIZE = 10;
 // coupons not yet used only
-const fetchUnused = (page: number) => PayNetWork.getListPageTicket(couponPageParams('0', page, PAGE_SIZE));
+const fetchUnused = (page: number, pageSize: number) => PayNetWork.getListPageTicket(couponPageParams('0', page, pageSize));
+const COUPON_PAGES = { mode: 'append' } as const;
 
 /** Marks one coupon not yet used. "确定" does nothing, as the start request carries no coupon. */
 export function ChoseCouponPage() {
-  const list = usePagedList(fetchUnused, 'append');
+  const list = usePagedList(fetchUnused, COUPON_PAGES);
   const [picked, setPicked] = useState<CardVoucherModel | null>(null);
   const chosen = chosenAmong(list.items, picked);
   const showBar = chosen !== null && list.loadState === LoadState.State_Success;

@@ -10,12 +10,12 @@ import { CardList } from '../component/card_list';
 import { CouponCard, couponEmptyView } from './coupon_cards';
 import { COUPON_TABS, couponPageParams } from './coupon_logic';
 
-const PAGE_SIZE = 10;
+const COUPON_PAGES = { mode: 'append' } as const;
 
 /** One tab's coupons, page by page; a failed page of any number is the error view. */
 function KTCouponUsedPage({ code }: { code: string }) {
-  const fetchPage = useCallback((page: number) => PayNetWork.getListPageTicket(couponPageParams(code, page, PAGE_SIZE)), [code]);
-  const list = usePagedList(fetchPage, 'append');
+  const fetchPage = useCallback((page: number, pageSize: number) => PayNetWork.getListPageTicket(couponPageParams(code, page, pageSize)), [code]);
+  const list = usePagedList(fetchPage, COUPON_PAGES);
   return (
     <div data-testid={`coupon-tab-${code}`} style={fillColumn}>
       <CardList

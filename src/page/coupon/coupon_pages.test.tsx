@@ -54,18 +54,21 @@ describe('coupon list', () => {
     await waitFor(() => expect(asked().filter((a) => a.usingStatus === '0')).toHaveLength(2));
   });
 
-  it('a late page 2 never mixes into the list a refresh brought', async () => {
+  it('a late reply of an older load never mixes into the list a newer load brought', async () => {
+    demoServer.use(api.post(LIST, () => ok({ list: [] })));
     openMemberRoute(RouteNames.couponListPage);
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    const empty = await screen.findByText('暂无卡券');
     const hold = holdPath(LIST);
-    pullUp();
-    const page2 = await hold.request(0);
-    fireEvent.click(screen.getByTestId('pull-down'));
-    const page1 = await hold.request(1);
-    const rows = (from: number, n: number) => ({ list: Array.from({ length: n }, (_, i) => ({ ticketName: `券${from + i}`, usingStatus: '0', discountType: '0' })) });
-    await act(async () => page1.answer(ok(rows(100, 10))));
+    await userEvent.click(empty);
+    const older = await hold.request(0);
+    await userEvent.click(empty);
+    const newer = await hold.request(1);
+    const rows = (from: number, n: number) => ({
+      list: Array.from({ length: n }, (_, i) => ({ ticketName: `券${from + i}`, usingStatus: '0', discountType: '0' })),
+    });
+    await act(async () => newer.answer(ok(rows(100, 10))));
     await waitFor(() => expect(screen.getByText('券100')).toBeInTheDocument());
-    await act(async () => page2.answer(ok(rows(200, 10))));
+    await act(async () => older.answer(ok(rows(200, 3))));
     await wait(100);
     expect(cards()).toHaveLength(10);
     expect(screen.queryByText('券200')).toBeNull();

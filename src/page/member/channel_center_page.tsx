@@ -20,8 +20,9 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { CardList } from '../component/card_list';
 
 const MINE = 'assets/mine/';
-const PAGE_SIZE = 10;
-const fetchIncome = (page: number) => AccountNetWork.getlistChannelPageAccount({ pageNo: BigInt(page), pageSize: BigInt(PAGE_SIZE) });
+const fetchIncome = (page: number, pageSize: number) =>
+  AccountNetWork.getlistChannelPageAccount({ pageNo: BigInt(page), pageSize: BigInt(pageSize) });
+const INCOME_PAGES = { mode: 'append' } as const;
 
 function ChannelAccountItemInfo({ label, amount, testId }: { label: string; amount: number | undefined; testId: string }) {
   return (
@@ -137,7 +138,7 @@ const RecordCell = memo(function RecordCell({ row }: { row: ChannelListModel }) 
 export function ChannelCenterPage() {
   const nav = useNavigator();
   const [summary, setSummary] = useState<ChannelCenterModel>();
-  const list = usePagedList(fetchIncome, 'append');
+  const list = usePagedList(fetchIncome, INCOME_PAGES);
 
   const loadAccountTask = useCallback((live: () => boolean) => {
     void AccountNetWork.selectChannelCenterVo().then((r) => {

@@ -11,6 +11,8 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
  * The list's wiring lives here alone, so that the engine's own page-1 mode
  * takes its place in one line.
  */
+const HEAD_PAGES = { mode: 'replace' } as const;
+
 export function useInvoiceHeadList(): PagedList<InvoiceHeadModel> {
   const alive = useAlive();
   const fetchHeads = useCallback(async () => {
@@ -18,5 +20,5 @@ export function useInvoiceHeadList(): PagedList<InvoiceHeadModel> {
     if (!reply.success && alive()) ZELToast.show(reply.message);
     return reply;
   }, [alive]);
-  return usePagedList(fetchHeads, 'replace');
+  return usePagedList(fetchHeads, HEAD_PAGES);
 }
