@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { RouteNames } from '../src/router/route_names';
 import { openApp, screenshot } from './harness';
 
 // the demo member (level V2, a certified enterprise and a channel partner), stored as signed in
@@ -118,6 +119,27 @@ describe('membership', () => {
     const company = top(page, 'CompanyHomePage');
     await company.getByTestId('company-gain').first().waitFor({ timeout: 10000 });
     await screenshot(page, 'membership-company-home');
+    await context.close();
+  });
+
+  test('the chooser marks one coupon and shows its bar; the partner form, which no page opens, by its route', async () => {
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    await openMine(page);
+    const open = (name: string) => page.evaluate((n) => void window.demoApp!.navigator()!.pushNamed(n as never), name);
+    await open(RouteNames.choseCouponPage);
+    const chooser = top(page, 'ChoseCouponPage');
+    await chooser.getByTestId('chooser-card').nth(1).tap();
+    await chooser.getByText('确定').waitFor({ timeout: 10000 });
+    await screenshot(page, 'membership-chooser');
+    await chooser.getByText('取消').tap();
+    await expect.poll(() => chooser.getByText('确定').count()).toBe(0);
+    await backTo(page, 'MinePage');
+
+    await open(RouteNames.applyPartnerPage);
+    const partner = top(page, 'ApplyPartnerPage');
+    await partner.getByText('提交申请').tap();
+    await page.getByText('请输入企业名称~').waitFor({ timeout: 10000 });
+    await screenshot(page, 'membership-partner-form');
     await context.close();
   });
 });
