@@ -3,8 +3,9 @@ import { useRefreshController, type LoadMoreResult, type RefreshController, type
 import { LoadState } from './load_state';
 import { ReplyOrder } from './reply_order';
 
-/** Rows asked for per page unless a list says otherwise. */
-export const PAGE_SIZE = 10;
+import { PAGE_SIZE } from './page_size';
+
+export { PAGE_SIZE };
 
 /** One page's reply: the rows in `data` (a plain envelope) or `list` (the paged envelope, which also has the `total`). */
 export interface ListReply<T> {

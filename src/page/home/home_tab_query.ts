@@ -1,6 +1,6 @@
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { encodeForm, real, type Params } from '../../zel_net/form_encoder';
-import { PAGE_SIZE } from '../../zel_base/use_paged_list';
+import { PAGE_SIZE } from '../../zel_base/page_size';
 
 /** The order tabs' `orderBy`, left to right. */
 export const TAB_ORDERS = [1, 3, 6] as const;
