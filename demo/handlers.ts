@@ -8,6 +8,7 @@ import { orderHandlers } from './areas/order';
 import { uploadHandlers } from './areas/upload';
 import { invoiceHandlers } from './areas/invoice';
 import { payHandlers } from './areas/pay';
+import { memberHandlers } from './areas/member';
 import { walletHandlers } from './areas/wallet';
 
 /** Every handler of the demo backend, grouped by service area. */
@@ -22,5 +23,6 @@ export const handlers = [
   ...uploadHandlers,
   ...invoiceHandlers,
   ...payHandlers,
+  ...memberHandlers,
   ...walletHandlers,
 ];

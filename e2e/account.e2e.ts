@@ -52,7 +52,7 @@ describe('account', () => {
     await expect.poll(() => mine.getByTestId('mine-wallet').textContent(), { timeout: 10000 }).toBe('256.50');
     expect(await mine.getByTestId('mine-name').textContent()).toBe('充电达人');
     expect(await mine.getByTestId('badge-member').textContent()).toBe('V2');
-    expect(await mine.getByTestId('mine-coupons').textContent()).toBe('3');
+    expect(await mine.getByTestId('mine-coupons').textContent()).toBe('11');
     await screenshot(page, 'account-mine-signed-in');
     await mine.getByRole('button', { name: '会员码' }).tap();
     const qr = page.getByTestId('member-qr');

@@ -5,9 +5,10 @@ import { STAND_IN_WECHAT_CODE_PREFIX } from '../../src/platform/wechat';
 import { api, type DemoRequest } from '../api';
 import { fail, ok, okPage } from '../envelope';
 import { defineState } from '../state';
-import { CENTER_TICKET_TYPE_ID, centerWelfare, levelLadder, vipCenter } from '../fixtures/member_standing';
+import { levelLadder } from '../fixtures/member_standing';
 import { userImageHandler, userImageUrl } from '../fixtures/user_images';
 import { loginRecord, newMember, profileJson, seedBoundMember, seedMember, seedPlainMember, type DemoMember } from '../fixtures/user_member';
+import { withProgrammes } from './member_state';
 import { agreementsTitled, appVersion, noticeDetail, noticeList } from '../fixtures/user_notices';
 
 /** The bearer token of the demo member; every sign-in of that member answers with it. */
@@ -43,7 +44,7 @@ function seedState() {
     { token: DEMO_PLAIN_TOKEN, member: seedPlainMember() },
     { token: DEMO_BOUND_TOKEN, member: seedBoundMember() },
   ];
-  return { member, sessions, coupons: 3, centerTickets: 1 };
+  return { member, sessions };
 }
 
 const state = defineState(seedState);
@@ -170,10 +171,7 @@ export const userHandlers = [
   ),
   api.post(
     'member/profile',
-    gated((_req, m) => {
-      const s = state.get();
-      return profileJson(m, s.coupons, tenantInfo.servicePhone);
-    }),
+    gated((_req, m) => withProgrammes(profileJson(m, 0, tenantInfo.servicePhone), m.memberId)),
   ),
   api.post('member/updateProfile', gated(updateMember)),
   api.post(
@@ -190,25 +188,6 @@ export const userHandlers = [
     gated(() => appVersion()),
   ),
   api.post('tenant/open/selectTenant', () => ({ ...tenantInfo })),
-  api.get(
-    'member/selectMemberCenterVo',
-    gated(() => vipCenter()),
-  ),
-  api.post(
-    'ticket/selectMemberCenterTicket',
-    gated(() => centerWelfare(state.get().centerTickets)),
-  ),
-  api.post(
-    'ticket/getMemberCenterTicket',
-    gated((req) => {
-      const s = state.get();
-      if (queryOf(req).ticketTypeId !== CENTER_TICKET_TYPE_ID.toString()) return fail('500', '优惠券不存在');
-      if (s.centerTickets <= 0) return fail('500', '您已领取过该优惠券');
-      s.centerTickets -= 1;
-      s.coupons += 1;
-      return ok(null, '领取成功');
-    }),
-  ),
   api.get(
     'member/selectMemberFlagAllVo',
     gated(() => levelLadder()),

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { LosslessNumber, type Json } from '../../src/zel_base/json';
+import type { Json } from '../../src/zel_base/json';
 import { api, type DemoRequest } from '../api';
 import { demoNow } from '../clock';
 import { fail, ok, pageOf } from '../envelope';
@@ -25,8 +25,8 @@ import { memberOf } from './user';
 interface Books {
   statement: StatementEntry[];
   withdrawals: WithdrawEntry[];
-  /** The channel partner's income still to withdraw. */
-  channelIncome: Big;
+  /** What the channel income has paid out here (the channel area keeps the income itself). */
+  channelPaidOut: Big;
 }
 
 /** Each member's statement and withdrawals; the demo member's are seeded, others start empty. */
@@ -38,7 +38,7 @@ function booksOf(m: DemoMember): Books {
   if (!b) {
     const now = new Date(demoNow());
     const seeded = m.memberId === DEMO_MEMBER_ID;
-    b = { statement: seeded ? seedStatement(now) : [], withdrawals: seeded ? seedWithdrawals(now) : [], channelIncome: new Big('86.4') };
+    b = { statement: seeded ? seedStatement(now) : [], withdrawals: seeded ? seedWithdrawals(now) : [], channelPaidOut: new Big(0) };
     all.set(m.memberId, b);
   }
   return b;
@@ -51,8 +51,8 @@ function withMember(resolve: (req: DemoRequest, m: DemoMember) => Response | Jso
   };
 }
 
-/** A balance written as the backend writes a decimal: always with a point. */
-const decimal = (x: Big) => new LosslessNumber(/\./.test(x.toString()) ? x.toString() : `${x.toString()}.0`);
+/** The channel income the channel area shows. */
+const CHANNEL_INCOME = new Big('86.4');
 
 const pageNumber = (text: string | null | undefined, fallback: number) => {
   const n = Number(text);
@@ -66,7 +66,7 @@ function refusal(m: DemoMember, b: Books, params: Record<string, string | null>)
   const amount = new Big(text);
   const type = params.refundMemberType;
   if (type !== '2' && type !== '0') return '提现来源有误';
-  const balance = type === '2' ? new Big(m.account) : b.channelIncome;
+  const balance = type === '2' ? new Big(m.account) : CHANNEL_INCOME.minus(b.channelPaidOut);
   if (amount.gt(balance)) return '可提现余额不足';
   if (amount.lt(SINGLE_MIN)) return `单笔提现不能低于${SINGLE_MIN}元`;
   if (type === '2' && amount.gt(SINGLE_MAX)) return `单笔提现不能高于${SINGLE_MAX}元`;
@@ -97,7 +97,7 @@ function apply(req: DemoRequest, m: DemoMember): Response {
       localTradeNo: `TX${timeText(now).replace(/\D/g, '')}${String(s.serial).padStart(2, '0')}`,
       createdTime: timeText(now),
     });
-  } else b.channelIncome = b.channelIncome.minus(amount);
+  } else b.channelPaidOut = b.channelPaidOut.plus(amount);
   b.withdrawals.unshift({
     refundApplyId: FIRST_APPLY_ID + 1000n + BigInt(s.serial),
     refundMemberType: refundMemberType as '2' | '0',
@@ -126,16 +126,6 @@ export const walletHandlers = [
       );
       return page;
     }),
-  ),
-  api.post(
-    'member/selectChannelCenterVo',
-    withMember((_req, m) => ({
-      allIncomeAmount: 1280.0,
-      allTransferAmount: 85.5,
-      incomeAmount: decimal(booksOf(m).channelIncome),
-      memberSum: 12n,
-      orderNums: 348n,
-    })),
   ),
   api.post('tenantTransfer/open/selectByTransferId', () => withdrawConfigJson()),
   api.post('memberRefundOrder/apply', withMember(apply)),

@@ -4,10 +4,8 @@ import { lazyPage } from '../zel_base/page_code';
 import type { PageBuilder } from '../zel_base/zel_navigator';
 import { ChargeApp } from '../page/charge_app';
 import { TemporaryPage } from '../page/temporary_page';
+import type { RouteMap } from './route_map';
 import { RouteNames, type RouteName } from './route_names';
-
-/** A map argument as a page gets it: text keys to values. */
-export type RouteMap = Record<string, unknown>;
 
 function isMap(v: unknown): v is RouteMap {
   if (typeof v !== 'object' || v === null || Array.isArray(v) || isLosslessNumber(v)) return false;
@@ -105,18 +103,18 @@ export class AppRoutes {
     const table: Record<Exclude<RouteName, typeof RouteNames.root>, PageBuilder> = {
       [RouteNames.carRegionPage]: route(() => import('../page/charge/car_region_page'), 'CarRegionPage'),
       [RouteNames.chargeIngPage]: route(() => import('../page/charge/charge_ing_page'), 'ChargeIngPage', (a) => ({ outOrderNum: arg.text(a, 'outOrderNum') })),
-      [RouteNames.companyHomePage]: pending('CompanyHomePage'),
-      [RouteNames.applyCompanyPage]: pending('ApplyCompanyPage'),
+      [RouteNames.companyHomePage]: route(() => import('../page/member/company_home_page'), 'CompanyHomePage'),
+      [RouteNames.applyCompanyPage]: route(() => import('../page/member/apply_company_page'), 'ApplyCompanyPage'),
       [RouteNames.carTypePage]: route(() => import('../page/charge/car_type_page'), 'CarTypePage', (a) => ({ brandId: arg.integer(a, 'brandId') })),
-      [RouteNames.channelCenterPage]: pending('ChannelCenterPage'),
+      [RouteNames.channelCenterPage]: route(() => import('../page/member/channel_center_page'), 'ChannelCenterPage'),
       [RouteNames.carBrandPage]: route(() => import('../page/charge/car_brand_page'), 'CarBrandPage'),
       [RouteNames.addCarPage]: route(() => import('../page/charge/add_manager_page'), 'addManagerPage', (a) => ({ CarBrand: arg.text(a, 'CarBrand'), CarType: arg.text(a, 'CarType'), CarNum: arg.text(a, 'CarNum'), CarYear: arg.text(a, 'CarYear'), CarMileage: arg.text(a, 'CarMileage'), numberId: arg.text(a, 'numberId') })),
       [RouteNames.appMainPage]: rootPage,
       [RouteNames.openChargePage]: route(() => import('../page/charge/open_charge_page'), 'OpenChargePage', (a) => ({ qrcodeDestFromCecModel: arg.map(a, 'qrcodeDestFromCecModel') })),
-      [RouteNames.applyChannelPage]: pending('ApplyChannelPage'),
+      [RouteNames.applyChannelPage]: route(() => import('../page/member/apply_channel_page'), 'ApplyChannelPage'),
       [RouteNames.carManagerPage]: route(() => import('../page/charge/car_manager_page'), 'CarManagerPage', (a) => ({ isFromOpenCharge: arg.yesNo(a, 'isFromOpenCharge', true) })),
-      [RouteNames.choseCouponPage]: pending('ChoseCouponPage'),
-      [RouteNames.couponListPage]: pending('CouponListPage'),
+      [RouteNames.choseCouponPage]: route(() => import('../page/coupon/chose_coupon_page'), 'ChoseCouponPage'),
+      [RouteNames.couponListPage]: route(() => import('../page/coupon/coupon_list_page'), 'CouponListPage'),
       [RouteNames.cityChosePage]: route(() => import('../page/home/city_chose_page'), 'CityChosePage'),
       [RouteNames.homeSearchPage]: route(() => import('../page/home/home_search_page'), 'HomeSearchPage'),
       [RouteNames.promotionCenterPage]: route(() => import('../page/home/promotion_center_page'), 'PromotionCenterPage'),
@@ -145,12 +143,12 @@ export class AppRoutes {
       [RouteNames.refundReasonPage]: pending('RefundReasonPage'),
       [RouteNames.userinfoPage]: route(() => import('../page/mine/userinfo_page'), 'UserinfoPage'),
       [RouteNames.settingPage]: route(() => import('../page/mine/setting_page'), 'SettingPage'),
-      [RouteNames.applyPartnerPage]: pending('ApplyPartnerPage'),
+      [RouteNames.applyPartnerPage]: route(() => import('../page/member/apply_partner_page'), 'ApplyPartnerPage'),
       [RouteNames.verifyCodePage]: route(() => import('../page/mine/verify_code_page'), 'VerifyCodePage', (a) => ({ pageKey: arg.pageKey(a), phone: arg.text(a, 'phone', true) })),
       [RouteNames.scanHandWritePage]: route(() => import('../page/scan/scan_hand_write_page'), 'ScanHandWritePage'),
       [RouteNames.scanPage]: route(() => import('../page/scan/scan_page'), 'ScanPage'),
       [RouteNames.rechargeVipPage]: route(() => import('../page/pay/recharge_vip_page'), 'RechargeVipPage'),
-      [RouteNames.userVipPage]: pending('UserVipPage'),
+      [RouteNames.userVipPage]: route(() => import('../page/member/user_vip_page'), 'UserVipPage'),
       [RouteNames.rechargeCentrePage]: route(() => import('../page/pay/recharge_centre_page'), 'RechargeCentrePage'),
       [RouteNames.walletPage]: route(() => import('../page/wallet/wallet_page'), 'WalletPagePage'),
       [RouteNames.withdrawPage]: route(() => import('../page/wallet/withdraw_page'), 'WithdrawPage', (a) => ({ pageKey: arg.pageKey(a), type: arg.text(a, 'type', true) })),

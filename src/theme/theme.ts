@@ -75,6 +75,13 @@ export const Colors = {
   vipGoldEnd: '#EDC06C',
   vipText: '#4A3B2A',
   memberGreen: '#10B981',
+  /** A claim that cannot be made (the member centre's grey "立即领取"). */
+  claimGrey: '#9E9E9E',
+  /** The enterprise benefits: the level badge and the benefit tiles. */
+  badgeBlue: '#6EA8FE',
+  tileBlue: '#F0F6FF',
+  /** The member centre's progress track. */
+  progressTrack: 'rgba(255,255,255,0.35)',
   /** The membership purchase page: header text, section headings, the chosen level's border and price, benefit names. */
   vipHeaderText: '#D1C7A1',
   vipHeading: '#25323A',

@@ -1,5 +1,4 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { CheckOutline, CloseOutline, RedoOutline } from 'antd-mobile-icons';
 import {
   useCallback,
   useEffect,
@@ -14,6 +13,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { Colors, TextSize } from '../theme/theme';
+import { asset } from './assets';
 import { useAlive } from './page_life';
 
 /** How a refresh ended: 'noMore' is a completed refresh whose first page already ends the list. */
@@ -131,7 +131,12 @@ function Header({ status, result }: { status: string; result: 'completed' | 'fai
   if (status === 'complete') {
     return (
       <div style={row}>
-        {result === 'completed' ? <CheckOutline fontSize={18} /> : <CloseOutline fontSize={18} />}
+        <img
+          src={asset(result === 'completed' ? 'assets/refresh/refresh_done.png' : 'assets/refresh/refresh_failed.png')}
+          alt=""
+          width={18}
+          height={18}
+        />
         <span style={{ width: 15 }} />
         <span>{result === 'completed' ? '刷新完成' : '刷新失败'}</span>
       </div>
@@ -152,7 +157,7 @@ function Header({ status, result }: { status: string; result: 'completed' | 'fai
           transition: 'height 120ms',
         }}
       >
-        <RedoOutline fontSize={15} color={Colors.white} />
+        <img src={asset('assets/refresh/refresh_renew.png')} alt="" width={15} height={15} />
       </div>
     </div>
   );

@@ -122,12 +122,21 @@ export interface RouteEntry {
   readonly id: number;
   readonly settings: RouteSettings;
   readonly page: ReactNode;
-  /** The page's own answer to the system back press; null: pop. */
-  backHandler: (() => void) | null;
   readonly complete: (result: unknown) => void;
 }
 
 let nextId = 1;
+
+// each page's own answer to the system back press; none: pop
+const backHandlers = new WeakMap<RouteEntry, () => void>();
+
+/** Gives the entry's page its own back handling; the returned function takes it back. */
+export function takeBackPress(entry: RouteEntry, handler: () => void): () => void {
+  backHandlers.set(entry, handler);
+  return () => {
+    if (backHandlers.get(entry) === handler) backHandlers.delete(entry);
+  };
+}
 
 type PushKind = 'push' | 'replace' | 'reset';
 
@@ -149,7 +158,7 @@ export class ZelNavigatorState<N extends string = KnownRouteName> implements Nav
   }
 
   private entry(route: ZelRoute, complete: (result: unknown) => void): RouteEntry {
-    return { id: nextId++, settings: route.settings, page: route.page, backHandler: null, complete };
+    return { id: nextId++, settings: route.settings, page: route.page, complete };
   }
 
   /**
@@ -299,8 +308,9 @@ export class ZelNavigatorState<N extends string = KnownRouteName> implements Nav
   /** The system back press below any dialog: the top page's handler, else pop; false at the root. */
   handleBack(): boolean {
     const top = this.stack[this.stack.length - 1];
-    if (top.backHandler) {
-      top.backHandler();
+    const own = backHandlers.get(top);
+    if (own) {
+      own();
       return true;
     }
     if (!this.canPop()) return false;

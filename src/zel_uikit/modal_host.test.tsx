@@ -34,7 +34,8 @@ describe('the modal host', () => {
     act(() => void nav.pushNamed('b'));
     act(() => void HintDialog.show());
     await waitFor(() => expect(openModalCount()).toBe(1));
-    act(() => nav.popUntil((r) => r.isFirst));
+    // a dropped modal's root goes a microtask later: inside act too
+    await act(async () => nav.popUntil((r) => r.isFirst));
     expect(openModalCount()).toBe(0);
 
     // a pop takes the top page's sheet with it, and its action never runs
@@ -42,14 +43,14 @@ describe('the modal host', () => {
     const onAction = vi.fn();
     act(() => void showActionSheet({ actions: [{ key: 'amap', text: '高德地图' }], onAction }));
     await screen.findByText('高德地图');
-    act(() => nav.pop());
+    await act(async () => nav.pop());
     expect(openModalCount()).toBe(0);
     await waitFor(() => expect(screen.queryByText('高德地图')).toBeNull());
     expect(onAction).not.toHaveBeenCalled();
 
     act(() => void nav.pushNamed('a'));
     act(() => void HintDialog.show());
-    act(() => void nav.pushNamedAndRemoveUntil('b', (r) => r.isFirst));
+    await act(async () => void nav.pushNamedAndRemoveUntil('b', (r) => r.isFirst));
     expect(openModalCount()).toBe(0);
   });
 

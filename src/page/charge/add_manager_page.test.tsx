@@ -84,7 +84,8 @@ describe('vehicle form page', () => {
       fireEvent.click(save);
       fireEvent.click(save);
     });
-    expect(await result).toBe(true);
+    // the page closes itself when the reply comes
+    expect(await act(() => result)).toBe(true);
     expect(saves()).toHaveLength(1);
     expect(saves()[0].body).toEqual([
       ['carArea', '粤'],

@@ -59,7 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  _removeAllModals();
+  act(() => _removeAllModals());
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

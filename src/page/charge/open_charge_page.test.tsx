@@ -13,7 +13,7 @@ import type { Json } from '../../zel_base/json';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { RouteNames } from '../../router/route_names';
-import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
+import { holdPath, nextTask, openRoute } from '../../../test/station_detail_test_kit';
 import { demoProfile, signInDemoMember } from '../../../test/charge_test_kit';
 import { accountRowText, benefitCredit, openChargePrice, showsBenefitLine, showsBenefitRow } from './open_charge_logic';
 
@@ -50,7 +50,7 @@ beforeEach(async () => {
   await UserStore.instance.getUserInfo();
 });
 afterEach(() => {
-  _removeAllModals();
+  act(() => _removeAllModals());
   vi.restoreAllMocks();
 });
 
@@ -124,9 +124,9 @@ describe('start page', () => {
     fireEvent.click(confirm);
     const req = await held.request(0);
     // while the start runs the button asks nothing and sends nothing
-    await new Promise((r) => setTimeout(r, 400));
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '立即充电' }));
-    await new Promise((r) => setTimeout(r, 100));
+    await nextTask();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(held.count).toBe(1);
     expect(Object.keys(req.params)).toEqual(['accountType', 'carNum', 'elecGunId', 'elecStationId', 'isUseGiveAmount']);
@@ -153,7 +153,7 @@ describe('start page', () => {
     await confirmStart();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('该充电枪正在使用中，请更换其他充电枪'));
     expect(nav.routes.at(-1)?.name).toBe(RouteNames.openChargePage);
-    await new Promise((r) => setTimeout(r, 400));
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     await confirmStart();
     await waitFor(() => expect(starts()).toHaveLength(2));
   });
@@ -240,14 +240,13 @@ describe('start page', () => {
     await waitFor(() => expect(nav.routes.at(-1)).toMatchObject({ name: RouteNames.carManagerPage, args: { isFromOpenCharge: true } }));
     act(() => nav.pop({ carNum: 'F09876', carNo: '沪AF09876', carBelong: '蔚来', carType: 'ES6', isSelected: true }));
     expect(await screen.findByText('沪AF09876')).toBeInTheDocument();
-    act(() => defaultReply.answer({ carNum: 'D12345', carNo: '浙AD12345', isDefault: '1' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await defaultReply.answerAndSettle({ carNum: 'D12345', carNo: '浙AD12345', isDefault: '1' });
     expect(screen.queryByText('浙AD12345')).toBeNull();
 
     fireEvent.click(screen.getByTestId('open-charge-vehicle'));
     await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(RouteNames.carManagerPage));
     act(() => nav.pop());
-    await new Promise((r) => setTimeout(r, 20));
+    await nextTask();
     expect(screen.getByText('沪AF09876')).toBeInTheDocument();
     await confirmStart();
     await waitFor(() => expect(starts()).toHaveLength(1));

@@ -7,7 +7,7 @@ import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
 import { ChargeNetWork, numberParam } from '../../net/charge_network';
 import { OrderNetWork } from '../../net/order_network';
 import { StationQueryNetWork } from '../../net/station_query_network';
-import type { RouteMap } from '../../router/app_routes';
+import type { RouteMap } from '../../router/route_map';
 import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
 import { BackLead, CommonWidget, TintedIcon } from '../../views/common_widget';

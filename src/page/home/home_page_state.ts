@@ -11,6 +11,7 @@ import { UserStore } from '../../store/user_store';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import { isJsonObject, type Json } from '../../zel_base/json';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
+import { useAlive, useOnce } from '../../zel_base/page_life';
 import { dpWidth, setScreenSize, viewportSize } from '../../zel_base/screen';
 import { TAB_ROW_HEIGHT } from './home_tab_row';
 
@@ -42,7 +43,7 @@ export function useHomePlace(nav: NavigatorApi) {
   const lastLocation = useRef<LocationResult | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const started = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   /** "UPDATELOCATION" once, later: by then the visible tab has been drawn with the new values. */
   const postLater = useCallback((ms: number) => {
@@ -67,7 +68,6 @@ export function useHomePlace(nav: NavigatorApi) {
   const client = useLocationClient(onLocation);
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       const service = locationService();
@@ -86,7 +86,6 @@ export function useHomePlace(nav: NavigatorApi) {
     }
     const pending = timers.current;
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -95,7 +94,7 @@ export function useHomePlace(nav: NavigatorApi) {
   const chooseCity = async () => {
     const value = await nav.pushNamed(RouteNames.cityChosePage);
     const item = readChosenCity(value);
-    if (!item || !alive.current) return;
+    if (!item || !alive()) return;
     postLater(1000);
     setPlace({ city: item.cityName, latitude: item.latitude, longitude: item.longitude });
   };
@@ -107,24 +106,18 @@ export function useHomePlace(nav: NavigatorApi) {
 export function useHomeContent() {
   const [banners, setBanners] = useState<BannerModel[]>([]);
   const [notices, setNotices] = useState<HomeNoticeModel[]>([]);
-  const started = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
+  const alive = useAlive();
+  useOnce(
+    useCallback(() => {
       loadCommonData();
       void HomePageNetWork.getListBanner().then((r) => {
-        if (r.success && alive.current) setBanners(r.data ?? []);
+        if (r.success && alive()) setBanners(r.data ?? []);
       });
       void HomePageNetWork.listPageByTenantNotice().then((r) => {
-        if (r.success && alive.current) setNotices(r.list ?? []);
+        if (r.success && alive()) setNotices(r.list ?? []);
       });
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    }, [alive]),
+  );
   return { banners, notices };
 }
 

@@ -12,7 +12,7 @@ import { openApp, profileReplies, push, signInDemoMember } from '../../../test/m
 const profileRequests = () => received.filter((r) => r.path === 'member/profile').length;
 const pushedName = () => screen.getByTestId('pushed').textContent;
 
-afterEach(() => _removeAllModals());
+afterEach(() => act(() => _removeAllModals()));
 
 function standing(p: JsonObject, change: Record<string, unknown>): JsonObject {
   const s = { ...(p.currentMemberFlagAllVo as JsonObject) } as Record<string, unknown>;
@@ -44,7 +44,7 @@ describe('mine page by standing', () => {
     expect(screen.getByTestId('badge-channel')).toHaveTextContent('一级渠道商');
     expect(screen.queryByTestId('badge-plain')).toBeNull();
     expect(screen.getByTestId('mine-wallet')).toHaveTextContent('256.50');
-    expect(screen.getByTestId('mine-coupons')).toHaveTextContent('3');
+    expect(screen.getByTestId('mine-coupons')).toHaveTextContent('11');
     expect(screen.queryByTestId('vip-offer')).toBeNull();
     expect(screen.getByText('会员中心')).toBeInTheDocument();
     expect(screen.getByText('企业权益')).toBeInTheDocument();

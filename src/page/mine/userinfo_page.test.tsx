@@ -10,7 +10,7 @@ import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { openApp, push, signInDemoMember } from '../../../test/mine_test_kit';
 import { UserinfoPage } from './userinfo_page';
 
-afterEach(() => _removeAllModals());
+afterEach(() => act(() => _removeAllModals()));
 
 const hint = (title: string) => screen.getByTestId(`cell-${title}`).textContent;
 const updates = () => received.filter((r) => r.path === 'member/updateProfile');

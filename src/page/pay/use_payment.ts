@@ -35,6 +35,7 @@ export function usePayment(onConfirmed: () => void): Payment {
   const [phase, setPhase] = useState<PayPhase>('idle');
   const confirmedRef = useLatest(onConfirmed);
   const [flow] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the flow is made once; its ports read the ref when a payment is confirmed, never while drawing
     () =>
       new PayFlow({
         wxPrePay: (m) => PayNetWork.wxPrePay(m),

@@ -18,10 +18,11 @@ export function useWalletStatement(firstMonth: string): WalletStatement {
   // read by each load when it is sent, written by the month choice
   const filter = useRef<string | null>(firstMonth);
   const fetchPage = useCallback(
-    (page: number) => AccountNetWork.getlistPageAccount({ yearMonth: filter.current, pageNo: BigInt(page), pageSize: 10n }),
+    (page: number, pageSize: number) =>
+      AccountNetWork.getlistPageAccount({ yearMonth: filter.current, pageNo: BigInt(page), pageSize: BigInt(pageSize) }),
     [],
   );
-  const list = usePagedList(fetchPage, 'append');
+  const list = usePagedList(fetchPage, { mode: 'append' });
   const { firstLoad } = list;
   const filterBy = useCallback(
     (yearMonth: string | null) => {

@@ -9,11 +9,9 @@ import { usePagedList, type PagedList } from '../../zel_base/use_paged_list';
  */
 export function useWithdrawHistory(refundMemberType: string | undefined): PagedList<WithdrawHistoryModel> {
   const fetchPage = useCallback(
-    async (page: number) => {
-      const reply = await WithdrawNetwork.listPageByMemberRefundApply({ pageNo: BigInt(page), pageSize: 10n, refundMemberType });
-      return { success: reply.success, data: reply.list, total: reply.total };
-    },
+    (page: number, pageSize: number) =>
+      WithdrawNetwork.listPageByMemberRefundApply({ pageNo: BigInt(page), pageSize: BigInt(pageSize), refundMemberType }),
     [refundMemberType],
   );
-  return usePagedList(fetchPage, 'append');
+  return usePagedList(fetchPage, { mode: 'append' });
 }

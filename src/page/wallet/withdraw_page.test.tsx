@@ -26,6 +26,9 @@ async function shownWithdraw(balance: string, type = '2') {
   return opened;
 }
 
+/** The channel centre's summary, for a member who is a channel partner. */
+const channelPartner = () => demoServer.use(api.post('member/selectChannelCenterVo', () => ({ incomeAmount: 86.4 })));
+
 const typeAmount = (page: ReturnType<typeof within>, text: string) => fireEvent.change(page.getByLabelText('提现金额'), { target: { value: text } });
 const submit = (page: ReturnType<typeof within>) => fireEvent.click(page.getByRole('button', { name: '申请提现' }));
 const row = (page: ReturnType<typeof within>, name: '提现至支付宝' | '提现至微信') => page.getByRole('radio', { name });
@@ -75,6 +78,7 @@ describe('withdrawal submit', () => {
     expect(asked(APPLY)).toBe(0);
     act(() => wallet.nav.pop());
 
+    channelPartner();
     const channel = await shownWithdraw('86.4', '0');
     typeAmount(channel.page, '600');
     submit(channel.page);
@@ -224,6 +228,7 @@ describe('withdrawal methods and binding', () => {
 
   it('"提现记录" opens the history of the page\'s type; "规则" opens the rules text', async () => {
     bound();
+    channelPartner();
     const { nav, page } = await shownWithdraw('86.4', '0');
     fireEvent.click(page.getByRole('button', { name: '提现记录' }));
     await waitFor(() => expect(nav.routes.at(-1)).toMatchObject({ name: RouteNames.withdrawRecordPage, args: { refundMemberType: '0' } }));

@@ -47,7 +47,7 @@ export function WithdrawRecordPage({ refundMemberType }: { refundMemberType?: st
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout
           state={list.loadState}
-          onRetry={list.firstLoad}
+          onRetry={list.retry}
           emptyView={emptyView(list.firstLoad, 'assets/mine/tixian_empty_bg.png', '暂无记录', { bgColor: Colors.pageBackground })}
         >
           <BaseRefresh controller={list.controller} onRefresh={list.refresh} onLoadMore={list.loadMore} enablePullUp>
