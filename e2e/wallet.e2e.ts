@@ -65,6 +65,8 @@ describe('wallet and withdrawal', () => {
     await alipay.getByRole('button', { name: '同意' }).tap();
     const name = page.getByPlaceholder('请输入真实姓名');
     await name.waitFor();
+    await alipay.waitFor({ state: 'detached' });
+    await page.getByText('支付宝绑定...').waitFor({ state: 'detached' });
     await screenshot(page, 'withdraw-legal-name');
     await name.fill('王小明');
     await page.getByRole('button', { name: '提交' }).tap();
