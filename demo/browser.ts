@@ -3,6 +3,7 @@ import { settings } from '../src/config/settings';
 import { setDemoQrSamples } from '../src/platform/qr_scanner_stand_in';
 import { demoPiles, pileQrText } from './areas/charge';
 import { clearFaults, failNext } from './faults';
+import { lastRequest } from './recorder';
 import { handlers } from './handlers';
 import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
 import { demoOrders } from './areas/order';
@@ -14,6 +15,8 @@ declare global {
     demoFaults?: { failNext: typeof failNext; clearFaults: typeof clearFaults };
     /** Browser tests open pages the app cannot reach yet, with the demo's orders as their arguments. */
     demoApp?: { navigator: () => NavigatorApi | null; orders: () => JsonObject[] };
+    /** Browser tests read what the app sent: the query and body pairs of a path's last request. */
+    demoRecorder?: { lastPairs: (path: string) => [string, string | null][] | undefined };
   }
 }
 
@@ -21,6 +24,12 @@ declare global {
 export async function startDemoWorker(): Promise<void> {
   window.demoFaults = { failNext, clearFaults };
   window.demoApp = { navigator: () => navigatorKey.current, orders: demoOrders };
+  window.demoRecorder = {
+    lastPairs: (path) => {
+      const r = lastRequest(path);
+      return r && [...r.query, ...r.body];
+    },
+  };
   const worker = setupWorker(...handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -34,7 +34,9 @@ function Head({ order, label, labelColor }: { order: OrderItemModel; label: stri
         <span data-testid="order-title" style={{ fontSize: TextSize.control, fontWeight: 700, color: Colors.textPrimary }}>
           {`${order.elecStationName ?? ''}${order.elecPileName ?? ''}`}
         </span>
-        <span style={{ fontSize: TextSize.small, color: Colors.textHint }}>{order.createdTime ?? ''}</span>
+        <span data-testid="order-created" style={{ fontSize: TextSize.small, color: Colors.textHint }}>
+          {order.createdTime ?? ''}
+        </span>
         <span style={{ fontSize: TextSize.small, color: Colors.textHint }}>{`订单号：${order.outOrderNum ?? ''}`}</span>
       </div>
       <span data-testid="order-label" style={{ flexShrink: 0, fontSize: TextSize.body, color: labelColor }}>

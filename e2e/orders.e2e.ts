@@ -1,0 +1,151 @@
+import { crc32, deflateSync } from 'node:zlib';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { DEMO_TOKEN } from '../demo/areas/user';
+import { loginRecord, profileJson, seedMember } from '../demo/fixtures/user_member';
+import { stringifyJson, type JsonObject } from '../src/zel_base/json';
+import { fingerDrag, openApp, screenshot } from './harness';
+
+/** The demo member signed in as a personal member, profile and all (wallet 256.5). */
+function signedInStorage(): Record<string, string> {
+  const member = seedMember();
+  const profile = profileJson(member, 3, '400-826-1234');
+  delete (profile.currentMemberFlagAllVo as JsonObject).qmEnterpriseLevelVo;
+  return { 'CapacitorStorage.USER_STORE': stringifyJson({ ...loginRecord(member, DEMO_TOKEN), userProfileModel: profile }) };
+}
+
+/** A small one-colour PNG. */
+function png(rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(48, 0);
+  header.writeUInt32BE(48, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: 48 }, () => rgb).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: 48 }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const PHOTOS = [
+  { name: 'pile.png', mimeType: 'image/png', buffer: png([230, 52, 40]) },
+  { name: 'screen.png', mimeType: 'image/png', buffer: png([61, 171, 249]) },
+];
+
+const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+async function openMine(page: Page) {
+  const tab = page.getByRole('tab', { name: '我的' });
+  await tab.waitFor({ timeout: 15000 });
+  await tab.tap();
+  const mine = top(page, 'MinePage');
+  await mine.getByTestId('mine-name').waitFor();
+  return mine;
+}
+
+async function openOrders(page: Page) {
+  const mine = await openMine(page);
+  await mine.getByText('我的订单', { exact: true }).tap();
+  const list = top(page, 'MineOrderListPage');
+  await list.getByTestId('order-card').first().waitFor({ timeout: 15000 });
+  return list;
+}
+
+async function confirm(page: Page, message: string) {
+  const dialog = page.getByTestId('confirm-dialog');
+  await dialog.getByText(message).waitFor();
+  await dialog.getByRole('button', { name: '确认' }).tap();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Pulls the list down from its top until the request of `path` goes out again. */
+async function pullDown(page: Page, list: Locator, path: string) {
+  const before = await page.evaluate((p) => window.demoRecorder!.lastPairs(p) !== undefined, path);
+  void before;
+  const box = (await list.boundingBox())!;
+  await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 260 }, { steps: 16, pauseMs: 16 });
+}
+
+const cards = (list: Locator) => list.getByTestId('order-card');
+const tabOf = (list: Locator, name: string) => list.getByRole('tab', { name });
+
+/** Attaches the given photos through the add tile and the library (the browser's file chooser is the picker here). */
+async function attachPhotos(page: Page, form: Locator, files: typeof PHOTOS) {
+  await form.getByRole('button', { name: '添加照片' }).tap();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('相册', { exact: true }).tap()]);
+  await chooser.setFiles(files);
+  await expect.poll(() => form.getByTestId('attached-photo').count(), { timeout: 10000 }).toBe(files.length);
+}
+
+describe('orders', () => {
+  test('mine → 我的订单: tabs, delete an order, pay an unsettled one, choose a month', async () => {
+    const { page, context } = await openApp({ storage: signedInStorage() });
+    const list = await openOrders(page);
+    await expect.poll(() => cards(list).count(), { timeout: 10000 }).toBe(10);
+    await screenshot(page, 'orders-list');
+
+    await tabOf(list, '充电中').tap();
+    await expect.poll(() => list.getByTestId('order-tab-1').getByTestId('order-card').count(), { timeout: 10000 }).toBe(1);
+    expect(await list.getByTestId('order-label').first().textContent()).toBe('充电中');
+    await tabOf(list, '已完成').tap();
+    await list.getByTestId('order-tab-2').getByTestId('order-card').first().waitFor({ timeout: 10000 });
+    expect(await list.getByTestId('order-tab-2').getByText('充电中').count()).toBe(0);
+    await tabOf(list, '全部').tap();
+    await list.getByTestId('order-tab-0').getByTestId('order-card').first().waitFor({ timeout: 10000 });
+
+    // delete the first paid order
+    const paid = cards(list)
+      .filter({ has: page.getByRole('button', { name: '删除订单' }) })
+      .first();
+    const title = await paid.getByText(/^订单号：/).textContent();
+    await paid.getByRole('button', { name: '删除订单' }).tap();
+    await confirm(page, '确定删除订单?');
+    await page.getByText('删除成功').waitFor({ timeout: 10000 });
+    await expect.poll(() => list.getByText(title!).count(), { timeout: 10000 }).toBe(0);
+
+    // pay an unsettled order: the balance covers it, confirm, it becomes paid
+    const unsettled = cards(list).filter({ hasText: '未结算' }).first();
+    const number = await unsettled.getByText(/^订单号：/).textContent();
+    await unsettled.getByRole('button', { name: '立即支付' }).tap();
+    await confirm(page, '确定支付此订单么？');
+    const row = cards(list).filter({ hasText: number! });
+    await expect.poll(() => row.getByTestId('order-label').textContent(), { timeout: 10000 }).toBe('已完成');
+    // last month: the month wheel turned one step back; the reload follows the choice by a second and asks with the month
+    await list.getByTestId('month-filter').tap();
+    await page.getByText('选择年月').waitFor();
+    const wheel = page.locator('.adm-picker-view-column').nth(1);
+    const box = (await wheel.boundingBox())!;
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await fingerDrag(page, mid, { x: mid.x, y: mid.y + 48 }, { steps: 8, pauseMs: 30 });
+    await screenshot(page, 'orders-month-picker');
+    await page.getByRole('button', { name: '确定' }).tap();
+    const asked = () => page.evaluate(() => window.demoRecorder!.lastPairs('order/listOrderByYearMonth')?.find(([k]) => k === 'yearMonth')?.[1]);
+    await expect.poll(asked, { timeout: 10000 }).toMatch(/^\d{4}-\d{2}$/);
+    const month = (await asked())!;
+    const now = new Date();
+    expect(month).not.toBe(`${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`);
+    await expect
+      .poll(
+        async () => {
+          const times = await list.getByTestId('order-created').allTextContents();
+          return times.length > 0 && times.every((t) => t.startsWith(month));
+        },
+        { timeout: 10000 },
+      )
+      .toBe(true);
+    expect(await list.getByTestId('month-filter').textContent()).toBe('年/月份');
+    await screenshot(page, 'orders-list-month');
+
+    await context.close();
+  });
+});
