@@ -3,7 +3,7 @@ import { settings } from '../src/config/settings';
 import { setDemoQrSamples } from '../src/platform/qr_scanner_stand_in';
 import { demoPiles, pileQrText } from './areas/charge';
 import { clearFaults, failNext } from './faults';
-import { lastRequest } from './recorder';
+import { lastRequest, received } from './recorder';
 import { handlers } from './handlers';
 import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
 import { demoOrders } from './areas/order';
@@ -16,7 +16,7 @@ declare global {
     /** Browser tests open pages the app cannot reach yet, with the demo's orders as their arguments. */
     demoApp?: { navigator: () => NavigatorApi | null; orders: () => JsonObject[] };
     /** Browser tests read what the app sent: the query and body pairs of a path's last request. */
-    demoRecorder?: { lastPairs: (path: string) => [string, string | null][] | undefined };
+    demoRecorder?: { lastPairs: (path: string) => [string, string | null][] | undefined; count: (path: string) => number };
   }
 }
 
@@ -29,6 +29,7 @@ export async function startDemoWorker(): Promise<void> {
       const r = lastRequest(path);
       return r && [...r.query, ...r.body];
     },
+    count: (path) => received.filter((r) => r.path.endsWith(path)).length,
   };
   const worker = setupWorker(...handlers);
   await worker.start({

@@ -68,12 +68,22 @@ async function confirm(page: Page, message: string) {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** Pulls the list down from its top until the request of `path` goes out again. */
-async function pullDown(page: Page, list: Locator, path: string) {
-  const before = await page.evaluate((p) => window.demoRecorder!.lastPairs(p) !== undefined, path);
-  void before;
-  const box = (await list.boundingBox())!;
-  await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 260 }, { steps: 16, pauseMs: 16 });
+/** Pulls the tab on screen down from its top until its first page is asked for again. */
+async function pullDown(page: Page, list: Locator) {
+  const count = () => page.evaluate(() => window.demoRecorder!.count('order/listOrderByYearMonth'));
+  const before = await count();
+  const body = list.locator('[data-testid^="order-tab-"]');
+  await expect
+    .poll(
+      async () => {
+        const box = (await body.boundingBox())!;
+        const x = box.x + box.width / 2;
+        await fingerDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, { steps: 20, pauseMs: 16 });
+        return (await count()) > before;
+      },
+      { timeout: 15000 },
+    )
+    .toBe(true);
 }
 
 const cards = (list: Locator) => list.getByTestId('order-card');
@@ -146,6 +156,93 @@ describe('orders', () => {
     expect(await list.getByTestId('month-filter').textContent()).toBe('年/月份');
     await screenshot(page, 'orders-list-month');
 
+    await context.close();
+  });
+
+  test('refund a paid order with two photos and a reason; pull down; its detail shows the application', async () => {
+    const { page, context } = await openApp({ storage: signedInStorage() });
+    const list = await openOrders(page);
+    const paid = cards(list)
+      .filter({ has: page.getByRole('button', { name: '退款' }) })
+      .first();
+    const number = (await paid.getByText(/^订单号：/).textContent())!;
+    await paid.getByRole('button', { name: '退款', exact: true }).tap();
+    const form = top(page, 'ApplyRefundPage');
+    await form.getByText('不可修改，最多¥').waitFor({ timeout: 15000 });
+    await form.getByTestId('refund-reason-row').tap();
+    const reasons = top(page, 'RefundReasonPage');
+    await reasons.getByRole('button', { name: '充电桩故障' }).tap();
+    await reasons.waitFor({ state: 'detached' });
+    await expect.poll(() => form.getByTestId('refund-reason-row').textContent()).toContain('充电桩故障');
+    await form.getByLabel('请输入退款说明').fill('充电枪无法拔出，未能正常充电');
+    await attachPhotos(page, form, PHOTOS);
+    await screenshot(page, 'orders-refund-form');
+
+    // the gallery pages through the two photos and closes by a tap on the photo
+    await form.getByTestId('attached-photo').first().tap();
+    const label = page.getByTestId('gallery-label');
+    await expect.poll(() => label.textContent(), { timeout: 10000 }).toBe('Image 1');
+    await fingerDrag(page, { x: 300, y: 330 }, { x: 60, y: 330 }, { steps: 10, pauseMs: 16 });
+    await expect.poll(() => label.textContent(), { timeout: 10000 }).toBe('Image 2');
+    await screenshot(page, 'orders-gallery');
+    await page.touchscreen.tap(187, 330);
+    await label.waitFor({ state: 'detached', timeout: 10000 });
+
+    await form.getByRole('button', { name: '提交' }).tap();
+    await page.getByText('申请退款成功').waitFor({ timeout: 15000 });
+    await form.waitFor({ state: 'detached' });
+    const sent = await page.evaluate(() => window.demoRecorder!.lastPairs('orderRefundApply/refundApply'));
+    expect(sent!.map(([k]) => k)).toEqual(['orderId', 'evaluateUrl1', 'remark', 'refundReason', 'amount']);
+
+    await pullDown(page, list);
+    const row = cards(list).filter({ hasText: number });
+    await expect.poll(() => row.getByTestId('order-label').textContent(), { timeout: 15000 }).toBe('退款中');
+    await row.getByTestId('order-title').tap();
+    const detail = top(page, 'OrderDetailPage');
+    await detail.getByRole('button', { name: '退款详情' }).tap();
+    const refund = top(page, 'ApplyRefundDetailPage');
+    await refund.getByTestId('refund-progress').getByText('提交申请').waitFor({ timeout: 15000 });
+    expect(await refund.getByTestId('refund-status').textContent()).toContain('退款中');
+    expect(await refund.getByTestId('refund-reason').textContent()).toContain('充电桩故障');
+    expect(await refund.getByTestId('refund-reason').textContent()).toContain(number.replace('订单号：', ''));
+    await screenshot(page, 'orders-refund-detail');
+    await context.close();
+  });
+
+  test('review an order with four stars and two photos; it shows in 已评价 with four stars', async () => {
+    const { page, context } = await openApp({ storage: signedInStorage() });
+    const list = await openOrders(page);
+    const paid = cards(list)
+      .filter({ has: page.getByRole('button', { name: '退款' }) })
+      .first();
+    await paid.getByRole('button', { name: '评价' }).tap();
+    const form = top(page, 'EvaluateEditPage');
+    await form.getByText('星级').waitFor({ timeout: 15000 });
+    await form.getByRole('button', { name: '4星' }).tap();
+    await form.getByLabel('请填写您对本次充电的评价').fill('充电速度快，车位好找');
+    await attachPhotos(page, form, PHOTOS);
+    await screenshot(page, 'orders-review-form');
+    await form.getByRole('button', { name: '提交' }).tap();
+    await page.getByText('评价成功').waitFor({ timeout: 15000 });
+    await form.waitFor({ state: 'detached' });
+    const sent = new Map(await page.evaluate(() => window.demoRecorder!.lastPairs('qmEvaluate/saveOrUpdateQmEvaluate')));
+    expect(sent.get('serviceStar')).toBe('80');
+    expect(sent.get('evaluateUrl1')).toMatch(/demo-img\/upload\//);
+    expect(sent.get('evaluateUrl2')).toMatch(/demo-img\/upload\//);
+    expect(sent.get('evaluateUrl1')).not.toBe(sent.get('evaluateUrl2'));
+
+    await pullDown(page, list);
+    await page.getByRole('button', { name: 'back' }).tap();
+    await list.waitFor({ state: 'detached' });
+    await page.locator('[data-page="MinePage"]').getByText('我的评价', { exact: true }).tap();
+    const reviews = top(page, 'MineEvaluateListPage');
+    await reviews.getByTestId('review-row').first().waitFor({ timeout: 15000 });
+    await screenshot(page, 'orders-reviews-awaiting');
+    await reviews.getByRole('tab', { name: '已评价' }).tap();
+    const first = reviews.getByTestId('reviews-done').getByTestId('review-row').first();
+    await expect.poll(() => first.textContent(), { timeout: 15000 }).toContain('充电速度快，车位好找');
+    expect(await first.getByTestId('review-stars').getAttribute('data-stars')).toBe('4');
+    await screenshot(page, 'orders-reviews-done');
     await context.close();
   });
 });
