@@ -95,6 +95,7 @@ async function attachPhotos(page: Page, form: Locator, files: typeof PHOTOS) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('相册', { exact: true }).tap()]);
   await chooser.setFiles(files);
   await expect.poll(() => form.getByTestId('attached-photo').count(), { timeout: 10000 }).toBe(files.length);
+  await expect.poll(() => page.locator('.zel-modal-host').count(), { timeout: 10000 }).toBe(0);
 }
 
 describe('orders', () => {
@@ -243,6 +244,50 @@ describe('orders', () => {
     await expect.poll(() => first.textContent(), { timeout: 15000 }).toContain('充电速度快，车位好找');
     expect(await first.getByTestId('review-stars').getAttribute('data-stars')).toBe('4');
     await screenshot(page, 'orders-reviews-done');
+    await context.close();
+  });
+
+  test('a running session found again: start, back to the root, 充电记录 → 充电中 → the live page → 结束充电 → order detail', async () => {
+    const { page, context } = await openApp({ storage: signedInStorage() });
+    await page.getByRole('button', { name: '扫码充电' }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: '扫码充电' }).tap();
+    const scan = top(page, 'ScanPage');
+    await scan.getByTestId('qr-stand-in').waitFor({ timeout: 15000 });
+    await scan.getByRole('button', { name: '1号直流 空闲' }).tap();
+    const start = top(page, 'OpenChargePage');
+    await start.getByText('浙AD12345').waitFor({ timeout: 15000 });
+    await start.getByRole('button', { name: '立即充电' }).tap();
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.getByText('确定开始充电吗？').waitFor();
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    const live = top(page, 'ChargeIngPage');
+    await live.waitFor({ timeout: 15000 });
+    await expect.poll(() => live.getByText('车辆型号').locator('..').textContent(), { timeout: 10000 }).toContain('D12345');
+    const number = await page.evaluate(
+      () => window.demoRecorder!.lastPairs('charge/query_equip_charge_status')?.find(([k]) => k === 'outOrderNum')?.[1],
+    );
+    expect(number).toMatch(/^QM\d{18}$/);
+
+    // back, page by page, to the root
+    while ((await page.locator('.zel-route').count()) > 1) {
+      const n = await page.locator('.zel-route').count();
+      await page.locator('button[aria-label="back"]:visible').last().tap();
+      await expect.poll(() => page.locator('.zel-route').count()).toBeLessThan(n);
+    }
+    await page.locator('[data-page="HomePage"]').getByText('充电记录', { exact: true }).tap();
+    const list = top(page, 'MineOrderListPage');
+    await tabOf(list, '充电中').tap();
+    const row = list.getByTestId('order-tab-1').getByTestId('order-card').filter({ hasText: number! });
+    await row.waitFor({ timeout: 15000 });
+    await row.tap();
+    const again = top(page, 'ChargeIngPage');
+    await expect.poll(() => again.getByText('车辆型号').locator('..').textContent(), { timeout: 15000 }).toContain('D12345');
+    await again.getByRole('button', { name: '结束充电' }).tap();
+    await dialog.getByText('确定结束充电吗？').waitFor();
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    const detail = top(page, 'OrderDetailPage');
+    await detail.getByText('订单详情').waitFor({ timeout: 15000 });
+    await expect.poll(() => detail.getByTestId('order-info').textContent(), { timeout: 10000 }).toContain(number!);
     await context.close();
   });
 });
