@@ -29,7 +29,8 @@ function holdUploads() {
 }
 
 const sent = (path: string) => received.filter((r) => r.path === path);
-const paidOrder = () => OrderItemModel.toJson(OrderItemModel.fromJson(parseJson(stringifyJson(demoOrders().find((o) => o.status === '2' && !o.orderRefundApply)!))));
+const paidOrder = () =>
+  OrderItemModel.toJson(OrderItemModel.fromJson(parseJson(stringifyJson(demoOrders().find((o) => o.status === '2' && !o.orderRefundApply)!))));
 
 let picker: StandInImagePicker;
 
