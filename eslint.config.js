@@ -46,8 +46,31 @@ const layerZones = [
   },
   // services never reach into pages or views
   { target: './src/net', from: ['./src/page', './src/views', './src/router'], message: 'services never import pages or views.' },
+  // the session store, the user holder, start-up configuration and the app's helpers sit below the
+  // views: what they show comes from the page that asks (a dialog it hands in); from the router they
+  // take only the route names
+  ...['store', 'provider', 'config', 'utils'].flatMap((layer) => [
+    {
+      target: `./src/${layer}`,
+      from: ['./src/page', './src/views'],
+      message: `${layer} sits below the views and pages: have the caller hand in what is shown.`,
+    },
+    {
+      target: `./src/${layer}`,
+      from: './src/router',
+      except: ['./route_names.ts', './route_map.ts'],
+      message: `${layer} takes only the route names (router/route_names) from the router.`,
+    },
+  ]),
   // shared views are below the pages that use them
   { target: './src/views', from: ['./src/page', './src/router'], message: 'shared views never import pages.' },
+  // the route table loads the pages: they take names and argument types from below it
+  {
+    target: './src/page',
+    from: './src/router',
+    except: ['./route_names.ts', './route_map.ts'],
+    message: 'pages take route names and RouteMap from router/route_names and router/route_map, never the route table.',
+  },
   // platform layers are below the app; they may read the build settings
   { target: './src/platform', from: appCode, message: 'platform layers import nothing of the app.' },
   {

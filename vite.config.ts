@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -71,6 +72,12 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [react(), demoWorker(demo), linkSecondStep('/src/main.tsx')],
+    // the toolkit's default renderer is replaced at start-up: its legacy code stays out of the first load
+    resolve: {
+      alias: [
+        { find: /^rc-util\/lib\/React\/render$/, replacement: fileURLToPath(new URL('./src/zel_base/antd_default_render.ts', import.meta.url)) },
+      ],
+    },
     server: { host: '127.0.0.1' },
     build: {
       target: 'es2020',

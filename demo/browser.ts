@@ -8,6 +8,8 @@ import { handlers } from './handlers';
 import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
 import { demoOrders } from './areas/order';
 import type { JsonObject } from '../src/zel_base/json';
+import { handleSystemBack } from '../src/zel_base/zel_app';
+import type { ZelNavigatorState } from '../src/zel_base/zel_navigator';
 
 declare global {
   interface Window {
@@ -17,6 +19,8 @@ declare global {
     demoApp?: { navigator: () => NavigatorApi | null; orders: () => JsonObject[] };
     /** Browser tests read what the app sent: the query and body pairs of a path's last request. */
     demoRecorder?: { lastPairs: (path: string) => [string, string | null][] | undefined; count: (path: string) => number };
+    /** Browser tests press the system back button (Android's) through this. */
+    demoBack?: () => void;
   }
 }
 
@@ -30,6 +34,11 @@ export async function startDemoWorker(): Promise<void> {
       return r && [...r.query, ...r.body];
     },
     count: (path) => received.filter((r) => r.path.endsWith(path)).length,
+  };
+  window.demoBack = () => {
+    const nav = navigatorKey.current;
+    // at the root the app would be left: nothing to do in a browser
+    if (nav) handleSystemBack(nav as ZelNavigatorState, () => undefined);
   };
   const worker = setupWorker(...handlers);
   await worker.start({

@@ -7,6 +7,7 @@ import { chargeHandlers } from './areas/charge';
 import { orderHandlers } from './areas/order';
 import { uploadHandlers } from './areas/upload';
 import { invoiceHandlers } from './areas/invoice';
+import { payHandlers } from './areas/pay';
 
 /** Every handler of the demo backend, grouped by service area. */
 export const handlers = [
@@ -19,4 +20,5 @@ export const handlers = [
   ...orderHandlers,
   ...uploadHandlers,
   ...invoiceHandlers,
+  ...payHandlers,
 ];

@@ -83,10 +83,11 @@ describe('account', () => {
     await expect.poll(() => profile.getByTestId('userinfo-avatar').getAttribute('src'), { timeout: 10000 }).toMatch(/demo-img\/upload\/0001\.\w+$/);
     await expect.poll(() => profile.getByTestId('userinfo-avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
 
-    // back on the mine tab the new picture shows
+    // back on the mine tab the new picture and the saved nickname show
     await page.getByRole('button', { name: 'back' }).tap();
     await profile.waitFor({ state: 'detached' });
     await expect.poll(() => mine.getByTestId('mine-avatar').getAttribute('src')).toMatch(/demo-img\/upload\/0001\.\w+$/);
+    await expect.poll(() => mine.getByTestId('mine-name').textContent()).toBe('夜行充电侠');
     await context.close();
   });
 

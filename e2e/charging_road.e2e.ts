@@ -88,12 +88,49 @@ describe('charging road', () => {
     await context.close();
   });
 
-  test('an invalid QR code toasts and opens nothing', async () => {
+  test('an invalid QR code toasts and opens nothing; the scanner then reads the next code', async () => {
     const { page, context } = await openApp({ storage: signedInStorage() });
     const scan = await openScanPage(page);
     await scan.getByRole('button', { name: '其他二维码' }).tap();
     await page.getByText('无效二维码').waitFor();
     expect(await page.locator('[data-page="OpenChargePage"]').count()).toBe(0);
+    await scan.getByRole('button', { name: '1号直流 空闲' }).tap();
+    await page.locator('[data-page="OpenChargePage"]').getByText(SHOWCASE).waitFor({ timeout: 15000 });
+    await context.close();
+  });
+
+  test('a stop confirmed while the order cannot be had toasts; confirmed again it is sent once', async () => {
+    const { page, context } = await openApp({ storage: signedInStorage() });
+    const stopsSent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('charge/query_stop_charge')) stopsSent.push(r.url());
+    });
+    const scan = await openScanPage(page);
+    // every order reply fails until the test says otherwise: the first one and the stop's own ask
+    await page.evaluate(() =>
+      window.demoFaults!.failNext({ path: 'charge/refreshStop', status: '500', message: '系统繁忙，请稍后再试', times: 1000 }),
+    );
+    await scan.getByRole('button', { name: '1号直流 空闲' }).tap();
+    const start = page.locator('[data-page="OpenChargePage"]');
+    await start.getByText('浙AD12345').waitFor({ timeout: 15000 });
+    await start.getByRole('button', { name: '立即充电' }).tap();
+    await confirm(page, '确定开始充电吗？');
+    const live = page.locator('[data-page="ChargeIngPage"]');
+    await live.waitFor({ timeout: 15000 });
+
+    await live.getByRole('button', { name: '结束充电' }).tap();
+    await confirm(page, '确定结束充电吗？');
+    await page.getByText('系统繁忙，请稍后再试').waitFor({ timeout: 10000 });
+    await screenshot(page, 'charging-stop-without-order');
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 10000 });
+    expect(stopsSent).toHaveLength(0);
+
+    await page.evaluate(() => window.demoFaults!.clearFaults());
+    await live.getByRole('button', { name: '结束充电' }).tap();
+    await confirm(page, '确定结束充电吗？');
+    const detail = page.locator('[data-page="OrderDetailPage"]');
+    await detail.getByText('订单详情').waitFor({ timeout: 15000 });
+    expect(stopsSent).toHaveLength(1);
     await context.close();
   });
 

@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
@@ -56,14 +56,57 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** A finger drag from one point to another, in `steps` moves, `pauseMs` apart when given (a finger's own pace). */
-export async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, { steps = 12, pauseMs = 0 } = {}) {
+/** Resolves after the page has drawn `count` more frames. */
+export async function frames(page: Page, count = 1): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let left = n;
+        const frame = () => (--left <= 0 ? done() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+    count,
+  );
+}
+
+/**
+ * Resolves once the element has kept its place, size, opacity and scroll for `count` frames and its
+ * pictures have loaded: a sheet or page that slid in has come to rest, ready for a screenshot.
+ */
+export async function stillFor(target: Locator, count = 10): Promise<void> {
+  await target.evaluate(
+    (el, n) =>
+      new Promise<void>((done) => {
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          const pictures = [...el.querySelectorAll('img')].every((img) => img.complete);
+          return `${r.x},${r.y},${r.width},${r.height},${opacity},${el.scrollTop},${pictures}`;
+        };
+        let last = look();
+        let still = 0;
+        const frame = () => {
+          const now = look();
+          still = now === last && now.endsWith('true') ? still + 1 : 0;
+          last = now;
+          if (still >= n) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    count,
+  );
+}
+
+/** A finger drag from one point to another, in `steps` moves, `framesApart` drawn frames apart when given (a finger's own pace). */
+export async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, { steps = 12, framesApart = 0 } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
     const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+    if (framesApart > 0) await frames(page, framesApart);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

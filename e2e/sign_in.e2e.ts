@@ -107,6 +107,42 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  test('a wrong code: "验证码错误" is drawn above the number keyboard', async () => {
+    const { page, context } = await openPhoneSignIn();
+    await phoneToCodePage(page, '13800138000');
+    await typeCode(page, '111111');
+    const toast = page.locator('.zel-toast .adm-toast-main', { hasText: '验证码错误' });
+    await toast.waitFor({ timeout: 10000 });
+    // the keyboard is still up under it
+    expect(await page.locator('.adm-number-keyboard-popup').getByRole('button', { name: '5', exact: true }).isVisible()).toBe(true);
+    const drawn = await toast.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && el.contains(top);
+    });
+    expect(drawn).toBe(true);
+    await screenshot(page, 'sign-in-wrong-code');
+    await context.close();
+  });
+
+  test('back with the code keyboard open closes only the keyboard; the digits stay', async () => {
+    const { page, context } = await openPhoneSignIn();
+    await phoneToCodePage(page, '13800138000');
+    await typeCode(page, '123');
+    const key = page.locator('.adm-number-keyboard-popup').getByRole('button', { name: '5', exact: true });
+    expect(await key.isVisible()).toBe(true);
+    await page.evaluate(() => window.demoBack?.());
+    await key.waitFor({ state: 'detached', timeout: 10000 });
+    const codePage = top(page, 'VerifyCodePage');
+    expect(await codePage.isVisible()).toBe(true);
+    expect(await codePage.locator('.adm-passcode-input-cell').allTextContents()).toEqual(['1', '2', '3', '', '', '']);
+    // the next back closes the page, on to the phone page
+    await page.evaluate(() => window.demoBack?.());
+    await codePage.waitFor({ state: 'detached', timeout: 10000 });
+    await top(page, 'LoginPhonePage').waitFor({ state: 'visible' });
+    await context.close();
+  });
+
   test('a new member completes the profile and lands on the first route', async () => {
     const { page, context } = await openApp();
     await tapGatedEntry(page);
@@ -118,6 +154,9 @@ describe('sign-in', () => {
     await profile.waitFor({ timeout: 10000 });
     // number and code are proven by the SMS sign-in: not asked again
     expect(await profile.getByLabel('验证码').count()).toBe(0);
+    // no sign-in page is left below: back would land on the root page
+    expect(await page.locator('.zel-route').count()).toBe(2);
+    expect(await page.locator('[data-page="LoginPhonePage"], [data-page="LoginOneClickPage"]').count()).toBe(0);
     await profile.getByRole('button', { name: '提交资料' }).tap();
     await page.getByText('请输入昵称~').waitFor();
     await profile.getByLabel('昵称').fill('新车主');

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { fingerDrag, openApp, screenshot } from './harness';
+import { fingerDrag, openApp, screenshot, stillFor } from './harness';
 
 const LIST_PATH = 'elecStation/open/listElecStation';
 
@@ -44,7 +44,7 @@ async function openLocatedHome() {
 describe('station lists: home tabs, city, list page and search', () => {
   test('located home: three orders, filter, refresh, more, navigation hand-off', async () => {
     const { page, context, queries, home, list } = await openLocatedHome();
-    await page.waitForTimeout(500);
+    await stillFor(home);
     await screenshot(page, 'lists-home');
     const nearest = await stationNames(list);
     expect(nearest).toHaveLength(10);
@@ -90,7 +90,7 @@ describe('station lists: home tabs, city, list page and search', () => {
     // back at the top first: a pull only starts there
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     const ticker = (await home.getByTestId('notice-ticker').boundingBox())!;
-    await fingerDrag(page, { x: box.x + box.width / 2, y: ticker.y + 10 }, { x: box.x + box.width / 2, y: ticker.y + 260 }, { pauseMs: 16 });
+    await fingerDrag(page, { x: box.x + box.width / 2, y: ticker.y + 10 }, { x: box.x + box.width / 2, y: ticker.y + 260 }, { framesApart: 1 });
     await expect.poll(() => queries.length, { timeout: 5000 }).toBe(beforePull + 1);
     expect(asRecord(queries.at(-1)!)).toMatchObject({ pageNo: '1', bizType: '2' });
     await home.getByText('刷新完成').waitFor({ timeout: 5000 });
@@ -117,7 +117,7 @@ describe('station lists: home tabs, city, list page and search', () => {
     // the card's navigation icon: AMap is not installed in a browser
     await list.locator('.charge-cell').first().getByRole('button', { name: '导航' }).tap();
     await page.getByText('高德地图').waitFor();
-    await page.waitForTimeout(400);
+    await stillFor(page.locator('.adm-popup-body'));
     await screenshot(page, 'lists-navigation-sheet');
     await page.getByText('高德地图').tap();
     await page.getByText('未检测到高德地图~').waitFor({ timeout: 5000 });
@@ -134,7 +134,7 @@ describe('station lists: home tabs, city, list page and search', () => {
     const chooser = page.locator('[data-page="CityChosePage"]');
     await chooser.getByTestId('hot-cities').getByText('长沙').waitFor({ timeout: 10000 });
     await chooser.locator('.adm-index-bar-anchor[data-index="C"] [role="button"]').first().waitFor();
-    await page.waitForTimeout(300);
+    await stillFor(chooser);
     await screenshot(page, 'lists-city-chooser');
     await chooser.locator('.adm-index-bar-sidebar-row[data-index="X"]').tap();
     await chooser.locator('.adm-index-bar-anchor[data-index="X"]').getByText('厦门').waitFor();
@@ -155,7 +155,7 @@ describe('station lists: home tabs, city, list page and search', () => {
     await map.getByRole('button', { name: '站点列表' }).tap();
     const stations = page.locator('[data-page="StationListPage"]');
     await stations.locator('.charge-cell').first().waitFor({ timeout: 10000 });
-    await page.waitForTimeout(300);
+    await stillFor(stations);
     await screenshot(page, 'lists-station-list');
     expect(asRecord(queries.at(-1)!)).toMatchObject({ orderBy: '1', distance: '5000' });
     await stations.getByRole('button', { name: /综合排序/ }).tap();

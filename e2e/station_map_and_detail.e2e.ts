@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { fingerDrag, openApp, screenshot } from './harness';
+import { fingerDrag, openApp, screenshot, stillFor } from './harness';
 
 const SHOWCASE = '岱松充电·钱江新城旗舰站';
 
@@ -156,7 +156,7 @@ describe('station map and station detail', () => {
     await page.getByText('高德地图').waitFor();
     await page.getByText('百度地图').waitFor();
     await page.getByText('取消').waitFor();
-    await page.waitForTimeout(400);
+    await stillFor(page.locator('.adm-popup-body'));
     await screenshot(page, 'map-detail-navigation-sheet');
     await page.getByText('高德地图').tap();
     await page.getByText('未检测到高德地图~').waitFor({ timeout: 5000 });

@@ -2,13 +2,14 @@
 // Chromium, a 375 × 667 phone with the CPU slowed four times. Prints one
 // table. Timings are noisy (and more so on a busy machine), so this is not
 // part of CI; cold start is stated against a blank React page of the same run.
+// The first card is the page's own mark, set after the frame that shows it.
 // BENCH_RUNS (cold-start runs, 5), BENCH_ONLY (e.g. "list,map") and
 // BENCH_DEBUG=1 (every long task) tune a run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildRealBackend, demoBackend, kb, launchChromium, phoneContext, serve } from './preview_kit.mjs';
-import { FIRST_LOAD_BUDGET_KB, firstLoadScripts } from './size_check.mjs';
+import { FIRST_CARD_MARK, FIRST_LOAD_BUDGET_KB, firstLoadScripts } from './size_check.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 /** BENCH_ONLY=list,map runs just those parts (size, cold, list, map, requests). */
@@ -18,7 +19,9 @@ const CPU_SLOWDOWN = 4;
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 const LIST_STATIONS = 1000;
 const MAP_PINS = 2000;
-const TARGETS = { coldCard: 2.5, listShow: 200, listScroll: 50, mapShow: 300 };
+const TARGETS = { coldCard: 2.5, coldPaint: 1.3, listShow: 200, listScroll: 50, mapShow: 300 };
+/** Longer than the home's own deferred work at start-up (its list asked again 2 s after the location fix). */
+const START_UP_QUIET_MS = 3000;
 
 const HOME = '[data-page="HomePage"]';
 const MAP = '[data-page="StationMapInfoPage"]';
@@ -85,9 +88,9 @@ async function benchBackend() {
 
 // ---------------------------------------------------------------- page probes
 
-/** Runs in every page before its own scripts: long tasks and the first station card's frame. */
+/** Runs in every page before its own scripts: long tasks and what each reply brought. */
 function probe() {
-  const bench = { longTasks: [], firstCard: null, loads: [] };
+  const bench = { longTasks: [], loads: [] };
   window.__bench = bench;
   // when each reply is handed to the page (inside the task that does it)
   const send = XMLHttpRequest.prototype.send;
@@ -100,11 +103,12 @@ function probe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const look = () => {
-    if (document.querySelector('[data-page="HomePage"] .charge-cell')) bench.firstCard = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+}
+
+/** When the page itself says its first station card was painted (its mark, set after the frame that shows the card). */
+async function firstCardAt(page, timeout = 120000) {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, FIRST_CARD_MARK, { timeout, polling: 50 });
+  return page.evaluate((mark) => performance.getEntriesByName(mark, 'mark')[0].startTime, FIRST_CARD_MARK);
 }
 
 async function openPage(browser, url, { network = null, cpu = CPU_SLOWDOWN } = {}) {
@@ -220,15 +224,10 @@ async function coldStarts(browser, appUrl, blankUrl) {
     }
     {
       const { context, page } = await openPage(browser, appUrl, { network: SLOW_NETWORK });
-      await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 120000 });
-      // the first card may be in the first paint itself, noted just before it
+      const card = await firstCardAt(page);
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
-      app.push(
-        await page.evaluate(() => ({
-          fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-          card: window.__bench.firstCard,
-        })),
-      );
+      const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+      app.push({ fcp, card });
       await context.close();
     }
   }
@@ -295,14 +294,14 @@ async function mapOfPins(browser, url, state) {
   }
 }
 
-/** Backend requests made while `act` runs and until they stop for a second. */
-async function requestsDuring(page, seen, act) {
+/** Backend requests made while `act` runs and until they stop for `quietMs`. */
+async function requestsDuring(page, seen, act, quietMs = 1000) {
   const before = seen.length;
   await act();
   let count = -1;
   while (count !== seen.length) {
     count = seen.length;
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(quietMs);
   }
   return seen.slice(before);
 }
@@ -317,10 +316,16 @@ async function requestsPerScreen(browser, url) {
     if (path.includes('/qm-mini/') && !path.includes('/demo-img/')) seen.push(path.replace(/^.*\/qm-mini\//, ''));
   });
   try {
-    const first = await requestsDuring(page, seen, async () => {
-      await page.goto(url);
-      await page.locator(`${HOME} .charge-cell`).first().waitFor({ timeout: 120000 });
-    });
+    // start-up ends at the page's own mark and the home's deferred work after it
+    const first = await requestsDuring(
+      page,
+      seen,
+      async () => {
+        await page.goto(url);
+        await firstCardAt(page);
+      },
+      START_UP_QUIET_MS,
+    );
     const tabs = await requestsDuring(page, seen, async () => {
       for (const title of ['价格最低', '评分最高', '距离最近']) {
         await page.locator(HOME).getByRole('tab', { name: title }).tap();
@@ -427,7 +432,11 @@ async function main() {
           `≤ ${FIRST_LOAD_BUDGET_KB} kB: ${verdict(firstLoad <= FIRST_LOAD_BUDGET_KB * 1000)}`,
         ],
         ['Cold start: blank React page, first paint', `${ms(cold.blankPaint)} = 1.00`, 'yardstick'],
-        ['Cold start: app first paint', `${ms(cold.appPaint)} = ${(cold.appPaint / cold.blankPaint).toFixed(2)} × blank`, ''],
+        [
+          'Cold start: app first paint',
+          `${ms(cold.appPaint)} = ${(cold.appPaint / cold.blankPaint).toFixed(2)} × blank`,
+          `≤ ${TARGETS.coldPaint} ×: ${verdict(cold.appPaint / cold.blankPaint <= TARGETS.coldPaint)}`,
+        ],
         [
           'Cold start: first station card',
           `${ms(cold.firstCard)} = ${cardRatio.toFixed(2)} × blank`,

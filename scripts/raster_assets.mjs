@@ -2,7 +2,7 @@
 // icon is also kept as a PNG beside it, rasterised here by Chromium, because
 // a page that shows an SVG picture builds a document of its own for each on
 // the main thread, while a PNG is decoded off it. Wide pictures and animated
-// artwork stay SVG; their names go to src/zel_base/vector_assets.ts. Run
+// artwork stay SVG; their names go to src/config/vector_assets.ts. Run
 // again after changing or adding artwork (a unit test checks the two agree).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -41,9 +41,9 @@ try {
     await context.close();
   }
   writeFileSync(
-    'src/zel_base/vector_assets.ts',
+    'src/config/vector_assets.ts',
     [
-      '// Written by `npm run assets`: the pictures that are served as SVG (wide or animated); every other picture is a PNG.',
+      '// Written by `npm run assets`: the pictures that are served as SVG (wide or animated); every other picture is a PNG. Handed to `asset()` at start-up.',
       'export const VECTOR_ASSETS: ReadonlySet<string> = new Set([',
       ...vectors.map((n) => `  '${n}',`),
       ']);',

@@ -7,7 +7,10 @@ import { join } from 'node:path';
 import { buildRealBackend, demoBackend, gzipSize, kb, launchChromium, phoneContext, serve } from './preview_kit.mjs';
 
 /** First-load JavaScript budget in kB (1000 bytes), gzip. */
-export const FIRST_LOAD_BUDGET_KB = 185;
+export const FIRST_LOAD_BUDGET_KB = 170;
+
+/** The mark the app sets at the frame that first shows a station card (src/page/app_main/first_card.ts). */
+export const FIRST_CARD_MARK = 'first-card';
 
 /**
  * Start-up's first step (the page's own script, src/boot.ts) sends the first
@@ -23,22 +26,28 @@ export function firstStepScript(dir) {
   return { path: src, gzip: gzipSize(join(dir, src)) };
 }
 
-/** The scripts fetched before the first station card, with their gzip sizes. */
+/**
+ * The scripts asked for before the first station card was painted, by the
+ * page's own mark, with their gzip sizes: what the page fetches once the card
+ * shows (the "我的" tab, the sign-in helpers) is not first load.
+ */
 export async function firstLoadScripts(browser, url, dir) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  const scripts = new Set();
-  let counting = true;
-  page.on('request', (r) => {
-    if (!counting) return;
-    const path = new URL(r.url()).pathname;
-    if (r.url().startsWith(url) && path.endsWith('.js')) scripts.add(path);
-  });
   await page.goto(url);
-  await page.locator('[data-page="HomePage"] .charge-cell').first().waitFor({ timeout: 60000 });
-  counting = false;
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, FIRST_CARD_MARK, { timeout: 60000, polling: 100 });
+  const paths = await page.evaluate(
+    ([mark, origin]) => {
+      const at = performance.getEntriesByName(mark, 'mark')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= at && r.name.startsWith(origin) && new URL(r.name).pathname.endsWith('.js'))
+        .map((r) => new URL(r.name).pathname);
+    },
+    [FIRST_CARD_MARK, url],
+  );
   await context.close();
-  return [...scripts].map((path) => ({ path, gzip: gzipSize(join(dir, path)) })).sort((a, b) => b.gzip - a.gzip);
+  return [...new Set(paths)].map((path) => ({ path, gzip: gzipSize(join(dir, path)) })).sort((a, b) => b.gzip - a.gzip);
 }
 
 async function main() {

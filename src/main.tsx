@@ -4,8 +4,8 @@ import { Capacitor } from '@capacitor/core';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import './main.css';
-import { AppConfig } from './config/app_config';
 import { LoginUserModel } from './models/login_user_model';
+import { afterFirstCardOrLater } from './utils/first_card';
 import { requestFirstHomePage } from './page/home/home_tab_query';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
@@ -13,8 +13,12 @@ import { AppRoutes } from './router/app_routes';
 import { loginGate } from './router/login_gate';
 import { RouteNames } from './router/route_names';
 import { UserStore } from './store/user_store';
+import { ZELToast } from './zel_uikit/zel_toast';
+import { PageErrorView } from './views/page_error_view';
 import { applyThemeVariables } from './theme/theme';
+import { VECTOR_ASSETS } from './config/vector_assets';
 import { installAntdRender } from './zel_base/antd_render';
+import { serveAsVectors } from './zel_base/assets';
 import { ZelApp } from './zel_base/zel_app';
 
 /** The phone's font size setting never changes the app's text (the CSS side is in main.css). */
@@ -31,12 +35,17 @@ function pageWrapper(child: ReactNode): ReactNode {
 async function main(): Promise<void> {
   // the style sheets take the palette as CSS variables
   applyThemeVariables();
+  serveAsVectors(VECTOR_ASSETS);
   makeStatusBarTransparent();
   installAntdRender();
   fixTextZoom();
   const routes = new AppRoutes().getAllPages();
-  // start-up's first step has installed the network configuration
-  AppConfig.instance.registerWeChat();
+  // start-up's first step has installed the network configuration; the sign-in
+  // helpers come after the first station card (or a while, when the home shows none)
+  void afterFirstCardOrLater
+    .then(() => import('./config/app_config'))
+    .then(({ AppConfig }) => AppConfig.instance.registerWeChat())
+    .catch(() => undefined);
   routes[RouteNames.root] = AppRoutes.rootPage;
   // only demo builds carry the demo backend: without a backend URL this is a
   // compile-time true and the import is dropped otherwise
@@ -55,6 +64,9 @@ async function main(): Promise<void> {
     routes,
     settingsFactory: (name) => ({ name }),
     routeNameRewriter: loginGate,
+    errorPage: (props) => <PageErrorView {...props} />,
+    // a page that cannot be fetched fails like a request without network
+    onPageLoadFailure: () => ZELToast.show('网络异常，请检查设置~'),
   });
   LoginUserProvider.install(new LoginUserProvider(stored ?? LoginUserModel.empty()));
   createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>);

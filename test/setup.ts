@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { format } from 'node:util';
 import { raf } from '@react-spring/rafz';
 import { act, cleanup, configure } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
@@ -6,7 +7,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { demoServer } from '../demo/node';
 import { clearFaults, clearReceived, resetDemoState } from '../demo';
 import { applyThemeVariables } from '../src/theme/theme';
-import { installAntdRender } from '../src/zel_base/antd_render';
+import { _unmountAntdRoots, installAntdRender } from '../src/zel_base/antd_render';
+import { serveAsVectors } from '../src/zel_base/assets';
+import { VECTOR_ASSETS } from '../src/config/vector_assets';
 import { DataPersistence } from '../src/zel_base/data_persistence';
 import { FixedConnectivity, setConnectivity } from '../src/platform/connectivity';
 import { keyValueStore, MemoryStore, setKeyValueStore } from '../src/platform/key_value_store';
@@ -23,10 +26,31 @@ configure({ asyncUtilTimeout: 5000 });
 
 installAntdRender();
 applyThemeVariables();
+// as main.tsx does: the pictures served as SVG
+serveAsVectors(VECTOR_ASSETS);
 // as main.tsx does: the stored record lives in whichever key-value store a test installs
 DataPersistence.keepIn(keyValueStore);
 // antd-mobile animations under fake timers
 raf.use((cb) => globalThis.requestAnimationFrame(cb));
+// Style sheets are not loaded under test; antd-mobile measures these two of its own rules
+// (the picker wheel's row height, the px tester's place) and complains when they are missing.
+const antdMeasures = document.createElement('style');
+antdMeasures.textContent = `
+  .adm-picker-view-item-height-measure { height: 34px; }
+  div.adm-px-tester { position: fixed; }
+`;
+document.head.appendChild(antdMeasures);
+
+// The suite runs without React's act() warnings and antd-mobile's own complaints, so one that
+// appears fails the test that caused it (or, when it comes after that test's end, the next one).
+const WATCHED_WARNINGS = [/not wrapped in act\(/, /suspended resource finished loading inside a test/, /^\[antd-mobile: /];
+let warnings: string[] = [];
+const realConsoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = String(args[0]);
+  if (WATCHED_WARNINGS.some((w) => w.test(text))) warnings.push(format(...args).split('\n')[0]);
+  realConsoleError(...args);
+};
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 
@@ -66,18 +90,23 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // overlays and toasts live on roots of their own: take them down while the test's window still
-  // exists, or React finishes their work after it is gone
-  act(() => {
+  // exists, or React finishes their work after it is gone; what waited on a dropped one runs here too
+  await act(async () => {
     _removeAllModals();
     Toast.clear();
+    // a toast's fade would outlast the test
+    _unmountAntdRoots();
   });
-  if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 0));
+  if (!vi.isFakeTimers()) await act(() => new Promise<void>((r) => setTimeout(r, 0)));
   cleanup();
   demoServer.resetHandlers();
   resetDemoState();
   clearFaults();
   clearReceived();
   ZelNetworkClient.reset();
+  const seen = warnings;
+  warnings = [];
+  if (seen.length > 0) throw new Error(`warnings during the test (see its stderr):\n${seen.join('\n')}`);
 });
 
 afterAll(() => demoServer.close());

@@ -6,9 +6,9 @@ import { ZelRequestApi } from '../src/zel_net/zel_request_api';
 
 /**
  * Posts to a server that never answers, under fake timers: what the request
- * came to 100 ms before its 15000 ms time-out and 100 ms after it.
+ * came to 100 ms before its time-out (15000 ms unless given) and 100 ms after it.
  */
-export async function silentServerOutcome(baseUrl: string): Promise<{ before: string; after: string }> {
+export async function silentServerOutcome(baseUrl: string, timeoutMs?: number): Promise<{ before: string; after: string }> {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   try {
     ZelNetworkClient.initConfig({ baseUrl, headers: {} });
@@ -19,11 +19,11 @@ export async function silentServerOutcome(baseUrl: string): Promise<{ before: st
       }),
     );
     let outcome = 'pending';
-    const settled = new ZelRequestApi().post('slow').then(
+    const settled = new ZelRequestApi().post('slow', undefined, undefined, {}, undefined, { timeoutMs }).then(
       () => (outcome = 'answered'),
       (e: Error) => (outcome = e.message),
     );
-    await vi.advanceTimersByTimeAsync(14900);
+    await vi.advanceTimersByTimeAsync((timeoutMs ?? 15000) - 100);
     const before = outcome;
     await vi.advanceTimersByTimeAsync(200);
     await settled;

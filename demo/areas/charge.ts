@@ -307,7 +307,8 @@ function startCharge(req: DemoRequest): Response | JsonObject {
     pileType: gun.pileType ?? null,
     soc: BEGIN_SOC + 0.0,
     startTime: created,
-    status: '0',
+    // charging from the start reply on, so the member's charging orders list it at once
+    status: '1',
     ticketUsingType: '1',
     totalElecMoney: 0.0,
     totalMoney: 0.0,

@@ -7,11 +7,13 @@ import { fail, ok, okPage } from '../envelope';
 import { defineState } from '../state';
 import { CENTER_TICKET_TYPE_ID, centerWelfare, levelLadder, vipCenter } from '../fixtures/member_standing';
 import { userImageHandler, userImageUrl } from '../fixtures/user_images';
-import { loginRecord, newMember, profileJson, seedMember, type DemoMember } from '../fixtures/user_member';
+import { loginRecord, newMember, profileJson, seedMember, seedPlainMember, type DemoMember } from '../fixtures/user_member';
 import { agreementsTitled, appVersion, noticeDetail, noticeList } from '../fixtures/user_notices';
 
 /** The bearer token of the demo member; every sign-in of that member answers with it. */
 export const DEMO_TOKEN = 'demo-member-token-7c1e52';
+/** The bearer token of the member without a member level. */
+export const DEMO_PLAIN_TOKEN = 'demo-plain-member-token-3f9a';
 /** The SMS code the demo backend accepts for any mobile number. */
 export const DEMO_SMS_CODE = '123456';
 /** Numbers with this start are not registered yet: their first sign-in makes a new member without birthday. */
@@ -34,13 +36,17 @@ interface Session {
 
 function seedState() {
   const member = seedMember();
-  return { member, sessions: [{ token: DEMO_TOKEN, member }] as Session[], coupons: 3, centerTickets: 1 };
+  const sessions: Session[] = [
+    { token: DEMO_TOKEN, member },
+    { token: DEMO_PLAIN_TOKEN, member: seedPlainMember() },
+  ];
+  return { member, sessions, coupons: 3, centerTickets: 1 };
 }
 
 const state = defineState(seedState);
 
 /** The member a token belongs to. */
-function memberOf(req: DemoRequest): DemoMember | null {
+export function memberOf(req: DemoRequest): DemoMember | null {
   return state.get().sessions.find((s) => s.token === req.token)?.member ?? null;
 }
 

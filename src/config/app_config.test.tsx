@@ -56,13 +56,14 @@ describe('a 401 closes what was open above the pages', () => {
     // opened by the first page
     let fromFirst: Promise<boolean | undefined> = Promise.resolve(true);
     act(() => void (fromFirst = HintDialog.show()));
+    // covered by the push, it closes as dismissed
     act(() => void nav.pushNamed('a'));
     const onAction = vi.fn();
     act(() => void showActionSheet({ actions: [{ key: 'amap', text: '高德地图' }], cancelText: '取消', onAction }));
     const afterLoading = vi.fn();
     let op!: (v: string) => void;
     act(() => void zelExecuteLoading(new Promise<string>((r) => (op = r)), '提交中...').then(afterLoading));
-    await waitFor(() => expect(openModalCount()).toBe(3));
+    await waitFor(() => expect(openModalCount()).toBe(2));
     const action = screen.getByText('高德地图');
 
     await act(() => request());

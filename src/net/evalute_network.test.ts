@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, lastRequest, ok } from '../../demo';
 import { DEMO_TOKEN } from '../../demo/areas/user';
@@ -115,5 +115,29 @@ describe('EvaluteNetWork review and refund', () => {
       ['amount', '10.0'],
     ]);
     expect(f.rawBody).toBe('');
+  });
+
+  it('a silent backend: the upload waits its own 30000 ms, while an ordinary request still gives up at 15000 ms', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    UserStore.instance.saveUserInfo({ token: DEMO_TOKEN });
+    const silent = async () => {
+      await delay('infinite');
+      return HttpResponse.json({});
+    };
+    demoServer.use(http.post('*/qm-mini/upload/uploadFile', silent), http.post('*/qm-mini/user/open/getAuthCode', silent));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const outcome: Record<string, string> = {};
+      void EvaluteNetWork.uploadFile(picture()).then((r) => (outcome.upload = r.message));
+      void UserNetWork.getAuthCode('13900001111').then((r) => (outcome.code = r.message));
+      await vi.advanceTimersByTimeAsync(15100);
+      expect(outcome).toEqual({ code: 'Receiving data timeout[15000ms]' });
+      await vi.advanceTimersByTimeAsync(14800);
+      expect(outcome.upload).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(200);
+      await vi.waitFor(() => expect(outcome.upload).toBe('Receiving data timeout[30000ms]'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

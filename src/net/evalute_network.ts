@@ -24,6 +24,9 @@ async function uploadHeaders(): Promise<Record<string, string>> {
   return credential !== '' ? { Authorization: `Bearer ${credential}` } : {};
 }
 
+/** A photo takes longer than a form: its own connect and receive time-out. */
+export const UPLOAD_TIMEOUT_MS = 30000;
+
 /** Photo upload, order reviews and refund applications. */
 export class EvaluteNetWork {
   private constructor() {}
@@ -36,6 +39,7 @@ export class EvaluteNetWork {
     const reply = await NetworkUtil.request('/upload/uploadFile', readUploadUrl, HTTPMethod.post, {
       file: [['uploadFile', file]],
       headers: await uploadHeaders(),
+      timeoutMs: UPLOAD_TIMEOUT_MS,
     });
     if (reply.success && (reply.data === undefined || reply.data === '')) return ResponseModel.failure<string>(UPLOAD_NO_ADDRESS_TEXT);
     return reply;

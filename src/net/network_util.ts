@@ -55,15 +55,18 @@ export class NetworkUtil {
     path: string,
     reader: Reader<T>,
     method: HTTPMethod,
-    opts: { params?: Params; query?: Params; file?: readonly FilePart[]; headers?: Record<string, string> } = {},
+    opts: { params?: Params; query?: Params; file?: readonly FilePart[]; headers?: Record<string, string>; timeoutMs?: number } = {},
   ): Promise<ResponseModel<T>> {
-    const { params, query, file } = opts;
+    const { params, query, file, timeoutMs } = opts;
     let body: unknown;
     try {
       // headers of this one request only; the shared client stays as configured
       const headers = { ...(await authHeaders()), ...opts.headers };
       const api = new ZelRequestApi();
-      body = method === HTTPMethod.post ? await api.post(path, params, file, headers, query) : await api.get(path, headers, query);
+      body =
+        method === HTTPMethod.post
+          ? await api.post(path, params, file, headers, query, { timeoutMs })
+          : await api.get(path, headers, query, { timeoutMs });
     } catch (err) {
       return failure(ResponseModel.failure<T>(''), path, params ?? query, err);
     }

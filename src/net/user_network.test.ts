@@ -24,6 +24,9 @@ const stored = async () => parseJson((await keyValueStore().get('USER_STORE')) ?
 const replyWith = (method: 'get' | 'post', path: string, data: unknown) =>
   demoServer.use(http[method](`*/qm-mini/${path}`, () => HttpResponse.json({ status: '200', message: '', data } as never)));
 
+/** Store changes run one after another: once a later no-op change has run, every earlier one has. */
+const storeChangesDone = () => UserStore.instance.update(() => null);
+
 describe('UserNetWork: what each operation sends and reads', () => {
   /** One operation: its call, what it sends (a POST without body or query unless said) and a check of what it reads. */
   interface Case {
@@ -287,7 +290,7 @@ describe('UserNetWork.userProfile and the stored record', () => {
     replyWith('post', 'member/profile', { countTicket: 3 });
     const r = await UserNetWork.userProfile();
     expect(r.success).toBe(false);
-    await new Promise((res) => setTimeout(res, 20));
+    await storeChangesDone();
     expect(await keyValueStore().get('USER_STORE')).toBe(before);
     expect(provider.userModel).toBe(holder);
     log.mockRestore();
@@ -298,7 +301,7 @@ describe('UserNetWork.userProfile and the stored record', () => {
     expect(r.status).toBe('403');
     replyWith('post', 'member/profile', { countTicket: '1' });
     expect((await UserNetWork.userProfile()).success).toBe(true);
-    await new Promise((res) => setTimeout(res, 20));
+    await storeChangesDone();
     expect(await keyValueStore().get('USER_STORE')).not.toContain('userProfileModel');
   });
 });

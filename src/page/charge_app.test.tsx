@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { api } from '../../demo';
 import { DEMO_TOKEN } from '../../demo/areas/user';
+import { demoServer } from '../../demo/node';
 import { LoginUserModel } from '../models/login_user_model';
 import { setPushService, StandInPushService } from '../platform/push_service';
 import { AppRoutes } from '../router/app_routes';
@@ -33,6 +35,10 @@ describe('ChargeApp', () => {
   it('shows both tabs mounted, switches by the bar and back home on LOGINSUCCESSBACKHOME', async () => {
     startApp();
     const mine = await screen.findByRole('tab', { name: /我的/ }, { timeout: 8000 });
+    // the mine tab's page comes after the home's first station card
+    await waitFor(() => expect(document.querySelector('[data-page="MinePage"]')).not.toBeNull(), { timeout: 8000 });
+    expect(document.querySelector('.charge-cell')).not.toBeNull();
+    expect(performance.getEntriesByName('first-card').length).toBe(1);
     expect(tabPanel('HomePage')).toBeVisible();
     expect(tabPanel('MinePage')).not.toBeVisible();
     const icon = (tab: string) =>
@@ -50,6 +56,17 @@ describe('ChargeApp', () => {
     act(() => NotificationCenter.instance.postNotification(LOGINSUCCESSBACKHOME, ''));
     expect(tabPanel('HomePage')).toBeVisible();
     expect(screen.getByRole('tab', { name: /首页/ })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('"我的" tapped before the first station card shows its page as soon as it comes', async () => {
+    // the station list never answers: no card, so nothing fetches the tab by itself
+    demoServer.use(api.post('elecStation/open/listElecStation', () => new Promise<never>(() => undefined)));
+    startApp();
+    const mine = await screen.findByRole('tab', { name: /我的/ }, { timeout: 8000 });
+    expect(document.querySelector('[data-page="MinePage"]')).toBeNull();
+    await userEvent.click(mine);
+    await waitFor(() => expect(tabPanel('MinePage')).toBeVisible(), { timeout: 8000 });
+    expect(tabPanel('HomePage')).not.toBeVisible();
   });
 
   it('drops its event when it closes', async () => {

@@ -1,16 +1,54 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { asset } from '../zel_base/assets';
 import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../utils/notification_center';
+import { useAlive } from '../zel_base/page_life';
 import { dpWidth, setScreenSize, spFont } from '../zel_base/screen';
 import { useNavigator } from '../zel_base/zel_navigator_hooks';
-import { initPush } from './app_main/init_push';
-// the two tabs; each import is swapped for its page when that is built
+import { ZELToast } from '../zel_uikit/zel_toast';
+import { afterFirstCard, afterFirstCardOrLater, NO_NETWORK_TEXT, whenFirstCardShown, whenIdle } from '../utils/first_card';
 import { HomePage } from './home/home_page';
-import { MinePage } from './mine/mine_page';
 import { RouteNames } from '../router/route_names';
 import { Colors } from '../theme/theme';
 import { bareColumnButton, plainButton } from '../views/bare_styles';
 import { TabButton } from '../views/tab_button';
+
+const loadPush = afterFirstCard(() => import('./app_main/init_push'));
+
+/** The "我的" tab's page. */
+const loadMinePage = afterFirstCard(() => import('./mine/mine_page').then((m): ComponentType => m.MinePage));
+
+/**
+ * The "我的" tab's page: fetched when the main thread is idle after the home's
+ * first station card (watched for in `homeTab`), or at once when its tab is tapped first.
+ */
+function useMineTab(homeTab: RefObject<HTMLDivElement | null>) {
+  const alive = useAlive();
+  const [MinePage, setMinePage] = useState<ComponentType | null>(null);
+  const fetchMine = useCallback(
+    () =>
+      loadMinePage().then(
+        (page) => {
+          if (alive()) setMinePage(() => page);
+          return true;
+        },
+        () => false,
+      ),
+    [alive],
+  );
+  useEffect(() => {
+    const root = homeTab.current;
+    if (!root) return;
+    let cancelIdle = (): void => undefined;
+    const stop = whenFirstCardShown(root, () => {
+      cancelIdle = whenIdle(() => void fetchMine());
+    });
+    return () => {
+      stop();
+      cancelIdle();
+    };
+  }, [homeTab, fetchMine]);
+  return { MinePage, fetchMine };
+}
 
 const TAB_LABELS = ['首页', '我的'];
 const TAB_ICONS = ['assets/home/icon_home_', 'assets/mine/icon_mine_'];
@@ -20,6 +58,19 @@ const BAR_HEIGHT = 56;
 export function ChargeApp() {
   const nav = useNavigator();
   const [current, setCurrent] = useState(0);
+  const alive = useAlive();
+  const homeTab = useRef<HTMLDivElement>(null);
+  const { MinePage, fetchMine } = useMineTab(homeTab);
+  const choose = (i: number) => {
+    setCurrent(i);
+    if (i !== 1 || MinePage) return;
+    // tapped before its page arrived: it shows when it comes, or the home comes back
+    void fetchMine().then((ok) => {
+      if (ok || !alive()) return;
+      setCurrent(0);
+      ZELToast.show(NO_NETWORK_TEXT);
+    });
+  };
 
   // every render registers the callback anew, as the last registration wins
   useEffect(() => {
@@ -35,10 +86,17 @@ export function ChargeApp() {
     p.live = true;
     if (!p.started) {
       p.started = true;
-      void initPush(nav).then((stop) => {
-        if (p.live) p.stop = stop;
-        else stop?.();
-      });
+      void afterFirstCardOrLater
+        .then(loadPush)
+        .then(({ initPush }) => initPush(nav))
+        .then((stop) => {
+          if (p.live) p.stop = stop;
+          else stop?.();
+        })
+        .catch(() => {
+          // its code did not arrive: the next mount tries again
+          p.started = false;
+        });
     }
     return () => {
       p.live = false;
@@ -57,8 +115,13 @@ export function ChargeApp() {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {[<HomePage key="home" />, <MinePage key="mine" />].map((tab, i) => (
-          <div key={i} data-tab={i} style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === current ? 'block' : 'none' }}>
+        {[<HomePage key="home" />, MinePage ? <MinePage key="mine" /> : null].map((tab, i) => (
+          <div
+            key={i}
+            ref={i === 0 ? homeTab : undefined}
+            data-tab={i}
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === current ? 'block' : 'none' }}
+          >
             {tab}
           </div>
         ))}
@@ -76,7 +139,7 @@ export function ChargeApp() {
           {TAB_LABELS.map((label, i) => {
             const on = i === current;
             return (
-              <TabButton key={label} selected={on} onTap={() => setCurrent(i)} style={{ ...bareColumnButton, flex: 1, justifyContent: 'flex-start' }}>
+              <TabButton key={label} selected={on} onTap={() => choose(i)} style={{ ...bareColumnButton, flex: 1, justifyContent: 'flex-start' }}>
                 <img
                   src={asset(`${TAB_ICONS[i]}${on ? 'y' : 'n'}.png`)}
                   alt=""

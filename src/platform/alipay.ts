@@ -1,5 +1,6 @@
 import { randomHex } from './random_hex';
 import { lazyPainter, signInServiceSlot } from './sign_in_stand_in';
+import { noticeStandInPaid } from './stand_in_pay_notice';
 
 /** What the Alipay app answers: texts such as "resultStatus", "result" and "memo". */
 export type AlipayResult = Record<string, unknown>;
@@ -44,7 +45,7 @@ function pairValue(text: string, key: string): string | null {
 export interface StandInAlipayOptions {
   installed?: boolean;
   /** Asks the member on a screen (the demo); without one the answer is immediate. */
-  painter?: ((purpose: 'auth' | 'pay', approve: () => void, cancel: () => void) => () => void) | null;
+  painter?: ((purpose: 'auth' | 'pay', approve: () => void, cancel: () => void, fail: () => void) => () => void) | null;
   /** The immediate answer when there is no screen: agreed (default) or cancelled. */
   agree?: boolean;
 }
@@ -71,7 +72,7 @@ export class StandInAlipay implements AlipayBridge {
     this.calls.push({ op: 'auth', authInfo });
     if (!this.installed) return { ...NOT_INSTALLED };
     const agreed = await this.ask('auth');
-    if (!agreed) return { resultStatus: '6001', memo: '用户中途取消', result: '' };
+    if (agreed !== true) return { resultStatus: '6001', memo: '用户中途取消', result: '' };
     const result = [
       'success=true',
       'result_code=200',
@@ -87,16 +88,19 @@ export class StandInAlipay implements AlipayBridge {
   async pay(orderString: string): Promise<AlipayResult> {
     this.calls.push({ op: 'pay', orderString });
     if (!this.installed) return { ...NOT_INSTALLED };
-    const agreed = await this.ask('pay');
-    return agreed ? { resultStatus: '9000', memo: '', result: '' } : { resultStatus: '6001', memo: '用户中途取消', result: '' };
+    const answer = await this.ask('pay');
+    if (answer === 'fail') return { resultStatus: '4000', memo: '订单支付失败', result: '' };
+    if (!answer) return { resultStatus: '6001', memo: '用户中途取消', result: '' };
+    noticeStandInPaid(orderString);
+    return { resultStatus: '9000', memo: '', result: '' };
   }
 
-  private ask(purpose: 'auth' | 'pay'): Promise<boolean> {
+  private ask(purpose: 'auth' | 'pay'): Promise<boolean | 'fail'> {
     const painter = this.options.painter;
     if (!painter) return Promise.resolve(this.options.agree ?? true);
-    return new Promise<boolean>((resolve) => {
+    return new Promise<boolean | 'fail'>((resolve) => {
       let remove: (() => void) | null = null;
-      const answer = (v: boolean) => {
+      const answer = (v: boolean | 'fail') => {
         remove?.();
         resolve(v);
       };
@@ -104,6 +108,7 @@ export class StandInAlipay implements AlipayBridge {
         purpose,
         () => answer(true),
         () => answer(false),
+        () => answer('fail'),
       );
     });
   }
@@ -111,7 +116,8 @@ export class StandInAlipay implements AlipayBridge {
 
 const paintLater = lazyPainter(
   () => import('./stand_in_auth_screen'),
-  (m, purpose: 'auth' | 'pay', approve: () => void, cancel: () => void) => m.paintAuthScreen('alipay', purpose, approve, cancel),
+  (m, purpose: 'auth' | 'pay', approve: () => void, cancel: () => void, fail: () => void) =>
+    m.paintAuthScreen('alipay', purpose, approve, cancel, fail),
 );
 
 /** The current service; `setAlipay` puts another one in for tests and the demo (null goes back to the start-up choice). */

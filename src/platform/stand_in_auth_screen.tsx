@@ -7,21 +7,43 @@ const LOOK = {
   alipay: { name: '支付宝', color: Colors.alipayBlue, auth: ['申请获取以下信息', '你的支付宝账户信息（头像、昵称）'], agree: '同意', refuse: '取消' },
 } as const;
 
+type Answer = 'approve' | 'refuse' | 'fail';
+
+function choiceButton(label: string, onTap: () => void, colors: { background: string; color: string }) {
+  return (
+    <button
+      key={label}
+      type="button"
+      onClick={onTap}
+      style={{ flex: 1, height: 42, border: 0, borderRadius: 6, ...colors, fontSize: TextSize.large }}
+    >
+      {label}
+    </button>
+  );
+}
+
 /**
- * The sheet in which a stand-in payment app asks the member. A tap outside
- * or the back press counts as refusing.
+ * The sheet in which a stand-in payment app asks the member; a payment
+ * also offers to fail. A tap outside or the back press counts as refusing.
  */
-export function paintAuthScreen(app: 'wechat' | 'alipay', purpose: 'auth' | 'pay', approve: () => void, refuse: () => void): () => void {
+export function paintAuthScreen(
+  app: 'wechat' | 'alipay',
+  purpose: 'auth' | 'pay',
+  approve: () => void,
+  refuse: () => void,
+  fail?: () => void,
+): () => void {
   const look = LOOK[app];
   const lines = purpose === 'auth' ? look.auth : ['确认付款', '演示环境，不会真实扣款'];
-  const agree = purpose === 'auth' ? look.agree : '确认支付';
+  const agree = purpose === 'auth' ? look.agree : '支付成功';
+  const quiet = { background: Colors.quietButton, color: look.color };
   let answered = false;
-  const handle = showModal<boolean>(
+  const handle = showModal<Answer>(
     ({ visible, close, afterClose }) => (
       <Popup
         visible={visible}
         afterClose={afterClose}
-        onMaskClick={() => close(false)}
+        onMaskClick={() => close('refuse')}
         position="bottom"
         bodyStyle={{ borderRadius: '12px 12px 0 0' }}
       >
@@ -51,31 +73,21 @@ export function paintAuthScreen(app: 'wechat' | 'alipay', purpose: 'auth' | 'pay
           </div>
           <div style={{ marginTop: 16, fontSize: 17, fontWeight: 600, color: Colors.standInTitle }}>岱松云充 {lines[0]}</div>
           <div style={{ marginTop: 8, fontSize: TextSize.body, color: Colors.textSecondary }}>{lines[1]}</div>
-          <div style={{ marginTop: 24, display: 'flex', gap: 16 }}>
-            <button
-              type="button"
-              onClick={() => close(false)}
-              style={{ flex: 1, height: 42, border: 0, borderRadius: 6, background: Colors.quietButton, color: look.color, fontSize: TextSize.large }}
-            >
-              {look.refuse}
-            </button>
-            <button
-              type="button"
-              onClick={() => close(true)}
-              style={{ flex: 1, height: 42, border: 0, borderRadius: 6, background: look.color, color: Colors.white, fontSize: TextSize.large }}
-            >
-              {agree}
-            </button>
+          <div style={{ marginTop: 24, display: 'flex', gap: 12 }}>
+            {choiceButton(purpose === 'pay' ? '取消' : look.refuse, () => close('refuse'), quiet)}
+            {purpose === 'pay' && fail && choiceButton('失败', () => close('fail'), quiet)}
+            {choiceButton(agree, () => close('approve'), { background: look.color, color: Colors.white })}
           </div>
         </div>
       </Popup>
     ),
     { back: 'close' },
   );
-  void handle.result.then((agreed) => {
+  void handle.result.then((answer) => {
     if (answered) return;
     answered = true;
-    if (agreed) approve();
+    if (answer === 'approve') approve();
+    else if (answer === 'fail' && fail) fail();
     else refuse();
   });
   return () => {

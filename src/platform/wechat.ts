@@ -1,5 +1,6 @@
 import { randomHex } from './random_hex';
 import { lazyPainter, signInServiceSlot } from './sign_in_stand_in';
+import { noticeStandInPaid } from './stand_in_pay_notice';
 
 /** WeChat's answer to an authorisation request; `code` only when the member agreed. */
 export interface WeChatAuthResponse {
@@ -93,6 +94,8 @@ export interface StandInWeChatHost {
   readonly purpose: 'auth' | 'pay';
   approve(): void;
   refuse(): void;
+  /** A payment that failed (error code -1). */
+  fail(): void;
 }
 
 export interface StandInWeChatOptions {
@@ -106,7 +109,7 @@ export type WeChatCall =
   | { op: 'sendAuth'; scope: string; state: string }
   | { op: 'pay'; request: WeChatPayRequest };
 
-type Asked = { purpose: 'auth'; state: string } | { purpose: 'pay' };
+type Asked = { purpose: 'auth'; state: string } | { purpose: 'pay'; prepayId: string };
 
 /** Behaves like WeChat on a phone: the member agrees or refuses on its own screen. */
 export class StandInWeChat extends ResponseStream implements WeChatBridge {
@@ -140,7 +143,7 @@ export class StandInWeChat extends ResponseStream implements WeChatBridge {
   async pay(request: WeChatPayRequest): Promise<boolean> {
     this.calls.push({ op: 'pay', request });
     if (!this.installed) return false;
-    this.ask({ purpose: 'pay' });
+    this.ask({ purpose: 'pay', prepayId: request.prepayId });
     return true;
   }
 
@@ -148,7 +151,16 @@ export class StandInWeChat extends ResponseStream implements WeChatBridge {
   approve(): void {
     const asked = this.answered();
     if (asked?.purpose === 'auth') this.broadcast({ type: 'auth', errCode: 0, code: STAND_IN_WECHAT_CODE_PREFIX + randomHex(), state: asked.state });
-    if (asked?.purpose === 'pay') this.broadcast({ type: 'pay', errCode: 0 });
+    if (asked?.purpose === 'pay') {
+      noticeStandInPaid(asked.prepayId);
+      this.broadcast({ type: 'pay', errCode: 0 });
+    }
+  }
+
+  /** The payment fails on WeChat's side. */
+  fail(): void {
+    const asked = this.answered();
+    if (asked?.purpose === 'pay') this.broadcast({ type: 'pay', errCode: -1, errStr: '支付失败' });
   }
 
   /** The member refuses the authorisation, or cancels the payment. */
@@ -166,7 +178,12 @@ export class StandInWeChat extends ResponseStream implements WeChatBridge {
   private ask(what: Asked): void {
     this.removeScreen?.();
     this.pending = what;
-    const host: StandInWeChatHost = { purpose: what.purpose, approve: () => this.approve(), refuse: () => this.refuse() };
+    const host: StandInWeChatHost = {
+      purpose: what.purpose,
+      approve: () => this.approve(),
+      refuse: () => this.refuse(),
+      fail: () => this.fail(),
+    };
     this.removeScreen = this.options.painter ? this.options.painter(host) : null;
   }
 
@@ -182,7 +199,7 @@ export class StandInWeChat extends ResponseStream implements WeChatBridge {
 
 const paintLater = lazyPainter(
   () => import('./stand_in_auth_screen'),
-  (m, host: StandInWeChatHost) => m.paintAuthScreen('wechat', host.purpose, host.approve, host.refuse),
+  (m, host: StandInWeChatHost) => m.paintAuthScreen('wechat', host.purpose, host.approve, host.refuse, host.fail),
 );
 
 /** The current service; `setWeChat` puts another one in for tests and the demo (null goes back to the start-up choice). */

@@ -149,7 +149,8 @@ describe('app navigation', () => {
       void nav.pushNamed(RouteNames.stationListPage);
     });
     await act(() => NetworkUtil.request('/probe/unauthorised', Readers.identity, HTTPMethod.post));
-    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root, RouteNames.loginPhonePage]);
+    // the sign-in page's code arrives first; pushes land in the order asked
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root, RouteNames.loginPhonePage]));
     expect(await keyValueStore().get('USER_STORE')).toBe('{}');
     expect(UserStore._userModel).toBeNull();
   });

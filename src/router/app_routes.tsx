@@ -1,12 +1,11 @@
-import { lazy, type ComponentProps, type ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { isLosslessNumber } from '../zel_base/json';
+import { lazyPage } from '../zel_base/page_code';
 import type { PageBuilder } from '../zel_base/zel_navigator';
 import { ChargeApp } from '../page/charge_app';
 import { TemporaryPage } from '../page/temporary_page';
+import type { RouteMap } from './route_map';
 import { RouteNames, type RouteName } from './route_names';
-
-/** A map argument as a page gets it: text keys to values. */
-export type RouteMap = Record<string, unknown>;
 
 function isMap(v: unknown): v is RouteMap {
   if (typeof v !== 'object' || v === null || Array.isArray(v) || isLosslessNumber(v)) return false;
@@ -54,20 +53,22 @@ export const arg = {
 const none = () => ({});
 
 /**
- * A route whose page is code-split: the module loads when the route is
- * first shown. `read` checks the arguments at push time (a TypeError fails
- * the push) and gives the page its props.
+ * A route whose page is code-split: the navigator fetches the module before
+ * the first push of the route changes the stack (a failed fetch is tried
+ * again at the next push). `read` checks the arguments at push time (a
+ * TypeError fails the push) and gives the page its props.
  */
 export function route<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
   read: (args: unknown) => ComponentProps<M[K]> = none as never,
 ): PageBuilder {
-  const Page = lazy(() => load().then((m) => ({ default: m[exportName] })));
-  return (_name, args) => {
+  const { Page, code } = lazyPage<ComponentProps<M[K]>>(() => load().then((m) => m[exportName]));
+  const build = (_name: string, args: unknown) => {
     const props = read(args);
     return <Page {...props} />;
   };
+  return Object.assign(build, { code });
 }
 
 /** A page still to be built: the shared temporary page, with the arguments already checked. */
@@ -107,7 +108,7 @@ export class AppRoutes {
       [RouteNames.carTypePage]: route(() => import('../page/charge/car_type_page'), 'CarTypePage', (a) => ({ brandId: arg.integer(a, 'brandId') })),
       [RouteNames.channelCenterPage]: pending('ChannelCenterPage'),
       [RouteNames.carBrandPage]: route(() => import('../page/charge/car_brand_page'), 'CarBrandPage'),
-      [RouteNames.addCarPage]: route(() => import('../page/charge/add_manager_page'), 'addManagerPage', (a) => ({ CarBrand: arg.text(a, 'CarBrand'), CarType: arg.text(a, 'CarType'), CarNum: arg.text(a, 'CarNum'), CarYear: arg.text(a, 'CarYear'), CarMileage: arg.text(a, 'CarMileage') })),
+      [RouteNames.addCarPage]: route(() => import('../page/charge/add_manager_page'), 'addManagerPage', (a) => ({ CarBrand: arg.text(a, 'CarBrand'), CarType: arg.text(a, 'CarType'), CarNum: arg.text(a, 'CarNum'), CarYear: arg.text(a, 'CarYear'), CarMileage: arg.text(a, 'CarMileage'), numberId: arg.text(a, 'numberId') })),
       [RouteNames.appMainPage]: rootPage,
       [RouteNames.openChargePage]: route(() => import('../page/charge/open_charge_page'), 'OpenChargePage', (a) => ({ qrcodeDestFromCecModel: arg.map(a, 'qrcodeDestFromCecModel') })),
       [RouteNames.applyChannelPage]: pending('ApplyChannelPage'),
@@ -146,9 +147,9 @@ export class AppRoutes {
       [RouteNames.verifyCodePage]: route(() => import('../page/mine/verify_code_page'), 'VerifyCodePage', (a) => ({ pageKey: arg.pageKey(a), phone: arg.text(a, 'phone', true) })),
       [RouteNames.scanHandWritePage]: route(() => import('../page/scan/scan_hand_write_page'), 'ScanHandWritePage'),
       [RouteNames.scanPage]: route(() => import('../page/scan/scan_page'), 'ScanPage'),
-      [RouteNames.rechargeVipPage]: pending('RechargeVipPage'),
+      [RouteNames.rechargeVipPage]: route(() => import('../page/pay/recharge_vip_page'), 'RechargeVipPage'),
       [RouteNames.userVipPage]: pending('UserVipPage'),
-      [RouteNames.rechargeCentrePage]: pending('RechargeCentrePage'),
+      [RouteNames.rechargeCentrePage]: route(() => import('../page/pay/recharge_centre_page'), 'RechargeCentrePage'),
       [RouteNames.walletPage]: pending('WalletPagePage'),
       [RouteNames.withdrawPage]: pending('WithdrawPage', (a) => ({ pageKey: arg.pageKey(a), type: arg.text(a, 'type', true) })),
       [RouteNames.withdrawRecordPage]: pending('WithdrawRecordPage', (a) => ({ pageKey: arg.pageKey(a), refundMemberType: arg.text(a, 'refundMemberType') })),

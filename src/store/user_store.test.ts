@@ -33,6 +33,23 @@ function slowStore(readMs: number, writeMs?: number): MemoryStore {
 }
 
 describe('UserStore', () => {
+  it('a failed write is reported: the sign-in save resolves false, a change rejects, both logged; the next write goes through', async () => {
+    const failing = new MemoryStore();
+    const realSet = failing.set.bind(failing);
+    let fail = true;
+    failing.set = (k, v) => (fail ? Promise.reject(new Error('disk full')) : realSet(k, v));
+    setKeyValueStore(failing);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = LoginUserModel.fromJson(parseJson('{"token":"tk","nickname":"a"}') as never);
+    await expect(store().saveUserInfo(user)).resolves.toBe(false);
+    expect(logged).toHaveBeenCalledWith('USER_STORE not written:', expect.any(Error));
+    await expect(store().update((m) => ({ ...(m ?? user), nickname: 'b' }))).rejects.toThrow('disk full');
+    expect(logged).toHaveBeenCalledTimes(2);
+    fail = false;
+    await expect(store().saveUserInfo(user)).resolves.toBe(true);
+    expect(await failing.get('USER_STORE')).toContain('"token":"tk"');
+  });
+
   it.each([
     ['nothing stored', null, { record: false, login: false, token: '' }],
     ['"{}"', '{}', { record: false, login: false, token: '' }],

@@ -55,11 +55,24 @@ export class UserStore {
     }
   }
 
-  /** Starts the write at once (the store keeps the order); its failure is not reported. */
+  /**
+   * Starts the write at once (the store keeps the order). A write that fails
+   * is logged and rejects: the session would be lost at the next start.
+   */
   private write(model: LoginUserModel | null): Promise<void> {
     this.writes++;
     this.record = model;
-    return DataPersistence.saveJson(model ? LoginUserModel.toJson(model) : {}).catch(() => undefined);
+    let saving: Promise<void>;
+    try {
+      // started now: the key-value store keeps the order in which writes start
+      saving = DataPersistence.saveJson(model ? LoginUserModel.toJson(model) : {});
+    } catch (err) {
+      saving = Promise.reject(err);
+    }
+    return saving.catch((err: unknown) => {
+      console.error('USER_STORE not written:', err);
+      throw err;
+    });
   }
 
   async getUserInfo(): Promise<LoginUserModel | null> {
@@ -74,11 +87,18 @@ export class UserStore {
     return gate;
   }
 
-  /** Replaces the whole record (a sign-in reply); the holder and the gate see it at once. */
-  saveUserInfo(model: LoginUserModel): void {
+  /**
+   * Replaces the whole record (a sign-in reply); the holder and the gate see
+   * it at once. Resolves false when it could not be stored (logged).
+   */
+  saveUserInfo(model: LoginUserModel): Promise<boolean> {
     LoginUserProvider.current?.changeUserInfo(model);
-    void this.write(model);
+    const written = this.write(model).then(
+      () => true,
+      () => false,
+    );
     UserStore._userModel = model;
+    return written;
   }
 
   /**
@@ -113,7 +133,7 @@ export class UserStore {
   clean(): void {
     this.signOuts++;
     LoginUserProvider.current?.changeUserInfo(LoginUserModel.empty());
-    void this.write(null);
+    void this.write(null).catch(() => undefined);
     void this.getUserInfo();
   }
 

@@ -75,6 +75,16 @@ export const Colors = {
   vipGoldEnd: '#EDC06C',
   vipText: '#4A3B2A',
   memberGreen: '#10B981',
+  /** The membership purchase page: header text, section headings, the chosen level's border and price, benefit names. */
+  vipHeaderText: '#D1C7A1',
+  vipHeading: '#25323A',
+  vipChosenBorder: '#D6B264',
+  vipBorder: '#E3E3E3',
+  vipPrice: '#D5B162',
+  vipBenefitText: '#243139',
+  /** Statement amounts: money out of the wallet, money into it. */
+  moneyOut: '#31CB13',
+  moneyIn: '#FF6362',
 
   /** The pull-to-refresh header and footer. */
   refreshText: '#9E9E9E',

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { lastRequest } from '../../demo';
@@ -10,7 +11,8 @@ const ok = (data: unknown) => reply({ status: '200', message: '', data });
 
 describe('AgreeUtils.getAgreementByName', () => {
   it('asks for the title and gives the first agreement text of the demo backend', async () => {
-    const text = await AgreeUtils.instance.getAgreementByName('隐私政策');
+    // the loading overlay opens and closes on a root of its own
+    const text = await act(() => AgreeUtils.instance.getAgreementByName('隐私政策'));
     expect(text).toContain('<h3>隐私政策</h3>');
     expect(lastRequest('qmAgreementNotification/open/selectByAgreementNotificationId')?.body).toEqual([['agreementTitle', '隐私政策']]);
   });
@@ -28,7 +30,7 @@ describe('AgreeUtils.getAgreementByName', () => {
     ['a failed reply, silently', () => reply({ status: '500', message: '系统繁忙', data: null }), '暂未设置'],
   ])('%s', async (_n, arrange, text) => {
     arrange();
-    expect(await AgreeUtils.instance.getAgreementByName('用户协议')).toBe(text);
+    expect(await act(() => AgreeUtils.instance.getAgreementByName('用户协议'))).toBe(text);
     expect(document.body.textContent).not.toContain('系统繁忙');
   });
 });

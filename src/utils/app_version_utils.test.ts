@@ -7,11 +7,13 @@ import { appVersion } from '../../demo/fixtures/user_notices';
 import { demoServer } from '../../demo/node';
 import { setAppUpdate, StandInAppUpdate } from '../platform/app_update';
 import { UserStore } from '../store/user_store';
+import { showUpdateDialog } from '../views/app_update_dialog';
 import { _removeAllModals } from '../zel_uikit/modal_host';
 import { AppVersionUtil, compareVersions, safePathSegment } from './app_version_utils';
+import { nextTask } from '../../test/station_detail_test_kit';
 
 afterEach(() => {
-  _removeAllModals();
+  act(() => _removeAllModals());
   setAppUpdate(null);
 });
 
@@ -67,7 +69,7 @@ describe('AppVersionUtil.checkAppVersion', () => {
   it('not newer: "暂无更新～" and no dialog', async () => {
     signIn();
     setAppUpdate(new StandInAppUpdate({ version: '1.0.10' }));
-    await AppVersionUtil.instance.checkAppVersion();
+    await act(() => AppVersionUtil.instance.checkAppVersion(showUpdateDialog));
     expect(await screen.findByText('暂无更新～')).toBeInTheDocument();
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
@@ -77,7 +79,7 @@ describe('AppVersionUtil.checkAppVersion', () => {
     const layer = new StandInAppUpdate({ version: '1.0.9', steps: 3, stepMs: 20 });
     setAppUpdate(layer);
     version({ isMustUpdate: '0' });
-    await AppVersionUtil.instance.checkAppVersion();
+    await act(() => AppVersionUtil.instance.checkAppVersion(showUpdateDialog));
     const dialog = await screen.findByTestId('update-dialog');
     expect(dialog).toHaveTextContent('版本1.0.10');
     expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
@@ -94,7 +96,7 @@ describe('AppVersionUtil.checkAppVersion', () => {
     const layer = new StandInAppUpdate({ version: '1.0.0', permission: false, steps: 1, stepMs: 1 });
     setAppUpdate(layer);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await AppVersionUtil.instance.checkAppVersion();
+    await act(() => AppVersionUtil.instance.checkAppVersion(showUpdateDialog));
     expect(await screen.findByRole('button', { name: 'close' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '更新' }));
     await waitFor(() => expect(log).toHaveBeenCalledWith('无存储权限'));
@@ -104,9 +106,12 @@ describe('AppVersionUtil.checkAppVersion', () => {
 
     layer.config.permission = true;
     version({ appLocation: 'http://download.example.com/charge.apk' });
-    await AppVersionUtil.instance.checkAppVersion();
+    await act(() => AppVersionUtil.instance.checkAppVersion(showUpdateDialog));
+    const asked = vi.spyOn(layer, 'requestStoragePermission');
     await userEvent.click(await screen.findByRole('button', { name: '更新' }));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // past the permission, where the address is checked: the rest of that step runs within a task
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await nextTask();
     expect(layer.downloads).toEqual([]);
     expect(screen.getByTestId('update-dialog')).toBeInTheDocument();
   });
@@ -114,7 +119,7 @@ describe('AppVersionUtil.checkAppVersion', () => {
   it('a failed download toasts its text and closes the dialog', async () => {
     signIn();
     setAppUpdate(new StandInAppUpdate({ version: '1.0.0', steps: 2, stepMs: 5, failWith: 'Http status error [404]' }));
-    await AppVersionUtil.instance.checkAppVersion();
+    await act(() => AppVersionUtil.instance.checkAppVersion(showUpdateDialog));
     await userEvent.click(await screen.findByRole('button', { name: '更新' }));
     expect(await screen.findByText('Http status error [404]')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
@@ -124,7 +129,7 @@ describe('AppVersionUtil.checkAppVersion', () => {
     signIn();
     setAppUpdate(new StandInAppUpdate({ version: '1.0.0' }));
     demoServer.use(api.post('app/checkVersion', () => ok(null)));
-    await AppVersionUtil.instance.checkAppVersion();
+    await act(() => AppVersionUtil.instance.checkAppVersion(showUpdateDialog));
     expect(screen.queryByTestId('update-dialog')).toBeNull();
     expect(screen.queryByText('暂无更新～')).toBeNull();
   });

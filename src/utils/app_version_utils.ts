@@ -1,12 +1,29 @@
 import type { AppVersionModel } from '../models/notice/app_version_model';
 import { UserNetWork } from '../net/user_network';
 import { appUpdate } from '../platform/app_update';
-import { showUpdateDialog, type UpdateDialogHandle } from '../page/dialog/app_update_dialog';
 import { causeText } from '../zel_net/zel_network_error';
 import { ZELToast } from '../zel_uikit/zel_toast';
 import { zelExecuteLoading } from '../zel_uikit/zel_loading';
 
 const NO_UPDATE_TEXT = '暂无更新～';
+
+export interface UpdateDialogHandle {
+  /** A fraction of the download (1 complete); below 0 the button stays. */
+  setProgress(fraction: number): void;
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+export interface UpdateDialogOptions {
+  title: string;
+  body: string;
+  /** Forced: no close button. */
+  forced: boolean;
+  onUpdate: () => void;
+}
+
+/** Shows the update dialog; the page that asks hands it in (views/app_update_dialog), as helpers sit below the views. */
+export type ShowUpdateDialog = (options: UpdateDialogOptions) => UpdateDialogHandle;
 
 /** One dot-separated segment as a number: its leading digits, 0 without any. */
 function segmentValue(segment: string): bigint {
@@ -60,7 +77,7 @@ export class AppVersionUtil {
   private downloading = new WeakSet<UpdateDialogHandle>();
 
   /** Asks for the newest version; toasts "暂无更新～" or shows the update dialog. */
-  async checkAppVersion(_page?: unknown): Promise<void> {
+  async checkAppVersion(showUpdateDialog: ShowUpdateDialog): Promise<void> {
     const reply = await zelExecuteLoading(UserNetWork.checkVersion());
     const record = reply?.success ? reply.data : undefined;
     if (!record || record.versionName === undefined) return;

@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from 'antd-mobile';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { type AppLauncher, StandInAppLauncher, setAppLauncher } from '../platform/app_launcher';
 import { MapUtil, aMapNaviUrl, baiduDirectionUrl, encodeQuery } from './map_util';
 
 afterEach(async () => {
-  Toast.clear();
+  act(() => Toast.clear());
   await waitFor(() => expect(document.querySelector('.adm-toast-wrap')).toBeNull());
   setAppLauncher(null);
   vi.restoreAllMocks();
@@ -52,7 +52,8 @@ describe('MapUtil', () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
     const launcher = new StandInAppLauncher({ installedSchemes: installed });
     setAppLauncher(launcher);
-    expect(await MapUtil[op](116.4, 39.9)).toBe(answer);
+    // the toast opens on a root of its own
+    expect(await act(() => MapUtil[op](116.4, 39.9))).toBe(answer);
     expect(launcher.opened).toEqual(opened ? [opened] : []);
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
     else expect(screen.queryByText(/未检测到/)).toBeNull();

@@ -18,6 +18,7 @@ function fakeContext(mounted = true) {
     pushNamed: vi.fn(async () => undefined),
     pushReplacementNamed: vi.fn(async () => undefined),
     pushNamedAndRemoveUntil: vi.fn(async () => undefined),
+    ready: vi.fn(async () => true),
     pop: vi.fn(),
     popUntil: vi.fn(),
     canPop: () => true,

@@ -1,13 +1,8 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useCallback, useEffect, useRef } from 'react';
-import { asset } from '../zel_base/assets';
 import { viewportSize } from '../zel_base/screen';
 import { Colors } from '../theme/theme';
-
-/** What the carousel reads of a `BannerModel`. */
-interface BannerPicture {
-  appIndexImg?: string;
-}
+import { BannerCard, PLACEHOLDER, type BannerPicture } from './banner_card';
 
 interface KTCustomBannerPageProps {
   banners: readonly BannerPicture[];
@@ -18,39 +13,6 @@ interface KTCustomBannerPageProps {
 }
 
 const PERIOD_MS = 3000;
-const PLACEHOLDER = 'assets/home/icon_home_banner.png';
-
-function BannerCard({ source, onTouch, onTap }: { source: string; onTouch: () => void; onTap?: () => void }) {
-  const web = source.includes('http');
-  return (
-    <div
-      onTouchStart={onTouch}
-      onMouseDown={onTouch}
-      onClick={onTap}
-      style={{ height: '100%', padding: 4, boxSizing: 'border-box', cursor: onTap ? 'pointer' : undefined }}
-    >
-      <div
-        style={{
-          height: '100%',
-          borderRadius: 5,
-          overflow: 'hidden',
-          background: Colors.white,
-          boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img
-          src={web ? source : asset(source)}
-          alt=""
-          draggable={false}
-          style={web ? { maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' } : { width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      </div>
-    </div>
-  );
-}
 
 /**
  * The home page's carousel: moves on every 3 seconds, forward without end;

@@ -1,4 +1,10 @@
-import { VECTOR_ASSETS } from './vector_assets';
+/** The pictures served as SVG; the app hands its list down at start-up (`serveAsVectors`). */
+let vectors: ReadonlySet<string> = new Set();
+
+/** Names (asset paths without their ending) of the pictures that are served as SVG; every other is a PNG. */
+export function serveAsVectors(names: ReadonlySet<string>): void {
+  vectors = names;
+}
 
 /**
  * Pictures are named by their asset path ("assets/home/icon_home_y.png").
@@ -9,5 +15,5 @@ import { VECTOR_ASSETS } from './vector_assets';
  */
 export function asset(name: string): string {
   const bare = name.replace(/^\//, '').replace(/\.(png|jpe?g|gif|webp|svg)$/i, '');
-  return `${import.meta.env.BASE_URL}${bare}.${VECTOR_ASSETS.has(bare) ? 'svg' : 'png'}`;
+  return `${import.meta.env.BASE_URL}${bare}.${vectors.has(bare) ? 'svg' : 'png'}`;
 }

@@ -66,22 +66,6 @@ export function useOneAtATime(): OneAtATime {
   return useMemo(() => ({ run, isBusy }), [run, isBusy]);
 }
 
-/**
- * Runs `load` after the first frame, and again whenever `load` changes (keep
- * it stable). `liveRef` reads false once the page closed; a development
- * double-run cancels the first start.
- */
-export function useAfterFirstFrame(load: () => unknown, liveRef: RefObject<boolean>): void {
-  useEffect(() => {
-    liveRef.current = true;
-    const t = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(t);
-      liveRef.current = false;
-    };
-  }, [load, liveRef]);
-}
-
 /** Runs `run` once for the component's life, at its first commit; the development double-run does not repeat it. */
 export function useOnce(run: () => void): void {
   const started = useRef(false);

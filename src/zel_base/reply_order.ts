@@ -2,8 +2,9 @@
  * Orders the replies of one page's requests. Every request takes a ticket
  * when it is sent; `isLatest` keeps only the newest request's reply (a list
  * whose filter changed), `takeIfNewer` keeps a reply unless a newer request's
- * reply was already taken (several loads of one record). After `close` no
- * reply is taken.
+ * reply was already taken (several loads of one record), `take` keeps only
+ * the newest request's reply and marks it answered (`waiting` until then).
+ * After `close` no reply is taken.
  */
 export class ReplyOrder {
   private issued = 0;
@@ -23,6 +24,17 @@ export class ReplyOrder {
     if (this.closed || ticket <= this.taken) return false;
     this.taken = ticket;
     return true;
+  }
+
+  take(ticket: number): boolean {
+    if (!this.isLatest(ticket)) return false;
+    this.taken = ticket;
+    return true;
+  }
+
+  /** The newest request's reply has not been taken yet. */
+  get waiting(): boolean {
+    return this.taken < this.issued;
   }
 
   close(): void {

@@ -1,11 +1,14 @@
 /**
  * What the navigator tells the layer above the pages (dialogs, sheets,
- * overlays): which route is on top, and which routes went away, so that what
- * a page opened goes with it.
+ * overlays): which route is on top, which routes went away and which one a
+ * push covered, so that what a page opened goes when the page is no longer
+ * on top.
  */
-export interface StackRemoval {
+export interface StackChange {
   /** Ids of the removed routes. */
   readonly removed: ReadonlySet<number>;
+  /** The id of the route that was on top and is now covered by a push; null when none. */
+  readonly covered: number | null;
   /**
    * Routes were removed down to a kept one (the sign-in page after a 401,
    * a sign-out, back to the first page): everything above the pages closes.
@@ -13,7 +16,7 @@ export interface StackRemoval {
   readonly reset: boolean;
 }
 
-type Listener = (removal: StackRemoval) => void;
+type Listener = (change: StackChange) => void;
 
 const listeners = new Set<Listener>();
 let top: number | null = null;
@@ -23,14 +26,14 @@ export function topRouteId(): number | null {
   return top;
 }
 
-/** Hears every removal of routes; the returned function stops it. */
-export function onStackRemoval(listener: Listener): () => void {
+/** Hears every removal of routes and every cover of the top one; the returned function stops it. */
+export function onStackChange(listener: Listener): () => void {
   listeners.add(listener);
   return () => void listeners.delete(listener);
 }
 
-/** The navigator: its stack changed (a removal when routes went away). */
-export function stackChanged(topId: number, removal: StackRemoval | null): void {
+/** The navigator: its stack changed (a change when routes went away or the top was covered). */
+export function stackChanged(topId: number, change: StackChange | null): void {
   top = topId;
-  if (removal) for (const l of [...listeners]) l(removal);
+  if (change) for (const l of [...listeners]) l(change);
 }

@@ -38,4 +38,30 @@ describe('windowed list', () => {
     expect(screen.getAllByText(/^row /)[0].textContent).toBe('row 0');
     height.mockRestore();
   });
+
+  it('a list growing long keeps the rows drawn until windowed rows take over, and draws those once, in view', async () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('zel-base-refresh') ? 600 : 0;
+    });
+    // the windowing code is in before the list grows, as after the list's half-way mark
+    const view = render(<List items={rows(WINDOW_FROM - 10)} />);
+    await import('./windowed_rows');
+    const first = screen.getByText('row 0');
+    const added: string[] = [];
+    const watch = new MutationObserver((ms) => {
+      for (const m of ms)
+        for (const n of m.addedNodes)
+          if (n instanceof HTMLElement) added.push(...[...(n.matches('p') ? [n] : []), ...n.querySelectorAll('p')].map((p) => p.textContent ?? ''));
+    });
+    watch.observe(view.container, { childList: true, subtree: true });
+    view.rerender(<List items={rows(WINDOW_FROM)} />);
+    await waitFor(() => expect(screen.queryByText(`row ${WINDOW_FROM - 1}`)).toBeNull());
+    watch.disconnect();
+    expect(first.isConnected).toBe(false);
+    // the ten new rows once, then the rows near the view once: nothing put in twice
+    expect(added.slice(0, 10)).toEqual(rows(WINDOW_FROM).slice(WINDOW_FROM - 10));
+    expect(new Set(added).size).toBe(added.length);
+    expect(added.length).toBeLessThan(10 + 20);
+    height.mockRestore();
+  });
 });

@@ -1,4 +1,4 @@
-import { Fragment, lazy, Suspense, type ReactNode } from 'react';
+import { Fragment, useDeferredValue, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /** From this many rows on, only the rows in and near view are in the page. */
 export const WINDOW_FROM = 40;
@@ -13,21 +13,38 @@ export interface WindowedListProps<T> {
   /** Space (px) between rows and around the list. */
   gap?: number;
   padding?: number;
+  /** The whole list drawn before: the windowed rows open where it was scrolled to. */
+  opening?: RefObject<HTMLElement | null>;
 }
 
-let rowsModule: Promise<typeof import('./windowed_rows')> | null = null;
-function loadRows(): Promise<typeof import('./windowed_rows')> {
-  rowsModule ??= import('./windowed_rows').catch((e: unknown) => {
-    rowsModule = null;
-    throw e;
-  });
+type RowsModule = typeof import('./windowed_rows');
+type Rows = RowsModule['WindowedRows'];
+let rowsModule: Promise<RowsModule> | null = null;
+let loadedRows: Rows | null = null;
+function loadRows(): Promise<RowsModule> {
+  rowsModule ??= import('./windowed_rows').then(
+    (m) => {
+      loadedRows = m.WindowedRows;
+      return m;
+    },
+    (e: unknown) => {
+      rowsModule = null;
+      throw e;
+    },
+  );
   return rowsModule;
 }
-const WindowedRows = lazy(() => loadRows().then((m) => ({ default: m.WindowedRows })));
 
-function AllRows<T>({ items, itemKey, renderItem, gap = 0, padding = 0 }: WindowedListProps<T>) {
+function AllRows<T>({
+  items,
+  itemKey,
+  renderItem,
+  gap = 0,
+  padding = 0,
+  frameRef,
+}: WindowedListProps<T> & { frameRef: RefObject<HTMLDivElement | null> }) {
   return (
-    <div style={{ padding, display: 'flex', flexDirection: 'column', gap }}>
+    <div ref={frameRef} style={{ padding, display: 'flex', flexDirection: 'column', gap }}>
       {items.map((item, i) => (
         <Fragment key={itemKey(item, i)}>{renderItem(item, i)}</Fragment>
       ))}
@@ -39,16 +56,30 @@ function AllRows<T>({ items, itemKey, renderItem, gap = 0, padding = 0 }: Window
  * The rows of a list under `BaseRefresh`. A short list is drawn whole; a long
  * one is windowed on the nearest scroll view (see windowed_rows.tsx). The
  * windowing code loads once a list is half way there; until it is in, the
- * first rows are drawn.
+ * first rows are drawn; the rows already drawn stay while it arrives.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
-  // asked for while drawing: the import runs once, whatever draws it
-  if (props.items.length >= WINDOW_FROM / 2) void loadRows().catch(() => undefined);
-  if (props.items.length < WINDOW_FROM) return <AllRows {...props} />;
-  return (
-    // meanwhile only the first rows: the list opens at its top
-    <Suspense fallback={<AllRows {...props} items={props.items.slice(0, WINDOW_FROM)} />}>
-      <WindowedRows {...(props as WindowedListProps<unknown>)} />
-    </Suspense>
-  );
+  const frame = useRef<HTMLDivElement>(null);
+  const [arrived, setArrived] = useState<Rows | null>(() => loadedRows);
+  const nearlyLong = props.items.length >= WINDOW_FROM / 2;
+  useEffect(() => {
+    if (!nearlyLong || arrived) return;
+    let live = true;
+    loadRows().then(
+      (m) => {
+        if (live) setArrived(() => m.WindowedRows);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [nearlyLong, arrived, props.items]);
+  const Rows = arrived ?? loadedRows;
+  // the change into windowed rows (and back) is drawn in the background, in
+  // slices: the rows a load-more brought show at once in the whole list
+  const windowed = useDeferredValue(props.items.length >= WINDOW_FROM && Rows !== null);
+  if (windowed && Rows) return <Rows {...(props as WindowedListProps<unknown>)} opening={frame} />;
+  // meanwhile at most the first rows: a list that opens long opens at its top
+  return <AllRows {...props} frameRef={frame} items={props.items.length > WINDOW_FROM ? props.items.slice(0, WINDOW_FROM) : props.items} />;
 }

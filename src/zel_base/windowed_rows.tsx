@@ -10,29 +10,36 @@ function layoutTop(el: HTMLElement): number {
   return top;
 }
 
+/** Where `el` starts within its scroll view's content; null while hidden (a covered page). */
+function marginIn(el: HTMLElement | null | undefined, scroller: HTMLElement | null): number | null {
+  if (!el || !scroller || el.offsetParent === null) return null;
+  return layoutTop(el) - layoutTop(scroller) - scroller.clientTop;
+}
+
 /**
  * A long list windowed on the nearest scroll view (its own chunk: short lists
  * never need it). Rows are measured as they show; a page that is covered
  * (hidden) keeps their sizes and its scroll position for when it shows again.
  */
-export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap = 0, padding = 0 }: WindowedListProps<T>) {
+export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap = 0, padding = 0, opening }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   // the nearest scroll view: BaseRefresh's own, or the page's when BaseRefresh does not scroll itself
   const view = useRef<HTMLElement | null>(null);
   const scrollView = useCallback((): HTMLElement | null => {
-    if (!view.current && list.current) view.current = scrollParentOf(list.current) ?? document.documentElement;
+    // before the rows are in, the whole list they replace tells the scroll view
+    const el = list.current ?? opening?.current;
+    if (!view.current && el) view.current = scrollParentOf(el) ?? document.documentElement;
     return view.current;
-  }, []);
-  // where the list starts within the scroll view's content (the home page has its header above)
-  const [margin, setMargin] = useState(0);
+  }, [opening]);
+  // where the list starts within the scroll view's content (the home page has
+  // its header above); the whole list drawn before starts at the same place,
+  // so the rows are put in once, where they belong
+  const [margin, setMargin] = useState(() => marginIn(opening?.current, scrollView()) ?? 0);
 
   const measureMargin = useCallback(() => {
-    const el = list.current;
-    const scroller = scrollView();
+    const next = marginIn(list.current, scrollView());
     // hidden (a covered page): nothing to measure, the last value stands
-    if (!el || !scroller || el.offsetParent === null) return;
-    const next = layoutTop(el) - layoutTop(scroller) - scroller.clientTop;
-    setMargin((m) => (m === next ? m : next));
+    if (next !== null) setMargin((m) => (m === next ? m : next));
   }, [scrollView]);
 
   // measured when the rows change and when anything in the scroll view resizes, never on a scroll
@@ -56,6 +63,9 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
     paddingStart: padding,
     paddingEnd: padding,
     scrollMargin: margin,
+    // the first rows drawn are those in view, not the top ones put in only to be taken out again
+    initialOffset: () => scrollView()?.scrollTop ?? 0,
+    initialRect: { width: 0, height: window.innerHeight },
     directDomUpdates: true,
     // new rows are drawn in a task of their own, not inside the scroll event
     useFlushSync: false,

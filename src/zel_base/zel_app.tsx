@@ -1,12 +1,16 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { dispatchBack } from './back_button';
+import { LoadState } from './load_state';
+import { LoadStateLayout } from './load_state_layout';
 import { navigatorKey } from './navigator_key';
 import {
+  ErrorBoundary,
   ZelNavigator,
   ZelNavigatorState,
   ZelNavigatorView,
   type PageBuilder,
+  type PageErrorBuilder,
   type RouteNameRewriter,
   type SettingsFactory,
   type UnknownPageBuilder,
@@ -21,6 +25,10 @@ export interface ZelAppOptions {
   settingsFactory?: SettingsFactory;
   /** Asked at every push, never for the initial route. */
   routeNameRewriter?: RouteNameRewriter;
+  /** Drawn in the place of a page that threw while drawing. */
+  errorPage?: PageErrorBuilder;
+  /** A push failed because its page's code could not be fetched (offline, a new deploy): tell the user. */
+  onPageLoadFailure?: (name: string) => void;
 }
 
 /** The application object: one navigator for the run, reachable through `ZelApp.navigatorKey`. */
@@ -36,6 +44,8 @@ export class ZelApp {
       settingsFactory: options.settingsFactory,
       unknownPage: options.unknownPage,
       rewriter: options.routeNameRewriter,
+      errorPage: options.errorPage,
+      onPageLoadFailure: options.onPageLoadFailure,
     });
   }
 
@@ -64,7 +74,12 @@ function ZelAppRoot({ state, builder }: { state: ZelNavigatorState; builder?: (c
     };
   }, [state]);
   const view = <ZelNavigatorView state={state} />;
-  return <>{builder ? builder(view) : view}</>;
+  // the last line: whatever throws while drawing, the app stays mounted
+  return <ErrorBoundary fallback={appFailed}>{builder ? builder(view) : view}</ErrorBoundary>;
+}
+
+function appFailed(retry: () => void): ReactNode {
+  return <LoadStateLayout state={LoadState.State_Error} onRetry={retry} />;
 }
 
 /** One system back press: an open dialog first, then the top page; at the root the app is left. */

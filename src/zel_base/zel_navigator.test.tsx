@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { pushBackHandler } from './back_button';
 import { navigatorKey } from './navigator_key';
 import { handleSystemBack, ZelApp } from './zel_app';
+import { lazyPage } from './page_code';
 import type { PageBuilder, ZelNavigatorState } from './zel_navigator';
 import { useBackHandler, useNavigator, useRoute } from './zel_navigator_hooks';
 
@@ -34,8 +35,14 @@ function Named() {
   );
 }
 
-function makeApp(pages: Record<string, PageBuilder>, rewriter?: (name: string) => string) {
-  const app = new ZelApp({ initialRoute: '/', routes: pages, unknownPage: () => <div data-testid="blank" />, routeNameRewriter: rewriter });
+function makeApp(pages: Record<string, PageBuilder>, rewriter?: (name: string) => string, onPageLoadFailure?: (name: string) => void) {
+  const app = new ZelApp({
+    initialRoute: '/',
+    routes: pages,
+    unknownPage: () => <div data-testid="blank" />,
+    routeNameRewriter: rewriter,
+    onPageLoadFailure,
+  });
   const view = render(app.build());
   return { view, nav: navigatorKey.current as ZelNavigatorState<string> };
 }
@@ -163,5 +170,115 @@ describe('ZelNavigator', () => {
     act(() => nav.pop());
     act(() => handleSystemBack(nav, leave));
     expect(leave).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A code-split page whose every fetch waits for the test to answer it. */
+function heldPage(label: string) {
+  const fetches: { answer: (ok: boolean) => Promise<void> }[] = [];
+  const Page = () => <div data-testid="held">{label}</div>;
+  const { Page: Split, code } = lazyPage<object>(
+    () =>
+      new Promise<ComponentType<object>>((resolve, reject) => {
+        fetches.push({
+          answer: async (ok) => {
+            await act(async () => (ok ? resolve(Page) : reject(new TypeError('Failed to fetch dynamically imported module'))));
+          },
+        });
+      }),
+  );
+  const builder: PageBuilder = Object.assign(() => <Split />, { code });
+  return { builder, fetches };
+}
+
+describe('pages fetched on demand', () => {
+  it('a page that cannot be fetched keeps the stack, reports once and settles as no result; the next push fetches again', async () => {
+    const held = heldPage('vehicles');
+    const failed = vi.fn();
+    const { nav } = makeApp({ '/': () => <Counter label="root" />, a: () => <Named />, cars: held.builder }, undefined, failed);
+    act(() => void nav.pushNamed('a'));
+    let first: Promise<unknown> = Promise.resolve('x');
+    act(() => void (first = nav.pushNamed('cars')));
+    expect(names(nav)).toEqual(['/', 'a']);
+    await held.fetches[0].answer(false);
+    await expect(first).resolves.toBeUndefined();
+    expect(failed.mock.calls).toEqual([['cars']]);
+    expect(names(nav)).toEqual(['/', 'a']);
+    expect(screen.getByTestId('named')).toBeVisible();
+
+    // back online: fetched again, and from then on a push opens at once
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => void (second = nav.pushNamed('cars')));
+    expect(held.fetches).toHaveLength(2);
+    await held.fetches[1].answer(true);
+    expect(names(nav)).toEqual(['/', 'a', 'cars']);
+    expect(screen.getByTestId('held')).toBeVisible();
+    act(() => nav.pop('picked'));
+    await expect(second).resolves.toBe('picked');
+    act(() => void nav.pushNamed('cars'));
+    expect(names(nav)).toEqual(['/', 'a', 'cars']);
+    expect(held.fetches).toHaveLength(2);
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it('taps during the fetch open one page; waiting pushes land in order; one whose page was closed meanwhile is dropped', async () => {
+    const held = heldPage('vehicles');
+    const { nav } = makeApp({ '/': () => <Counter label="root" />, a: () => <Named />, b: () => <Named />, cars: held.builder });
+    let again: Promise<unknown> = Promise.resolve('x');
+    act(() => {
+      void nav.pushNamed('cars');
+      again = nav.pushNamed('cars');
+      // asked after the waiting one: lands after it although its page is there
+      void nav.pushNamed('b');
+    });
+    await expect(again).resolves.toBeUndefined();
+    expect(held.fetches).toHaveLength(1);
+    expect(names(nav)).toEqual(['/']);
+    await held.fetches[0].answer(true);
+    await waitFor(() => expect(names(nav)).toEqual(['/', 'cars', 'b']));
+  });
+
+  it.each([
+    ['a push', (nav: ZelNavigatorState<string>) => nav.pushNamed('late')],
+    ['a replacement', (nav: ZelNavigatorState<string>) => nav.pushReplacementNamed('late')],
+  ])('%s asked by a page closed before the code arrives is dropped', async (_case, push) => {
+    const late = heldPage('late');
+    const { nav } = makeApp({ '/': () => <Counter label="root" />, a: () => <Named />, late: late.builder });
+    act(() => void nav.pushNamed('a'));
+    let pushed: Promise<unknown> = Promise.resolve('x');
+    act(() => void (pushed = push(nav)));
+    act(() => nav.pop());
+    await late.fetches[0].answer(true);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('a reset waiting for its code lands after the pushes asked before it', async () => {
+    const held = heldPage('sign-in');
+    const { nav } = makeApp({ '/': () => <Counter label="root" />, a: () => <Named />, login: held.builder });
+    act(() => void nav.pushNamed('a'));
+    act(() => void nav.pushNamedAndRemoveUntil('login', (r) => r.isFirst));
+    act(() => nav.pop());
+    await held.fetches[0].answer(true);
+    expect(names(nav)).toEqual(['/', 'login']);
+  });
+
+  it('ready() fetches without opening or reporting: false offline, true once there, then a push opens at once', async () => {
+    const held = heldPage('order');
+    const failed = vi.fn();
+    const { nav } = makeApp({ '/': () => <Counter label="root" />, order: held.builder, plain: () => <Named /> }, undefined, failed);
+    let r: Promise<boolean> = Promise.resolve(true);
+    act(() => void (r = nav.ready('order')));
+    await held.fetches[0].answer(false);
+    await expect(r).resolves.toBe(false);
+    act(() => void (r = nav.ready('order')));
+    await held.fetches[1].answer(true);
+    await expect(r).resolves.toBe(true);
+    expect(failed).not.toHaveBeenCalled();
+    expect(names(nav)).toEqual(['/']);
+    act(() => void nav.pushReplacementNamed('order'));
+    expect(names(nav)).toEqual(['order']);
+    await expect(nav.ready('plain')).resolves.toBe(true);
+    await expect(nav.ready('nowhere')).resolves.toBe(true);
   });
 });

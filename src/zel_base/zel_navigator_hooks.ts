@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NavigatorApi } from './navigator_key';
-import { NavigatorContext, RouteContext, type RouteInfo } from './zel_navigator';
+import { NavigatorContext, RouteContext, takeBackPress, type RouteInfo } from './zel_navigator';
 
 /** The navigator the page lives in. */
 export function useNavigator(): NavigatorApi {
@@ -29,10 +29,6 @@ export function useBackHandler(handler: () => void): void {
   const entry = r?.entry;
   useEffect(() => {
     if (!entry) return;
-    const own = () => latest.current();
-    entry.backHandler = own;
-    return () => {
-      if (entry.backHandler === own) entry.backHandler = null;
-    };
+    return takeBackPress(entry, () => latest.current());
   }, [entry]);
 }

@@ -128,8 +128,11 @@ describe('ZelRequestApi', () => {
     expect(handler).toHaveBeenCalledTimes(2);
   });
 
-  it('a server that never answers fails after 15000 ms', async () => {
-    expect(await silentServerOutcome(BASE)).toEqual({ before: 'pending', after: 'Receiving data timeout[15000ms]' });
+  it.each([
+    [undefined, 'Receiving data timeout[15000ms]'],
+    [30000, 'Receiving data timeout[30000ms]'],
+  ])('a server that never answers, time-out %s: fails with "%s" at its time', async (timeoutMs, text) => {
+    expect(await silentServerOutcome(BASE, timeoutMs)).toEqual({ before: 'pending', after: text });
   });
 
   it('decodes a JSON reply keeping integers exact; other bodies come back as text', async () => {

@@ -79,24 +79,37 @@ async function decodeBody(res: AxiosResponse): Promise<Json | string> {
   return text;
 }
 
-const timeoutError = () => new ZelNetWorkError(`Receiving data timeout[${RECEIVE_TIMEOUT_MS}ms]`);
+const timeoutError = (ms: number) => new ZelNetWorkError(`Receiving data timeout[${ms}ms]`);
 
-function mapError(err: unknown): unknown {
+function mapError(err: unknown, timeoutMs: number): unknown {
   if (!axios.isAxiosError(err)) return err;
-  if (err.code === 'ETIMEDOUT' || err.code === 'ECONNABORTED') return timeoutError();
+  if (err.code === 'ETIMEDOUT' || err.code === 'ECONNABORTED') return timeoutError(timeoutMs);
   if (err.response) return new ZelNetWorkError(`Http status error [${err.response.status}]`);
   if (err.code === 'ERR_CANCELED') return new ZelNetWorkError(err.message || 'cancelled');
   return new ZelNetWorkError(err.message || 'Connection error');
 }
 
+/** Settings of one request; the shared client's own stay as they are. */
+export interface RequestOptions {
+  /** Connect and receive time-out of this request (the client's 15000 ms when absent). */
+  timeoutMs?: number;
+}
+
 /** The small request interface over the shared client; one per request. */
 export class ZelRequestApi {
-  get(path: string, headers: Record<string, string> = {}, query?: Params): Promise<Json | string> {
-    return this._request(headers, 'GET', path, query);
+  get(path: string, headers: Record<string, string> = {}, query?: Params, options: RequestOptions = {}): Promise<Json | string> {
+    return this._request(headers, 'GET', path, query, { timeoutMs: options.timeoutMs });
   }
 
-  post(path: string, body?: Params, files?: readonly FilePart[], headers: Record<string, string> = {}, query?: Params): Promise<Json | string> {
-    return this._request(headers, 'POST', path, query, { body, files });
+  post(
+    path: string,
+    body?: Params,
+    files?: readonly FilePart[],
+    headers: Record<string, string> = {},
+    query?: Params,
+    options: RequestOptions = {},
+  ): Promise<Json | string> {
+    return this._request(headers, 'POST', path, query, { body, files, timeoutMs: options.timeoutMs });
   }
 
   async _request(
@@ -104,8 +117,9 @@ export class ZelRequestApi {
     method: 'GET' | 'POST',
     path: string,
     query?: Params,
-    opts: { body?: Params; data?: BodyInit; files?: readonly FilePart[] } = {},
+    opts: { body?: Params; data?: BodyInit; files?: readonly FilePart[]; timeoutMs?: number } = {},
   ): Promise<Json | string> {
+    const timeoutMs = opts.timeoutMs ?? RECEIVE_TIMEOUT_MS;
     const client = ZelNetworkClient._initialGetClient;
     const merged = mergeHeaders(client.config.headers, headers);
     let data: unknown;
@@ -127,7 +141,7 @@ export class ZelRequestApi {
     // The phone shells' native road never fires the XHR time-out, so the
     // request keeps its own clock; on the web both run out together.
     const clock = new AbortController();
-    const timer = setTimeout(() => clock.abort(), RECEIVE_TIMEOUT_MS);
+    const timer = setTimeout(() => clock.abort(), timeoutMs);
     let res: AxiosResponse;
     try {
       res = await client.http.request({
@@ -135,10 +149,11 @@ export class ZelRequestApi {
         url: joinUrl(client.config.baseUrl, path, query),
         data,
         headers: outHeaders,
+        timeout: timeoutMs,
         signal: clock.signal,
       });
     } catch (err) {
-      throw clock.signal.aborted ? timeoutError() : mapError(err);
+      throw clock.signal.aborted ? timeoutError(timeoutMs) : mapError(err, timeoutMs);
     } finally {
       clearTimeout(timer);
     }

@@ -1,8 +1,8 @@
 import { ActionSheet, Popup, type ActionSheetProps, type PopupProps } from 'antd-mobile';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { pushBackHandler } from '../zel_base/back_button';
-import { onStackRemoval, topRouteId } from '../zel_base/stack_events';
+import { onStackChange, topRouteId } from '../zel_base/stack_events';
 
 /*
  * The one host of everything shown above the pages: dialogs, sheets, pickers,
@@ -11,12 +11,14 @@ import { onStackRemoval, topRouteId } from '../zel_base/stack_events';
  * `show()`, so that
  * - the system back press closes the topmost one first (or is refused, for
  *   overlays that must stay), before the page sees it;
- * - each belongs to the page on top when it opened: popping that page closes
- *   it, and a reset of the stack (sign-in after a 401, sign-out, back to the
- *   first page) closes all of them at once, without a fade.
+ * - each belongs to the page on top when it opened: popping that page or
+ *   covering it by a push closes it, and a reset of the stack (sign-in after
+ *   a 401, sign-out, back to the first page) closes all of them at once,
+ *   without a fade.
  * A modal closed because its page went away never settles its result and its
  * buttons are gone, so nothing of a removed page runs; one whose page stays
- * (the first page, on a reset) settles as dismissed (undefined).
+ * (covered, or the first page on a reset) settles as dismissed (undefined)
+ * and its buttons are gone too.
  */
 
 /** What a shown modal gets to draw itself. */
@@ -140,10 +142,11 @@ export function showModal<R>(render: (frame: ModalFrame<R>) => ReactNode, option
   };
 }
 
-onStackRemoval(({ removed, reset }) => {
+onStackChange(({ removed, covered, reset }) => {
   for (const e of [...open]) {
     const ownerGone = e.owner !== null && removed.has(e.owner);
-    if (ownerGone || reset) e.drop(!ownerGone);
+    const ownerCovered = e.owner !== null && e.owner === covered;
+    if (ownerGone || ownerCovered || reset) e.drop(!ownerGone);
   }
 });
 
@@ -203,4 +206,64 @@ export function _removeAllModals(): void {
     e.drop(true);
     e.remove();
   }
+}
+
+interface HostedDrawing {
+  render: (visible: boolean, afterClose: () => void) => ReactNode;
+  onDismiss: () => void;
+}
+
+/** The latest drawing a component handed over, read by its hosted modal. */
+function drawingBox(first: HostedDrawing) {
+  let current = first;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set(next: HostedDrawing) {
+      current = next;
+      for (const l of [...listeners]) l();
+    },
+    subscribe(l: () => void) {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+  };
+}
+type DrawingBox = ReturnType<typeof drawingBox>;
+
+function HostedDrawingView({ box, frame }: { box: DrawingBox; frame: ModalFrame<unknown> }) {
+  const { render } = useSyncExternalStore(box.subscribe, box.get, box.get);
+  return <>{render(frame.visible, frame.afterClose)}</>;
+}
+
+/**
+ * Hosts a modal that a component shows by a flag of its own (a toolkit's
+ * keyboard or popup that a field draws from its props). While `open` it is a
+ * modal of the host like any other: back closes the topmost first and calls
+ * `onDismiss` (the component then clears its flag), and it belongs to the
+ * page on top when it opened. It draws with the component's latest `render`.
+ */
+export function useHostedModal(
+  open: boolean,
+  render: HostedDrawing['render'],
+  onDismiss: () => void,
+  options: ModalOptions = { back: 'close' },
+): void {
+  const [box] = useState(() => drawingBox({ render, onDismiss }));
+  const { back } = options;
+  useEffect(() => {
+    box.set({ render, onDismiss });
+  });
+  useEffect(() => {
+    if (!open) return;
+    let ownClose = false;
+    const handle = showModal<unknown>((frame) => <HostedDrawingView box={box} frame={frame} />, { back });
+    void handle.result.then(() => {
+      if (!ownClose) box.get().onDismiss();
+    });
+    return () => {
+      ownClose = true;
+      handle.close();
+    };
+  }, [open, box, back]);
 }

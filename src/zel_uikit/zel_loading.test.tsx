@@ -44,9 +44,8 @@ describe('zelExecuteLoading', () => {
   });
 
   it('an operation already done closes at once; "" shows the spinner alone', async () => {
-    let result!: Promise<number | undefined>;
-    act(() => void (result = zelExecuteLoading(Promise.resolve(7), '')));
-    await expect(result).resolves.toBe(7);
+    // the overlay closes a microtask after it opened: inside act
+    expect(await act(() => zelExecuteLoading(Promise.resolve(7), ''))).toBe(7);
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 });

@@ -72,9 +72,12 @@ export function zelExecuteLoading<T>(a: unknown, b?: unknown, c?: string): Promi
   const [operation, loadingText] = isThenable(a) ? [a as PromiseLike<T>, b as string | undefined] : [b as PromiseLike<T>, c];
   const text = loadingText ?? '加载中...';
   const handle = showModal<T>(({ visible, afterClose }) => <Overlay visible={visible} text={text} afterClose={afterClose} />, { back: 'refuse' });
-  Promise.resolve(operation).then(
-    (value) => handle.close(value),
-    () => handle.close(undefined),
+  const settled = Promise.resolve(operation).then(
+    (value) => value,
+    () => undefined,
   );
-  return handle.result;
+  void settled.then((value) => handle.close(value));
+  // a push over the page closes the overlay early: its caller still gets the
+  // operation's value; a page that went away gets nothing, like its other modals
+  return handle.result.then(() => settled);
 }

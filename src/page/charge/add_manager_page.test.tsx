@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { asRecord, failNext, lastRequest, received } from '../../../demo';
+import { api, asRecord, failNext, lastRequest, received } from '../../../demo';
+import { findBrand } from '../../../demo/fixtures/car_garage';
+import { demoServer } from '../../../demo/node';
 import { carState } from '../../../demo/areas/car';
 import { RouteNames } from '../../router/route_names';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
@@ -82,7 +84,8 @@ describe('vehicle form page', () => {
       fireEvent.click(save);
       fireEvent.click(save);
     });
-    expect(await result).toBe(true);
+    // the page closes itself when the reply comes
+    expect(await act(() => result)).toBe(true);
     expect(saves()).toHaveLength(1);
     expect(saves()[0].body).toEqual([
       ['carArea', '粤'],
@@ -129,14 +132,54 @@ describe('vehicle form page', () => {
   });
 
   it('edit fills the form once the brand has answered; until then it is an empty add form', async () => {
+    // the brand's answer held until the empty form was seen
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    demoServer.use(api.get('carBrand/open/selectByBrandId', async ({ params }) => (await held, findBrand(params.brandId))));
     await openForm({ CarBrand: '1001', CarType: '汉EV', CarNum: '粤B12345', CarYear: '2022', CarMileage: '605' });
     expect(screen.getByText('添加爱车')).toBeInTheDocument();
+    answer();
     expect(await screen.findByText('修改爱车')).toBeInTheDocument();
     expect(lastRequest('carBrand/open/selectByBrandId')!.query).toEqual([['brandId', '1001']]);
     expect(screen.getByText('比亚迪')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '选择车牌地区' })).toHaveTextContent('粤');
     expect([field('车型').value, field('车牌号码').value, field('续航（km）').value]).toEqual(['汉EV', 'B12345', '605']);
     expect(screen.getByText('2022')).toBeInTheDocument();
+  });
+
+  it("an edit sends the vehicle's numberId after the eight keys; an edit whose lookup failed is an add form and sends none", async () => {
+    const edit = { CarBrand: '1001', CarType: '汉EV', CarNum: '粤B12345', CarYear: '2022', CarMileage: '605', numberId: '9007199254740993017' };
+    const { result } = await openForm(edit);
+    expect(await screen.findByText('修改爱车')).toBeInTheDocument();
+    await userEvent.clear(field('车牌号码'));
+    await userEvent.type(field('车牌号码'), 'C54321');
+    await userEvent.click(screen.getByText('保存'));
+    expect(await result).toBe(true);
+    const body = saves()[0].body;
+    expect(body.map(([k]) => k)).toEqual([
+      'carArea',
+      'brandId',
+      'carImg',
+      'carLetter',
+      'carNum',
+      'carType',
+      'endurance',
+      'productionYear',
+      'numberId',
+    ]);
+    expect(body.at(-1)).toEqual(['numberId', '9007199254740993017']);
+
+    failNext({ path: 'carBrand/open/selectByBrandId', status: '500', message: '品牌不存在' });
+    const again = await openForm(edit);
+    expect(await screen.findByText('品牌不存在')).toBeInTheDocument();
+    await pick(again.nav, '小鹏', null);
+    await userEvent.type(field('车型'), 'P7');
+    await userEvent.type(field('车牌号码'), 'A12345');
+    await pickYear();
+    await userEvent.type(field('续航（km）'), '550');
+    await userEvent.click(screen.getByText('保存'));
+    expect(await again.result).toBe(true);
+    expect(saves()[1].body.map(([k]) => k)).not.toContain('numberId');
   });
 
   it('edit with a brand that is no whole number asks with "null"; a failed lookup toasts and leaves an add form', async () => {

@@ -13,7 +13,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { REGION_ABBREVIATIONS } from './plate_regions';
 import { Colors } from '../../theme/theme';
 import { BottomButton } from './bottom_button';
-import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
+import { useAlive, useLoadAfterFirstFrame, useOneAtATime } from '../../zel_base/page_life';
 
 interface AddManagerPageProps {
   CarBrand?: string;
@@ -21,6 +21,8 @@ interface AddManagerPageProps {
   CarNum?: string;
   CarYear?: string;
   CarMileage?: string;
+  /** The edited vehicle's identity, decimal text. */
+  numberId?: string;
 }
 
 const EARLIEST = new Date(1900, 0, 1);
@@ -203,8 +205,7 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
   const fields = useVehicleFields(props);
   const rangeRef = useRef<HTMLInputElement>(null);
   const alive = useAlive();
-  // one save at a time; after a successful save the page is closing
-  const saving = useRef(false);
+  const { run } = useOneAtATime();
 
   const chooseBrand = () => {
     void nav.pushNamed(RouteNames.carBrandPage).then((r) => {
@@ -247,25 +248,23 @@ export const addManagerPage = function AddManagerPage(props: AddManagerPageProps
       ZELToast.show(missing);
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
     const chars = Array.from(fields.plate);
-    void CarBrandLibraryNetWork.saveOrUpdateCarNumber({
-      carArea: fields.carArea,
-      brandId: fields.brand!.brandId,
-      carImg: fields.brand!.brandImg,
-      carLetter: chars[0],
-      carNum: chars.slice(1).join(''),
-      carType: fields.carType,
-      endurance: fields.endurance,
-      productionYear: fields.productionYear,
-    }).then((r) => {
-      if (r.success) {
-        if (alive()) nav.pop(true);
-        return;
-      }
-      saving.current = false;
-      if (alive()) ZELToast.show(r.message);
+    void run(async () => {
+      const r = await CarBrandLibraryNetWork.saveOrUpdateCarNumber({
+        carArea: fields.carArea,
+        brandId: fields.brand!.brandId,
+        carImg: fields.brand!.brandImg,
+        carLetter: chars[0],
+        carNum: chars.slice(1).join(''),
+        carType: fields.carType,
+        endurance: fields.endurance,
+        productionYear: fields.productionYear,
+        // an edit names its vehicle, so a changed plate updates it instead of adding a second one
+        ...(fields.isEdit && props.numberId !== undefined ? { numberId: props.numberId } : {}),
+      });
+      if (!alive()) return;
+      if (r.success) nav.pop(true);
+      else ZELToast.show(r.message);
     });
   };
 

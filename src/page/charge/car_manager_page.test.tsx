@@ -143,7 +143,14 @@ describe('vehicle list actions', () => {
     await waitFor(() => expect(cards()).toHaveLength(3));
     await userEvent.click(within(cards()[0]).getByRole('button', { name: '编辑' }));
     await waitFor(() => expect(nav.routes.at(-1)!.name).toBe(RouteNames.addCarPage));
-    expect(nav.routes.at(-1)!.args).toEqual({ CarBrand: '1001', CarType: '汉EV', CarNum: '浙AD12345', CarYear: '2022', CarMileage: '605' });
+    expect(nav.routes.at(-1)!.args).toEqual({
+      CarBrand: '1001',
+      CarType: '汉EV',
+      CarNum: '浙AD12345',
+      CarYear: '2022',
+      CarMileage: '605',
+      numberId: expect.stringMatching(/^\d+$/),
+    });
     act(() => nav.pop(true));
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
     await userEvent.click(screen.getByText('添加车辆'));

@@ -1,5 +1,5 @@
 import { AddCircleOutline } from 'antd-mobile-icons';
-import { useRef, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { CarBrandNumModel } from '../../models/car/car_brand_num_model';
 import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
 import { RouteNames } from '../../router/route_names';
@@ -10,14 +10,13 @@ import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { usePagedList } from '../../zel_base/use_paged_list';
+import { useOneAtATime } from '../../zel_base/page_life';
 import { Colors } from '../../theme/theme';
 import { BottomButton } from './bottom_button';
 import { CardListBody } from '../component/card_list';
 import { bareButton } from '../../views/bare_styles';
 import { oneLine } from '../../views/layout_styles';
 import { RoundTick } from '../component/round_tick';
-
-const PAGE_SIZE = 10;
 
 /** The edit form's arguments: the whole plate is region, first character and the rest joined. */
 export function editArguments(car: CarBrandNumModel): Record<string, string> {
@@ -27,11 +26,13 @@ export function editArguments(car: CarBrandNumModel): Record<string, string> {
     CarNum: `${car.carArea ?? ''}${car.carLetter ?? ''}${car.carNum ?? ''}`,
     CarYear: car.productionYear ?? '',
     CarMileage: car.endurance ?? '',
+    ...(car.numberId !== undefined ? { numberId: numText(car.numberId) } : {}),
   };
 }
 
-/** The member's vehicles, ten a page: a later page adds to the rows. */
-const fetchCars = (page: number) => CarBrandLibraryNetWork.getListPageCarNum(numText(BigInt(page)), numText(BigInt(PAGE_SIZE)));
+/** The member's vehicles, a page at a time: a later page adds to the rows. */
+const fetchCars = (page: number, pageSize: number) => CarBrandLibraryNetWork.getListPageCarNum(numText(BigInt(page)), numText(BigInt(pageSize)));
+const CAR_PAGES = { mode: 'append' } as const;
 
 interface CardProps {
   car: CarBrandNumModel;
@@ -112,10 +113,10 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
 /** The member's vehicles; in choosing mode a tap hands the vehicle back to the start-charging page. */
 export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean }) {
   const nav = useNavigator();
-  const list = usePagedList(fetchCars, 'append');
+  const list = usePagedList(fetchCars, CAR_PAGES);
   const { items: rows, setItems: setRows, firstLoad: reload } = list;
   // one request per vehicle and action while it is on its way
-  const sending = useRef(new Set<string>());
+  const sending = useOneAtATime();
 
   const tapCard = (index: number) => {
     const next = rows.map((car, i) => ({ ...car, isSelected: i === index ? !car.isSelected : false }));
@@ -126,12 +127,9 @@ export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean
   const send = (action: 'default' | 'delete', car: CarBrandNumModel) => {
     if (car.numberId === undefined) return;
     const id = numText(car.numberId);
-    const key = `${action}:${id}`;
-    if (sending.current.has(key)) return;
-    sending.current.add(key);
-    const request = action === 'default' ? CarBrandLibraryNetWork.setDefaultCarNumber(id) : CarBrandLibraryNetWork.deleteCarNumber(id);
-    void request.then((r) => {
-      sending.current.delete(key);
+    const request = () => (action === 'default' ? CarBrandLibraryNetWork.setDefaultCarNumber(id) : CarBrandLibraryNetWork.deleteCarNumber(id));
+    void sending.run(request, `${action}:${id}`).then((r) => {
+      if (r === undefined) return;
       if (r.success) reload();
       else ZELToast.show(r.message);
     });

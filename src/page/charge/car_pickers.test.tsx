@@ -1,10 +1,11 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { failNext, lastRequest, received } from '../../../demo';
 import { RouteNames } from '../../router/route_names';
 import { popOrLeave } from '../../views/common_widget';
 import { regionAbbreviation, REGION_TEXTS } from './plate_regions';
 import { openVehicleRoute } from '../../../test/vehicle_test_kit';
+import { nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 
 describe('region picker', () => {
   it.each([
@@ -41,7 +42,7 @@ describe('brand and model pickers', () => {
     const { result } = openVehicleRoute(RouteNames.carBrandPage);
     expect(await screen.findByText('品牌库维护中')).toBeInTheDocument();
     expect(screen.queryByText('比亚迪')).toBeNull();
-    popOrLeave();
+    act(() => popOrLeave());
     expect(await result).toBeUndefined();
   });
 
@@ -53,9 +54,12 @@ describe('brand and model pickers', () => {
   });
 
   it('the model picker without a brand asks for nothing and stays empty', async () => {
+    const requests = watchClientRequests();
     openVehicleRoute(RouteNames.carTypePage);
     await screen.findByText('选择车型');
-    await new Promise((r) => setTimeout(r, 50));
+    // the page loads after its first frame: one task later it has had its chance
+    await nextTask();
+    expect(requests.some((p) => p.endsWith('selectCarTypeByBrand'))).toBe(false);
     expect(received.some((r) => r.path.endsWith('selectCarTypeByBrand'))).toBe(false);
   });
 });

@@ -11,7 +11,9 @@ import { navigatorKey, type NavigatorApi } from '../../zel_base/navigator_key';
 import { ZelApp } from '../../zel_base/zel_app';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { ChargeIngPage, liveTexts, POLL_MS } from './charge_ing_page';
+import { dispatchBack } from '../../zel_base/back_button';
+import { ChargeIngPage, liveTexts } from './charge_ing_page';
+import { POLL_MS } from './charge_ing_polling';
 
 /** Replies the test hands out one by one, in any order. */
 function held<T>() {
@@ -57,7 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  _removeAllModals();
+  act(() => _removeAllModals());
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -95,86 +97,7 @@ describe('live charging values', () => {
   });
 });
 
-describe('live charging poll', () => {
-  it('polls at once, then every 15 s, never with two requests of a kind in flight', async () => {
-    openLivePage();
-    await tick(0);
-    expect([orders.calls.length, statuses.calls.length]).toEqual([1, 1]);
-    expect(orders.calls[0].args).toEqual(['QM1']);
-    await tick(POLL_MS - 1);
-    expect(statuses.calls.length).toBe(1);
-    // the first replies are still out: the tick asks for nothing new
-    await tick(1);
-    expect([orders.calls.length, statuses.calls.length]).toEqual([1, 1]);
-    await act(async () => {
-      orders.calls[0].answer(ok({ status: '1', carNum: 'D12345' }));
-      statuses.calls[0].answer(ok({ TotalPower: 3.25, CarNum: 'x' }));
-    });
-    expect(screen.getByTestId('charged-energy')).toHaveTextContent('3.25');
-    expect(screen.getByText('D12345')).toBeInTheDocument();
-    await tick(POLL_MS);
-    expect([orders.calls.length, statuses.calls.length]).toEqual([2, 2]);
-    // a failed reply changes nothing
-    await act(async () => statuses.calls[1].answer(refused('busy')));
-    expect(screen.getByTestId('charged-energy')).toHaveTextContent('3.25');
-  });
-
-  it('pauses while the app is hidden and polls at once on return', async () => {
-    openLivePage();
-    await tick(0);
-    await act(async () => {
-      orders.calls[0].answer(ok({ status: '1' }));
-      statuses.calls[0].answer(ok({}));
-    });
-    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    act(() => void document.dispatchEvent(new Event('visibilitychange')));
-    await tick(POLL_MS * 3);
-    expect(statuses.calls.length).toBe(1);
-    visibility.mockReturnValue('visible');
-    act(() => void document.dispatchEvent(new Event('visibilitychange')));
-    await tick(0);
-    expect(statuses.calls.length).toBe(2);
-    await act(async () => statuses.calls[1].answer(ok({})));
-    await tick(POLL_MS);
-    expect(statuses.calls.length).toBe(3);
-  });
-
-  it('stops polling when the page closes; a late reply changes nothing', async () => {
-    const nav = openLivePage();
-    await tick(0);
-    act(() => nav.pop());
-    await act(async () => orders.calls[0].answer(ok({ status: '2' })));
-    await tick(POLL_MS * 4);
-    expect(orders.calls.length).toBe(1);
-    expect(detailPushes(nav)).toHaveLength(0);
-  });
-
-  it('a finished order opens the order detail exactly once, with the order, and polling ends', async () => {
-    const nav = openLivePage();
-    await tick(0);
-    await act(async () => orders.calls[0].answer(ok({ status: '1' })));
-    await tick(POLL_MS);
-    await tick(POLL_MS);
-    // two finished replies in a row: one hand-over
-    await act(async () => orders.calls[1].answer(ok({ status: '5', orderId: 1693540000000001001n, outOrderNum: 'QM1' })));
-    expect(detailPushes(nav)).toHaveLength(1);
-    expect(detailPushes(nav)[0].args).toMatchObject({ isFromChargeIng: true, orderInfo: { status: '5', orderId: 1693540000000001001n } });
-    await tick(POLL_MS * 3);
-    expect(orders.calls.length).toBe(2);
-    expect(detailPushes(nav)).toHaveLength(1);
-  });
-
-  it('keeps the page for status 0, 1 or no whole number', async () => {
-    const nav = openLivePage();
-    for (const [i, status] of ['0', '1', '2.0', undefined].entries()) {
-      await tick(i === 0 ? 0 : POLL_MS);
-      await act(async () => orders.calls[i].answer(ok({ status })));
-    }
-    expect(detailPushes(nav)).toHaveLength(0);
-  });
-});
-
-describe('live charging stop', () => {
+describe('live charging page', () => {
   const confirmStop = async () => {
     fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
     await tick(0);
@@ -184,41 +107,53 @@ describe('live charging stop', () => {
     await tick(1100);
   };
 
-  it('a stop before the first order reply waits for the order, then sends its codes and hands over once', async () => {
-    const nav = openLivePage();
-    await tick(0);
-    await confirmStop();
-    expect(stops.calls).toHaveLength(0);
-    await act(async () => orders.calls[0].answer(ok({ status: '1', hlhtOperatorId: 'OP', hlhtTenantCode: 'TN' })));
-    expect(stops.calls).toHaveLength(1);
-    expect(stops.calls[0].args).toEqual(['QM1', 'OP', 'TN']);
-    // a second stop while the first runs sends nothing
-    await confirmStop();
-    expect(stops.calls).toHaveLength(1);
-    await act(async () => stops.calls[0].answer(ok(null)));
-    expect(detailPushes(nav)).toHaveLength(1);
-    expect(detailPushes(nav)[0].args).toMatchObject({ orderInfo: { status: '1', hlhtOperatorId: 'OP' } });
-    // a poll reply still out lands without a second hand-over
-    await act(async () => statuses.calls[0].answer(ok({})));
-    await tick(POLL_MS * 2);
-    expect(detailPushes(nav)).toHaveLength(1);
-    expect(orders.calls).toHaveLength(1);
-  });
-
-  it('a refused stop toasts its message and the values keep refreshing', async () => {
+  it('shows the replies and hands a finished order to the order detail with its whole record', async () => {
     const nav = openLivePage();
     await tick(0);
     await act(async () => {
-      orders.calls[0].answer(ok({ status: '1' }));
-      statuses.calls[0].answer(ok({}));
+      orders.calls[0].answer(ok({ status: '1', carNum: 'D12345' }));
+      statuses.calls[0].answer(ok({ TotalPower: 3.25, CarNum: 'x' }));
     });
+    expect(screen.getByTestId('charged-energy')).toHaveTextContent('3.25');
+    expect(screen.getByText('D12345')).toBeInTheDocument();
+    await tick(POLL_MS);
+    await act(async () => orders.calls[1].answer(ok({ status: '5', orderId: 1693540000000001001n, outOrderNum: 'QM1' })));
+    expect(detailPushes(nav)).toHaveLength(1);
+    expect(detailPushes(nav)[0].args).toMatchObject({ isFromChargeIng: true, orderInfo: { status: '5', orderId: 1693540000000001001n } });
+  });
+
+  it('a confirmed stop runs under the overlay: back is held and no second stop can be confirmed', async () => {
+    const nav = openLivePage();
+    await tick(0);
     await confirmStop();
-    expect(stops.calls[0].args).toEqual(['QM1', '', '']);
-    const toast = vi.spyOn(ZELToast, 'show');
-    await act(async () => stops.calls[0].answer(refused('停止失败，请重试')));
-    expect(toast).toHaveBeenCalledWith('停止失败，请重试');
-    await tick(POLL_MS - 1100);
-    expect(statuses.calls).toHaveLength(2);
-    expect(detailPushes(nav)).toHaveLength(0);
+    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+    // the system back and a second tap go nowhere while the stop runs
+    expect(dispatchBack()).toBe(true);
+    expect(nav.routes.at(-1)?.name).toBe(RouteNames.chargeIngPage);
+    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
+    await tick(0);
+    expect(screen.queryByText('确定结束充电吗？')).toBeNull();
+    await act(async () => orders.calls[0].answer(ok({ status: '1', hlhtOperatorId: 'OP', hlhtTenantCode: 'TN' })));
+    expect(stops.calls.map((c) => c.args)).toEqual([['QM1', 'OP', 'TN']]);
+    await act(async () => stops.calls[0].answer(ok(null)));
+    expect(detailPushes(nav)).toHaveLength(1);
+    await tick(1100);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('a stop whose order cannot be had toasts, lifts the overlay and may be confirmed again', async () => {
+    const toast = vi.spyOn(ZELToast, 'show').mockImplementation(() => undefined);
+    openLivePage();
+    await tick(0);
+    await confirmStop();
+    await act(async () => orders.calls[0].answer(refused('网络异常，请检查设置~')));
+    expect(toast).toHaveBeenCalledWith('网络异常，请检查设置~');
+    await tick(1100);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await confirmStop();
+    await act(async () => orders.calls[1].answer(ok({ status: '1' })));
+    expect(stops.calls).toHaveLength(1);
+    await act(async () => stops.calls[0].answer(ok(null)));
+    await tick(1100);
   });
 });

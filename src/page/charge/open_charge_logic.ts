@@ -1,5 +1,9 @@
 import Big from 'big.js';
 import type { CarBrandNumModel } from '../../models/car/car_brand_num_model';
+import type { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
+import type { OrderItemModel } from '../../models/order/order_model';
+import { numberParam } from '../../net/charge_network';
+import { paramText } from '../../zel_net/form_encoder';
 import type { LoginUserModel } from '../../models/login_user_model';
 import type { UserProfileModel } from '../../models/member/user_profile_model';
 import type { CurrentElecStationPrice } from '../../models/station/station_model';
@@ -54,4 +58,19 @@ export function accountRowText(profile: UserProfileModel | null | undefined): { 
 /** "carBelong carType", a missing part as empty text. */
 export function vehicleTitle(v: CarBrandNumModel): string {
   return `${v.carBelong ?? ''} ${v.carType ?? ''}`;
+}
+
+/** The member's running order on this gun, when one of the orders is one. */
+export function runningOrderOnGun(orders: readonly OrderItemModel[], gun: QrcodeDestFromCecModel): OrderItemModel | undefined {
+  const gunId = paramText(numberParam(gun.elecGunId));
+  if (gunId === null) return undefined;
+  return orders.find((o) => o.status === '1' && o.outOrderNum !== undefined && paramText(numberParam(o.elecGunId)) === gunId);
+}
+
+/**
+ * A failed start without a backend answer (time-out, connection lost, an
+ * unreadable or rejected reply): the backend may have started the session.
+ */
+export function startOutcomeUnknown(reply: { success: boolean; status: string }): boolean {
+  return !reply.success && reply.status === 'null';
 }

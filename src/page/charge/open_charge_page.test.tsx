@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { asRecord, received } from '../../../demo';
+import { asRecord, failNext, received } from '../../../demo';
+import { demoOrders } from '../../../demo/areas/order';
 import { demoPiles } from '../../../demo/areas/charge';
 import { findGun } from '../../../demo/areas/station';
 import { ChargeNetWork } from '../../net/charge_network';
+import { ResponseModel } from '../../net/response_model';
+import { dispatchBack } from '../../zel_base/back_button';
 import { UserStore } from '../../store/user_store';
 import type { Json } from '../../zel_base/json';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { RouteNames } from '../../router/route_names';
-import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
+import { holdPath, nextTask, openRoute } from '../../../test/station_detail_test_kit';
 import { demoProfile, signInDemoMember } from '../../../test/charge_test_kit';
 import { accountRowText, benefitCredit, openChargePrice, showsBenefitLine, showsBenefitRow } from './open_charge_logic';
 
@@ -47,7 +50,7 @@ beforeEach(async () => {
   await UserStore.instance.getUserInfo();
 });
 afterEach(() => {
-  _removeAllModals();
+  act(() => _removeAllModals());
   vi.restoreAllMocks();
 });
 
@@ -121,9 +124,9 @@ describe('start page', () => {
     fireEvent.click(confirm);
     const req = await held.request(0);
     // while the start runs the button asks nothing and sends nothing
-    await new Promise((r) => setTimeout(r, 400));
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '立即充电' }));
-    await new Promise((r) => setTimeout(r, 100));
+    await nextTask();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(held.count).toBe(1);
     expect(Object.keys(req.params)).toEqual(['accountType', 'carNum', 'elecGunId', 'elecStationId', 'isUseGiveAmount']);
@@ -150,9 +153,79 @@ describe('start page', () => {
     await confirmStart();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('该充电枪正在使用中，请更换其他充电枪'));
     expect(nav.routes.at(-1)?.name).toBe(RouteNames.openChargePage);
-    await new Promise((r) => setTimeout(r, 400));
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     await confirmStart();
     await waitFor(() => expect(starts()).toHaveLength(2));
+  });
+
+  it('back is held while the start runs; a reply after the page closed still opens the live page', async () => {
+    const held = holdPath(START);
+    const { nav } = await openStart(await gunMap('1号直流 空闲'));
+    await screen.findByText('浙AD12345');
+    await confirmStart();
+    const req = await held.request(0);
+    await screen.findByTestId('loading-overlay');
+    expect(dispatchBack()).toBe(true);
+    expect(nav.routes.at(-1)?.name).toBe(RouteNames.openChargePage);
+    // the page goes (a reset of the stack) before the answer comes
+    act(() => nav.popUntil((r) => r.isFirst));
+    act(() => req.answer({ StartChargeSeq: 'QM202612211200000009' }));
+    await waitFor(() => expect(nav.routes.at(-1)).toMatchObject({ name: RouteNames.chargeIngPage, args: { outOrderNum: 'QM202612211200000009' } }));
+  });
+
+  describe('a start whose answer is lost is looked for among the running orders first', () => {
+    const TIMEOUT = 'Receiving data timeout[15000ms]';
+    const LIST = 'order/listOrderByYearMonth';
+    const listed = () => received.filter((r) => r.path === LIST).map((r) => asRecord(r.body));
+
+    it.each([
+      ['lost after the backend started it', 'sent', 'ok', 'live'],
+      ['lost before it reached the backend', 'unsent', 'ok', TIMEOUT],
+      ['lost, and the orders cannot be had either', 'sent', 'fails', TIMEOUT],
+    ] as const)('%s', async (_case, reached, check, expected) => {
+      const real = ChargeNetWork.StartCharge.bind(ChargeNetWork);
+      vi.spyOn(ChargeNetWork, 'StartCharge').mockImplementation(async (params) => {
+        if (reached === 'sent') await real(params);
+        return ResponseModel.failure(TIMEOUT);
+      });
+      if (check === 'fails') failNext({ path: LIST, status: '500', message: '系统繁忙' });
+      const toast = vi.spyOn(ZELToast, 'show');
+      const map = await gunMap('1号直流 空闲');
+      const { nav } = await openStart(map);
+      await screen.findByText('浙AD12345');
+      await confirmStart();
+      await waitFor(() => expect(listed()).toHaveLength(1));
+      expect(listed()[0]).toEqual({ accountType: '2', pageNo: '1', pageSize: '10', status: '1' });
+      if (expected === 'live') {
+        const running = demoOrders().find((o) => o.status === '1' && o.gunNo === map.gunNo)!;
+        await waitFor(() => expect(nav.routes.at(-1)).toMatchObject({ name: RouteNames.chargeIngPage, args: { outOrderNum: running.outOrderNum } }));
+        expect(toast).not.toHaveBeenCalled();
+      } else {
+        await waitFor(() => expect(toast).toHaveBeenCalledWith(expected));
+        expect(nav.routes.at(-1)?.name).toBe(RouteNames.openChargePage);
+      }
+    });
+
+    it('a running order on another gun is not this start', async () => {
+      vi.spyOn(ChargeNetWork, 'StartCharge').mockResolvedValue(ResponseModel.failure(TIMEOUT));
+      const toast = vi.spyOn(ZELToast, 'show');
+      // the seeded charging orders run on other guns
+      expect(demoOrders().some((o) => o.status === '1')).toBe(true);
+      const { nav } = await openStart(await gunMap('慢充 空闲'));
+      await screen.findByText('浙AD12345');
+      await confirmStart();
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(TIMEOUT));
+      expect(nav.routes.at(-1)?.name).toBe(RouteNames.openChargePage);
+    });
+
+    it('a start the backend refused is not looked for', async () => {
+      const toast = vi.spyOn(ZELToast, 'show');
+      await openStart(await gunMap('直流 充电中'));
+      await screen.findByText('浙AD12345');
+      await confirmStart();
+      await waitFor(() => expect(toast).toHaveBeenCalledWith('该充电枪正在使用中，请更换其他充电枪'));
+      expect(listed()).toHaveLength(0);
+    });
   });
 
   it('a default vehicle that arrives after the driver chose one keeps the choice; a list closed empty keeps the vehicle', async () => {
@@ -167,14 +240,13 @@ describe('start page', () => {
     await waitFor(() => expect(nav.routes.at(-1)).toMatchObject({ name: RouteNames.carManagerPage, args: { isFromOpenCharge: true } }));
     act(() => nav.pop({ carNum: 'F09876', carNo: '沪AF09876', carBelong: '蔚来', carType: 'ES6', isSelected: true }));
     expect(await screen.findByText('沪AF09876')).toBeInTheDocument();
-    act(() => defaultReply.answer({ carNum: 'D12345', carNo: '浙AD12345', isDefault: '1' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await defaultReply.answerAndSettle({ carNum: 'D12345', carNo: '浙AD12345', isDefault: '1' });
     expect(screen.queryByText('浙AD12345')).toBeNull();
 
     fireEvent.click(screen.getByTestId('open-charge-vehicle'));
     await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(RouteNames.carManagerPage));
     act(() => nav.pop());
-    await new Promise((r) => setTimeout(r, 20));
+    await nextTask();
     expect(screen.getByText('沪AF09876')).toBeInTheDocument();
     await confirmStart();
     await waitFor(() => expect(starts()).toHaveLength(1));

@@ -5,19 +5,22 @@ import type { UserProfileModel } from '../../models/member/user_profile_model';
 import { ElecStationModel } from '../../models/station/station_model';
 import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
 import { ChargeNetWork, numberParam } from '../../net/charge_network';
+import { OrderNetWork } from '../../net/order_network';
 import { StationQueryNetWork } from '../../net/station_query_network';
-import type { RouteMap } from '../../router/app_routes';
+import type { RouteMap } from '../../router/route_map';
 import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
 import { BackLead, CommonWidget, TintedIcon } from '../../views/common_widget';
 import { isJsonObject, type Json } from '../../zel_base/json';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { openModalCount } from '../../zel_uikit/modal_host';
+import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
+import type { Params } from '../../zel_net/form_encoder';
 import { AlertDialogOpenChargeUtil } from '../dialog/alert_dialogs';
 import { callCustomerService } from '../scan/scan_widgets';
-import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
-import { accountRowText, benefitCredit } from './open_charge_logic';
+import { useAlive, useLoadAfterFirstFrame, useOneAtATime } from '../../zel_base/page_life';
+import { accountRowText, benefitCredit, runningOrderOnGun, startOutcomeUnknown } from './open_charge_logic';
 import { AccountSection, band, ChargeNowButton, ChargeOptionSection, PriceSection, StationSection, VehicleSection } from './open_charge_sections';
 import { Colors } from '../../theme/theme';
 
@@ -44,6 +47,22 @@ function readChosenVehicle(result: unknown): CarBrandNumModel | null {
 function integerId(v: bigint | number | undefined): bigint | undefined {
   if (typeof v === 'number') return Number.isInteger(v) ? BigInt(v) : undefined;
   return v;
+}
+
+type StartOutcome = { outOrderNum: string | undefined } | { failure: string };
+
+/**
+ * Starts a session. A start whose answer was lost is looked for among the
+ * member's running orders before it counts as failed: the backend may be
+ * charging already.
+ */
+async function startSession(params: Params, gun: QrcodeDestFromCecModel): Promise<StartOutcome> {
+  const reply = await ChargeNetWork.StartCharge(params);
+  if (reply.success) return { outOrderNum: reply.data?.StartChargeSeq };
+  if (!startOutcomeUnknown(reply)) return { failure: reply.message };
+  const running = await OrderNetWork.listOrderByYearMonth({ accountType: '2', pageNo: 1n, pageSize: 10n, status: '1' });
+  const order = running.success && running.data ? runningOrderOnGun(running.data, gun) : undefined;
+  return order ? { outOrderNum: order.outOrderNum } : { failure: reply.message };
 }
 
 /**
@@ -94,35 +113,34 @@ export function OpenChargePage({ qrcodeDestFromCecModel }: { qrcodeDestFromCecMo
   const alive = useAlive();
   const { gun, station, vehicle, profile, chooseVehicleByDriver } = useStartPageData(qrcodeDestFromCecModel);
   const [deduct, setDeduct] = useState(false);
-  // one confirmation and one start request at a time
-  const starting = useRef(false);
+  const guard = useOneAtATime();
 
   const startCharge = async (car: CarBrandNumModel, g: QrcodeDestFromCecModel) => {
-    try {
-      const reply = await ChargeNetWork.StartCharge({
+    const op = startSession(
+      {
         accountType: '0',
         carNum: car.carNum ?? null,
         elecGunId: numberParam(g.elecGunId),
         elecStationId: numberParam(g.elecStationId),
         isUseGiveAmount: deduct,
-      });
-      if (!alive()) return;
-      if (reply.success) void nav.pushNamed(RouteNames.chargeIngPage, { outOrderNum: reply.data?.StartChargeSeq });
-      else ZELToast.show(reply.message);
-    } finally {
-      starting.current = false;
-    }
+      },
+      g,
+    );
+    // back is held until the start is answered
+    void zelExecuteLoading(op);
+    const outcome = await op;
+    // a session that started is shown wherever the driver is by now
+    if ('outOrderNum' in outcome) void nav.pushNamed(RouteNames.chargeIngPage, { outOrderNum: outcome.outOrderNum });
+    else if (alive()) ZELToast.show(outcome.failure);
   };
 
   const chargeNow = () => {
-    // a second tap while the confirmation is up (or before it shows) opens no second one
-    if (!vehicle || starting.current || openModalCount() > 0) return;
+    // a second tap while the confirmation or the start is up opens no second one
+    if (!vehicle || guard.isBusy() || openModalCount() > 0) return;
     const car = vehicle;
     const g = gun ?? QrcodeDestFromCecModel.empty();
     new AlertDialogOpenChargeUtil().showAlertDialog(() => {
-      if (!alive() || starting.current) return;
-      starting.current = true;
-      void startCharge(car, g);
+      if (alive()) void guard.run(() => startCharge(car, g));
     });
   };
 

@@ -3,7 +3,8 @@ import type { ElecStationModel } from '../../models/station/station_model';
 import { asset } from '../../zel_base/assets';
 import { numText } from '../../zel_base/json';
 import './charge_cell.css';
-import { openNavigationSheet } from './navigation_sheet';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { afterFirstCard, NO_NETWORK_TEXT } from '../../utils/first_card';
 import { StationTitle } from './station_title';
 
 /** Stars of a 0–100 rating: the smallest whole number not below rating / 20. */
@@ -50,13 +51,19 @@ interface ChargeCellProps {
   onTap: () => void;
 }
 
+// the sheet and its map helpers are not needed to draw the first cards
+const navigationSheet = afterFirstCard(() => import('./navigation_sheet'));
+
 /** The station card of every station list and of the map page; its looks are in charge_cell.css. */
 export const ChargeCell = memo(function ChargeCell({ model, onTap }: ChargeCellProps) {
   const tags = stationTags(model.stationFlag);
   const stars = Math.min(starCount(model.stationStar), 5);
   const onNavigate = (e: MouseEvent) => {
     e.stopPropagation();
-    openNavigationSheet(model.longitude, model.latitude);
+    void navigationSheet().then(
+      ({ openNavigationSheet }) => openNavigationSheet(model.longitude, model.latitude),
+      () => ZELToast.show(NO_NETWORK_TEXT),
+    );
   };
   return (
     <div className="charge-cell" onClick={onTap}>

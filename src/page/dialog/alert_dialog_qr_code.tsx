@@ -5,7 +5,7 @@ import { numText } from '../../zel_base/json';
 import { dpWidth, spFont, viewportSize } from '../../zel_base/screen';
 import { showModal } from '../../zel_uikit/modal_host';
 import { Colors } from '../../theme/theme';
-import { DialogPopup } from './dialog_popup';
+import { DialogPopup } from '../../views/dialog_popup';
 
 /** The member QR dialog: the member's code on a white card; only its close icon (or back) closes it. */
 export class AlertDialogQrCodeUtil {

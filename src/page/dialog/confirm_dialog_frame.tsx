@@ -1,7 +1,7 @@
 import { showModal } from '../../zel_uikit/modal_host';
 import { viewportSize } from '../../zel_base/screen';
 import { Colors, TextSize } from '../../theme/theme';
-import { DialogPopup } from './dialog_popup';
+import { DialogPopup } from '../../views/dialog_popup';
 import { SplitActions } from './split_actions';
 
 interface ConfirmDialogLook {

@@ -3,8 +3,8 @@ import { customBtn } from '../../views/custom_btn';
 import { showModal } from '../../zel_uikit/modal_host';
 import { dpWidth, spFont, viewportSize } from '../../zel_base/screen';
 import { Colors } from '../../theme/theme';
-import { CloseMark } from './close_mark';
-import { DialogPopup } from './dialog_popup';
+import { CloseMark } from '../../views/close_mark';
+import { DialogPopup } from '../../views/dialog_popup';
 
 interface CardProps {
   title: string;

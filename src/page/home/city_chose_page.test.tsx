@@ -7,6 +7,7 @@ import { setLocationService, StandInLocation } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { chipText, CityChosePage } from './city_chose_page';
 import { renderPage } from '../../../test/home_page_test_kit';
+import { nextTask, watchClientReplies } from '../../../test/station_detail_test_kit';
 import { RouteNames } from '../../router/route_names';
 
 let location: StandInLocation;
@@ -14,7 +15,10 @@ beforeEach(() => {
   location = new StandInLocation({ fix: '杭州', delayMs: 5 });
   setLocationService(location);
 });
-afterEach(() => setLocationService(null));
+afterEach(() => {
+  setLocationService(null);
+  vi.useRealTimers();
+});
 
 function open() {
   const app = renderPage(() => <div>home</div>, { [RouteNames.cityChosePage]: () => <CityChosePage /> });
@@ -94,9 +98,11 @@ describe('city chooser', () => {
     location.delayMs = 400;
     const { nav } = open();
     await screen.findByTestId('hot-cities');
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
     await userEvent.click(screen.getByText('重新定位'));
     act(() => nav.pop());
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    // past the moment the stand-in answers
+    await act(() => vi.advanceTimersByTimeAsync(location.delayMs));
     expect(location.starts).toBe(1);
     expect(UserStore._userModel).toBeNull();
   });
@@ -114,12 +120,13 @@ describe('city chooser', () => {
       api.get('area/open/hostCity', () => fail('500', '热门城市繁忙')),
       api.get('area/open/listCityByProvince', () => fail('500', '城市列表繁忙')),
     );
+    const replies = watchClientReplies();
     open();
     const first = (await screen.findByText(/^(热门城市|城市列表)繁忙$/)).textContent!;
     const second = first === '热门城市繁忙' ? '城市列表繁忙' : '热门城市繁忙';
-    await waitFor(() => expect(lastRequest('area/open/hostCity') && lastRequest('area/open/listCityByProvince')).toBeTruthy());
-    // both replies are in: the first message still stands
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await waitFor(() => expect(replies.filter((p) => /area\/open\/(hostCity|listCityByProvince)$/.test(p))).toHaveLength(2));
+    // both replies are in and read: the first message still stands
+    await nextTask();
     expect(screen.getByText(first)).toBeInTheDocument();
     expect(screen.queryByText(second)).toBeNull();
     expect(await screen.findByText(second, {}, { timeout: 2000 })).toBeInTheDocument();

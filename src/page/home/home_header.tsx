@@ -1,9 +1,10 @@
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useState, type ComponentType, type Ref } from 'react';
 import type { BannerModel, HomeMenuModel } from '../../models/home/home_menu_model';
 import type { HomeNoticeModel } from '../../models/home/home_notice_model';
 import { RouteNames, type RouteName } from '../../router/route_names';
 import { Colors } from '../../theme/theme';
-import { KTCustomBannerPage } from '../../views/kt_custom_banner_page';
+import { afterFirstCard, afterFirstCardOrLater } from '../../utils/first_card';
+import { BannerStill } from '../../views/banner_card';
 import { plainButton } from '../../views/bare_styles';
 import { searchPill, StationSearchHint } from '../../views/search_pill';
 import { asset } from '../../zel_base/assets';
@@ -192,6 +193,26 @@ export function NoticeTicker({ notices }: { notices: readonly HomeNoticeModel[] 
 
 function ignoreBannerTap(): void {}
 
+type Carousel = ComponentType<{ banners: readonly BannerModel[]; onTap: (index: number) => void }>;
+// the carousel's swiping is not needed to draw the first cards
+const carousel = afterFirstCard(() => import('../../views/kt_custom_banner_page').then((m): Carousel => m.KTCustomBannerPage));
+
+/** The banners: standing still until the carousel's code has come. */
+function HomeBanners({ banners }: { banners: readonly BannerModel[] }) {
+  const [Carousel, setCarousel] = useState<Carousel | null>(null);
+  useEffect(() => {
+    let live = true;
+    void afterFirstCardOrLater
+      .then(carousel)
+      .then((c) => live && setCarousel(() => c))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Carousel ? <Carousel banners={banners} onTap={ignoreBannerTap} /> : <BannerStill banners={banners} />;
+}
+
 /** What scrolls above the order tabs: banners, the five shortcuts and the notice ticker. */
 export function HomeHeader({
   banners,
@@ -207,7 +228,7 @@ export function HomeHeader({
   const gap = dpWidth(20);
   return (
     <div ref={ref} style={{ display: 'flex', flexDirection: 'column', gap, paddingTop: gap, paddingBottom: gap }}>
-      <KTCustomBannerPage banners={banners} onTap={ignoreBannerTap} />
+      <HomeBanners banners={banners} />
       <div style={{ margin: `0 ${gap}px`, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)' }}>
         {menus.map((m) => (
           <MenuTile key={m.name} menu={m} />

@@ -8,6 +8,7 @@ import { UserStore } from '../../store/user_store';
 import { NoticeTicker } from './home_header';
 import { HomePage } from './home_page';
 import { renderPage, stations } from '../../../test/home_page_test_kit';
+import { watchClientRequests } from '../../../test/station_detail_test_kit';
 import { RouteNames } from '../../router/route_names';
 
 let location: StandInLocation;
@@ -24,11 +25,18 @@ function start() {
   return renderPage(() => <HomePage />);
 }
 
+/** Timers that run in real time and that a test can also move forward at once. */
+function timersThatCanJump() {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+}
+
 async function firstLoads(n: number) {
   await waitFor(() => expect(listRequests()).toHaveLength(n), { timeout: 3500 });
 }
 
 describe('home page', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('loads at once without a position, then 2 s after the fix with the located city and position', async () => {
     start();
     await firstLoads(1);
@@ -46,10 +54,15 @@ describe('home page', () => {
   });
 
   it('a failed fix changes nothing and posts nothing', async () => {
+    timersThatCanJump();
     location.failWith(LocationErrorCode.unavailable);
     start();
     await firstLoads(1);
-    await act(() => new Promise((r) => setTimeout(r, 2300)));
+    await waitFor(() => expect(location.starts).toBe(1));
+    const requests = watchClientRequests();
+    // past the stand-in's answer and the reload a fix posts 2 s later
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(requests).toEqual([]);
     expect(listRequests()).toHaveLength(1);
     expect(screen.getByTestId('home-city')).toHaveTextContent('');
     expect(UserStore._userModel).toBeNull();
@@ -121,8 +134,12 @@ describe('home page', () => {
     // back without a choice changes nothing
     await user().click(screen.getByRole('button', { name: '城市' }));
     await screen.findByText(RouteNames.cityChosePage);
+    timersThatCanJump();
+    const requests = watchClientRequests();
     act(() => nav.pop());
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    // past the reload a choice posts 1 s later
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(requests).toEqual([]);
     expect(screen.getByTestId('home-city')).toHaveTextContent('长沙');
     expect(listRequests()).toHaveLength(3);
   });

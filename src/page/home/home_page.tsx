@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { CommonModel } from '../../models/member/common_model';
-import { appLauncher } from '../../platform/app_launcher';
 import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
 import { Colors } from '../../theme/theme';
 import { BaseRefresh, RefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
-import { AlertDialogCustomerServiceUtil } from '../dialog/alert_dialogs';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { afterFirstCard, NO_NETWORK_TEXT } from '../../utils/first_card';
 import { HomeHeader, homeMenus, TopBar } from './home_header';
 import { loadCommonData, useHomeContent, useHomePlace, useStateViewHeight } from './home_page_state';
 import { HomeScreenPanel, useScreenChips } from './home_screen';
@@ -15,10 +15,17 @@ import { HomeStationListItemPage, type HomeStationListHandle } from './home_stat
 import { TAB_ORDERS } from './home_tab_query';
 import { TabRow, useTabSwipe } from './home_tab_row';
 
+// the dialogs are not needed to draw the first cards
+const serviceDialog = afterFirstCard(() => Promise.all([import('../dialog/alert_dialogs'), import('../../platform/app_launcher')]));
+
 function callService(): void {
   const phone = (UserStore.instance.commonModel as CommonModel | null)?.servicePhone;
   if (phone === undefined) return;
-  new AlertDialogCustomerServiceUtil().showAlertDialog(() => void appLauncher().dial(phone), phone);
+  void serviceDialog().then(
+    ([{ AlertDialogCustomerServiceUtil }, { appLauncher }]) =>
+      new AlertDialogCustomerServiceUtil().showAlertDialog(() => void appLauncher().dial(phone), phone),
+    () => ZELToast.show(NO_NETWORK_TEXT),
+  );
 }
 
 /**

@@ -10,7 +10,7 @@ import { setScreenSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
 import { openStationDetail, StationRows } from '../component/station_row';
-import { useStationPager } from './home_station_list_paging';
+import { usePagedList } from '../../zel_base/use_paged_list';
 import './home_search_page.css';
 import { Colors, TextSize } from '../../theme/theme';
 import { bareButton, fillColumn } from '../../views/bare_styles';
@@ -94,10 +94,13 @@ export function HomeSearchPage() {
   const controller = useRefreshController();
   const keyWord = useRef('');
 
-  const pager = useStationPager<ElecStationModel>(
+  const pager = usePagedList<ElecStationModel>(
     () => StationQueryNetWork.getAllStations(searchParams(keyWord.current, UserStore.instance.userModel)),
-    'replace',
-    controller,
+    {
+      keepRowsOnFailedMore: true,
+      controller,
+      loadOnOpen: false,
+    },
   );
   const { refresh, loadMore } = pager;
 
@@ -124,7 +127,7 @@ export function HomeSearchPage() {
   const onOpen = useCallback((s: ElecStationModel) => openRef.current(s), []);
 
   setScreenSize();
-  const results = pager.state.items;
+  const results = pager.items;
 
   let body = null;
   if (searched && results.length === 0) {
@@ -132,7 +135,7 @@ export function HomeSearchPage() {
   } else if (searched) {
     body = (
       <div onClick={stop} style={{ ...fillColumn, background: Colors.fieldBackground }}>
-        <LoadStateLayout state={pager.state.loadState} onRetry={() => void refresh()}>
+        <LoadStateLayout state={pager.loadState} onRetry={() => void refresh()}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
             <StationRows stations={results} onOpen={onOpen} />
           </BaseRefresh>

@@ -6,7 +6,7 @@ import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { openStationDetail, StationRows } from '../component/station_row';
-import { useStationPager } from './home_station_list_paging';
+import { usePagedList } from '../../zel_base/use_paged_list';
 import { arrivedFirstPage, homeTabParams, stationsOf, type HomeTabQuery } from './home_tab_query';
 import { useOnce } from '../../zel_base/page_life';
 
@@ -37,9 +37,15 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
   // the props of the latest drawing, read when a load starts
   // start-up's first page, when it came back before this tab was drawn
   const [arrived] = useState(() => arrivedFirstPage(homeTabParams(props, 1)));
-  const pager = useStationPager<ElecStationModel>((page) => stationsOf(homeTabParams(props, page)), 'append', controller, arrived);
+  const pager = usePagedList<ElecStationModel>((page, pageSize) => stationsOf(homeTabParams(props, page, pageSize)), {
+    mode: 'append',
+    keepRowsOnFailedMore: true,
+    controller,
+    loadOnOpen: false,
+    shownFirst: arrived,
+  });
   const { refresh, loadMore } = pager;
-  const shown = pager.state.loadState === LoadState.State_Success;
+  const shown = pager.loadState === LoadState.State_Success;
   // told before the browser paints, so no scroll in between meets a footer under a state view
   useLayoutEffect(() => onListShown?.(shown), [shown, onListShown]);
 
@@ -73,8 +79,8 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
 
   return (
     <div style={{ minHeight: stateViewHeight, display: 'flex', flexDirection: 'column' }}>
-      <LoadStateLayout state={pager.state.loadState} onRetry={onUpdate}>
-        <StationRows stations={pager.state.items} onOpen={onOpen} />
+      <LoadStateLayout state={pager.loadState} onRetry={onUpdate}>
+        <StationRows stations={pager.items} onOpen={onOpen} />
       </LoadStateLayout>
     </div>
   );

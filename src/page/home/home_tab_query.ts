@@ -1,6 +1,6 @@
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { encodeForm, real, type Params } from '../../zel_net/form_encoder';
-import { PAGE_SIZE } from './home_station_list_paging';
+import { PAGE_SIZE } from '../../zel_base/use_paged_list';
 
 /** The order tabs' `orderBy`, left to right. */
 export const TAB_ORDERS = [1, 3, 6] as const;
@@ -16,11 +16,11 @@ export interface HomeTabQuery {
 }
 
 /** The query of one page: position and city always present (bare before a fix), each filter only when set. */
-export function homeTabParams(q: HomeTabQuery, pageNo: number): Params {
+export function homeTabParams(q: HomeTabQuery, pageNo: number, pageSize = PAGE_SIZE): Params {
   const params: Params = {
     orderBy: String(q.orderBy),
     pageNo: BigInt(pageNo),
-    pageSize: BigInt(PAGE_SIZE),
+    pageSize: BigInt(pageSize),
     latitude: q.latitude === undefined ? null : real(q.latitude),
     longitude: q.longitude === undefined ? null : real(q.longitude),
     cityName: q.cityName ?? null,

@@ -8,7 +8,7 @@ import { ChargeStationInfoWidget } from '../component/charge_station_info_widget
 import { orderConnectors, QUICK_CHIP_TITLES, toggleQuickChip } from './station_detail_logic';
 import { Colors, TextSize } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
-import { useAfterFirstFrame } from '../../zel_base/page_life';
+import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
 
 /** What the quick chips and the "筛选" chip share. */
 const chipBase: CSSProperties = { height: 26, borderRadius: 4, fontSize: TextSize.note, cursor: 'pointer', flexShrink: 0 };
@@ -97,11 +97,11 @@ export function StationDetailClientPage({ elecStationId }: { elecStationId: bigi
     };
   }
 
-  const live = useRef(true);
+  const live = useAlive();
   const loadGuns = useCallback(
     () =>
       StationQueryNetWork.getListElecStationGun(elecStationId).then((reply) => {
-        if (!live.current) return;
+        if (!live()) return;
         if (reply.success) {
           const list = reply.data ?? [];
           setLoaded(list);
@@ -110,9 +110,9 @@ export function StationDetailClientPage({ elecStationId }: { elecStationId: bigi
           ZELToast.show(reply.message);
         }
       }),
-    [elecStationId],
+    [elecStationId, live],
   );
-  useAfterFirstFrame(loadGuns, live);
+  useLoadAfterFirstFrame(loadGuns);
 
   const tapChip = (index: number) => {
     const next = toggleQuickChip(chips, index);

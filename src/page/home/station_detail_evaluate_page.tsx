@@ -1,21 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { CommentModel } from '../../models/comment/comment_model';
 import { CommentNetWork } from '../../net/comment_network';
 import { TintedIcon } from '../../views/common_widget';
-import { useRefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
-import { LoadState } from '../../zel_base/load_state';
 import { asset } from '../../zel_base/assets';
-import { ReplyOrder } from '../../zel_base/reply_order';
-import { applyReviewPage, initialReviews, REVIEW_PAGE_SIZE, reviewStars, type ReviewState, type ReviewStatus } from './station_detail_logic';
+import { usePagedList } from '../../zel_base/use_paged_list';
+import { reviewStars } from './station_detail_logic';
 import { Colors, TextSize } from '../../theme/theme';
 import { CardList } from '../component/card_list';
-
-const LOAD_STATES: Readonly<Record<ReviewStatus, LoadState>> = {
-  loading: LoadState.State_Loading,
-  success: LoadState.State_Success,
-  empty: LoadState.State_Empty,
-  error: LoadState.State_Error,
-};
 
 /** Five 14 × 14 stars, 3 apart, the first `count` lit in red. */
 function StartGrade({ count }: { count: number }) {
@@ -89,73 +80,25 @@ const EvaluateItem = memo(function EvaluateItem({ review }: { review: CommentMod
   );
 });
 
-/** How a load ended, for the list's header and footer; a dropped reply changes nothing. */
-function outcome(s: ReviewState | null): RefreshResult & LoadMoreResult {
-  if (s === null) return 'completed';
-  if (s.status === 'error') return 'failed';
-  return s.hasMore ? 'completed' : 'noMore';
-}
+const REVIEW_PAGES = { mode: 'append' } as const;
 
 /**
- * The reviews tab: a station's reviews ten at a time; a pull down starts over,
- * a pull up adds the next page below. Only the newest request's reply counts.
+ * The reviews tab: a station's reviews a page at a time; a pull down starts
+ * over, a pull up adds the next page below. Only the newest request's reply counts.
  */
 export function StationDetailEvaluatePage({ elecStaionId }: { elecStaionId: bigint | undefined }) {
-  const [state, setState] = useState<ReviewState>(initialReviews);
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  const controller = useRefreshController();
-  const [order] = useState(() => new ReplyOrder());
-
-  const load = useCallback(
-    async (page: number): Promise<ReviewState | null> => {
-      const ticket = order.next();
-      const reply = await CommentNetWork.listPageQmEvaluateByElecStationId({
-        elecStaionId,
-        pageNo: BigInt(page),
-        pageSize: BigInt(REVIEW_PAGE_SIZE),
-      });
-      if (!order.isLatest(ticket)) return null;
-      const next = applyReviewPage(stateRef.current, page, { success: reply.success, list: reply.data });
-      stateRef.current = next;
-      setState(next);
-      return next;
-    },
-    [elecStaionId, order],
+  const fetchReviews = useCallback(
+    (page: number, pageSize: number) =>
+      CommentNetWork.listPageQmEvaluateByElecStationId({ elecStaionId, pageNo: BigInt(page), pageSize: BigInt(pageSize) }),
+    [elecStaionId],
   );
-
-  const refresh = useCallback(async () => outcome(await load(1)), [load]);
-  const loadMore = useCallback(async () => outcome(await load(stateRef.current.pageNo)), [load]);
-
-  useEffect(() => {
-    order.open();
-    // after the first frame; a development double-run cancels the first
-    const t = setTimeout(() => {
-      void load(1).then((s) => {
-        if (!s || s.status === 'error') return;
-        controller.refreshCompleted();
-        if (!s.hasMore) controller.noMoreData();
-      });
-    }, 0);
-    return () => {
-      clearTimeout(t);
-      order.close();
-    };
-  }, [load, order, controller]);
-
-  const retry = () => {
-    void load(1).then((s) => {
-      if (!s || s.status === 'error') return;
-      controller.refreshCompleted();
-      if (!s.hasMore) controller.noMoreData();
-    });
-  };
+  const list = usePagedList(fetchReviews, REVIEW_PAGES);
 
   return (
     <div data-testid="station-detail-evaluate" style={{ minHeight: 300, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       <CardList
-        list={{ items: state.reviews, loadState: LOAD_STATES[state.status], controller, refresh, loadMore }}
-        onRetry={retry}
+        list={list}
+        onRetry={list.firstLoad}
         // the page's scroll view carries the list: the header scrolls away first
         refreshStyle={{ height: 'auto', flex: 'none', overflowY: 'visible' }}
         renderCard={reviewRow}

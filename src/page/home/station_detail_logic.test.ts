@@ -1,14 +1,11 @@
-import type { CommentModel } from '../../models/comment/comment_model';
 import { SortModel } from '../../models/home/station_map_info_model';
 import { CurrentElecStationPrice, type ElecStationGunModel } from '../../models/station/station_model';
 import { parseJson } from '../../zel_base/json';
 import {
-  applyReviewPage,
   currentPriceSplit,
   currentPriceTotal,
   headerDistanceText,
   headerTags,
-  initialReviews,
   orderConnectors,
   QUICK_CHIP_TITLES,
   reviewStars,
@@ -113,34 +110,7 @@ describe('quick chips', () => {
   });
 });
 
-describe('review paging', () => {
-  const reviews = (n: number, from = 0): CommentModel[] => Array.from({ length: n }, (_, i) => ({ nickname: `r${from + i}` }));
-
-  it('appends later pages and stops at a short page', () => {
-    let s = applyReviewPage(initialReviews, 1, { success: true, list: reviews(10) });
-    expect(s).toMatchObject({ status: 'success', pageNo: 2, hasMore: true });
-    s = applyReviewPage(s, 2, { success: true, list: reviews(10, 10) });
-    s = applyReviewPage(s, 3, { success: true, list: reviews(3, 20) });
-    expect(s.reviews.map((r) => r.nickname)).toEqual(reviews(23).map((r) => r.nickname));
-    expect(s).toMatchObject({ pageNo: 4, hasMore: false });
-  });
-
-  it('a first page replaces what was shown; an empty first page is the empty view', () => {
-    const full = applyReviewPage(initialReviews, 1, { success: true, list: reviews(10) });
-    expect(applyReviewPage(full, 1, { success: true, list: reviews(2, 50) }).reviews.map((r) => r.nickname)).toEqual(['r50', 'r51']);
-    expect(applyReviewPage(full, 1, { success: true, list: [] })).toMatchObject({ status: 'empty', reviews: [], hasMore: false });
-  });
-
-  it('an empty later page keeps the reviews; a failure shows the error view', () => {
-    const full = applyReviewPage(initialReviews, 1, { success: true, list: reviews(10) });
-    const later = applyReviewPage(full, 2, { success: true, list: [] });
-    expect(later).toMatchObject({ status: 'success', pageNo: 3, hasMore: false });
-    expect(later.reviews).toHaveLength(10);
-    const failed = applyReviewPage(full, 2, { success: false });
-    expect(failed).toMatchObject({ status: 'error', pageNo: 2 });
-    expect(failed.reviews).toHaveLength(10);
-  });
-
+describe('review stars', () => {
   it.each([
     [100n, 5],
     [81n, 5],

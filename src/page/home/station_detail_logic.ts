@@ -1,5 +1,4 @@
 import Big from 'big.js';
-import type { CommentModel } from '../../models/comment/comment_model';
 import type { SortModel } from '../../models/home/station_map_info_model';
 import type { CurrentElecStationPrice, ElecStationGunModel, ElecStationModel } from '../../models/station/station_model';
 import { realText } from '../../zel_base/json';
@@ -110,40 +109,6 @@ export function toggleQuickChip(chips: readonly SortModel[], index: number): Sor
 
 // ---------------------------------------------------------------------------
 // Reviews tab
-
-export const REVIEW_PAGE_SIZE = 10;
-
-export type ReviewStatus = 'loading' | 'success' | 'empty' | 'error';
-
-export interface ReviewState {
-  status: ReviewStatus;
-  reviews: readonly CommentModel[];
-  /** The page the next load asks for. */
-  pageNo: number;
-  /** False once a page came back shorter than the page size. */
-  hasMore: boolean;
-}
-
-export const initialReviews: ReviewState = { status: 'loading', reviews: [], pageNo: 1, hasMore: true };
-
-/**
- * The reviews after the reply to `asked`: page 1 replaces, later pages are
- * added below; an empty later page changes nothing but the paging. A failure
- * shows the error view and keeps the rest.
- */
-export function applyReviewPage(s: ReviewState, asked: number, reply: { success: boolean; list?: readonly CommentModel[] | null }): ReviewState {
-  if (!reply.success) return { ...s, status: 'error' };
-  const rows = reply.list ?? [];
-  let { status, reviews } = s;
-  if (rows.length > 0) {
-    status = 'success';
-    reviews = asked > 1 ? [...s.reviews, ...rows] : rows;
-  } else if (asked === 1) {
-    status = 'empty';
-    reviews = [];
-  }
-  return { status, reviews, pageNo: asked + 1, hasMore: rows.length >= REVIEW_PAGE_SIZE };
-}
 
 /** Lit stars of a review: serviceStar / 20 rounded up, 0 to 5; none without a rating. */
 export function reviewStars(serviceStar: bigint | undefined): number {

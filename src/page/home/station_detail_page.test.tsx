@@ -7,7 +7,7 @@ import { LocationErrorCode, setLocationService, StandInLocation } from '../../pl
 import { UserStore } from '../../store/user_store';
 import { MapUtil } from '../../utils/map_util';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
-import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
+import { holdPath, nextTask, openRoute, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { RouteNames } from '../../router/route_names';
 
 const ROUTE = RouteNames.stationDetailPage;
@@ -61,10 +61,11 @@ async function showConnectors(guns: { gunNum: string; usingStatus: bigint; pileT
   return order;
 }
 
-afterEach(() => {
+afterEach(async () => {
+  vi.useRealTimers();
   setLocationService(null);
-  // an overlay over a load that never got its answer
-  act(() => _removeAllModals());
+  // an overlay over a load that never got its answer; what waited on it runs inside act too
+  await act(async () => _removeAllModals());
 });
 
 describe('station detail page', () => {
@@ -81,12 +82,15 @@ describe('station detail page', () => {
   });
 
   it('keeps " 评价(0) " when only the id load ran', async () => {
-    standIn({ errorCode: LocationErrorCode.unavailable });
+    const location = standIn({ errorCode: LocationErrorCode.unavailable, delayMs: 0 });
+    const requests = watchClientRequests();
     await openDetail();
     await waitFor(() => expect(sent(DETAIL)).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('station-header')).toHaveTextContent('km'));
-    await new Promise((r) => setTimeout(r, 150));
-    expect(sent(DETAIL)).toHaveLength(1);
+    await waitFor(() => expect(location.starts).toBe(1));
+    // the stand-in fails its start one task later; what the page does with the failure runs with it
+    await nextTask();
+    expect(requests.filter((p) => p.endsWith(DETAIL))).toHaveLength(1);
     expect(tab(/评价/).textContent).toBe(' 评价(0) ');
   });
 
@@ -95,8 +99,7 @@ describe('station detail page', () => {
     expect(withPosition.params.latitude).toBe('30.28');
     withPosition.answer({ elecStationId: SHOWCASE_STATION_ID, stationName: '新的', evaluateSums: 12n, distance: 1.5 });
     await screen.findByText('新的');
-    byId.answer({ elecStationId: SHOWCASE_STATION_ID, stationName: '旧的' });
-    await new Promise((r) => setTimeout(r, 100));
+    await byId.answerAndSettle({ elecStationId: SHOWCASE_STATION_ID, stationName: '旧的' });
     expect(screen.queryByText('旧的')).toBeNull();
     expect(screen.getByText('新的')).toBeInTheDocument();
     expect(tab(/评价/).textContent).toBe(' 评价(12) ');
@@ -125,8 +128,7 @@ describe('station detail page', () => {
       expect(screen.getByTestId('station-header')).toHaveTextContent('自营');
       expect(errorView()).toBeNull();
       // one failure while another load is under way is not yet the end
-      byId.answer(fail('500', '电站不存在或已下线'));
-      await new Promise((r) => setTimeout(r, 100));
+      await byId.answerAndSettle(fail('500', '电站不存在或已下线'));
       expect(errorView()).toBeNull();
       withPosition.answer(fail('500', '电站不存在或已下线'));
       expect(await screen.findByText('加载失败，请刷新重试')).toBeInTheDocument();
@@ -168,19 +170,24 @@ describe('station detail page', () => {
       const { byId, withPosition } = await openHeldWithPosition();
       byId.answer({ elecStationId: SHOWCASE_STATION_ID, stationName: '某站' });
       await screen.findByText('某站');
-      withPosition.answer(fail('500', 'busy'));
-      await new Promise((r) => setTimeout(r, 100));
+      await withPosition.answerAndSettle(fail('500', 'busy'));
       expect(errorView()).toBeNull();
       expect(screen.getByText('某站')).toBeInTheDocument();
     });
   });
 
   it('stops locating when it closes: a late fix loads nothing', async () => {
-    const location = standIn({ delayMs: 300 });
+    // timers that run as usual and that the test can move on at once
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const location = standIn({ delayMs: 60_000 });
+    const requests = watchClientRequests();
     const { nav } = await openDetail();
     await waitFor(() => expect(location.starts).toBe(1));
     act(() => nav.pop());
-    await new Promise((r) => setTimeout(r, 500));
+    const sentBefore = requests.filter((p) => p.endsWith(DETAIL)).length;
+    // past the moment the fix would have come, and what it would have started
+    await act(() => vi.advanceTimersByTimeAsync(location.delayMs));
+    expect(requests.filter((p) => p.endsWith(DETAIL))).toHaveLength(sentBefore);
     expect(sent(DETAIL).filter((p) => p.latitude === '30.27')).toEqual([]);
   });
 

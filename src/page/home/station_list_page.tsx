@@ -14,7 +14,7 @@ import { real, type Params } from '../../zel_net/form_encoder';
 import { HomeScreenPanel, useScreenChips } from './home_screen';
 import { bizTypeCode, chooseChip, pileElecTypeCode } from './home_screen_chips';
 import { openStationDetail, StationRows } from '../component/station_row';
-import { useStationPager } from './home_station_list_paging';
+import { usePagedList } from '../../zel_base/use_paged_list';
 import { Colors, TextSize } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 import { useOnce } from '../../zel_base/page_life';
@@ -106,10 +106,13 @@ export function StationListPage() {
   const choices = useRef<StationListChoices>({ radii, sorts, stationTypes, chargeTypes });
   choices.current = { radii, sorts, stationTypes, chargeTypes };
 
-  const pager = useStationPager<ElecStationModel>(
+  const pager = usePagedList<ElecStationModel>(
     () => StationQueryNetWork.getAllStations(stationListParams(choices.current, UserStore.instance.userModel)),
-    'replace',
-    controller,
+    {
+      keepRowsOnFailedMore: true,
+      controller,
+      loadOnOpen: false,
+    },
   );
   const { refresh, loadMore, restart } = pager;
 
@@ -178,9 +181,9 @@ export function StationListPage() {
         onClick={closeAll}
         style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
       >
-        <LoadStateLayout state={pager.state.loadState} onRetry={() => void refresh()}>
+        <LoadStateLayout state={pager.loadState} onRetry={() => void refresh()}>
           <BaseRefresh controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullUp>
-            <StationRows stations={pager.state.items} onOpen={onOpen} />
+            <StationRows stations={pager.items} onOpen={onOpen} />
           </BaseRefresh>
         </LoadStateLayout>
         {dropDown && (

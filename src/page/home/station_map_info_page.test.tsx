@@ -102,8 +102,7 @@ describe('station map page', () => {
     expect([ten.params.distance, twenty.params.distance]).toEqual(['10000', '20000']);
     twenty.answer([station(20)]);
     await screen.findByText('地图站20', { selector: '.charge-cell *' });
-    ten.answer([station(10)]);
-    await new Promise((r) => setTimeout(r, 100));
+    await ten.answerAndSettle([station(10)]);
     expect(screen.queryByText('地图站10', { selector: '.charge-cell *' })).toBeNull();
     expect(screen.getByText('地图站20', { selector: '.charge-cell *' })).toBeInTheDocument();
   });
@@ -133,8 +132,7 @@ describe('station map page', () => {
 
   it('keeps the default map without card when nothing is within reach', async () => {
     const { held } = await openMap();
-    (await held.request(0)).answer([]);
-    await new Promise((r) => setTimeout(r, 1200));
+    await (await held.request(0)).answerAndSettle([]);
     expect(screen.getByTestId('map-view')).toBeInTheDocument();
     expect(pins()).toHaveLength(0);
     expect(document.querySelector('.charge-cell')).toBeNull();

@@ -1,5 +1,5 @@
 import { DatePickerView, Popup } from 'antd-mobile';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { showModal } from '../../zel_uikit/modal_host';
 import { Colors, TextSize } from '../../theme/theme';
 
@@ -9,7 +9,9 @@ const MAX = new Date(2100, 11, 31);
 const side = { height: 44, padding: '0 16px', border: 0, background: 'transparent', fontSize: TextSize.control, cursor: 'pointer' } as const;
 
 function BirthdayWheels({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: (d: Date) => void }) {
-  const chosen = useRef(new Date());
+  // the wheels' latest turn, read on 确定 (no redraw per turn)
+  const [start] = useState(() => new Date());
+  const chosenRef = useRef(start);
   return (
     <div
       data-testid="birthday-sheet"
@@ -20,7 +22,7 @@ function BirthdayWheels({ onCancel, onConfirm }: { onCancel: () => void; onConfi
           取消
         </button>
         <div style={{ flex: 1, textAlign: 'center', fontSize: TextSize.large, color: Colors.textPrimary }}>选择年月日</div>
-        <button type="button" onClick={() => onConfirm(chosen.current)} style={{ ...side, color: Colors.actionRed }}>
+        <button type="button" onClick={() => onConfirm(chosenRef.current)} style={{ ...side, color: Colors.actionRed }}>
           确定
         </button>
       </div>
@@ -28,8 +30,8 @@ function BirthdayWheels({ onCancel, onConfirm }: { onCancel: () => void; onConfi
         precision="day"
         min={MIN}
         max={MAX}
-        defaultValue={chosen.current}
-        onChange={(d) => (chosen.current = d)}
+        defaultValue={start}
+        onChange={(d) => (chosenRef.current = d)}
         renderLabel={(type, data, { selected }) => (
           <span style={{ fontSize: TextSize.large, color: selected ? Colors.textPrimary : Colors.textHint }}>
             {type === 'year' ? `${data}年` : type === 'month' ? `${data}月` : type === 'day' ? `${data}日` : data}

@@ -6,10 +6,9 @@ import { usePagedList, type PagedList } from '../../zel_base/use_paged_list';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 
 /**
- * The member's titles: every load asks for the whole list (page 1, 100 rows)
- * and shows it in place of the rows; a failed load also toasts its message.
- * The list's wiring lives here alone, so that the engine's own page-1 mode
- * takes its place in one line.
+ * The member's titles: every load, a load-more too, asks for the whole list
+ * (page 1, 100 rows) and shows it in place of the rows; the list never ends.
+ * A failed load also toasts its message.
  */
 export function useInvoiceHeadList(): PagedList<InvoiceHeadModel> {
   const alive = useAlive();
@@ -18,5 +17,5 @@ export function useInvoiceHeadList(): PagedList<InvoiceHeadModel> {
     if (!reply.success && alive()) ZELToast.show(reply.message);
     return reply;
   }, [alive]);
-  return usePagedList(fetchHeads, 'replace');
+  return usePagedList(fetchHeads, { mode: 'replace', pageSize: 100, neverEnds: true });
 }

@@ -53,11 +53,12 @@ describe('one-click sign-in page', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain(ask[0].query[0][1]);
   });
 
-  it('a first sign-in without birthday opens the complete-profile page over the blank page', async () => {
+  it('a first sign-in without birthday opens the complete-profile page in place of the blank page', async () => {
     demoServer.use(api.post('user/open/getByYmToken', () => ({ token: 'new-member', mobile: '13800138000', birthday: '' })));
     const nav = await gatedPush();
     act(() => oneClick.tapLogin(true));
-    await waitFor(() => expect(stackOf(nav)).toEqual(['/', WALLET, RouteNames.modifyUserInfoPage]));
+    // back never lands on the one-click page, whose screen would sign in the phone's own number
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/', RouteNames.modifyUserInfoPage]));
     expect(nav.routes.at(-1)!.args).toEqual({ msgLogin: false });
     expect(oneClick.screenShown).toBe(false);
     expect(await screen.findByText('请填写以下个人信息')).toBeInTheDocument();

@@ -20,15 +20,6 @@ export function LoginOneClickPage() {
   const started = useRef(false);
 
   const callbacks = useRef<VerifyCallbacks>({});
-  callbacks.current = {
-    callback: () => {
-      void nav.pushNamed<boolean>(RouteNames.loginPhonePage, { isFromOneClick: true }).then((back) => {
-        if (back === true && context.mounted()) reOpenVerifyPage();
-      });
-    },
-    backCallBack: () => nav.pop(),
-    loginCallback: (token) => oneAtATime(() => loginWithToken(token)),
-  };
   // the helper keeps these for as long as they are the service's handlers
   const stable: VerifyCallbacks = {
     callback: () => callbacks.current.callback?.(),
@@ -43,19 +34,33 @@ export function LoginOneClickPage() {
     if (!reply) return;
     if (reply.success && reply.data) {
       // stored before any navigation: the gate lets the complete-profile page through
-      UserStore.instance.saveUserInfo(reply.data);
+      void UserStore.instance.saveUserInfo(reply.data);
       void UserNetWork.userProfile();
       if (context.mounted()) {
         if (hasBirthday(reply.data)) {
           nav.pop();
         } else {
           oneClickLogin().quitLoginPage();
-          void nav.pushNamed(RouteNames.modifyUserInfoPage, { msgLogin: false }).catch(() => undefined);
+          // in this page's place: no sign-in page stays below the complete-profile page
+          void nav.pushReplacementNamed(RouteNames.modifyUserInfoPage, { msgLogin: false }).catch(() => undefined);
         }
       }
     }
     ZELToast.show(reply.message);
   };
+
+  // the latest handlers, before the first start below reads them
+  useEffect(() => {
+    callbacks.current = {
+      callback: () => {
+        void nav.pushNamed<boolean>(RouteNames.loginPhonePage, { isFromOneClick: true }).then((back) => {
+          if (back === true && context.mounted()) reOpenVerifyPage();
+        });
+      },
+      backCallBack: () => nav.pop(),
+      loginCallback: (token) => oneAtATime(() => loginWithToken(token)),
+    };
+  });
 
   useEffect(() => {
     if (!started.current) {

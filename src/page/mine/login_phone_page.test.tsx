@@ -72,7 +72,7 @@ describe('phone sign-in page', () => {
     await tick(page);
     await userEvent.type(page.getByLabelText('手机号码'), '{Enter}');
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(stackOf(nav)).toEqual(['/', PHONE, RouteNames.verifyCodePage]);
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/', PHONE, RouteNames.verifyCodePage]));
     expect(nav.routes.at(-1)!.args).toEqual({ phone: '13800138000' });
   });
 

@@ -15,7 +15,7 @@ import { useBackHandler } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { AgreementLine, OtherSignIns, useOneClickWarmUp } from './login_phone_parts';
-import { hasBirthday, useSignInPage } from './sign_in_kit';
+import { hasBirthday, openCompleteProfile, useSignInPage } from './sign_in_kit';
 import { Colors } from '../../theme/theme';
 import { bareInput } from '../../views/bare_styles';
 
@@ -91,15 +91,17 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
       const reply = await zelExecuteLoading(request(), '登陆中...');
       if (!reply) return;
       if (reply.success && reply.data) {
-        UserStore.instance.saveUserInfo(reply.data);
+        void UserStore.instance.saveUserInfo(reply.data);
         if (isFromOneClick === true) nav.popUntil((r) => r.isFirst);
         else nav.pop();
-        if (!hasBirthday(reply.data)) void nav.pushNamed(RouteNames.modifyUserInfoPage, { msgLogin: false }).catch(() => undefined);
+        if (!hasBirthday(reply.data)) openCompleteProfile(nav, false);
       }
       ZELToast.show(reply.message);
     });
   const latestWeChat = useRef<(code: string) => void>(() => undefined);
-  latestWeChat.current = (code) => loginByCode(() => UserNetWork.loginByWeChatCode(code));
+  useEffect(() => {
+    latestWeChat.current = (code) => loginByCode(() => UserNetWork.loginByWeChatCode(code));
+  });
 
   // WeChat answers reach this page while it is open
   useEffect(() => {
@@ -167,7 +169,8 @@ export function LoginPhonePage({ isFromOneClick }: LoginPhonePageProps) {
         <div style={{ height: dpWidth(80) }} />
         {customBtn(
           () => {
-            field.current?.blur();
+            // the number field, when it has the focus
+            (document.activeElement as HTMLElement | null)?.blur?.();
             getMsgCode();
           },
           '获取验证码',

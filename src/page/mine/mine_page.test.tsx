@@ -7,12 +7,12 @@ import type { JsonObject } from '../../zel_base/json';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { MinePage } from './mine_page';
 import { walletText } from './mine_standing';
-import { openApp, profileReplies, signInDemoMember } from '../../../test/mine_test_kit';
+import { openApp, profileReplies, push, signInDemoMember } from '../../../test/mine_test_kit';
 
 const profileRequests = () => received.filter((r) => r.path === 'member/profile').length;
 const pushedName = () => screen.getByTestId('pushed').textContent;
 
-afterEach(() => _removeAllModals());
+afterEach(() => act(() => _removeAllModals()));
 
 function standing(p: JsonObject, change: Record<string, unknown>): JsonObject {
   const s = { ...(p.currentMemberFlagAllVo as JsonObject) } as Record<string, unknown>;
@@ -116,6 +116,32 @@ describe('mine page by standing', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByText('无权限')).toBeNull();
     expect(screen.getByTestId('mine-name')).toHaveTextContent('未登录');
+  });
+
+  it('a failed first load shows the failure with its retry; the retry loads the tab', async () => {
+    signInDemoMember();
+    failNext({ path: 'member/profile', status: '500', message: '系统繁忙' });
+    openApp(<MinePage />);
+    expect(await screen.findByText('加载失败，请刷新重试')).toBeInTheDocument();
+    expect(screen.queryByTestId('mine-name')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(screen.getByTestId('mine-name')).toHaveTextContent('充电达人'));
+  });
+
+  it('a saved nickname shows in the head at once, without another profile request', async () => {
+    signInDemoMember();
+    const { nav } = openApp(<MinePage />, [RouteNames.modifyNamePage]);
+    await waitFor(() => expect(screen.getByTestId('mine-name')).toHaveTextContent('充电达人'));
+    const before = profileRequests();
+    void push(nav, RouteNames.modifyNamePage);
+    const field = await screen.findByLabelText('昵称');
+    await waitFor(() => expect(field).toHaveValue('充电达人'));
+    await userEvent.clear(field);
+    await userEvent.type(field, '夜行车主');
+    await userEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('mine-name')).toHaveTextContent('夜行车主'));
+    expect(profileRequests()).toBe(before);
   });
 
   it('the QR icon does nothing without a member id', async () => {

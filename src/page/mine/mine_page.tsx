@@ -1,29 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { LoginUserModel } from '../../models/login_user_model';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { UserProfileModel } from '../../models/member/user_profile_model';
-import { UserNetWork } from '../../net/user_network';
 import { useLoginUser } from '../../provider/login_user_provider';
-import { RouteNames, type RouteName } from '../../router/route_names';
-import { UserStore } from '../../store/user_store';
+import { RouteNames } from '../../router/route_names';
 import { asset } from '../../zel_base/assets';
 import { isWebImageUrl } from '../../utils/web_image';
-import { BaseRefresh, useRefreshController, type RefreshResult } from '../../zel_base/base_refresh';
+import { BaseRefresh, useRefreshController } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
-import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
-import { useNavigator } from '../../zel_base/zel_navigator_hooks';
-import { ZELToast } from '../../zel_uikit/zel_toast';
-import {
-  channelLevelName,
-  couponText,
-  displayName,
-  hasChannelLevel,
-  hasMemberLevel,
-  memberLevelName,
-  shownProfile,
-  walletText,
-} from './mine_standing';
+import { channelLevelName, couponText, displayName, hasChannelLevel, hasMemberLevel, memberLevelName, walletText } from './mine_standing';
+import { useMineProfile } from './use_mine_profile';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 import { oneLine } from '../../views/layout_styles';
@@ -242,64 +228,9 @@ function VipOffer({ onOpen }: { onOpen: () => void }) {
 
 /** The "我的" tab: header, wallet, membership offer and the account rows. */
 export function MinePage() {
-  const nav = useNavigator();
   const user = useLoginUser();
-  const [loadState, setLoadState] = useState(LoadState.State_Loading);
   const controller = useRefreshController();
-  // the profile the company and channel rows put into the shown record, until the holder changes
-  const [override, setOverride] = useState<{ base: LoginUserModel; profile: UserProfileModel | undefined } | null>(null);
-  const live = useRef(true);
-
-  const profile = shownProfile(user, override);
-
-  const getUserMemberInfo = useCallback(async (): Promise<RefreshResult> => {
-    await UserNetWork.userProfile();
-    if (live.current) setLoadState(LoadState.State_Success);
-    return 'completed';
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    const t = setTimeout(() => {
-      void UserStore.instance.isLogin().then((signedIn) => {
-        if (!live.current) return;
-        if (signedIn) void getUserMemberInfo();
-        else setLoadState(LoadState.State_Success);
-      });
-    }, 0);
-    return () => {
-      clearTimeout(t);
-      live.current = false;
-    };
-  }, [getUserMemberInfo]);
-
-  const open = (name: RouteName, args?: unknown) => nav.pushNamed(name, args).catch((e: unknown) => console.warn(`${name} not opened`, e));
-  /** Opens a page and refreshes the profile when it closes, whatever it returns. */
-  const openThenRefresh = (name: RouteName, args?: unknown) => () => void open(name, args).then(() => getUserMemberInfo());
-
-  /** The company and channel rows: a fresh profile first, then by the programme's state. */
-  const programmeRow = async (kind: 'company' | 'channel') => {
-    const base = user;
-    const reply = await UserNetWork.userProfile();
-    if (!live.current) return;
-    if (!reply.success) {
-      setOverride({ base, profile: undefined });
-      if (reply.status !== '403') ZELToast.show(reply.message);
-      return;
-    }
-    const fresh = reply.data;
-    setOverride({ base, profile: fresh });
-    const state = kind === 'company' ? fresh?.enterpriseType : fresh?.channelType;
-    if (state === undefined || state === '2') {
-      const applied = await open(kind === 'company' ? RouteNames.applyCompanyPage : RouteNames.applyChannelPage);
-      if (applied === true) void getUserMemberInfo();
-    } else if (state === '0') {
-      ZELToast.show(kind === 'company' ? '企业认证中...' : '申请渠道商审核中...');
-    } else if (state === '1') {
-      if (kind === 'company') void open(RouteNames.companyHomePage);
-      else void open(RouteNames.channelCenterPage).then(() => getUserMemberInfo());
-    }
-  };
+  const { loadState, profile, getUserMemberInfo, open, openThenRefresh, programmeRow } = useMineProfile(user);
 
   const onQr = () => {
     if (user.memberId === undefined) return;

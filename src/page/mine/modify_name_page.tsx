@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useAlive, useLoadAfterFirstFrame, useOneAtATime } from '../../zel_base/page_life';
 import type { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
 import { asset } from '../../zel_base/assets';
@@ -16,39 +17,31 @@ export function ModifyNamePage() {
   const nav = useNavigator();
   const [record, setRecord] = useState<LoginUserModel | null>(null);
   const [text, setText] = useState('');
-  const live = useRef(true);
-  const sending = useRef(false);
+  const alive = useAlive();
+  const { run } = useOneAtATime();
 
-  useEffect(() => {
-    live.current = true;
-    const t = setTimeout(() => {
-      void UserStore.instance.getUserInfo().then((m) => {
-        const stored = signedInRecord(m);
-        if (!live.current || !stored) return;
-        setRecord(stored);
-        setText(stored.nickname ?? '');
-      });
-    }, 0);
-    return () => {
-      clearTimeout(t);
-      live.current = false;
-    };
+  const loadRecord = useCallback((live: () => boolean) => {
+    void UserStore.instance.getUserInfo().then((m) => {
+      const stored = signedInRecord(m);
+      if (!live() || !stored) return;
+      setRecord(stored);
+      setText(stored.nickname ?? '');
+    });
   }, []);
+  useLoadAfterFirstFrame(loadRecord);
 
-  const save = useCallback(async () => {
+  const save = () => {
     if (text.length === 0) {
       ZELToast.show('请输入昵称～');
       return;
     }
-    if (!record || sending.current) return;
-    sending.current = true;
-    try {
-      const saved = await updatePersonInfo(personInfoMap(record, { nickname: text }), { nickname: text }, () => live.current);
-      if (saved !== undefined && live.current) nav.pop(true);
-    } finally {
-      sending.current = false;
-    }
-  }, [text, record, nav]);
+    if (!record) return;
+    void run(async () => {
+      const saved = await updatePersonInfo(personInfoMap(record, { nickname: text }), { nickname: text }, alive);
+      if (saved !== undefined && alive()) nav.pop(true);
+      // a record that could not be stored is logged by the store
+    }).catch(() => undefined);
+  };
 
   return (
     <div
@@ -85,7 +78,7 @@ export function ModifyNamePage() {
         </button>
       </div>
       <div style={{ height: dpWidth(80) }} />
-      {customBtn(() => void save(), '保存')}
+      {customBtn(save, '保存')}
     </div>
   );
 }

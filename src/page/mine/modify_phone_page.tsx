@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useAlive, useLoadAfterFirstFrame, useOneAtATime } from '../../zel_base/page_life';
+import { useCountDown } from './use_count_down';
 import type { LoginUserModel } from '../../models/login_user_model';
 import { UserNetWork } from '../../net/user_network';
 import { UserStore } from '../../store/user_store';
@@ -44,59 +46,37 @@ export function ModifyPhonePage() {
   const [record, setRecord] = useState<LoginUserModel | null>(null);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [seconds, setSeconds] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const live = useRef(true);
-  const sending = useRef(false);
+  const countDown = useCountDown();
+  const { seconds } = countDown;
+  const alive = useAlive();
+  const { run } = useOneAtATime();
 
-  const stopTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  useEffect(() => {
-    live.current = true;
-    const t = setTimeout(() => {
-      void UserStore.instance.getUserInfo().then((m) => {
-        const stored = signedInRecord(m);
-        if (live.current && stored) setRecord(stored);
-      });
-    }, 0);
-    return () => {
-      clearTimeout(t);
-      live.current = false;
-      stopTimer();
-    };
+  const loadRecord = useCallback((live: () => boolean) => {
+    void UserStore.instance.getUserInfo().then((m) => {
+      const stored = signedInRecord(m);
+      if (live() && stored) setRecord(stored);
+    });
   }, []);
+  useLoadAfterFirstFrame(loadRecord);
 
-  const startTime = useCallback(() => {
-    stopTimer();
-    setSeconds(COUNT_FROM);
-    let left = COUNT_FROM;
-    timer.current = setInterval(() => {
-      left -= 1;
-      if (left <= 0) stopTimer();
-      setSeconds(Math.max(left, 0));
-    }, 1000);
-  }, []);
-
-  const getMsgCode = async () => {
-    if (phone.length !== 11) {
-      ZELToast.show(WRONG_PHONE);
-      return;
-    }
-    const reply = await zelExecuteLoading(UserNetWork.genAuthCodeForBind(phone), '获取中...');
-    if (!reply || !live.current) return;
-    if (reply.success) startTime();
-    ZELToast.show(reply.message);
-  };
+  const getMsgCode = () =>
+    run(async () => {
+      if (phone.length !== 11) {
+        ZELToast.show(WRONG_PHONE);
+        return;
+      }
+      const reply = await zelExecuteLoading(UserNetWork.genAuthCodeForBind(phone), '获取中...');
+      if (!reply || !alive()) return;
+      if (reply.success) countDown.start(COUNT_FROM);
+      ZELToast.show(reply.message);
+    }, 'code');
 
   const onCodeButton = () => {
     hideKeyboard();
     if (seconds === 0) void getMsgCode();
   };
 
-  const confirm = async () => {
+  const confirm = () => {
     if (phone.length !== 11) {
       ZELToast.show(WRONG_PHONE);
       return;
@@ -105,14 +85,11 @@ export function ModifyPhonePage() {
       ZELToast.show(WRONG_CODE);
       return;
     }
-    if (!record || sending.current) return;
-    sending.current = true;
-    try {
-      const saved = await updatePersonInfo(personInfoMap(record, { mobile: phone, authCode: code }), { mobile: phone }, () => live.current);
-      if (saved !== undefined && live.current) nav.pop(true);
-    } finally {
-      sending.current = false;
-    }
+    if (!record) return;
+    void run(async () => {
+      const saved = await updatePersonInfo(personInfoMap(record, { mobile: phone, authCode: code }), { mobile: phone }, alive);
+      if (saved !== undefined && alive()) nav.pop(true);
+    }, 'save').catch(() => undefined);
   };
 
   return (
@@ -153,7 +130,7 @@ export function ModifyPhonePage() {
         </Row>
       </div>
       <div style={{ height: dpWidth(80) }} />
-      {customBtn(() => void confirm(), '确定')}
+      {customBtn(confirm, '确定')}
       <div style={{ height: dpWidth(40) }} />
       <div style={{ padding: `0 ${dpWidth(40)}px`, color: Colors.textHint, fontSize: spFont(24), lineHeight: 1.8 }}>
         <div>温馨提示：</div>

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { UserNetWork } from '../../net/user_network';
 import { CommonWidget } from '../../views/common_widget';
 import { customBtn } from '../../views/custom_btn';
@@ -176,11 +176,9 @@ export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
   const [authCode, setAuthCode] = useState('');
   const [recommenderId, setRecommenderId] = useState('');
   const countDown = useCountDown();
-  const form = useRef<HTMLFormElement>(null);
-
   const unfocus = () => {
     const active = document.activeElement;
-    if (active instanceof HTMLElement && form.current?.contains(active)) active.blur();
+    if (active instanceof HTMLElement && active.closest('[data-page=ModifyUserInfoPage]')) active.blur();
   };
 
   const showDatePicker = () => {
@@ -222,7 +220,7 @@ export function ModifyUserInfoPage({ msgLogin }: ModifyUserInfoPageProps) {
   return (
     <div data-page="ModifyUserInfoPage" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}>
       {CommonWidget.appBar('完善个人信息', { elevation: 0.5 })}
-      <form ref={form} onSubmit={(e) => e.preventDefault()} style={{ flex: 1, overflowY: 'auto', padding: `0 ${dpWidth(36)}px` }}>
+      <form onSubmit={(e) => e.preventDefault()} style={{ flex: 1, overflowY: 'auto', padding: `0 ${dpWidth(36)}px` }}>
         <div style={{ padding: `${dpWidth(40)}px 0 ${dpWidth(20)}px`, fontSize: spFont(32), fontWeight: 600, color: Colors.textPrimary }}>
           请填写以下个人信息
         </div>

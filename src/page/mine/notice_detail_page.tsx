@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { NoticeDetailModel } from '../../models/notice/notice_detail_model';
 import { UserNetWork } from '../../net/user_network';
 import { CommonWidget } from '../../views/common_widget';
@@ -7,7 +7,7 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { htmlDocument, sanitizeBackendHtml } from '../web/web_content';
 import { Colors } from '../../theme/theme';
-import { useAfterFirstFrame } from '../../zel_base/page_life';
+import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
 
 /** Time of the message part, else of the notice; body of the notice, else of the message. */
 export function noticeDetailParts(detail: NoticeDetailModel): { title: string; time: string; body: string } {
@@ -27,20 +27,20 @@ const SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 export function NoticeDetailPage({ id }: { id: string; pageKey?: unknown }) {
   const [loadState, setLoadState] = useState(LoadState.State_Loading);
   const [detail, setDetail] = useState<NoticeDetailModel | null>(null);
-  const live = useRef(true);
+  const live = useAlive();
 
   const getPageData = useCallback(async () => {
     const reply = await UserNetWork.selectByNoticeNotificationId({ noticeNotificationId: id });
-    if (!live.current) return;
+    if (!live()) return;
     if (reply.success && reply.data) {
       setDetail(reply.data);
       setLoadState(LoadState.State_Success);
     } else {
       setLoadState(LoadState.State_Error);
     }
-  }, [id]);
+  }, [id, live]);
 
-  useAfterFirstFrame(getPageData, live);
+  useLoadAfterFirstFrame(getPageData);
 
   const parts = useMemo(() => (detail ? noticeDetailParts(detail) : null), [detail]);
 

@@ -1,12 +1,27 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { api, failNext, okPage, received } from '../../../demo';
+import { api, failNext, ok, okPage, received } from '../../../demo';
+import { noticeList } from '../../../demo/fixtures/user_notices';
+import { giveOffsetParents } from '../../../test/refresh_list_kit';
 import { demoServer } from '../../../demo/node';
 import { RouteNames } from '../../router/route_names';
 import { openApp, push, signInDemoMember } from '../../../test/mine_test_kit';
 import { noticeDetailParts } from './notice_detail_page';
 import { noticeKindTitle, opensDetail } from './notice_page';
+
+vi.mock('antd-mobile', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('antd-mobile')>()),
+  PullToRefresh: (await import('../../../test/refresh_list_kit')).PullToRefresh,
+}));
+giveOffsetParents();
+
+function pullUp() {
+  const list = document.querySelector('.zel-base-refresh')!;
+  fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 400 }] });
+  fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 300 }] });
+  fireEvent.touchEnd(list, { changedTouches: [{ clientX: 100, clientY: 300 }] });
+}
 
 describe('notice kinds', () => {
   it.each([
@@ -65,6 +80,27 @@ describe('notice list', () => {
     void push(nav, RouteNames.noticePage);
     await userEvent.click(await screen.findByText('重新加载'));
     await waitFor(() => expect(screen.getAllByTestId('notice-card')).toHaveLength(10));
+  });
+
+  it.each([
+    ['load-more ends once every message of the total is held', 12, false],
+    ['a total the messages never reach keeps load-more on', 99, true],
+  ])('%s', async (_name, total, more) => {
+    signInDemoMember();
+    const all = noticeList().slice(0, 12);
+    demoServer.use(
+      api.post('qmNoticeNotification/listPageByQmNoticeNotification', ({ params }) => {
+        const page = Number(params.pageNo);
+        return ok({ list: all.slice((page - 1) * 10, page * 10), total: BigInt(total) });
+      }),
+    );
+    const { nav } = openApp(<div />, [RouteNames.noticePage]);
+    void push(nav, RouteNames.noticePage);
+    await waitFor(() => expect(screen.getAllByTestId('notice-card')).toHaveLength(10));
+    expect(screen.getByTestId('refresh-footer')).toHaveTextContent('上拉加载更多');
+    pullUp();
+    await waitFor(() => expect(screen.getAllByTestId('notice-card')).toHaveLength(12));
+    await waitFor(() => expect(screen.queryByTestId('refresh-footer') !== null).toBe(more));
   });
 
   it('a detail page shows title, time and the cleaned notice body', async () => {

@@ -1,19 +1,16 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import type { NoticeModel } from '../../models/notice/notice_model';
 import { UserNetWork } from '../../net/user_network';
 import { RouteNames } from '../../router/route_names';
 import { asset } from '../../zel_base/assets';
 import { CommonWidget, emptyView } from '../../views/common_widget';
-import { useRefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
-import { LoadState } from '../../zel_base/load_state';
+import { usePagedList } from '../../zel_base/use_paged_list';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 import { CardListBody } from '../component/card_list';
-
-const PAGE_SIZE = 10;
 
 const KIND_TITLES: Record<string, string> = { '0': '系统通知', '1': '活动通知', '2': '订单通知' };
 
@@ -52,66 +49,15 @@ const NoticeCard = memo(function NoticeCard({ notice, onTap }: { notice: NoticeM
   );
 });
 
-/** The signed-in user's messages, ten a page; load-more ends when every message is held. */
+/** The signed-in user's messages, a page at a time. */
+const fetchNotices = (page: number, pageSize: number) =>
+  UserNetWork.listPageByQmNoticeNotification({ pageNo: BigInt(page), pageSize: BigInt(pageSize) });
+const NOTICE_PAGES = { mode: 'append' } as const;
+
+/** The signed-in user's messages; load-more ends when every message is held. */
 export function NoticePage() {
   const nav = useNavigator();
-  const [loadState, setLoadState] = useState(LoadState.State_Loading);
-  const [notices, setNotices] = useState<readonly NoticeModel[]>([]);
-  const [canLoadMore, setCanLoadMore] = useState(true);
-  const controller = useRefreshController();
-  const held = useRef<readonly NoticeModel[]>([]);
-  const nextPage = useRef(1);
-  const ticket = useRef(0);
-  const live = useRef(true);
-
-  /** One page; the reply of an older request, or one after the page closed, is dropped. */
-  const getPageData = useCallback(async (): Promise<RefreshResult | LoadMoreResult> => {
-    const mine = ++ticket.current;
-    const page = nextPage.current;
-    const reply = await UserNetWork.listPageByQmNoticeNotification({ pageNo: BigInt(page), pageSize: BigInt(PAGE_SIZE) });
-    if (!live.current || mine !== ticket.current) return 'completed';
-    if (!reply.success) {
-      setLoadState(LoadState.State_Error);
-      return 'failed';
-    }
-    const list = reply.list ?? [];
-    const all = [...held.current, ...list];
-    held.current = all;
-    setNotices(all);
-    setLoadState(page === 1 && list.length === 0 ? LoadState.State_Empty : LoadState.State_Success);
-    const more = all.length !== reply.total;
-    setCanLoadMore(more);
-    nextPage.current = page + 1;
-    return more ? 'completed' : 'noMore';
-  }, []);
-
-  const refresh = useCallback(() => {
-    held.current = [];
-    nextPage.current = 1;
-    return getPageData();
-  }, [getPageData]);
-
-  const firstLoad = useCallback(() => {
-    void refresh().then((r) => {
-      if (r === 'failed' || !live.current) return;
-      controller.refreshCompleted();
-      if (r === 'noMore') controller.noMoreData();
-    });
-  }, [refresh, controller]);
-
-  const retry = useCallback(() => {
-    setLoadState(LoadState.State_Loading);
-    firstLoad();
-  }, [firstLoad]);
-
-  useEffect(() => {
-    live.current = true;
-    const t = setTimeout(firstLoad, 0);
-    return () => {
-      clearTimeout(t);
-      live.current = false;
-    };
-  }, [firstLoad]);
+  const list = usePagedList(fetchNotices, NOTICE_PAGES);
 
   const open = useCallback(
     (n: NoticeModel) => {
@@ -125,10 +71,10 @@ export function NoticePage() {
     <div data-page="NoticePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('消息通知')}
       <CardListBody
-        list={{ items: notices, loadState, controller, refresh, loadMore: getPageData }}
-        onRetry={retry}
-        emptyView={emptyView(firstLoad, 'assets/mine/tixian_empty_bg.png', '暂无记录')}
-        enablePullUp={canLoadMore}
+        list={list}
+        onRetry={list.retry}
+        emptyView={emptyView(list.firstLoad, 'assets/mine/tixian_empty_bg.png', '暂无记录')}
+        enablePullUp={list.hasMore}
         renderCard={(n) => <NoticeCard notice={n} onTap={open} />}
         estimateSize={110}
       />

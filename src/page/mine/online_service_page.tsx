@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { CommonModel } from '../../models/member/common_model';
 import { UserNetWork } from '../../net/user_network';
 import { asset } from '../../zel_base/assets';
@@ -8,26 +8,26 @@ import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
 import { Colors } from '../../theme/theme';
-import { useAfterFirstFrame } from '../../zel_base/page_life';
+import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
 
 /** The operator's customer-service WeChat QR picture. */
 export function OnlineServicePage() {
   const [loadState, setLoadState] = useState(LoadState.State_Loading);
   const [record, setRecord] = useState<CommonModel | null>(null);
-  const live = useRef(true);
+  const live = useAlive();
 
   const getPageData = useCallback(async () => {
     const reply = await UserNetWork.selectTenant();
-    if (!live.current) return;
+    if (!live()) return;
     if (reply.success) {
       setRecord(reply.data ?? null);
       setLoadState(LoadState.State_Success);
     } else {
       setLoadState(LoadState.State_Error);
     }
-  }, []);
+  }, [live]);
 
-  useAfterFirstFrame(getPageData, live);
+  useLoadAfterFirstFrame(getPageData);
 
   const serviceImg = record?.serviceImg;
   return (

@@ -14,7 +14,7 @@ import { VerifySdkHelper } from '../../utils/verify_sdk_helper';
 import { openApp, push, signInDemoMember } from '../../../test/mine_test_kit';
 import { SettingPage } from './setting_page';
 
-afterEach(() => _removeAllModals());
+afterEach(() => act(() => _removeAllModals()));
 
 const weChat = () => wechat() as StandInWeChat;
 const sentAuths = () => weChat().calls.filter((c) => c.op === 'sendAuth').length;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import { UserNetWork } from '../../net/user_network';
 import { useLoginUser } from '../../provider/login_user_provider';
@@ -9,7 +9,9 @@ import { AgreeUtils } from '../../utils/agree_utils';
 import { AppVersionUtil } from '../../utils/app_version_utils';
 import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../../utils/notification_center';
 import { VerifySdkHelper } from '../../utils/verify_sdk_helper';
+import { showUpdateDialog } from '../../views/app_update_dialog';
 import { CommonWidget } from '../../views/common_widget';
+import { useAlive, useLatest, useOneAtATime } from '../../zel_base/page_life';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator, useRoute } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
@@ -42,60 +44,51 @@ export function SettingPage() {
   const nav = useNavigator();
   const { isCurrent } = useRoute();
   const user = useLoginUser();
-  const live = useRef(true);
-  const shown = useRef(isCurrent);
-  shown.current = isCurrent;
-  const busy = useRef(false);
+  const alive = useAlive();
+  const shown = useLatest(isCurrent);
+  const { run } = useOneAtATime();
 
   /** Binds the outside account behind the code; the reply's record goes into the latest stored one. */
-  const bind = async (kind: keyof typeof BINDING, code: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const bind = (kind: keyof typeof BINDING, code: string) =>
+    run(async () => {
       const b = BINDING[kind];
       const reply = await zelExecuteLoading(b.op(code), b.overlay);
       if (!reply) return;
       if (!reply.success) {
-        if (live.current) ZELToast.show(reply.message);
+        if (alive()) ZELToast.show(reply.message);
         return;
       }
       if (reply.data) await saveUserChange(presentFields(reply.data));
       await UserNetWork.userProfile();
-      if (live.current) ZELToast.show(b.done);
-    } finally {
-      busy.current = false;
-    }
-  };
+      if (alive()) ZELToast.show(b.done);
+    });
+  const bindLatest = useLatest(bind);
 
   useEffect(() => {
-    live.current = true;
     // a code that arrives while the page is covered or gone starts nothing
     const subscription = VerifySdkHelper.instance.initWechatLogin((code) => {
-      if (!live.current || !shown.current || !code) return;
-      void bind('wechat', code);
+      if (!alive() || !shown.current || !code) return;
+      void bindLatest.current('wechat', code);
     });
-    return () => {
-      live.current = false;
-      subscription.cancel();
-    };
-  }, []);
+    return () => subscription.cancel();
+  }, [alive, shown, bindLatest]);
 
   const openAgreement = async (title: string) => {
     const webContent = await AgreeUtils.instance.getAgreementByName(title, null);
-    if (live.current) void nav.pushNamed(RouteNames.appWebPage, { navTitle: title, webContent });
+    if (alive()) void nav.pushNamed(RouteNames.appWebPage, { navTitle: title, webContent });
   };
 
   const loginOut = async () => {
     const reply = await zelExecuteLoading(UserNetWork.loginOut(), '退出登录...');
     if (!reply) return;
     if (!reply.success) {
-      if (live.current && reply.status !== '403') ZELToast.show(reply.message);
+      if (alive() && reply.status !== '403') ZELToast.show(reply.message);
       return;
     }
     UserStore.instance.clean();
     // the stored record is empty before anyone hears of the sign-out
     await UserStore.instance.getUserInfo();
-    if (!live.current) return;
+    if (!alive()) return;
     NotificationCenter.instance.postNotification(LOGINSUCCESSBACKHOME, '');
     nav.popUntil((route) => route.isFirst);
   };
@@ -118,7 +111,7 @@ export function SettingPage() {
         {selectCell(() => void openAgreement('关于我们'), true, '关于我们')}
         {selectCell(() => void openAgreement('用户隐私'), true, '用户隐私')}
         {selectCell(() => void openAgreement('服务协议'), true, '服务协议')}
-        {selectCell(() => void AppVersionUtil.instance.checkAppVersion(null), false, '版本更新')}
+        {selectCell(() => void AppVersionUtil.instance.checkAppVersion(showUpdateDialog), false, '版本更新')}
         <div style={{ height: dpWidth(80) }} />
         <button
           type="button"

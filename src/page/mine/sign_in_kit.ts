@@ -3,6 +3,8 @@ import type { LoginUserModel } from '../../models/login_user_model';
 import type { VerifyContext } from '../../utils/verify_sdk_helper';
 import { useAlive, useOneAtATime } from '../../zel_base/page_life';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
+import type { NavigatorApi } from '../../zel_base/navigator_key';
+import { RouteNames } from '../../router/route_names';
 
 /** A signed-in user without a birthday still has to complete the profile. */
 export function hasBirthday(user: LoginUserModel | null | undefined): boolean {
@@ -24,4 +26,14 @@ export function useSignInPage(): { context: VerifyContext; nav: VerifyContext['n
   // a task started while another is in flight is dropped (a second tap, a second sixth digit)
   const oneAtATime = useCallback((task: () => Promise<unknown>) => void run(task).catch(() => undefined), [run]);
   return { context, nav: context.navigator, oneAtATime };
+}
+
+/**
+ * Signed in without a birthday on a page above the other sign-in pages: the
+ * complete-profile page over the first route, where a driver with a birthday
+ * lands, so back never takes a signed-in driver to a sign-in page (the
+ * one-click screen would sign in the phone's own number).
+ */
+export function openCompleteProfile(nav: NavigatorApi, msgLogin: boolean): void {
+  void nav.pushNamedAndRemoveUntil(RouteNames.modifyUserInfoPage, (r) => r.isFirst, { msgLogin }).catch(() => undefined);
 }

@@ -1,6 +1,6 @@
 import type { LoginUserModel } from '../../models/login_user_model';
 import { UserNetWork } from '../../net/user_network';
-import { saveUserChange } from '../../store/save_user_change';
+import { UserStore } from '../../store/user_store';
 import type { Params } from '../../zel_net/form_encoder';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 
@@ -25,7 +25,19 @@ export async function updatePersonInfo(
     if (isLive()) ZELToast.show(reply.message);
     return undefined;
   }
-  return saveUserChange(stored);
+  return UserStore.instance.update((latest) => (latest && latest.token !== undefined ? withSavedFields(latest, stored) : null));
+}
+
+/**
+ * The record with an accepted change: the record's own fields, and the
+ * nickname also in the profile's member, which the mine tab's head shows.
+ */
+export function withSavedFields(record: LoginUserModel, saved: Partial<LoginUserModel>): LoginUserModel {
+  const next = { ...record, ...saved };
+  const profile = record.userProfileModel;
+  if (saved.nickname !== undefined && profile?.member)
+    next.userProfileModel = { ...profile, member: { ...profile.member, nickname: saved.nickname } };
+  return next;
 }
 
 /** A picked date as year-month-day without leading zeros (1990-3-1). */

@@ -10,7 +10,7 @@ import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { openApp, push, signInDemoMember } from '../../../test/mine_test_kit';
 import { UserinfoPage } from './userinfo_page';
 
-afterEach(() => _removeAllModals());
+afterEach(() => act(() => _removeAllModals()));
 
 const hint = (title: string) => screen.getByTestId(`cell-${title}`).textContent;
 const updates = () => received.filter((r) => r.path === 'member/updateProfile');
@@ -130,6 +130,7 @@ describe('profile page', () => {
     signInDemoMember();
     const { nav } = await openProfile();
     const done = push(nav, RouteNames.modifyNamePage);
+    await waitFor(() => expect(nav.routes).toHaveLength(2));
     await UserStore.instance.update((m) => (m ? { ...m, nickname: '别处改的' } : null));
     act(() => nav.pop());
     await done;

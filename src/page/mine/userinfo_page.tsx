@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import { EvaluteNetWork } from '../../net/evalute_network';
 import { ImagePickerClass } from '../../platform/image_picker';
@@ -18,7 +18,7 @@ import { birthdayText, personInfoMap, signedInRecord, updatePersonInfo } from '.
 import type { Params } from '../../zel_net/form_encoder';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
-import { useAfterFirstFrame } from '../../zel_base/page_life';
+import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
 
 function Avatar({ headImg }: { headImg: string | undefined }) {
   const size = dpWidth(88);
@@ -39,27 +39,26 @@ function Avatar({ headImg }: { headImg: string | undefined }) {
 export function UserinfoPage() {
   const nav = useNavigator();
   const [record, setRecord] = useState<LoginUserModel | null>(null);
-  const live = useRef(true);
-  const isLive = useCallback(() => live.current, []);
+  const alive = useAlive();
 
-  const getUserInfo = useCallback(async () => {
+  const getUserInfo = useCallback(async (live: () => boolean) => {
     const stored = signedInRecord(await UserStore.instance.getUserInfo());
-    if (live.current && stored) setRecord(stored);
+    if (live() && stored) setRecord(stored);
   }, []);
 
-  useAfterFirstFrame(getUserInfo, live);
+  useLoadAfterFirstFrame(getUserInfo);
 
   /** One change: sent, then on acceptance stored and shown. */
   const change = async (map: Params, stored: Partial<LoginUserModel>) => {
     if (!record) return;
-    const saved = await updatePersonInfo(personInfoMap(record, map), stored, isLive);
-    if (saved === undefined || !live.current) return;
+    const saved = await updatePersonInfo(personInfoMap(record, map), stored, alive);
+    if (saved === undefined || !alive()) return;
     setRecord((r) => signedInRecord(saved) ?? (r ? { ...r, ...stored } : r));
   };
 
   const uploadFile = async (path: string) => {
     const reply = await EvaluteNetWork.uploadFile(path);
-    if (!live.current) return;
+    if (!alive()) return;
     if (!reply.success || reply.data === undefined) {
       ZELToast.show(reply.message);
       return;
@@ -75,7 +74,7 @@ export function UserinfoPage() {
       console.log('选择图片失败', e instanceof Error ? e.message : e);
       return;
     }
-    if (path === '' || !live.current) return;
+    if (path === '' || !alive()) return;
     void uploadFile(path);
   };
 
@@ -112,7 +111,7 @@ export function UserinfoPage() {
 
   const reloadOnTrue = (name: RouteName) => () =>
     void nav.pushNamed(name).then((result) => {
-      if (result === true) void getUserInfo();
+      if (result === true) void getUserInfo(alive);
     });
 
   return (

@@ -8,6 +8,9 @@ import { UserStore } from '../../store/user_store';
 import { findPage, push, renderSignInApp, settle, stackOf, standIns } from '../../../test/sign_in_test_kit';
 import { pastedCode } from './verify_code_page';
 import { RouteNames } from '../../router/route_names';
+import { handleSystemBack } from '../../zel_base/zel_app';
+import type { ZelNavigatorState } from '../../zel_base/zel_navigator';
+import { openModalCount } from '../../zel_uikit/modal_host';
 
 const CODE_PAGE = RouteNames.verifyCodePage;
 const sent = (path: string) => received.filter((r) => r.path === path);
@@ -105,6 +108,32 @@ describe('verification code page', () => {
     expect(UserStore._userModel?.birthday ?? null).toBeNull();
   });
 
+  it('a member without birthday signed in from the phone page: no sign-in page stays below the complete-profile page', async () => {
+    const nav = renderSignInApp();
+    void push(nav, RouteNames.loginPhonePage, { isFromOneClick: true });
+    await findPage('LoginPhonePage');
+    void push(nav, CODE_PAGE, { phone: '19900000001' });
+    const el = await findPage('VerifyCodePage');
+    await typeDigits(el, '123456');
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/', RouteNames.modifyUserInfoPage]));
+    expect(nav.routes.at(-1)!.args).toEqual({ msgLogin: true });
+  });
+
+  it('back with the keyboard open closes only the keyboard; the digits stay, and the next back closes the page', async () => {
+    const { nav, el } = await open();
+    await typeDigits(el, '123');
+    expect(openModalCount()).toBe(1);
+    const leave = vi.fn();
+    act(() => handleSystemBack(nav as ZelNavigatorState, leave));
+    await waitFor(() => expect(openModalCount()).toBe(0));
+    expect(stackOf(nav)).toEqual(['/', CODE_PAGE]);
+    const cells = [...el.querySelectorAll('.adm-passcode-input-cell')].map((c) => c.textContent);
+    expect(cells).toEqual(['1', '2', '3', '', '', '']);
+    act(() => handleSystemBack(nav as ZelNavigatorState, leave));
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/']));
+    expect(leave).not.toHaveBeenCalled();
+  });
+
   it('counts down from 60; the resend line works only at 0, and a good resend starts again at 60', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { page } = await open();
@@ -155,6 +184,11 @@ describe('verification code page', () => {
     ['123456', '123456'],
     [' 12 34 56 ', '123456'],
     ['验证码：9876543', '987654'],
+    ['您于12:30申请的验证码为123456', '123456'],
+    ['【岱松】2024年05月20日 验证码 654321，5分钟内有效', '654321'],
+    ['订单20240520123 验证码 000123', '000123'],
+    ['验证码123456，12:30前有效 654321', '123456'],
+    ['12:30 申请 1234', '123012'],
     ['无', ''],
   ])('a pasted %j gives %j', (text, code) => expect(pastedCode(text)).toBe(code));
 });

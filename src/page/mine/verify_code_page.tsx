@@ -1,13 +1,13 @@
-import { NumberKeyboard, PasscodeInput } from 'antd-mobile';
+import { PasscodeInput } from 'antd-mobile';
 import { useEffect, useState, type ClipboardEvent } from 'react';
 import { UserNetWork } from '../../net/user_network';
-import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
 import { CommonWidget } from '../../views/common_widget';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { hasBirthday, useSignInPage } from './sign_in_kit';
+import { ZelNumberKeyboard } from '../../zel_uikit/zel_number_keyboard';
+import { hasBirthday, openCompleteProfile, useSignInPage } from './sign_in_kit';
 import { useCountDown } from './use_count_down';
 import './verify_code_page.css';
 import { Colors } from '../../theme/theme';
@@ -19,8 +19,13 @@ interface VerifyCodePageProps {
   pageKey?: unknown;
 }
 
-/** The digits of a pasted text, as many as the cells hold. */
+/**
+ * The code in a pasted text: its first run of exactly six digits (an SMS
+ * also carries times and dates), else its digits, as many as the cells hold.
+ */
 export function pastedCode(text: string): string {
+  const run = /(?:^|\D)(\d{6})(?!\d)/.exec(text);
+  if (run) return run[1];
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 
@@ -43,12 +48,12 @@ export function VerifyCodePage({ phone }: VerifyCodePageProps) {
       const reply = await zelExecuteLoading(UserNetWork.loginByAuthCode(entered, phone), '验证中...');
       if (!reply) return;
       if (reply.success && reply.data) {
-        UserStore.instance.saveUserInfo(reply.data);
+        void UserStore.instance.saveUserInfo(reply.data);
         void UserNetWork.userProfile();
         if (context.mounted()) {
           if (hasBirthday(reply.data)) nav.popUntil((r) => r.isFirst);
           // number and code are proven: the profile page does not ask for them
-          else void nav.pushReplacementNamed(RouteNames.modifyUserInfoPage, { msgLogin: true }).catch(() => undefined);
+          else openCompleteProfile(nav, true);
         }
       }
       ZELToast.show(reply.message);
@@ -103,7 +108,14 @@ export function VerifyCodePage({ phone }: VerifyCodePageProps) {
               粘贴
             </button>
           )}
-          <PasscodeInput length={CODE_LENGTH} plain value={code} onChange={change} onBlur={() => setPasteMenu(false)} keyboard={<NumberKeyboard />} />
+          <PasscodeInput
+            length={CODE_LENGTH}
+            plain
+            value={code}
+            onChange={change}
+            onBlur={() => setPasteMenu(false)}
+            keyboard={<ZelNumberKeyboard />}
+          />
         </div>
         <div style={{ marginTop: dpWidth(48), fontSize: spFont(26) }}>
           {countDown.seconds > 0 ? (

@@ -7,7 +7,7 @@ import { RouteNames } from '../../router/route_names';
 import type { Params } from '../../zel_net/form_encoder';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { useAlive } from '../../zel_base/page_life';
+import { useAlive, useOneAtATime } from '../../zel_base/page_life';
 import { pickPileCode } from './scan_code';
 import { useScanCamera } from './use_scan_camera';
 import { flashIcon, iconRow, instructionsLink, scannerBar } from './scan_widgets';
@@ -92,21 +92,16 @@ export function ScanHandWritePage() {
   const input = useRef<HTMLInputElement>(null);
   const alive = useAlive();
   // one lookup at a time: a second "确定" never opens a second start page
-  const busy = useRef(false);
+  const guard = useOneAtATime();
 
-  const lookUp = async (params: Params) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const lookUp = (params: Params) =>
+    guard.run(async () => {
       const reply = await ChargeNetWork.createQrcodeDestFromCec(params);
       if (!alive()) return;
       if (reply.success && reply.data)
         void nav.pushNamed(RouteNames.openChargePage, { qrcodeDestFromCecModel: QrcodeDestFromCecModel.toJson(reply.data) });
       else ZELToast.show(reply.message);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const loadTask = () => {
     if (text === '') {

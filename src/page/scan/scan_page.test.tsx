@@ -111,12 +111,38 @@ describe('scan page', () => {
     expect(lookups()).toHaveLength(1);
   });
 
-  it('an invalid code toasts "无效二维码" and leaves the scanner paused', async () => {
-    const toast = vi.spyOn(ZELToast, 'show');
-    await openScan();
+  it('an invalid code toasts "无效二维码" once while the camera holds it, and the next code is read', async () => {
+    const toast = vi.spyOn(ZELToast, 'show').mockImplementation(() => undefined);
+    const { nav } = await openScan();
     act(() => void scanner.feed('https://example.com/hello', 3));
     expect(toast.mock.calls).toEqual([['无效二维码']]);
     expect(lookups()).toHaveLength(0);
+    act(() => void scanner.feed(`${PREFIX}${pile('慢充 空闲')}`));
+    await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(RouteNames.openChargePage));
+    expect(lookups()).toEqual([{ scanCecQRCode: pile('慢充 空闲') }]);
+  });
+
+  it('the same invalid code shown again after its toast is toasted again', async () => {
+    const toast = vi.spyOn(ZELToast, 'show').mockImplementation(() => undefined);
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    await openScan();
+    act(() => void scanner.feed('https://example.com/hello'));
+    now.mockReturnValue(1_001_000);
+    act(() => void scanner.feed('https://example.com/hello'));
+    expect(toast.mock.calls).toEqual([['无效二维码'], ['无效二维码']]);
+  });
+
+  it('back on top after the start page, whatever became of the start, the scanner reads again', async () => {
+    const { nav } = await openScan();
+    act(() => void scanner.feed(`${PREFIX}${pile('直流 充电中')}`));
+    await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(RouteNames.openChargePage));
+    // covered, the scan page's camera is off
+    await waitFor(() => expect(scanner.runningCameras).toBe(0));
+    act(() => nav.pop());
+    await waitFor(() => expect(scanner.runningCameras).toBe(1));
+    act(() => void scanner.feed(`${PREFIX}${pile('慢充 空闲')}`));
+    await waitFor(() => expect(lookups()).toHaveLength(2));
+    await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(RouteNames.openChargePage));
   });
 
   it('a refused lookup resumes the scanner and toasts the message; an empty pile code is sent as it is', async () => {

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
 import { ChargeNetWork } from '../../net/charge_network';
 import { QrScannerView } from '../../platform/qr_scanner_view';
@@ -11,12 +12,22 @@ import { useScanCamera } from './use_scan_camera';
 import { flashIcon, HALF_SCAN_AREA, iconRow, instructionsLink, scannerBar } from './scan_widgets';
 import { Colors } from '../../theme/theme';
 
+/** How long the same invalid code is not toasted again: the toast's own time. */
+const INVALID_QUIET_MS = 1000;
+
 /** Full-screen camera: reads a pile's QR code and opens the start page with its gun. */
 export function ScanPage() {
   const nav = useNavigator();
-  const { name } = useRoute();
+  const { name, isCurrent } = useRoute();
   const { controller, switchTorch } = useScanCamera();
   const alive = useAlive();
+  const lastInvalid = useRef<{ text: string; at: number } | null>(null);
+
+  // the camera runs while the page is on top: back from a start page or the entry page it reads again
+  useEffect(() => {
+    if (isCurrent) controller.resume();
+    else controller.pause();
+  }, [isCurrent, controller]);
 
   const loadTask = async (code: string) => {
     const reply = await ChargeNetWork.createQrcodeDestFromCec({ scanCecQRCode: code });
@@ -30,9 +41,18 @@ export function ScanPage() {
   };
 
   const onText = (text: string) => {
-    // an invalid code leaves the scanner paused
-    if (isPileQrText(text)) void loadTask(pileCodeOf(text));
-    else ZELToast.show('无效二维码');
+    if (isPileQrText(text)) {
+      void loadTask(pileCodeOf(text));
+      return;
+    }
+    // the camera keeps seeing the code it holds: one toast while the last one shows
+    const now = Date.now();
+    const last = lastInvalid.current;
+    if (last === null || last.text !== text || now - last.at >= INVALID_QUIET_MS) {
+      lastInvalid.current = { text, at: now };
+      ZELToast.show('无效二维码');
+    }
+    controller.resume();
   };
 
   const fromPicture = async () => {
@@ -40,10 +60,10 @@ export function ScanPage() {
     if (code !== null && alive()) void loadTask(code);
   };
 
-  const typeInstead = async () => {
+  const typeInstead = () => {
+    // resumed when this page is on top again
     controller.pause();
-    await nav.pushNamed(RouteNames.scanHandWritePage);
-    if (alive()) controller.resume();
+    void nav.pushNamed(RouteNames.scanHandWritePage);
   };
 
   return (
@@ -73,7 +93,7 @@ export function ScanPage() {
         对准条码/二维码到框内即可扫描
       </div>
       {iconRow([
-        flashIcon('assets/home/hand_write_white_icon.png', '手动输入', () => void typeInstead()),
+        flashIcon('assets/home/hand_write_white_icon.png', '手动输入', typeInstead),
         flashIcon('assets/home/photo_white_icon.png', '选择图片', () => void fromPicture()),
         flashIcon('assets/home/lamp_white_icon.png', '开灯', switchTorch),
       ])}

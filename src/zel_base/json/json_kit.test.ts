@@ -59,7 +59,15 @@ describe('field kinds', () => {
     ['object where a list belongs', '{"items":{}}'],
     ['a null element in a list', '{"items":[null]}'],
     ['a wrong kind inside a list element', '{"items":[{"name":1}]}'],
+    ['a real beyond the range of a double', '{"r":1e400}'],
+    ['a number beyond the range of a double', '{"n":-1e400}'],
   ]);
+
+  it('a number beyond range names its key and is never read as Infinity', () => {
+    expect(() => read('{"r":1e400}')).toThrow('"r": expected real, got a number out of range (1e400)');
+    // an integer key keeps every digit of a big whole number
+    expect(read('{"i":1e20}').i).toBe(10n ** 20n);
+  });
 
   it('writes every leaf key (absent as null), nested only when present, never a transient one', () => {
     const r = read('{"i":7,"r":2,"n":1.25,"a":{"k":[1,2.50]},"secret":"pw","json_key":"v"}');

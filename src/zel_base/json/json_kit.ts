@@ -33,6 +33,12 @@ const text: FieldKind<string> = {
   write: (v) => v,
 };
 
+/** A number a double can hold; one beyond its range (`1e400`) is a reply of the wrong kind, never Infinity. */
+function finite(n: number, key: string, want: string, written: unknown): number {
+  if (Number.isFinite(n)) return n;
+  throw new JsonTypeError(`"${key}": expected ${want}, got a number out of range (${isLosslessNumber(written) ? written.value : String(written)})`);
+}
+
 function toBigIntOrNull(v: Json): bigint | null {
   if (typeof v === 'bigint') return v;
   if (typeof v === 'number') return Number.isInteger(v) ? BigInt(v) : null;
@@ -56,9 +62,9 @@ const real: FieldKind<number> = {
   // an integer-written number is accepted as that real: a price of 1 yuan
   // written as `1` must not fail a whole list
   read: (v, k) => {
-    if (typeof v === 'number') return v;
-    if (typeof v === 'bigint') return Number(v);
-    if (isLosslessNumber(v)) return Number(v.value);
+    if (typeof v === 'number') return finite(v, k, 'real', v);
+    if (typeof v === 'bigint') return finite(Number(v), k, 'real', v);
+    if (isLosslessNumber(v)) return finite(Number(v.value), k, 'real', v);
     return mismatch(k, 'real', v);
   },
   write: (v) => v,
@@ -68,8 +74,9 @@ const real: FieldKind<number> = {
 const number: FieldKind<bigint | number> = {
   name: 'number',
   read: (v, k) => {
-    if (typeof v === 'number' || typeof v === 'bigint') return v;
-    if (isLosslessNumber(v)) return isIntegerWritten(v) ? BigInt(v.value) : Number(v.value);
+    if (typeof v === 'bigint') return v;
+    if (typeof v === 'number') return finite(v, k, 'number', v);
+    if (isLosslessNumber(v)) return isIntegerWritten(v) ? BigInt(v.value) : finite(Number(v.value), k, 'number', v);
     return mismatch(k, 'number', v);
   },
   write: (v) => v,

@@ -1,26 +1,12 @@
 import { ProgressBar } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
-import { customBtn } from '../../views/custom_btn';
-import { dpWidth, spFont, viewportSize } from '../../zel_base/screen';
-import { showModal } from '../../zel_uikit/modal_host';
-import { Colors, TextSize } from '../../theme/theme';
+import { Colors, TextSize } from '../theme/theme';
+import type { UpdateDialogHandle, UpdateDialogOptions } from '../utils/app_version_utils';
+import { dpWidth, spFont, viewportSize } from '../zel_base/screen';
+import { showModal } from '../zel_uikit/modal_host';
+import { customBtn } from './custom_btn';
 import { CloseMark } from './close_mark';
 import { DialogPopup } from './dialog_popup';
-
-export interface UpdateDialogHandle {
-  /** A fraction of the download (1 complete); below 0 the button stays. */
-  setProgress(fraction: number): void;
-  close(): void;
-  readonly isOpen: boolean;
-}
-
-interface UpdateDialogOptions {
-  title: string;
-  body: string;
-  /** Forced: no close button. */
-  forced: boolean;
-  onUpdate: () => void;
-}
 
 /**
  * The update dialog: neither the back key nor a tap outside closes it; the

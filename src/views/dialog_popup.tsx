@@ -1,6 +1,6 @@
 import { CenterPopup } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import type { ModalFrame } from '../../zel_uikit/modal_host';
+import type { ModalFrame } from '../zel_uikit/modal_host';
 
 export interface DialogPopupProps {
   /** The modal host's frame the popup is shown in: its open state and its end of the closing animation. */

@@ -1,6 +1,6 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
-import { Colors } from '../../theme/theme';
+import { Colors } from '../theme/theme';
 
 /** The grey close mark in a dialog's corner; `place` puts it there and sizes it. */
 export function CloseMark({ onTap, place }: { onTap: () => void; place: CSSProperties }) {

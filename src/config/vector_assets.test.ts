@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error a plain script shared with the rasteriser
 import { RASTER_SCALE, rastered, svgSize } from '../../scripts/raster_rules.mjs';
-import { asset } from './assets';
+import { asset } from '../zel_base/assets';
 import { VECTOR_ASSETS } from './vector_assets';
 
 const PUBLIC = join(__dirname, '../../public');

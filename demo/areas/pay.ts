@@ -1,0 +1,113 @@
+import Big from 'big.js';
+import { LosslessNumber, type Json } from '../../src/zel_base/json';
+import { onStandInPaid } from '../../src/platform/stand_in_pay_notice';
+import { api, type DemoRequest } from '../api';
+import { demoNow } from '../clock';
+import { fail } from '../envelope';
+import { MEMBER_LEVELS, meta } from '../fixtures/member_standing';
+import { acceptedAmount, alipayOrderString, wxPayRequest } from '../fixtures/pay_orders';
+import type { DemoMember } from '../fixtures/user_member';
+import { defineState } from '../state';
+import { memberOf } from './user';
+
+interface PendingOrder {
+  member: DemoMember;
+  amount: Big;
+}
+
+/** Orders made out and not paid yet, by prepay id or order string. */
+const state = defineState(() => ({ serial: 0, pending: new Map<string, PendingOrder>() }));
+
+/**
+ * The payment service says an order was paid: the wallet and the total of
+ * top-ups grow by its amount, and a top-up that reaches a higher level's
+ * price buys that level.
+ */
+export function settlePaidOrder(order: string): boolean {
+  const pending = state.get().pending.get(order);
+  if (!pending) return false;
+  state.get().pending.delete(order);
+  const { member, amount } = pending;
+  member.account = new Big(member.account).plus(amount).toFixed(2);
+  member.allRechargeAmount = new Big(member.allRechargeAmount).plus(amount).toFixed(2);
+  MEMBER_LEVELS.forEach((l, i) => {
+    if ((member.memberLevel === null || i > member.memberLevel) && amount.gte(l.price)) member.memberLevel = i;
+  });
+  return true;
+}
+
+// the stand-in payment apps report paid orders here, as the real services notify the backend
+onStandInPaid((order) => void settlePaidOrder(order));
+
+function withMember(resolve: (req: DemoRequest, m: DemoMember) => Response | Json) {
+  return (req: DemoRequest) => {
+    const m = memberOf(req);
+    return m ? resolve(req, m) : fail('403', '请先登录');
+  };
+}
+
+function makeOrder(req: DemoRequest, m: DemoMember, kind: 'wx' | 'ali'): Response | Json {
+  const amount = acceptedAmount(req.params.totalMoney);
+  if (!amount) return fail('500', '充值金额有误');
+  const s = state.get();
+  s.serial += 1;
+  if (kind === 'wx') {
+    const request = wxPayRequest(s.serial, new Date(demoNow()));
+    s.pending.set(String(request.prepayid), { member: m, amount });
+    return request;
+  }
+  const orderString = alipayOrderString(s.serial, amount, new Date(demoNow()));
+  s.pending.set(orderString, { member: m, amount });
+  return orderString;
+}
+
+/** The bonus text of a top-up: the member level's rate per 100 yuan. */
+function bonusText(m: DemoMember, amountText: string | null | undefined): Response | string {
+  if (!amountText || !/^\d+(\.\d+)?$/.test(amountText)) return fail('500', '金额有误');
+  const give = new Big(amountText)
+    .times(m.memberLevel === null ? 0 : MEMBER_LEVELS[m.memberLevel].give)
+    .div(100)
+    .round(2, Big.roundDown);
+  return `赠送${give.toString()}元`;
+}
+
+const decimal = (text: string) => new LosslessNumber(new Big(text).toFixed(Math.max(1, (text.split('.')[1] ?? '').length)));
+
+export const payHandlers = [
+  api.post(
+    'wxAppPay/wxPrePay',
+    withMember((req, m) => makeOrder(req, m, 'wx')),
+  ),
+  api.post(
+    'alipay/alipayPrePay',
+    withMember((req, m) => makeOrder(req, m, 'ali')),
+  ),
+  api.get(
+    'member/getQmMemberGainGradeRecordByAmount',
+    withMember((req, m) => bonusText(m, Object.fromEntries(req.request.query).amount)),
+  ),
+  api.post('memberAccount/selectMemberAccount', (req) => {
+    const m = memberOf(req);
+    if (!m) return fail('403', '请先登录');
+    return {
+      account: decimal(m.account),
+      allIncomeAmount: 1280.0,
+      allOrderAmount: 1031.5,
+      allAccount: decimal(new Big(m.account).plus(12).toString()),
+      allGiveAmount: 36.8,
+      allRechargeAmount: decimal(m.allRechargeAmount),
+      allTransferAmount: 0.0,
+      ...meta('2024-08-16'),
+      enterpriseAccount: 12860.5,
+      frozenGiveAccount: 0.0,
+      giveAccount: 12.0,
+      incomeAmount: 86.4,
+      memberId: m.memberId,
+      migrateId: 0n,
+      point: 1031n,
+      version: 57n,
+      monthAccount: 18.6,
+      yesterdayAccount: 0,
+    };
+  }),
+];
