@@ -78,7 +78,7 @@ async function pullDown(page: Page, list: Locator) {
       async () => {
         const box = (await body.boundingBox())!;
         const x = box.x + box.width / 2;
-        await fingerDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, { steps: 20, pauseMs: 16 });
+        await fingerDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, { steps: 20, framesApart: 1 });
         return (await count()) > before;
       },
       { timeout: 15000 },
@@ -137,7 +137,7 @@ describe('orders', () => {
     const wheel = page.locator('.adm-picker-view-column').nth(1);
     const box = (await wheel.boundingBox())!;
     const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await fingerDrag(page, mid, { x: mid.x, y: mid.y + 48 }, { steps: 8, pauseMs: 30 });
+    await fingerDrag(page, mid, { x: mid.x, y: mid.y + 48 }, { steps: 8, framesApart: 1 });
     await screenshot(page, 'orders-month-picker');
     await page.getByRole('button', { name: '确定' }).tap();
     const asked = () => page.evaluate(() => window.demoRecorder!.lastPairs('order/listOrderByYearMonth')?.find(([k]) => k === 'yearMonth')?.[1]);
@@ -183,7 +183,7 @@ describe('orders', () => {
     await form.getByTestId('attached-photo').first().tap();
     const label = page.getByTestId('gallery-label');
     await expect.poll(() => label.textContent(), { timeout: 10000 }).toBe('Image 1');
-    await fingerDrag(page, { x: 300, y: 330 }, { x: 60, y: 330 }, { steps: 10, pauseMs: 16 });
+    await fingerDrag(page, { x: 300, y: 330 }, { x: 60, y: 330 }, { steps: 10, framesApart: 1 });
     await expect.poll(() => label.textContent(), { timeout: 10000 }).toBe('Image 2');
     await screenshot(page, 'orders-gallery');
     await page.touchscreen.tap(187, 330);

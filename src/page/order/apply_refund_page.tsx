@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { OrderItemModel } from '../../models/order/order_model';
 import { EvaluteNetWork } from '../../net/evalute_network';
-import type { RouteMap } from '../../router/app_routes';
+import type { RouteMap } from '../../router/route_map';
 import { RouteNames } from '../../router/route_names';
 import { Arrow } from '../../views/arrow';
 import { CommonWidget } from '../../views/common_widget';

@@ -25,7 +25,7 @@ export function useReviewList(reviewed: boolean): PagedList<EvaluateItemModel> {
     },
     [reviewed],
   );
-  return usePagedList(fetchPage, 'append');
+  return usePagedList(fetchPage, { mode: 'append' });
 }
 
 function OrderLines({ row }: { row: EvaluateItemModel }) {
@@ -97,7 +97,7 @@ function ReviewTab({ reviewed }: { reviewed: boolean }) {
     >
       <CardList
         list={list}
-        onRetry={list.firstLoad}
+        onRetry={list.retry}
         estimateSize={reviewed ? 260 : 110}
         renderCard={(row) => (reviewed ? <EvaluatedItem row={row} /> : <StayEvaluateItem row={row} onTap={() => review(row)} />)}
       />

@@ -24,7 +24,7 @@ import { delOrder, OrderRow, ChargeIngItem, type OrderRowActions } from './order
 export function useOrderTabList(status: OrderTabStatus, yearMonth: string | undefined): PagedList<OrderItemModel> {
   const month = useLatest(yearMonth);
   const fetchPage = useCallback((page: number) => OrderNetWork.listOrderByYearMonth(orderListParams(status, page, month.current)), [status, month]);
-  return usePagedList(fetchPage, 'append');
+  return usePagedList(fetchPage, { mode: 'append' });
 }
 
 /**
@@ -150,7 +150,7 @@ export function OrderTabList({ status, yearMonth }: { status: OrderTabStatus; ye
     >
       <CardList
         list={list}
-        onRetry={reload}
+        onRetry={list.retry}
         emptyView={emptyView(reload, 'assets/mine/order_empty_bg.png', '暂无订单', { bgColor: Colors.fieldBackground })}
         estimateSize={150}
         renderCard={(order) =>
