@@ -179,15 +179,16 @@ describe('orders', () => {
     await attachPhotos(page, form, PHOTOS);
     await screenshot(page, 'orders-refund-form');
 
-    // the gallery pages through the two photos and closes by a tap on the photo
+    // the gallery pages through the two photos and the back button closes it, the form staying
     await form.getByTestId('attached-photo').first().tap();
     const label = page.getByTestId('gallery-label');
     await expect.poll(() => label.textContent(), { timeout: 10000 }).toBe('Image 1');
     await fingerDrag(page, { x: 300, y: 330 }, { x: 60, y: 330 }, { steps: 10, framesApart: 1 });
     await expect.poll(() => label.textContent(), { timeout: 10000 }).toBe('Image 2');
     await screenshot(page, 'orders-gallery');
-    await page.touchscreen.tap(187, 330);
+    await page.evaluate(() => window.demoBack!());
     await label.waitFor({ state: 'detached', timeout: 10000 });
+    expect(await form.isVisible()).toBe(true);
 
     await form.getByRole('button', { name: '提交' }).tap();
     await page.getByText('申请退款成功').waitFor({ timeout: 15000 });
