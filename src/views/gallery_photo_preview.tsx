@@ -1,3 +1,4 @@
+import './gallery_photo_preview.css';
 import { ImageViewer } from 'antd-mobile';
 import { Capacitor } from '@capacitor/core';
 import { useState } from 'react';
@@ -31,6 +32,7 @@ function Gallery({
   const index = clamp(shown, items.length);
   return (
     <ImageViewer.Multi
+      classNames={{ mask: 'zel-gallery-mask' }}
       images={items.map(photoSrc)}
       defaultIndex={index}
       visible={visible}
