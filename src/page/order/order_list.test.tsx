@@ -186,6 +186,24 @@ describe('order list actions', () => {
     expect(listRequests().at(-1)).not.toHaveProperty('yearMonth');
   });
 
+  it('a month chosen reloads the tab on screen a second later with it; "清空" reloads without it', async () => {
+    await openList();
+    const before = listRequests().length;
+    await userEvent.click(screen.getByTestId('month-filter'));
+    await userEvent.click(await screen.findByText('确定'));
+    const now = new Date();
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    // the rows of the earlier choice stay for that second
+    expect(listRequests()).toHaveLength(before);
+    await waitFor(() => expect(listRequests()).toHaveLength(before + 1), { timeout: 3000 });
+    expect(listRequests().at(-1)).toMatchObject({ pageNo: '1', status: '0', yearMonth: month });
+    expect(screen.getByTestId('month-filter')).toHaveTextContent('年/月份');
+    await userEvent.click(screen.getByTestId('month-filter'));
+    await userEvent.click(await screen.findByText('清空'));
+    await waitFor(() => expect(listRequests()).toHaveLength(before + 2), { timeout: 3000 });
+    expect(listRequests().at(-1)).not.toHaveProperty('yearMonth');
+  });
+
   it('delete: confirmation, overlay, the reply toasts and the tab reloads, also when the backend refuses', async () => {
     const toast = vi.spyOn(ZELToast, 'show');
     const held = holdPath('order/deleteOrderById');
