@@ -3,6 +3,7 @@ import { settings } from '../src/config/settings';
 import { setDemoQrSamples } from '../src/platform/qr_scanner_stand_in';
 import { demoPiles, pileQrText } from './areas/charge';
 import { clearFaults, failNext } from './faults';
+import { lastRequest, received } from './recorder';
 import { handlers } from './handlers';
 import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
 import { demoOrders } from './areas/order';
@@ -16,6 +17,8 @@ declare global {
     demoFaults?: { failNext: typeof failNext; clearFaults: typeof clearFaults };
     /** Browser tests open pages the app cannot reach yet, with the demo's orders as their arguments. */
     demoApp?: { navigator: () => NavigatorApi | null; orders: () => JsonObject[] };
+    /** Browser tests read what the app sent: the query and body pairs of a path's last request. */
+    demoRecorder?: { lastPairs: (path: string) => [string, string | null][] | undefined; count: (path: string) => number };
     /** Browser tests press the system back button (Android's) through this. */
     demoBack?: () => void;
   }
@@ -25,6 +28,13 @@ declare global {
 export async function startDemoWorker(): Promise<void> {
   window.demoFaults = { failNext, clearFaults };
   window.demoApp = { navigator: () => navigatorKey.current, orders: demoOrders };
+  window.demoRecorder = {
+    lastPairs: (path) => {
+      const r = lastRequest(path);
+      return r && [...r.query, ...r.body];
+    },
+    count: (path) => received.filter((r) => r.path.endsWith(path)).length,
+  };
   window.demoBack = () => {
     const nav = navigatorKey.current;
     // at the root the app would be left: nothing to do in a browser

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { whenFirstCardShown } from '../src/utils/first_card';
 import type { ReactNode } from 'react';
 import { api } from '../demo';
 import { demoServer } from '../demo/node';
@@ -24,6 +25,12 @@ export function renderPage(page: () => ReactNode, routes: Record<string, PageBui
     unknownPage: () => <div data-testid="unknown" />,
   });
   const view = render(app.build());
+  // as the app's root does: what waits for the first card starts once one shows
+  const stop = whenFirstCardShown(view.container, () => undefined);
+  view.unmount = ((unmount) => () => {
+    stop();
+    unmount();
+  })(view.unmount);
   return { view, nav: navigatorKey.current as NavigatorApi };
 }
 

@@ -4,14 +4,15 @@ import { api } from '../api';
 import { demoNow } from '../clock';
 import { fail, ok } from '../envelope';
 import { defineState } from '../state';
-import { seedOrders } from '../fixtures/order_world';
+import { dateTimeText, refundJson, seedOrders } from '../fixtures/order_world';
+import { asRecord } from '../recorder';
 import { demoStations } from './station';
 import { requireMember } from './user';
 
 export { ORDER_ID_BASE } from '../fixtures/order_world';
 
 /** The demo member's orders, newest first; charging sessions add theirs in front. */
-export const orderState = defineState(() => ({ orders: seedOrders(demoStations(), demoNow()) }));
+export const orderState = defineState(() => ({ orders: seedOrders(demoStations(), demoNow()), refunds: 1 }));
 
 export function demoOrders(): JsonObject[] {
   return orderState.get().orders;
@@ -78,6 +79,26 @@ export const orderHandlers = [
     order.payAmount = order.totalMoney;
     order.payTime = order.endTime;
     return ok(null, '支付成功');
+  }),
+  // every value in the query, none in the body
+  api.post('orderRefundApply/refundApply', (req) => {
+    const refused = requireMember(req);
+    if (refused) return refused;
+    const q = asRecord(req.request.query);
+    const order = findOrderById(q.orderId);
+    if (!order) return fail('500', '订单不存在');
+    if (order.orderRefundApply) return fail('500', '该订单已申请退款');
+    if (!q.refundReason) return fail('500', '请选择退款原因');
+    const n = orderState.get().refunds++;
+    const amount = q.amount && /^\d+(\.\d+)?$/.test(q.amount) ? Number(q.amount) : null;
+    const apply = refundJson(order.orderId as bigint, 900 + n, '0', amount ?? 0, dateTimeText(demoNow()));
+    apply.amount = amount;
+    apply.refundReason = q.refundReason;
+    apply.remark = q.remark ?? null;
+    apply.refundImg = q.evaluateUrl1 ?? null;
+    order.orderRefundApply = apply;
+    order.orderRefundApplyId = apply.orderRefundApplyId;
+    return ok(null, '申请退款成功');
   }),
   api.post('order/deleteOrderById', (req) => {
     const refused = requireMember(req);

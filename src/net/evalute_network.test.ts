@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, lastRequest, ok } from '../../demo';
+import { api, failNext, lastRequest, ok } from '../../demo';
 import { DEMO_TOKEN } from '../../demo/areas/user';
 import { demoServer } from '../../demo/node';
 import { settings } from '../config/settings';
@@ -115,6 +115,22 @@ describe('EvaluteNetWork review and refund', () => {
       ['amount', '10.0'],
     ]);
     expect(f.rawBody).toBe('');
+  });
+
+  it("a failed review or refund logs none of the driver's text", async () => {
+    UserStore.instance.saveUserInfo({ token: DEMO_TOKEN });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    failNext({ path: 'qmEvaluate/saveOrUpdateQmEvaluate', httpStatus: 502 });
+    failNext({ path: 'orderRefundApply/refundApply', httpStatus: 502 });
+    expect((await EvaluteNetWork.saveOrUpdateQmEvaluate({ orderId: 1n, evaluate: '家住滨江区', serviceStar: 60n, memberId: '' })).success).toBe(
+      false,
+    );
+    expect((await EvaluteNetWork.refundApply({ orderId: 1n, remark: '手机13800138000', refundReason: '其他', amount: real(10) })).success).toBe(
+      false,
+    );
+    const printed = log.mock.calls.flat().join('\n');
+    expect(printed).toContain('请求参数：{orderId: ***, evaluate: ***');
+    expect(printed).not.toMatch(/滨江|13800138000|其他/);
   });
 
   it('a silent backend: the upload waits its own 30000 ms, while an ordinary request still gives up at 15000 ms', async () => {

@@ -45,13 +45,13 @@ export class EvaluteNetWork {
     return reply;
   }
 
-  /** {"orderId", ["evaluateUrl1"], "evaluate", "serviceStar", "memberId"}, all in the query. */
+  /** {"orderId", ["evaluateUrl1"], "evaluate", "serviceStar", "memberId"}, all in the query; the driver's text is never logged. */
   static saveOrUpdateQmEvaluate(values: Params): Promise<ResponseModel<Json>> {
-    return NetworkUtil.request('/qmEvaluate/saveOrUpdateQmEvaluate', Readers.identity, HTTPMethod.post, { query: values });
+    return NetworkUtil.request('/qmEvaluate/saveOrUpdateQmEvaluate', Readers.identity, HTTPMethod.post, { query: values, privateValues: true });
   }
 
   /** {"orderId", ["evaluateUrl1"], "remark", "refundReason", "amount"}, all in the query. */
   static refundApply(values: Params): Promise<ResponseModel<Json>> {
-    return NetworkUtil.request('/orderRefundApply/refundApply', Readers.identity, HTTPMethod.post, { query: values });
+    return NetworkUtil.request('/orderRefundApply/refundApply', Readers.identity, HTTPMethod.post, { query: values, privateValues: true });
   }
 }

@@ -14,10 +14,10 @@ const NO_NETWORK_TEXT = '网络异常，请检查设置~';
 const SECRET_KEY =
   /^(code|authcode|auth_code|password|pwd|passwd|oldpassword|newpassword|token|ymtoken|accesstoken|sign|signature|privatekey|secret|smscode|verifycode)$/i;
 
-/** Parameters as printed in the failure log, secret values redacted. */
-export function paramsLogText(params: Params | undefined): string {
+/** Parameters as printed in the failure log, secret values redacted (every value, for a request that holds the user's own text). */
+export function paramsLogText(params: Params | undefined, allPrivate = false): string {
   if (!params) return 'null';
-  const parts = Object.keys(params).map((k) => `${k}: ${SECRET_KEY.test(k) ? '***' : paramText(params[k])}`);
+  const parts = Object.keys(params).map((k) => `${k}: ${allPrivate || SECRET_KEY.test(k) ? '***' : paramText(params[k])}`);
   return `{${parts.join(', ')}}`;
 }
 
@@ -26,12 +26,13 @@ async function failure<E extends { status: string; message: string; success: boo
   path: string,
   params: Params | undefined,
   error: unknown,
+  allPrivate = false,
 ): Promise<E> {
   const text = causeText(error);
   console.log('接口报错：');
   console.log(`主机地址：${backendHost(ZelNetworkClient._initialGetClient.config.baseUrl)}`);
   console.log(`接口地址：${path}`);
-  console.log(`请求参数：${paramsLogText(params)}`);
+  console.log(`请求参数：${paramsLogText(params, allPrivate)}`);
   console.log(`错误信息: ${text}`);
   envelope.status = 'null';
   envelope.message = text;
@@ -55,9 +56,17 @@ export class NetworkUtil {
     path: string,
     reader: Reader<T>,
     method: HTTPMethod,
-    opts: { params?: Params; query?: Params; file?: readonly FilePart[]; headers?: Record<string, string>; timeoutMs?: number } = {},
+    opts: {
+      params?: Params;
+      query?: Params;
+      file?: readonly FilePart[];
+      headers?: Record<string, string>;
+      timeoutMs?: number;
+      /** The values hold the user's own text: a failure logs none of them. */
+      privateValues?: boolean;
+    } = {},
   ): Promise<ResponseModel<T>> {
-    const { params, query, file, timeoutMs } = opts;
+    const { params, query, file, timeoutMs, privateValues = false } = opts;
     let body: unknown;
     try {
       // headers of this one request only; the shared client stays as configured
@@ -68,7 +77,7 @@ export class NetworkUtil {
           ? await api.post(path, params, file, headers, query, { timeoutMs })
           : await api.get(path, headers, query, { timeoutMs });
     } catch (err) {
-      return failure(ResponseModel.failure<T>(''), path, params ?? query, err);
+      return failure(ResponseModel.failure<T>(''), path, params ?? query, err, privateValues);
     }
     const envelope = await new ResponseModel<T>(reader).fromJsonInSlices(body);
     if (envelope.status === '403' && envelope.message === '请先登录') UserStore.instance.clean();

@@ -159,8 +159,9 @@ describe('push set-up', () => {
     const { nav } = startApp();
     await waitFor(() => expect(push.listenerCount).toBe(1));
     act(() => push.openNotice({ summary: 's', extras: '{"type":"0"}' }));
-    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root, RouteNames.mineOrderListPage]);
-    await screen.findByText('页面建设中', { selector: '[data-page="MineOrderListPage"] *' });
+    // the page's code is fetched before it is pushed
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root, RouteNames.mineOrderListPage]));
+    await screen.findByText('我的订单', { selector: '[data-page="MineOrderListPage"] *' });
     // signed out meanwhile: the gate sends to sign-in
     UserStore._userModel = null;
     act(() => push.openNotice({ summary: 's', extras: '{"type":0}' }));

@@ -8,6 +8,7 @@ import { DISCOVERY_LOCATION_OPTIONS, locationService, readLocationFix, useLocati
 import { RouteNames } from '../../router/route_names';
 import { storeLocatedCity } from '../../store/located_city';
 import { UserStore } from '../../store/user_store';
+import { afterFirstCardOrLater } from '../../utils/first_card';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import { isJsonObject, type Json } from '../../zel_base/json';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
@@ -123,8 +124,9 @@ export function useHomeContent() {
 
 /** The operator's service information, for the service phone; a failure changes nothing. */
 export function loadCommonData(): void {
-  // the user service is large and only the service phone needs it: fetched behind the first frame
-  void import('../../net/user_network')
+  // the user service is large and only the service phone needs it: fetched after the first card
+  void afterFirstCardOrLater
+    .then(() => import('../../net/user_network'))
     .then(({ UserNetWork }) => UserNetWork.selectTenant())
     .then((r) => {
       if (r.success) UserStore.instance.commonModel = r.data ?? null;
