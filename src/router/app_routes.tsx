@@ -3,7 +3,6 @@ import { isLosslessNumber } from '../zel_base/json';
 import { lazyPage } from '../zel_base/page_code';
 import type { PageBuilder } from '../zel_base/zel_navigator';
 import { ChargeApp } from '../page/charge_app';
-import { TemporaryPage } from '../page/temporary_page';
 import type { RouteMap } from './route_map';
 import { RouteNames, type RouteName } from './route_names';
 
@@ -69,14 +68,6 @@ export function route<M extends Record<K, ComponentType<any>>, K extends keyof M
     return <Page {...props} />;
   };
   return Object.assign(build, { code });
-}
-
-/** A page still to be built: the shared temporary page, with the arguments already checked. */
-function pending(page: string, read: (args: unknown) => RouteMap = none): PageBuilder {
-  return (_name, args) => {
-    const props = read(args);
-    return <TemporaryPage {...props} page={page} />;
-  };
 }
 
 /** The root page, also under "/" (added at start-up); loaded with the app's first chunk, never after it. */
