@@ -5,11 +5,11 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import './main.css';
 import { LoginUserModel } from './models/login_user_model';
-import { afterFirstCardOrLater } from './utils/first_card';
+import { afterFirstCardOrLater, whenIdle } from './utils/first_card';
 import { requestFirstHomePage } from './page/home/home_tab_query';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
-import { AppRoutes } from './router/app_routes';
+import { fetchRouteTable, lazyRoutes, rootPage } from './router/lazy_routes';
 import { loginGate } from './router/login_gate';
 import { RouteNames } from './router/route_names';
 import { UserStore } from './store/user_store';
@@ -39,14 +39,15 @@ async function main(): Promise<void> {
   makeStatusBarTransparent();
   installAntdRender();
   fixTextZoom();
-  const routes = new AppRoutes().getAllPages();
+  const routes = lazyRoutes();
   // start-up's first step has installed the network configuration; the sign-in
   // helpers come after the first station card (or a while, when the home shows none)
+  void afterFirstCardOrLater.then(() => whenIdle(() => void fetchRouteTable().catch(() => undefined)));
   void afterFirstCardOrLater
     .then(() => import('./config/app_config'))
     .then(({ AppConfig }) => AppConfig.instance.registerWeChat())
     .catch(() => undefined);
-  routes[RouteNames.root] = AppRoutes.rootPage;
+  routes[RouteNames.root] = rootPage;
   // only demo builds carry the demo backend: without a backend URL this is a
   // compile-time true and the import is dropped otherwise
   if (!import.meta.env.VITE_API_BASE_URL) {

@@ -108,15 +108,18 @@ describe('login gate', () => {
   });
 });
 
-function startApp() {
+async function startApp() {
   const app = new ZelApp({ initialRoute: RouteNames.root, routes: table(), unknownPage: () => <div />, routeNameRewriter: loginGate });
-  render(app.build());
+  // what the first drawing starts and settles at once (the banner carousel, once its code is here) lands inside act
+  await act(async () => {
+    render(app.build());
+  });
   return navigatorKey.current!;
 }
 
 describe('app navigation', () => {
   it('opens the one-click sign-in page for a gated push, keeping the asked name and arguments', async () => {
-    const nav = startApp();
+    const nav = await startApp();
     const args = { from: 'test' };
     act(() => void nav.pushNamed(RouteNames.walletPage, args));
     const page = await waitFor(() => {
@@ -129,7 +132,7 @@ describe('app navigation', () => {
   });
 
   it('fails a push with a wrong argument and opens nothing', async () => {
-    const nav = startApp();
+    const nav = await startApp();
     let p: Promise<unknown>;
     act(() => {
       p = nav.pushNamed(RouteNames.stationDetailPage, { elecStationId: '12' });
@@ -143,7 +146,7 @@ describe('app navigation', () => {
     setLocationService(new StandInLocation({ errorCode: 12 }));
     demoServer.use(http.post('*/qm-mini/probe/unauthorised', () => new HttpResponse(null, { status: 401 })));
     UserStore.instance.saveUserInfo({ ...LoginUserModel.empty(), token: 't' });
-    const nav = startApp();
+    const nav = await startApp();
     act(() => {
       void nav.pushNamed(RouteNames.walletPage);
       void nav.pushNamed(RouteNames.stationListPage);

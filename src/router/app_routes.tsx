@@ -2,7 +2,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { isLosslessNumber } from '../zel_base/json';
 import { lazyPage } from '../zel_base/page_code';
 import type { PageBuilder } from '../zel_base/zel_navigator';
-import { ChargeApp } from '../page/charge_app';
+import { rootPage } from './lazy_routes';
 import type { RouteMap } from './route_map';
 import { RouteNames, type RouteName } from './route_names';
 
@@ -69,9 +69,6 @@ export function route<M extends Record<K, ComponentType<any>>, K extends keyof M
   };
   return Object.assign(build, { code });
 }
-
-/** The root page, also under "/" (added at start-up); loaded with the app's first chunk, never after it. */
-const rootPage: PageBuilder = () => <ChargeApp />;
 
 /** The route table: every page by name, with its arguments read and checked. */
 export class AppRoutes {

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { Colors, TextSize } from '../theme/theme';
 import { asset } from './assets';
-import { useAlive } from './page_life';
+import { useAlive, useLatest } from './page_life';
 
 /** How a refresh ended: 'noMore' is a completed refresh whose first page already ends the list. */
 export type RefreshResult = 'completed' | 'noMore' | 'failed';
@@ -207,25 +207,25 @@ interface FooterNear {
   lastMove: number;
 }
 
-/** Keeps `footerNear` told whether the footer is near the end of the visible area, and calls `cameNear` when it comes near. */
+/** Keeps `footerNearRef` told whether the footer is near the end of the visible area, and calls `cameNearRef` when it comes near. */
 function useFooterNear(
   pullUp: boolean,
   footerRef: RefObject<HTMLDivElement | null>,
-  footerNear: RefObject<FooterNear>,
-  cameNear: RefObject<() => void>,
+  footerNearRef: RefObject<FooterNear>,
+  cameNearRef: RefObject<() => void>,
 ): void {
   const observerRef = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
     const el = footerRef.current;
     if (!pullUp || !el || typeof IntersectionObserver === 'undefined') return;
-    const state = footerNear.current;
+    const state = footerNearRef.current;
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries[entries.length - 1];
         const wasNear = state.near;
         state.known = true;
         state.near = entry.isIntersecting;
-        if (state.near && !wasNear) cameNear.current();
+        if (state.near && !wasNear) cameNearRef.current();
       },
       { root: scrollParentOf(el), rootMargin: `0px 0px ${NEAR_END}px 0px` },
     );
@@ -237,20 +237,20 @@ function useFooterNear(
       state.known = false;
       state.near = false;
     };
-  }, [pullUp, footerRef, footerNear, cameNear]);
+  }, [pullUp, footerRef, footerNearRef, cameNearRef]);
   // what the list holds may have changed: the layout is asked until the observer reports afresh
   useLayoutEffect(() => {
     const el = footerRef.current;
     const observer = observerRef.current;
     if (!el || !observer) return;
-    footerNear.current.known = false;
+    footerNearRef.current.known = false;
     observer.unobserve(el);
     observer.observe(el);
   });
 }
 
 /** Reports scrolls of the list itself or of a scroll view that carries it (scroll events do not bubble): towards the end or back. */
-function useScrollMoves(rootRef: RefObject<HTMLDivElement | null>, moved: RefObject<(towardEnd: boolean) => void>): void {
+function useScrollMoves(rootRef: RefObject<HTMLDivElement | null>, movedRef: RefObject<(towardEnd: boolean) => void>): void {
   useEffect(() => {
     const tops = new WeakMap<Element, number>();
     const onScroll = (e: Event) => {
@@ -260,15 +260,15 @@ function useScrollMoves(rootRef: RefObject<HTMLDivElement | null>, moved: RefObj
       const top = target.scrollTop;
       const before = tops.get(target) ?? 0;
       tops.set(target, top);
-      if (top !== before) moved.current(top > before);
+      if (top !== before) movedRef.current(top > before);
     };
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => document.removeEventListener('scroll', onScroll, { capture: true });
-  }, [rootRef, moved]);
+  }, [rootRef, movedRef]);
 }
 
 /** Finger drags and wheel turns as moves towards the end (or back) of the list. */
-function useMoveGestures(moved: RefObject<(towardEnd: boolean) => void>) {
+function useMoveGestures(movedRef: RefObject<(towardEnd: boolean) => void>) {
   const touchY = useRef<number | null>(null);
   const onTouchStart = (e: TouchEvent) => {
     touchY.current = e.touches[0]?.clientY ?? null;
@@ -280,11 +280,11 @@ function useMoveGestures(moved: RefObject<(towardEnd: boolean) => void>) {
     const y = e.touches[0]?.clientY;
     if (y === undefined || touchY.current === null || Math.abs(y - touchY.current) < TOUCH_SLOP) return;
     // finger moving up: the user asks for what lies below
-    moved.current(y < touchY.current);
+    movedRef.current(y < touchY.current);
     touchY.current = y;
   };
   const onWheel = (e: WheelEvent) => {
-    if (e.deltaY !== 0) moved.current(e.deltaY > 0);
+    if (e.deltaY !== 0) movedRef.current(e.deltaY > 0);
   };
   return { onTouchStart, onTouchMove, onTouchEnd, onWheel };
 }
@@ -347,13 +347,13 @@ export function BaseRefresh({
   const rootRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   // the user has moved towards the end since the last load started
-  const armed = useRef(false);
+  const armedRef = useRef(false);
   const pullUp = enablePullUp && !!onLoadMore;
 
   const handleRefresh = useCallback(async () => {
     if (!onRefresh || busyRef.current !== 'none') return;
     setBusy('refresh');
-    armed.current = false;
+    armedRef.current = false;
     const r = await outcome(onRefresh);
     if (!live()) return;
     if (r === 'failed') controller.refreshFailed();
@@ -367,13 +367,13 @@ export function BaseRefresh({
 
   const loadMore = async () => {
     if (!onLoadMore) return;
-    armed.current = false;
+    armedRef.current = false;
     setBusy('more');
     controller._loading();
     const r = await outcome(onLoadMore);
     if (!live()) return;
     // the rows just added move the footer: whether it is near is asked anew
-    footerNear.current.known = false;
+    footerNearRef.current.known = false;
     if (r === 'noMore') controller.noMoreData();
     else controller.loadCompleted();
     setBusy('none');
@@ -382,33 +382,31 @@ export function BaseRefresh({
   // Where the browser reports it, whether the footer is near comes from an
   // intersection observer: asking the layout on every wheel or scroll event
   // would make the browser lay the page out again inside each of them.
-  const footerNear = useRef<FooterNear>({ known: false, near: false, lastMove: -Infinity });
+  const footerNearRef = useRef<FooterNear>({ known: false, near: false, lastMove: -Infinity });
   const canLoad = () => pullUp && busyRef.current === 'none' && controller.footerStatus !== 'noMore';
 
   // read by the listeners, which live longer than one drawing
-  const moved = useRef<(towardEnd: boolean) => void>(() => undefined);
-  moved.current = (towardEnd) => {
+  const movedRef = useLatest((towardEnd: boolean) => {
     if (!towardEnd) {
-      armed.current = false;
+      armedRef.current = false;
       return;
     }
     if (!canLoad()) return;
-    armed.current = true;
-    footerNear.current.lastMove = performance.now();
-    const f = footerNear.current;
+    armedRef.current = true;
+    footerNearRef.current.lastMove = performance.now();
+    const f = footerNearRef.current;
     if (f.known ? f.near : nearEnd(footerRef.current)) void loadMore();
-  };
+  });
   // the footer came near while the user was still moving towards it
-  const cameNear = useRef<() => void>(() => undefined);
-  cameNear.current = () => {
-    if (armed.current && canLoad() && performance.now() - footerNear.current.lastMove < MOVING_MS) void loadMore();
-  };
+  const cameNearRef = useLatest(() => {
+    if (armedRef.current && canLoad() && performance.now() - footerNearRef.current.lastMove < MOVING_MS) void loadMore();
+  });
 
-  useFooterNear(pullUp, footerRef, footerNear, cameNear);
+  useFooterNear(pullUp, footerRef, footerNearRef, cameNearRef);
 
-  useScrollMoves(rootRef, moved);
+  useScrollMoves(rootRef, movedRef);
 
-  const { onTouchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(moved);
+  const { onTouchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(movedRef);
 
   const list = (
     <>

@@ -53,6 +53,7 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
   }, [scrollView, measureMargin]);
 
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  // eslint-disable-next-line react-hooks/incompatible-library -- read fresh at each drawing of this component and handed to no memoised child
   const rows = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: scrollView,

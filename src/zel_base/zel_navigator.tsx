@@ -191,21 +191,24 @@ export class ZelNavigatorState<N extends string = KnownRouteName> implements Nav
   /**
    * Builds the route before anything changes, so a failing builder leaves
    * the stack as it was. A page whose code is not there yet is fetched
-   * first: when that fails the push fails like a request without network
+   * first, and built once it is there: when the fetch fails the push fails like a request without network
    * (reported, stack unchanged, no result). Pushes that wait land in the
    * order they were asked; one whose asking page is gone by then (or, for a
    * replacement, no longer on top) is dropped, and a second push of a name
    * still waiting is refused, so taps during the fetch open one page.
    */
   private open<R>(name: string, args: unknown, kind: PushKind, change: (entry: RouteEntry) => readonly RouteEntry[]): Promise<R | undefined> {
-    let route: ZelRoute;
-    try {
-      route = this.factory.routeFor({ name, arguments: args });
-    } catch (e) {
-      return Promise.reject(e);
+    const settings = { name, arguments: args };
+    const code = this.factory.codeFor(name);
+    if (this.waiting === 0 && (!code || code.ready)) {
+      let route: ZelRoute;
+      try {
+        route = this.factory.routeFor(settings);
+      } catch (e) {
+        return Promise.reject(e);
+      }
+      return this.place<R>(route, kind, change);
     }
-    const code = route.code;
-    if (this.waiting === 0 && (!code || code.ready)) return this.place<R>(route, kind, change);
     if (kind === 'push' && this.waitingNames.has(name)) return Promise.resolve(undefined);
     const asker = this.top();
     const fetched =
@@ -224,7 +227,8 @@ export class ZelNavigatorState<N extends string = KnownRouteName> implements Nav
         this.waiting--;
         if (kind === 'push') this.waitingNames.delete(name);
         if (!ok) this.factory.onPageLoadFailure(name);
-        else if (this.stillAsked(kind, asker)) placed = this.place<R>(route, kind, change);
+        // built once its code is here: a builder that throws fails the push, the stack as it was
+        else if (this.stillAsked(kind, asker)) placed = this.place<R>(this.factory.routeFor(settings), kind, change);
       });
     this.queue = step.catch(() => undefined);
     return step.then(() => placed);

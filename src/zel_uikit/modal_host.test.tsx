@@ -75,7 +75,7 @@ describe('the modal host', () => {
       ).result;
     });
     const confirm = await screen.findByText('确定');
-    act(() => void nav.pushNamed('b'));
+    await act(async () => void nav.pushNamed('b'));
     expect(openModalCount()).toBe(0);
     await expect(answer).resolves.toBeUndefined();
     // a tap that was on its way finds nothing to run
@@ -89,7 +89,7 @@ describe('the modal host', () => {
     const onAction = vi.fn();
     act(() => void showActionSheet({ actions: [{ key: 'amap', text: '高德地图' }], onAction }));
     await screen.findByText('高德地图');
-    act(() => void nav.pushReplacementNamed('b'));
+    await act(async () => void nav.pushReplacementNamed('b'));
     expect(openModalCount()).toBe(0);
     expect(onAction).not.toHaveBeenCalled();
   });

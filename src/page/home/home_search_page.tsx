@@ -11,6 +11,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { real, type Params } from '../../zel_net/form_encoder';
 import { openStationDetail, StationRows } from '../component/station_row';
 import { usePagedList } from '../../zel_base/use_paged_list';
+import { useLatest } from '../../zel_base/page_life';
 import './home_search_page.css';
 import { Colors, TextSize } from '../../theme/theme';
 import { bareButton, fillColumn } from '../../views/bare_styles';
@@ -40,6 +41,8 @@ function SearchField({
   onSubmit: (e: FormEvent) => void;
   onClear: () => void;
 }) {
+  // the field is not drawn by React: what it holds is read from it at each drawing of the row, as designed
+  // eslint-disable-next-line react-hooks/refs -- reads the DOM field, no ref written during drawing
   const hasText = (input.current?.value ?? '') !== '';
   return (
     <form role="search" onSubmit={onSubmit} onClick={stop} style={{ flex: 1, ...searchPill(34, 8, { background: Colors.searchFieldBackground }) }}>
@@ -92,10 +95,10 @@ export function HomeSearchPage() {
   // redraws of the top row; the field itself is not redrawn on each keystroke
   const [, redraw] = useState(0);
   const controller = useRefreshController();
-  const keyWord = useRef('');
+  const keyWordRef = useRef('');
 
   const pager = usePagedList<ElecStationModel>(
-    () => StationQueryNetWork.getAllStations(searchParams(keyWord.current, UserStore.instance.userModel)),
+    () => StationQueryNetWork.getAllStations(searchParams(keyWordRef.current, UserStore.instance.userModel)),
     {
       keepRowsOnFailedMore: true,
       controller,
@@ -109,7 +112,7 @@ export function HomeSearchPage() {
     const field = input.current;
     if (!field) return;
     field.blur();
-    keyWord.current = field.value;
+    keyWordRef.current = field.value;
     setSearched(true);
     void refresh();
   };
@@ -122,9 +125,8 @@ export function HomeSearchPage() {
   const hideKeyboard = () => input.current?.blur();
   useEffect(() => hideKeyboard, []);
 
-  const openRef = useRef((s: ElecStationModel) => openStationDetail(nav, s));
-  openRef.current = (s) => openStationDetail(nav, s);
-  const onOpen = useCallback((s: ElecStationModel) => openRef.current(s), []);
+  const navRef = useLatest(nav);
+  const onOpen = useCallback((s: ElecStationModel) => openStationDetail(navRef.current, s), [navRef]);
 
   setScreenSize();
   const results = pager.items;

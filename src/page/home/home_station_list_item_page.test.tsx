@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRef, useState } from 'react';
+import { createRef, useLayoutEffect, useState } from 'react';
 import { fail } from '../../../demo';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import { RefreshController } from '../../zel_base/base_refresh';
@@ -23,7 +23,10 @@ function Harness({
   controller: RefreshController;
 }) {
   const [q, set] = useState(initial);
-  setQuery = set;
+  // handed to the test once drawn
+  useLayoutEffect(() => {
+    setQuery = set;
+  }, []);
   return <HomeStationListItemPage {...q} panelOpen={panelOpen} closePanel={closePanel} controller={controller} stateViewHeight={300} ref={handle} />;
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import type { LoadMoreResult, RefreshController, RefreshResult } from '../../zel_base/base_refresh';
@@ -8,7 +8,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { openStationDetail, StationRows } from '../component/station_row';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { arrivedFirstPage, homeTabParams, stationsOf, type HomeTabQuery } from './home_tab_query';
-import { useOnce } from '../../zel_base/page_life';
+import { useLatest, useOnce } from '../../zel_base/page_life';
 
 /** What the home page's shared pull-to-refresh list asks of the tab on show. */
 export interface HomeStationListHandle {
@@ -67,15 +67,15 @@ export function HomeStationListItemPage(props: HomeStationListItemPageProps) {
     [onUpdate],
   );
 
-  const openRef = useRef((_: ElecStationModel) => {});
-  openRef.current = (station) => {
+  // a tap while the filter panel was open (as last drawn) closes it instead
+  const openRef = useLatest((station: ElecStationModel) => {
     if (panelOpen) {
       closePanel();
       return;
     }
     openStationDetail(nav, station);
-  };
-  const onOpen = useCallback((s: ElecStationModel) => openRef.current(s), []);
+  });
+  const onOpen = useCallback((s: ElecStationModel) => openRef.current(s), [openRef]);
 
   return (
     <div style={{ minHeight: stateViewHeight, display: 'flex', flexDirection: 'column' }}>

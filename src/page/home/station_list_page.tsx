@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { RouteNames } from '../../router/route_names';
 import { DistanceModel, RADIUS_KM, SortModel } from '../../models/home/station_map_info_model';
 import type { ElecStationModel } from '../../models/station/station_model';
@@ -17,7 +17,7 @@ import { openStationDetail, StationRows } from '../component/station_row';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { Colors, TextSize } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
-import { useOnce } from '../../zel_base/page_life';
+import { useLatest, useOnce } from '../../zel_base/page_life';
 import { bareButton, fillColumn } from '../../views/bare_styles';
 import { searchPill, StationSearchHint } from '../../views/search_pill';
 
@@ -92,6 +92,14 @@ function ListSearchRow({ onSearch, onMap }: { onSearch: () => void; onMap: () =>
   );
 }
 
+// as components, so the taps handed to them are plainly taps, never called while drawing
+function DistanceRow({ model, onTap }: { model: DistanceModel; onTap: () => void }) {
+  return distanceItemWidget(model, onTap);
+}
+function SortRow({ model, onTap }: { model: SortModel; onTap: () => void }) {
+  return sortItemWidget(model, onTap);
+}
+
 /** "站点列表": stations around the stored position with radius, order and filter drop-downs. */
 export function StationListPage() {
   const nav = useNavigator();
@@ -103,11 +111,10 @@ export function StationListPage() {
   const controller = useRefreshController();
 
   // choices as of the latest drawing, or as just chosen when a tap loads at once
-  const choices = useRef<StationListChoices>({ radii, sorts, stationTypes, chargeTypes });
-  choices.current = { radii, sorts, stationTypes, chargeTypes };
+  const choicesRef = useLatest<StationListChoices>({ radii, sorts, stationTypes, chargeTypes });
 
   const pager = usePagedList<ElecStationModel>(
-    () => StationQueryNetWork.getAllStations(stationListParams(choices.current, UserStore.instance.userModel)),
+    () => StationQueryNetWork.getAllStations(stationListParams(choicesRef.current, UserStore.instance.userModel)),
     {
       keepRowsOnFailedMore: true,
       controller,
@@ -125,7 +132,7 @@ export function StationListPage() {
 
   // a new radius or order starts the list again from its first page
   const reloadWith = (change: Partial<StationListChoices>) => {
-    choices.current = { ...choices.current, ...change };
+    choicesRef.current = { ...choicesRef.current, ...change };
     closeAll();
     void refresh();
   };
@@ -140,16 +147,25 @@ export function StationListPage() {
     reloadWith({ sorts: next });
   };
 
-  const openRef = useRef((s: ElecStationModel) => openStationDetail(nav, s));
-  openRef.current = (s) => openStationDetail(nav, s);
-  const onOpen = useCallback((s: ElecStationModel) => openRef.current(s), []);
+  const navRef = useLatest(nav);
+  const onOpen = useCallback((s: ElecStationModel) => openStationDetail(navRef.current, s), [navRef]);
 
   const radius = radii.find((r) => r.selected)?.radiusKm ?? RADIUS_KM[0];
   const sortTitle = sorts.find((s) => s.selected)?.title ?? SORT_TITLES[0];
 
   let dropDown: ReactNode = null;
-  if (open === 'distance') dropDown = radii.map((r, i) => <div key={r.radiusKm}>{distanceItemWidget(r, () => chooseRadius(i))}</div>);
-  if (open === 'sort') dropDown = sorts.map((s, i) => <div key={s.title}>{sortItemWidget(s, () => chooseSort(i))}</div>);
+  if (open === 'distance')
+    dropDown = radii.map((r, i) => (
+      <div key={r.radiusKm}>
+        <DistanceRow model={r} onTap={() => chooseRadius(i)} />
+      </div>
+    ));
+  if (open === 'sort')
+    dropDown = sorts.map((s, i) => (
+      <div key={s.title}>
+        <SortRow model={s} onTap={() => chooseSort(i)} />
+      </div>
+    ));
   if (open === 'screen') {
     dropDown = (
       <HomeScreenPanel

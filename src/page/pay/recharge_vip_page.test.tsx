@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { api, failNext, received } from '../../../demo';
 import { levelLadder } from '../../../demo/fixtures/member_standing';
@@ -102,7 +102,8 @@ describe('the membership purchase page', () => {
     expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(page.getByRole('checkbox'));
     fireEvent.click(pay);
-    await expect(result).resolves.toBe(true);
+    // the payment's steps and the close all land while the page waits for it
+    await expect(act(() => result)).resolves.toBe(true);
     expect(received.filter((r) => r.path === 'alipay/alipayPrePay').map((r) => r.body)).toEqual([[['totalMoney', '398.0']]]);
     expect(ali.calls).toHaveLength(1);
   });

@@ -1,0 +1,50 @@
+import type { PageCode } from '../zel_base/page_code';
+import type { PageBuilder } from '../zel_base/zel_navigator';
+import { ChargeApp } from '../page/charge_app';
+import { RouteNames } from './route_names';
+
+/** The root page, also under "/" (added at start-up); in the app's first chunk, never after it. */
+export const rootPage: PageBuilder = () => <ChargeApp />;
+
+let table: Record<string, PageBuilder> | null = null;
+let fetching: Promise<Record<string, PageBuilder>> | null = null;
+
+/** Fetches the route table (once; a failure is forgotten). Start-up calls it when idle after the first card, so the first tap waits for its page alone. */
+export function fetchRouteTable(): Promise<Record<string, PageBuilder>> {
+  fetching ??= import('./app_routes').then(
+    (m) => (table = new m.AppRoutes().getAllPages()),
+    (e: unknown) => {
+      fetching = null;
+      throw e;
+    },
+  );
+  return fetching;
+}
+
+/**
+ * Every route but the root, as start-up hands them to the navigator. The
+ * route table, which names each page's code and reads its arguments, is
+ * itself fetched with the first push (the first card needs none of it); a
+ * failed fetch is tried again at the next push.
+ */
+export function lazyRoutes(): Record<string, PageBuilder> {
+  const later = (name: string): PageBuilder => {
+    const code: PageCode = {
+      get ready() {
+        const real = table?.[name];
+        return real !== undefined && (real.code?.ready ?? true);
+      },
+      async load() {
+        await (await fetchRouteTable())[name].code?.load();
+      },
+    };
+    // the navigator builds a page only once its code is here
+    const build = (asked: string, args: unknown) => {
+      if (!table) throw new Error(`route "${name}" built before its code was fetched`);
+      return table[name](asked, args);
+    };
+    return Object.assign(build, { code });
+  };
+  const names = Object.values(RouteNames).filter((n) => n !== RouteNames.root);
+  return Object.fromEntries(names.map((n) => [n, later(n)]));
+}
