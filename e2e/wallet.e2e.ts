@@ -8,6 +8,12 @@ const SIGNED_IN = {
     '{"carNumber":"浙A·D12345","birthday":"1990-05-20","headImg":null,"memberId":1876543210987654321,"mobile":"13800138000","nickname":"充电达人","nickname2":"充电达人","sex":"1","token":"demo-member-token-7c1e52"}',
 };
 
+// the demo's member without a member level: no statement, no withdrawals
+const PLAIN_MEMBER = {
+  'CapacitorStorage.USER_STORE':
+    '{"carNumber":null,"birthday":"1994-03-08","headImg":null,"memberId":1876543210987654821,"mobile":"13900139000","nickname":"新能源车主","nickname2":"新能源车主","sex":"2","token":"demo-plain-member-token-3f9a"}',
+};
+
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 async function openWallet(page: Page) {
@@ -95,6 +101,26 @@ describe('wallet and withdrawal', () => {
     expect(await first.getByTestId('withdraw-status').textContent()).toBe('未审核');
     expect(await first.textContent()).toContain('王小明');
     await screenshot(page, 'withdraw-records');
+    await context.close();
+  });
+
+  test('a member without records sees the empty statement and the empty history', async () => {
+    const { page, context } = await openApp({ storage: PLAIN_MEMBER });
+    const wallet = await openWallet(page);
+    await wallet.getByText('抱歉，未找到相关结果').waitFor();
+    await expect.poll(() => wallet.getByTestId('wallet-account').textContent(), { timeout: 10000 }).toBe('20.00');
+    await screenshot(page, 'wallet-empty');
+    await wallet.getByRole('button', { name: '提现' }).tap();
+    const withdraw = top(page, 'WithdrawPage');
+    await expect.poll(() => withdraw.getByTestId('withdraw-balance').textContent(), { timeout: 10000 }).toBe('￥20.0');
+    await withdraw.getByRole('button', { name: '全部' }).tap();
+    expect(await withdraw.getByLabel('提现金额').inputValue()).toBe('20.0');
+    await withdraw.getByRole('button', { name: '申请提现' }).tap();
+    await page.getByText('请选择提现方式~').waitFor();
+    await withdraw.getByRole('button', { name: '提现记录' }).tap();
+    const records = top(page, 'WithdrawRecordPage');
+    await records.getByText('暂无记录').waitFor();
+    await screenshot(page, 'withdraw-records-empty');
     await context.close();
   });
 });
