@@ -4,6 +4,7 @@ import { api, failNext, ok, received } from '../../../demo';
 import { demoServer } from '../../../demo/node';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openWalletRoute, pageNamed, sentTo, settle, signInChanged, toastShown } from '../../../test/wallet_test_kit';
+import { setAlipay, StandInAlipay } from '../../platform/alipay';
 import { wechat, type StandInWeChat } from '../../platform/wechat';
 import { RouteNames } from '../../router/route_names';
 import { LOST_APPLY_TOAST, NO_SETTINGS_TOAST } from './use_withdraw';
@@ -214,6 +215,20 @@ describe('withdrawal methods and binding', () => {
     expect(row(page, '提现至微信')).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(row(page, '提现至微信'));
     await waitFor(() => expect(row(page, '提现至微信')).toHaveAttribute('aria-checked', 'true'));
+  });
+
+  it('a cancelled Alipay authorisation binds nothing; two taps on a row open one prompt', async () => {
+    setAlipay(new StandInAlipay({ agree: false }));
+    signInChanged();
+    const { page } = await shownWithdraw('256.5');
+    fireEvent.click(row(page, '提现至支付宝'));
+    fireEvent.click(row(page, '提现至支付宝'));
+    await screen.findByText('提现需绑定支付宝账号');
+    expect(screen.getAllByText('提现需绑定支付宝账号')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '去绑定' }));
+    await settle(50);
+    expect(asked('user/open/loginByAliCode')).toBe(0);
+    expect(screen.queryByPlaceholderText('请输入真实姓名')).toBeNull();
   });
 
   it('"去绑定" refused by the close mark starts no binding', async () => {
