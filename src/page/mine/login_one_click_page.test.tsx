@@ -54,7 +54,8 @@ describe('one-click sign-in page', () => {
   });
 
   it('a first sign-in without birthday opens the complete-profile page in place of the blank page', async () => {
-    demoServer.use(api.post('user/open/getByYmToken', () => ({ token: 'new-member', mobile: '13800138000', birthday: '' })));
+    // the demo's member token, so that the profile load after the sign-in keeps the session
+    demoServer.use(api.post('user/open/getByYmToken', () => ({ token: DEMO_TOKEN, mobile: '13800138000', birthday: '' })));
     const nav = await gatedPush();
     act(() => oneClick.tapLogin(true));
     // back never lands on the one-click page, whose screen would sign in the phone's own number
