@@ -7,7 +7,7 @@ import { fileSystem } from '../../platform/file_system';
 import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
-import { openApp, push, signInDemoMember } from '../../../test/mine_test_kit';
+import { openApp, signInDemoMember } from '../../../test/mine_test_kit';
 import { nextTask } from '../../../test/station_detail_test_kit';
 import { UserinfoPage } from './userinfo_page';
 
