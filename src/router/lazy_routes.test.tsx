@@ -25,6 +25,6 @@ describe('the routes handed to the navigator at start-up', () => {
     await act(async () => void nav.pushNamed(RouteNames.onlineServicePage));
     expect(await screen.findByText('在线客服')).toBeInTheDocument();
     expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root, RouteNames.onlineServicePage]);
-    expect(routes[RouteNames.onlineServicePage].code?.ready).toBe(true);
+    expect(lazyRoutes()[RouteNames.onlineServicePage].code?.ready).toBe(true);
   });
 });

@@ -63,7 +63,10 @@ function PagedList({
   );
 }
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Moves the clock on: every timer due meanwhile (a reply's, the list's own) runs, and what it chained. */
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Past every delay of the list's own (the result row, recent movement) and a reply's. */
+const PAST_ITS_DELAYS = 1000;
 const footer = () => screen.getByTestId('refresh-footer');
 const listView = () => document.querySelector<HTMLElement>('.zel-base-refresh')!;
 
@@ -96,17 +99,21 @@ async function stream(kind: Stream, done: () => boolean) {
     if (kind === 'scroll') scrollBy(list, 40);
     if (kind === 'scroll of the view around the list') scrollBy(around, 40);
     if (kind === 'touch drag') fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 2000 - 20 * i }] });
-    await wait(20);
+    await advance(20);
   }
   if (kind === 'touch drag') fireEvent.touchEnd(list);
 }
 
 describe('BaseRefresh', () => {
+  // timers that run as usual and that a test can move on at once
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('pages on movement towards the end only, never by itself, and ends with "没有更多数据"', async () => {
     const asked: number[] = [];
     render(<PagedList replies={[]} onAsk={(p) => asked.push(p)} />);
     await screen.findByText('row 10');
-    await wait(400);
+    await advance(PAST_ITS_DELAYS);
     // a short list's footer is in view, yet nothing more is asked for
     expect(asked).toEqual([1]);
     expect(footer()).toHaveTextContent('上拉加载更多');
@@ -116,13 +123,13 @@ describe('BaseRefresh', () => {
     fireEvent.touchStart(listView(), { touches: [{ clientX: 100, clientY: 300 }] });
     fireEvent.touchMove(listView(), { touches: [{ clientX: 100, clientY: 400 }] });
     fireEvent.touchEnd(listView());
-    await wait(100);
+    await advance(PAST_ITS_DELAYS);
     expect(asked).toEqual([1]);
 
     pullUp();
     await screen.findByText('row 20');
     // the footer is still in view after the page landed: no load without movement
-    await wait(400);
+    await advance(PAST_ITS_DELAYS);
     expect(asked).toEqual([1, 2]);
 
     pullUp();
@@ -130,7 +137,7 @@ describe('BaseRefresh', () => {
     await waitFor(() => expect(footer()).toHaveTextContent('没有更多数据'));
     pullUp();
     fireEvent.wheel(listView(), { deltaY: 120 });
-    await wait(400);
+    await advance(PAST_ITS_DELAYS);
     expect(asked).toEqual([1, 2, 3]);
   });
 
@@ -163,12 +170,12 @@ describe('BaseRefresh', () => {
     expect(footer().querySelector('.adm-spin-loading')).not.toBeNull();
     for (let i = 0; i < 5; i++) {
       fireEvent.wheel(listView(), { deltaY: 40 });
-      await wait(20);
+      await advance(20);
     }
     expect(asked).toEqual([1, 2]);
     await act(async () => land());
     await screen.findByText('row 20');
-    await wait(400);
+    await advance(PAST_ITS_DELAYS);
     expect(asked).toEqual([1, 2]);
     fireEvent.wheel(listView(), { deltaY: 40 });
     await screen.findByText('row 25');
@@ -188,7 +195,7 @@ describe('BaseRefresh', () => {
     ];
     fireEvent.wheel(listView(), { deltaY: 40 });
     scrollBy(listView(), 40);
-    await wait(100);
+    await advance(PAST_ITS_DELAYS);
     expect(asked).toEqual([1]);
     top = 680;
     scrollBy(listView(), 40);
@@ -203,7 +210,7 @@ describe('BaseRefresh', () => {
     await screen.findByText('row 10');
     pullUp();
     await waitFor(() => expect(asked).toEqual([1, 2]));
-    await wait(400);
+    await advance(PAST_ITS_DELAYS);
     expect(asked).toEqual([1, 2]);
     expect(screen.getAllByRole('listitem')).toHaveLength(10);
     expect(footer()).toHaveTextContent('上拉加载更多');
@@ -234,7 +241,7 @@ describe('BaseRefresh', () => {
     expect(await screen.findByText('刷新完成')).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(10));
     expect(footer()).toHaveTextContent('上拉加载更多');
-    await wait(400);
+    await advance(PAST_ITS_DELAYS);
     expect(asked).toEqual([1, 2, 3, 1, 1]);
   });
 });

@@ -5,7 +5,7 @@ import { carState } from '../../../demo/areas/car';
 import { CAR_ID_BASE, manyCars } from '../../../demo/fixtures/car_garage';
 import { RouteNames } from '../../router/route_names';
 import { editArguments } from './car_manager_page';
-import { holdPath } from '../../../test/station_detail_test_kit';
+import { holdPath, nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { openVehicleRoute } from '../../../test/vehicle_test_kit';
 import { giveOffsetParents } from '../../../test/refresh_list_kit';
 
@@ -19,7 +19,8 @@ const LIST = 'carNumber/listPageCarNum';
 const pagesAsked = () => received.filter((r) => r.path === LIST).map((r) => r.body.find(([k]) => k === 'pageNo')?.[1]);
 const cards = () => screen.queryAllByTestId('car-card');
 const footer = () => screen.getByTestId('refresh-footer');
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** How many list requests the client sent among `paths` (see `watchClientRequests`). */
+const listSends = (paths: string[]) => paths.filter((p) => p.endsWith(LIST)).length;
 
 function pullUp() {
   const list = document.querySelector('.zel-base-refresh')!;
@@ -44,12 +45,14 @@ describe('vehicle list paging', () => {
     pullUp();
     await waitFor(() => expect(footer()).toHaveTextContent('没有更多数据'));
     expect(cards()).toHaveLength(10);
+    const sent = watchClientRequests();
     pullUp();
-    await wait(200);
-    expect(pagesAsked()).toEqual(['1', '2']);
-    // a pull-down starts again from page 1 and replaces the rows
+    await nextTask();
+    expect(listSends(sent)).toBe(0);
+    // a pull-down starts again from page 1 and replaces the rows; it is the only request after the pull-up
     fireEvent.click(screen.getByTestId('pull-down'));
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
+    expect(listSends(sent)).toBe(1);
     expect(cards()).toHaveLength(10);
   });
 
@@ -64,9 +67,13 @@ describe('vehicle list paging', () => {
   it('seven vehicles end the list at once', async () => {
     await openWithCars(7);
     expect(footer()).toHaveTextContent('没有更多数据');
+    const sent = watchClientRequests();
     pullUp();
-    await wait(200);
-    expect(pagesAsked()).toEqual(['1']);
+    await nextTask();
+    // the next request is the pull-down's: the pull-up sent none before it
+    fireEvent.click(screen.getByTestId('pull-down'));
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
+    expect(listSends(sent)).toBe(1);
   });
 
   it('a member without vehicles sees "暂无车辆"; a tap reloads. A failed load shows the error view', async () => {
@@ -107,15 +114,19 @@ describe('vehicle list actions', () => {
     const hold = holdPath('carNumber/setDefaultCarNumber');
     openList();
     await waitFor(() => expect(cards()).toHaveLength(3));
+    const sent = watchClientRequests();
+    const defaultSends = () => sent.filter((p) => p.endsWith('carNumber/setDefaultCarNumber')).length;
     const mark = within(cards()[2]).getByText('设为默认车');
     await userEvent.click(mark);
     await userEvent.click(mark);
     const first = await hold.request(0);
     expect(first.params).toEqual({ numberId: (CAR_ID_BASE + 3n).toString() });
-    await wait(50);
-    expect(hold.count).toBe(1);
+    await nextTask();
+    expect(defaultSends()).toBe(1);
     first.answer(null);
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
+    // the second tap was not kept for later either
+    expect(defaultSends()).toBe(1);
     // the tap is sent again afterwards, for the default vehicle too
     await userEvent.click(within(cards()[0]).getByText('设为默认车'));
     await hold.request(1);
@@ -155,9 +166,13 @@ describe('vehicle list actions', () => {
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
     await userEvent.click(screen.getByText('添加车辆'));
     await waitFor(() => expect(nav.routes.at(-1)!.args).toBeUndefined());
+    const sent = watchClientRequests();
     act(() => nav.pop());
-    await wait(50);
-    expect(pagesAsked()).toEqual(['1', '1']);
+    await nextTask();
+    // the next list request is the pull-down's: closing without true reloaded nothing
+    fireEvent.click(screen.getByTestId('pull-down'));
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '1', '1']));
+    expect(listSends(sent)).toBe(1);
   });
 
   it.each([

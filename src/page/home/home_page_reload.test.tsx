@@ -8,6 +8,7 @@ import { setLocationService, StandInLocation } from '../../platform/location';
 import { UserStore } from '../../store/user_store';
 import { HomePage } from './home_page';
 import { renderPage, stations } from '../../../test/home_page_test_kit';
+import { nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 
 vi.mock('antd-mobile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('antd-mobile')>()),
@@ -50,19 +51,24 @@ describe('home list reloads', () => {
     expect(pages()).toEqual(['1', '1']);
 
     // a driver scrolls down to reach the retry, then taps it
+    const requests = watchClientRequests();
+    const listSends = () => requests.filter((p) => p.endsWith(LIST)).length;
     scrollDown();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(pages()).toEqual(['1', '1']);
+    await nextTask();
+    expect(listSends()).toBe(0);
     await user().click(retry);
     await screen.findByText('站0');
-    await new Promise((r) => setTimeout(r, 100));
+    await nextTask();
+    expect(listSends()).toBe(1);
     expect(pages()).toEqual(['1', '1', '1']);
 
     // the list is back, with its footer: scrolling to its end asks for the next page
     await screen.findByTestId('refresh-footer');
     scrollDown();
     await screen.findByText('站10');
+    // the next request after the retry's was this one
     expect(pages()).toEqual(['1', '1', '1', '2']);
+    expect(listSends()).toBe(2);
   });
 
   it('the phone icon works after a failed service-information load once a pull-down brings it', async () => {

@@ -8,6 +8,7 @@ import { HomeStationListItemPage, type HomeStationListHandle } from './home_stat
 import { requestFirstHomePage, type HomeTabQuery } from './home_tab_query';
 import { holdStationList, renderPage, stations } from '../../../test/home_page_test_kit';
 import { RouteNames } from '../../router/route_names';
+import { nextTask, watchClientReplies, watchClientRequests } from '../../../test/station_detail_test_kit';
 
 let setQuery: (q: HomeTabQuery) => void = () => undefined;
 let panelOpen = false;
@@ -48,6 +49,15 @@ async function answerAndWait<R>(req: { answer: (d: never) => void }, data: unkno
   return result;
 }
 
+const LIST = 'elecStation/open/listElecStation';
+const ofList = (paths: string[]) => paths.filter((p) => p.endsWith(LIST)).length;
+
+/** Resolves once the client has `count` replies to the station list (watched from before their requests) and what it chained on them has run. */
+async function settledReplies(replies: string[], count: number) {
+  await waitFor(() => expect(ofList(replies)).toBe(count));
+  await nextTask();
+}
+
 const names = () => screen.queryAllByText(/^站\d+$/).map((e) => e.textContent);
 
 beforeEach(() => {
@@ -77,6 +87,7 @@ describe('home order tab', () => {
     ['another first page asks for its own', { orderBy: 3 }, 2],
   ])('%s', async (_name, q, requests) => {
     const list = holdStationList();
+    const sent = watchClientRequests();
     requestFirstHomePage();
     const early = await list.next();
     const handle = createRef<HomeStationListHandle>();
@@ -85,16 +96,19 @@ describe('home order tab', () => {
     if (requests === 2) (await list.next()).answer(stations(20, 10));
     await waitFor(() => expect(names()).toHaveLength(10));
     expect(names()[0]).toBe(requests === 1 ? '站0' : '站20');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // the tab's first load has drawn its page: any request of its own was sent before
+    await nextTask();
+    expect(ofList(sent)).toBe(requests);
     expect(list.all).toHaveLength(requests);
   });
 
   it('a start-up page that came back before the tab is drawn is in its first drawing, still one request', async () => {
     const list = holdStationList();
+    const replies = watchClientReplies();
     requestFirstHomePage();
     (await list.next()).answer(stations(0, 10));
     // the reply is read into records before the tab is drawn
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settledReplies(replies, 1);
     const handle = createRef<HomeStationListHandle>();
     const controller = new RefreshController();
     const refreshed = vi.spyOn(controller, 'refreshCompleted');
@@ -122,6 +136,7 @@ describe('home order tab', () => {
   });
 
   it('drops a superseded reply and never skips a page after overlapping loads', async () => {
+    const replies = watchClientReplies();
     const { list, handle } = start();
     const first = await list.next();
     act(() => NotificationCenter.instance.postNotification(UPDATELOCATION));
@@ -130,7 +145,7 @@ describe('home order tab', () => {
     await waitFor(() => expect(names()[0]).toBe('站100'));
     // the older reply comes last and is dropped
     first.answer(stations(0, 10));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settledReplies(replies, 2);
     expect(names()).toEqual(stations(100, 10).map((s) => (s as { stationName: string }).stationName));
 
     void handle.current!.loadMore();

@@ -5,7 +5,7 @@ import { failNext, received } from '../../../demo';
 import { demoHeads } from '../../../demo/areas/invoice';
 import { headJson } from '../../../demo/fixtures/invoice_heads';
 import { RouteNames } from '../../router/route_names';
-import { holdPath } from '../../../test/station_detail_test_kit';
+import { holdPath, nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { openInvoiceRoute } from '../../../test/invoice_test_kit';
 
 const SAVE = 'invoice/saveOrUpdateInvoiceAddress';
@@ -26,6 +26,7 @@ describe('invoice title form', () => {
 
     await userEvent.type(field('电子邮箱'), 'wxm@example.com');
     const hold = holdPath(SAVE);
+    const requests = watchClientRequests();
     const save = screen.getByText('保存');
     act(() => {
       fireEvent.click(save);
@@ -33,8 +34,8 @@ describe('invoice title form', () => {
     });
     const first = await hold.request(0);
     fireEvent.click(save);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(hold.count).toBe(1);
+    await nextTask();
+    expect(requests.filter((p) => p.endsWith(SAVE))).toHaveLength(1);
     expect(saves()[0].rawBody).toBe('invoiceTitle=%E7%8E%8B%E6%99%93%E6%98%8E&invoiceNormalType=0&companyTel=wxm%40example.com&invoiceAddressId');
     await act(async () => first.answer(null));
     expect(await result).toBe(true);

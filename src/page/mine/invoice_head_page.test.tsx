@@ -7,6 +7,7 @@ import { demoServer } from '../../../demo/node';
 import { RouteNames } from '../../router/route_names';
 import { giveOffsetParents } from '../../../test/refresh_list_kit';
 import { openInvoiceRoute, topRoute } from '../../../test/invoice_test_kit';
+import { nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 
 vi.mock('antd-mobile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('antd-mobile')>()),
@@ -19,7 +20,8 @@ const SAVE = 'invoice/saveOrUpdateInvoiceAddress';
 const sent = (path: string) => received.filter((r) => r.path === path);
 const cards = () => screen.queryAllByTestId('invoice-card');
 const titles = () => screen.queryAllByTestId('invoice-title').map((t) => t.textContent);
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** How many of `paths` (see `watchClientRequests`) went to `path`. */
+const sends = (paths: string[], path: string) => paths.filter((p) => p.endsWith(path)).length;
 
 async function openList(isFromChoseInvoice = false) {
   const opened = openInvoiceRoute(RouteNames.invoiceHeadPage, { isFromChoseInvoice });
@@ -56,13 +58,15 @@ describe('invoice titles page', () => {
     await userEvent.click(screen.getByText('新增发票抬头'));
     await waitFor(() => expect(topRoute(nav).name).toBe(RouteNames.addInvoiceHeadPage));
     expect(topRoute(nav).args).toBeUndefined();
+    const requests = watchClientRequests();
     act(() => nav.pop());
-    await wait(50);
-    expect(sent(LIST)).toHaveLength(1);
+    await nextTask();
+    expect(sends(requests, LIST)).toBe(0);
     await userEvent.click(screen.getByText('新增发票抬头'));
     await waitFor(() => expect(topRoute(nav).name).toBe(RouteNames.addInvoiceHeadPage));
     act(() => nav.pop(true));
     await waitFor(() => expect(sent(LIST)).toHaveLength(2));
+    expect(sends(requests, LIST)).toBe(1);
   });
 
   it('the default line sends only the id and "1", for the current default too, then reloads; a refusal toasts', async () => {
@@ -90,8 +94,13 @@ describe('invoice titles page', () => {
 
     demoServer.use(api.post(LIST, () => ok([{ invoiceNormalType: '0', invoiceTitle: '无编号' }])));
     await userEvent.click(screen.getByText('抱歉，未找到相关结果'));
+    const requests = watchClientRequests();
     await userEvent.click(await screen.findByRole('button', { name: '删除' }));
-    await wait(50);
+    await nextTask();
+    // the default line's request is the next one the page sends
+    await userEvent.click(screen.getByRole('button', { name: '设为默认' }));
+    await waitFor(() => expect(sent(SAVE)).toHaveLength(1));
+    expect(sends(requests, 'invoice/deleteByInvoiceAddressId')).toBe(0);
     expect(sent('invoice/deleteByInvoiceAddressId')).toHaveLength(1);
     expect(titles()).toEqual(['无编号']);
   });

@@ -9,6 +9,7 @@ import type { StandInWeChat } from '../../platform/wechat';
 import { UserStore } from '../../store/user_store';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { findPage, push, renderSignInApp, settle, stackOf, standIns } from '../../../test/sign_in_test_kit';
+import { nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { RouteNames } from '../../router/route_names';
 
 const WALLET = RouteNames.walletPage;
@@ -54,7 +55,8 @@ describe('one-click sign-in page', () => {
   });
 
   it('a first sign-in without birthday opens the complete-profile page in place of the blank page', async () => {
-    demoServer.use(api.post('user/open/getByYmToken', () => ({ token: 'new-member', mobile: '13800138000', birthday: '' })));
+    // the demo's member token, so that the profile load after the sign-in keeps the session
+    demoServer.use(api.post('user/open/getByYmToken', () => ({ token: DEMO_TOKEN, mobile: '13800138000', birthday: '' })));
     const nav = await gatedPush();
     act(() => oneClick.tapLogin(true));
     // back never lands on the one-click page, whose screen would sign in the phone's own number
@@ -68,14 +70,20 @@ describe('one-click sign-in page', () => {
     let answer!: () => void;
     demoServer.use(api.post('user/open/getByYmToken', () => new Promise((r) => (answer = () => r({ token: 't', birthday: '1990-01-01' })))));
     const nav = await gatedPush();
+    const requests = watchClientRequests();
+    const signIns = () => requests.filter((p) => p.endsWith('user/open/getByYmToken')).length;
     act(() => {
       oneClick.emit('tokenResult', { code: '600000', token: 'standin-ym-a' });
       oneClick.emit('tokenResult', { code: '600000', token: 'standin-ym-b' });
     });
     await waitFor(() => expect(answer).toBeDefined());
-    await settle(20);
+    await nextTask();
+    expect(signIns()).toBe(1);
     act(() => answer());
     await waitFor(() => expect(stackOf(nav)).toEqual(['/']));
+    // nor was the second kept for after the first
+    await nextTask();
+    expect(signIns()).toBe(1);
     expect(sent('user/open/getByYmToken')).toHaveLength(1);
   });
 
@@ -115,7 +123,8 @@ describe('one-click sign-in page', () => {
     act(() => wx.approve());
     await waitFor(() => expect(stackOf(nav)[0]).toBe('/'));
     await waitFor(() => expect(stackOf(nav)).toEqual(['/', RouteNames.modifyUserInfoPage]));
-    await settle(20);
+    // a reopening would start from the phone page's closing, whose chain has run by now
+    await nextTask();
     expect(screenOpenings()).toBe(1);
   });
 

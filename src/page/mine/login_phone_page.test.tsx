@@ -9,6 +9,7 @@ import type { StandInOneClickLogin } from '../../platform/one_click_login';
 import type { StandInWeChat } from '../../platform/wechat';
 import { UserStore } from '../../store/user_store';
 import { findPage, push, renderSignInApp, settle, stackOf, standIns, testKeys } from '../../../test/sign_in_test_kit';
+import { nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { RouteNames } from '../../router/route_names';
 
 const PHONE = RouteNames.loginPhonePage;
@@ -83,12 +84,17 @@ describe('phone sign-in page', () => {
     await typePhone(page, '13800138000');
     await tick(page);
     const button = page.getByRole('button', { name: '获取验证码' });
+    const requests = watchClientRequests();
+    const codeRequests = () => requests.filter((p) => p.endsWith('user/open/getAuthCode')).length;
     await userEvent.click(button);
     await waitFor(() => expect(answer).toBeDefined());
     await userEvent.click(button);
-    await settle(20);
+    await nextTask();
+    expect(codeRequests()).toBe(1);
     act(() => answer());
     await waitFor(() => expect(stackOf(nav)).toEqual(['/', PHONE, RouteNames.verifyCodePage]));
+    await nextTask();
+    expect(codeRequests()).toBe(1);
     expect(sent('user/open/getAuthCode')).toHaveLength(1);
   });
 

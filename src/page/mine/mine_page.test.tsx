@@ -8,8 +8,11 @@ import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { MinePage } from './mine_page';
 import { walletText } from './mine_standing';
 import { openApp, profileReplies, push, signInDemoMember } from '../../../test/mine_test_kit';
+import { nextTask, watchClientReplies, watchClientRequests } from '../../../test/station_detail_test_kit';
 
 const profileRequests = () => received.filter((r) => r.path === 'member/profile').length;
+/** How many of `paths` (see `watchClientRequests`, `watchClientReplies`) are the profile's. */
+const profiles = (paths: string[]) => paths.filter((p) => p.endsWith('member/profile')).length;
 const pushedName = () => screen.getByTestId('pushed').textContent;
 
 afterEach(() => act(() => _removeAllModals()));
@@ -88,9 +91,13 @@ describe('mine page by standing', () => {
     }
     await waitFor(() => expect(pushedName()).toBe(expected.opens));
     const before = profileRequests();
+    const requests = watchClientRequests();
     act(() => nav.pop(undefined));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(profileRequests() - before).toBe(expected.refreshOnClose === true ? 1 : 0);
+    // the page's reaction to the close has run: a refresh not sent by now is not sent
+    await nextTask();
+    const refreshes = expected.refreshOnClose === true ? 1 : 0;
+    expect(profiles(requests)).toBe(refreshes);
+    await waitFor(() => expect(profileRequests() - before).toBe(refreshes));
     if (expected.refreshOnClose === 'true only') {
       await userEvent.click(screen.getByText(row));
       await waitFor(() => expect(pushedName()).toBe(expected.opens));
@@ -111,9 +118,11 @@ describe('mine page by standing', () => {
     expect(screen.getByTestId('mine-wallet')).toHaveTextContent('-');
 
     failNext({ path: 'member/profile', status: '403', message: '无权限' });
+    const replies = watchClientReplies();
     await userEvent.click(screen.getByText('企业认证'));
-    await waitFor(() => expect(received.filter((r) => r.path === 'member/profile').length).toBe(3));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // the refusal reached the client and what the page chained on it has run
+    await waitFor(() => expect(profiles(replies)).toBe(1));
+    await nextTask();
     expect(screen.queryByText('无权限')).toBeNull();
     expect(screen.getByTestId('mine-name')).toHaveTextContent('未登录');
   });
@@ -149,8 +158,13 @@ describe('mine page by standing', () => {
     openApp(<MinePage />);
     await waitFor(() => expect(screen.getByTestId('mine-name')).toHaveTextContent('充电达人'));
     await userEvent.click(screen.getByRole('button', { name: '会员码' }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.queryByTestId('member-qr')).toBeNull();
+    // with an id the next tap opens the code; the code loads with its first use, so a code
+    // the first tap had opened would show before this one
+    await act(async () => signInDemoMember());
+    await userEvent.click(screen.getByRole('button', { name: '会员码' }));
+    await screen.findByTestId('member-qr');
+    await nextTask();
+    expect(screen.getAllByTestId('member-qr')).toHaveLength(1);
   });
 
   it('rows open their pages; the QR icon shows the member code', async () => {

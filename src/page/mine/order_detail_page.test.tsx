@@ -130,8 +130,9 @@ describe('order detail page', () => {
     const req = await held.request(0);
     act(() => void (nav as unknown as ZelNavigatorState).handleBack());
     expect(nav.routes.map((r) => r.name)).toEqual(['/', RouteNames.mineOrderListPage]);
-    act(() => req.answer(new Response('{"status":"500","message":"晚到的失败","data":null}', { headers: { 'Content-Type': 'application/json' } })));
-    await new Promise((r) => setTimeout(r, 100));
+    await req.answerAndSettle(
+      new Response('{"status":"500","message":"晚到的失败","data":null}', { headers: { 'Content-Type': 'application/json' } }),
+    );
     expect(toast).not.toHaveBeenCalled();
     expect(asRecord(received.find((r) => r.path === RELOAD)!.body)).toEqual({ orderId: null });
   });

@@ -12,6 +12,7 @@ import { STAND_IN_ALIPAY_CODE_PREFIX } from '../../platform/alipay';
 import { StandInWeChat, wechat } from '../../platform/wechat';
 import { VerifySdkHelper } from '../../utils/verify_sdk_helper';
 import { openApp, push, signInDemoMember } from '../../../test/mine_test_kit';
+import { nextTask, watchClientReplies, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { SettingPage } from './setting_page';
 
 afterEach(() => act(() => _removeAllModals()));
@@ -43,7 +44,7 @@ describe('settings page', () => {
     expect(hint('绑定支付宝')).toContain('已绑定');
     await userEvent.click(screen.getByTestId('cell-绑定微信'));
     await userEvent.click(screen.getByTestId('cell-绑定支付宝'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await nextTask();
     expect(sentAuths()).toBe(0);
     expect(ali).not.toHaveBeenCalled();
   });
@@ -78,8 +79,11 @@ describe('settings page', () => {
     await userEvent.click(screen.getByTestId('cell-绑定微信'));
     await waitFor(() => expect(sentAuths()).toBe(1));
     void push(nav, RouteNames.userinfoPage);
+    const requests = watchClientRequests();
     act(() => weChat().approve());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // the code's handling has run: a binding not sent by now is not sent
+    await nextTask();
+    expect(requests.filter((p) => p.endsWith('user/open/loginByWeChatCode'))).toEqual([]);
     expect(received.some((r) => r.path === 'user/open/loginByWeChatCode')).toBe(false);
   });
 
@@ -105,10 +109,12 @@ describe('settings page', () => {
     const { nav } = openApp(<SettingPage />, [RouteNames.settingPage]);
     void push(nav, RouteNames.settingPage);
     failNext({ path: 'user/logout', status: '403', message: '登录已过期' });
+    const replies = watchClientReplies();
     await userEvent.click((await screen.findAllByText('退出登录')).at(-1)!);
     await userEvent.click(await screen.findByText('确认'));
-    await waitFor(() => expect(received.some((r) => r.path === 'user/logout')).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // the refusal reached the client and what the page chained on it has run
+    await waitFor(() => expect(replies.filter((p) => p.endsWith('user/logout'))).toHaveLength(1));
+    await nextTask();
     expect(screen.queryByText('登录已过期')).toBeNull();
     expect(nav.routes).toHaveLength(2);
     expect(await UserStore.instance.isLogin()).toBe(true);

@@ -7,7 +7,8 @@ import { fileSystem } from '../../platform/file_system';
 import { RouteNames } from '../../router/route_names';
 import { UserStore } from '../../store/user_store';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
-import { openApp, push, signInDemoMember } from '../../../test/mine_test_kit';
+import { openApp, signInDemoMember } from '../../../test/mine_test_kit';
+import { nextTask } from '../../../test/station_detail_test_kit';
 import { UserinfoPage } from './userinfo_page';
 
 afterEach(() => act(() => _removeAllModals()));
@@ -68,13 +69,15 @@ describe('profile page', () => {
     for (const action of ['拍照', '相册']) {
       await userEvent.click(screen.getByTestId('cell-头像'));
       await userEvent.click(await screen.findByText(action));
-      await act(() => new Promise((r) => setTimeout(r, 10)));
+      await nextTask();
     }
     expect(received.some((r) => r.path === 'upload/uploadFile')).toBe(false);
     await userEvent.click(screen.getByTestId('cell-头像'));
     await userEvent.click(await screen.findByText('拍照'));
     await waitFor(() => expect(screen.getByTestId('userinfo-avatar').getAttribute('src')).toMatch(/demo-img\/upload\/0001\.png$/));
     expect(picker.calls.map((c) => (c.kind === 'one' ? c.source : c.kind))).toEqual(['camera', 'photos', 'camera']);
+    // the upload after the picture is the only one: the cancelled picks sent none before it
+    expect(received.filter((r) => r.path === 'upload/uploadFile')).toHaveLength(1);
     expect(lastRequest('upload/uploadFile')!.parts).toEqual([['uploadFile', 'me_new.png']]);
     expect(asRecord(updates()[0].query)).toMatchObject({
       nickname: '充电达人',
@@ -126,15 +129,19 @@ describe('profile page', () => {
     await waitFor(() => expect(hint('手机号码')).toContain('13900009999'));
   });
 
-  it('back from the nickname page (no result) does not reload', async () => {
+  it('back from the nickname page (no result) does not reload; a save does', async () => {
     signInDemoMember();
     const { nav } = await openProfile();
-    const done = push(nav, RouteNames.modifyNamePage);
+    await userEvent.click(screen.getByTestId('cell-昵称'));
     await waitFor(() => expect(nav.routes).toHaveLength(2));
     await UserStore.instance.update((m) => (m ? { ...m, nickname: '别处改的' } : null));
     act(() => nav.pop());
-    await done;
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // the page's reaction to the close has run, and the stored record is read within it
+    await nextTask();
     expect(hint('昵称')).toContain('充电达人');
+    await userEvent.click(screen.getByTestId('cell-昵称'));
+    await waitFor(() => expect(nav.routes).toHaveLength(2));
+    act(() => nav.pop(true));
+    await waitFor(() => expect(hint('昵称')).toContain('别处改的'));
   });
 });

@@ -6,6 +6,7 @@ import { DEMO_TOKEN } from '../../../demo/areas/user';
 import { demoServer } from '../../../demo/node';
 import { UserStore } from '../../store/user_store';
 import { findPage, push, renderSignInApp, settle, stackOf, standIns } from '../../../test/sign_in_test_kit';
+import { nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { pastedCode } from './verify_code_page';
 import { RouteNames } from '../../router/route_names';
 import { handleSystemBack } from '../../zel_base/zel_app';
@@ -56,6 +57,8 @@ describe('verification code page', () => {
       ),
     );
     const { nav, el, page } = await open();
+    const requests = watchClientRequests();
+    const signIns = () => requests.filter((p) => p.endsWith('user/open/loginByAuthCode')).length;
     expect(page.getByText('验证码已发送至13800138000')).toBeInTheDocument();
     await typeDigits(el, '12345');
     expect(sent('user/open/loginByAuthCode')).toHaveLength(0);
@@ -64,9 +67,12 @@ describe('verification code page', () => {
     // a changed sixth digit while the first sign-in runs does nothing
     await backspace();
     await typeDigits(el, '7');
-    await settle(20);
+    await nextTask();
+    expect(signIns()).toBe(1);
     act(() => answer());
     await waitFor(() => expect(stackOf(nav)).toEqual(['/']));
+    await nextTask();
+    expect(signIns()).toBe(1);
     const login = sent('user/open/loginByAuthCode');
     expect(login.map((r) => r.body)).toEqual([
       [

@@ -22,8 +22,11 @@ import { delOrder, OrderRow, ChargeIngItem, type OrderRowActions } from './order
  * engine's options stays in this hook.
  */
 export function useOrderTabList(status: OrderTabStatus, yearMonth: string | undefined): PagedList<OrderItemModel> {
-  const month = useLatest(yearMonth);
-  const fetchPage = useCallback((page: number) => OrderNetWork.listOrderByYearMonth(orderListParams(status, page, month.current)), [status, month]);
+  const monthRef = useLatest(yearMonth);
+  const fetchPage = useCallback(
+    (page: number) => OrderNetWork.listOrderByYearMonth(orderListParams(status, page, monthRef.current)),
+    [status, monthRef],
+  );
   return usePagedList(fetchPage, { mode: 'append' });
 }
 

@@ -4,18 +4,23 @@ import { api, received, type ReceivedRequest } from '../../../demo';
 import { demoServer } from '../../../demo/node';
 import { demoProfile, signInDemoMember } from '../../../test/charge_test_kit';
 import { openApp, push } from '../../../test/mine_test_kit';
-import { findPage, settle } from '../../../test/sign_in_test_kit';
+import { findPage } from '../../../test/sign_in_test_kit';
+import { nextTask, watchClientReplies, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { setWeChat, StandInWeChat } from '../../platform/wechat';
 import { RouteNames } from '../../router/route_names';
 import type { Json } from '../../zel_base/json';
 import { initialPresets, payAmountText, typedAmount, typedBonusLine, choosePreset } from './recharge_centre_logic';
 
 const sent = (path: string): ReceivedRequest[] => received.filter((r) => r.path === path);
+const BONUS = 'member/getQmMemberGainGradeRecordByAmount';
+/** How many of `paths` (see `watchClientRequests`, `watchClientReplies`) went to `path`. */
+const countOf = (paths: string[], path: string) => paths.filter((p) => p.endsWith(path)).length;
 const bonusAsked = () => sent('member/getQmMemberGainGradeRecordByAmount').map((r) => Object.fromEntries(r.query).amount);
 
 /** Bonus replies held until the test answers them, in any order. */
 function holdBonuses() {
   const held: { amount: string; answer: (v: Json) => void }[] = [];
+  const replies = watchClientReplies();
   demoServer.use(
     api.get(
       'member/getQmMemberGainGradeRecordByAmount',
@@ -26,10 +31,11 @@ function holdBonuses() {
     answer: async (amount: string, text: string) => {
       await waitFor(() => expect(held.some((h) => h.amount === amount)).toBe(true));
       const i = held.findIndex((h) => h.amount === amount);
-      await act(async () => {
-        held.splice(i, 1)[0].answer(text);
-        await new Promise((r) => setTimeout(r, 20));
-      });
+      const before = countOf(replies, BONUS);
+      held.splice(i, 1)[0].answer(text);
+      // the reply reached the client and what the page chained on it has run
+      await waitFor(() => expect(countOf(replies, BONUS)).toBe(before + 1));
+      await nextTask();
     },
   };
 }
@@ -97,9 +103,11 @@ describe('the top-up page', () => {
         else standing.qmMemberLevelVo!.qmMemberLevelSetting.levelName = level;
       }),
     );
+    const replies = watchClientReplies();
     const { page } = await openCentre();
-    await waitFor(() => expect(bonusAsked()).toHaveLength(6));
-    await settle(50);
+    // the six replies reached the client and what the page chained on them has run
+    await waitFor(() => expect(countOf(replies, BONUS)).toBe(6));
+    await nextTask();
     expect(page.getByTestId('preset-50')).toHaveTextContent(/^50 元$/);
     fireEvent.change(page.getByLabelText('输入自定义金额'), { target: { value: '88' } });
     await waitFor(() => expect(page.getByTestId('typed-bonus')).toHaveTextContent('赠送10.56元'));
@@ -134,11 +142,13 @@ describe('the top-up page', () => {
     fireEvent.click(page.getByTestId('preset-200'));
     fireEvent.click(page.getByRole('radio', { name: '微信支付' }));
     const pay = page.getByRole('button', { name: '充值' });
+    const requests = watchClientRequests();
     fireEvent.click(pay);
     fireEvent.click(pay);
     await waitFor(() => expect(wx.calls).toHaveLength(1));
     fireEvent.click(pay);
-    await settle(20);
+    await nextTask();
+    expect(countOf(requests, 'wxAppPay/wxPrePay')).toBe(1);
     expect(sent('wxAppPay/wxPrePay').map((r) => r.body)).toEqual([[['totalMoney', '200']]]);
     await act(async () => wx.approve());
     await expect(result).resolves.toBe(true);

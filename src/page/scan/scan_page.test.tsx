@@ -12,11 +12,13 @@ import { QrScannerView } from '../../platform/qr_scanner_view';
 import { RouteNames } from '../../router/route_names';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { signInDemoMember } from '../../../test/charge_test_kit';
-import { openRoute } from '../../../test/station_detail_test_kit';
+import { nextTask, openRoute, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { isPileQrText, pileCodeOf, scanPrefix } from './scan_code';
 
 const LOOKUP = 'charge/createQrcodeDestFromCec';
 const PREFIX = scanPrefix();
+/** How many lookups among `paths` (see `watchClientRequests`). */
+const lookupSends = (paths: string[]) => paths.filter((p) => p.endsWith(LOOKUP)).length;
 const lookups = () => received.filter((r) => r.path === LOOKUP).map((r) => asRecord(r.body));
 const pile = (label: string) => demoPiles().find((p) => p.label === label)!.code;
 
@@ -106,8 +108,10 @@ describe('scan page', () => {
     expect(Object.keys(arg)).toHaveLength(39);
     expect(QrcodeDestFromCecModel.fromJson(arg as never).gunNo).toBe(pile('1号直流 空闲'));
     // a successful lookup leaves the scanner paused
+    const sent = watchClientRequests();
     act(() => void scanner.feed(`${PREFIX}${pile('慢充 空闲')}`));
-    await new Promise((r) => setTimeout(r, 50));
+    await nextTask();
+    expect(lookupSends(sent)).toBe(0);
     expect(lookups()).toHaveLength(1);
   });
 
@@ -160,11 +164,14 @@ describe('scan page', () => {
     scanner.images.set('/p/other.jpg', 'https://example.com/x');
     scanner.images.set('/p/ours.jpg', `${PREFIX}${pile('直流 已插枪')}`);
     picker.images.push('', '/p/other.jpg', '/p/blank.jpg', '/p/ours.jpg');
+    const sent = watchClientRequests();
     for (let i = 0; i < 3; i++) await userEvent.click(screen.getByRole('button', { name: '选择图片' }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(lookups()).toHaveLength(0);
+    await nextTask();
+    expect(lookupSends(sent)).toBe(0);
     await userEvent.click(screen.getByRole('button', { name: '选择图片' }));
     await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(RouteNames.openChargePage));
+    // the picture's lookup is the only one: the three before it sent none
+    expect(lookupSends(sent)).toBe(1);
     expect(lookups()).toEqual([{ scanCecQRCode: pile('直流 已插枪') }]);
   });
 
@@ -225,11 +232,14 @@ describe('pile number entry page', () => {
     const { nav } = await openEntry();
     await userEvent.type(screen.getByLabelText('请输入充电桩编码'), pile('直流 已插枪'));
     const ok = screen.getByRole('button', { name: '确定' });
+    const sent = watchClientRequests();
     fireEvent.click(ok);
     fireEvent.click(ok);
     fireEvent.click(ok);
     await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(RouteNames.openChargePage));
-    await new Promise((r) => setTimeout(r, 300));
+    // the later taps came while the first lookup was on its way: theirs would have left by now
+    await nextTask();
+    expect(lookupSends(sent)).toBe(1);
     expect(lookups()).toHaveLength(1);
     expect(nav.routes.filter((r) => r.name === RouteNames.openChargePage)).toHaveLength(1);
   });
