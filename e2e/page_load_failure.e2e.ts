@@ -17,6 +17,10 @@ describe('a page whose code cannot be fetched', () => {
     page.on('requestfailed', (r) => failed.push(r.url()));
     const shortcut = page.locator('[data-page="HomePage"]').getByRole('button', { name: /车辆管理/ });
     await shortcut.waitFor({ timeout: 15000 });
+    // the route table comes when the app is idle after the first card: here the page's own code is what fails
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /app_routes[^/]*\.js$/.test(r.name)), null, {
+      timeout: 15000,
+    });
 
     await context.setOffline(true);
     await shortcut.tap();
