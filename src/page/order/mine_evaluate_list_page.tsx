@@ -10,7 +10,7 @@ import { usePagedList, type PagedList } from '../../zel_base/use_paged_list';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { Colors, TextSize } from '../../theme/theme';
 import { CardList } from '../component/card_list';
-import { amountText, ORDER_PAGE_SIZE, reviewStars } from './order_logic';
+import { amountText, reviewStars } from './order_logic';
 import { EqualTabBar, useTabSwipe } from './order_tabs_bar';
 import { StarIcon } from './stars';
 
@@ -19,8 +19,8 @@ const TABS = ['待评价', '已评价'] as const;
 /** One review tab's rows, page by page; the wiring lives here alone. */
 export function useReviewList(reviewed: boolean): PagedList<EvaluateItemModel> {
   const fetchPage = useCallback(
-    (page: number) => {
-      const params = { pageNo: BigInt(page), pageSize: BigInt(ORDER_PAGE_SIZE) };
+    (page: number, size: number) => {
+      const params = { pageNo: BigInt(page), pageSize: BigInt(size) };
       return reviewed ? CommentNetWork.listPageByQmWithEvaluateVo(params) : CommentNetWork.listPageQmNotEvaluateVo(params);
     },
     [reviewed],

@@ -39,13 +39,13 @@ describe('order card choice', () => {
 
 describe('order list request', () => {
   it('leaves "yearMonth" out without a month and sends the numbers as digits', () => {
-    expect(texts(orderListParams('0', 1, undefined))).toEqual([
+    expect(texts(orderListParams('0', 1, 10, undefined))).toEqual([
       ['accountType', '2'],
       ['pageNo', '1'],
       ['pageSize', '10'],
       ['status', '0'],
     ]);
-    expect(texts(orderListParams('2', 3, '2023-05')).at(-1)).toEqual(['yearMonth', '2023-05']);
+    expect(texts(orderListParams('2', 3, 10, '2023-05')).at(-1)).toEqual(['yearMonth', '2023-05']);
   });
   it.each([
     [new Date(2024, 0, 15), '2024-01'],

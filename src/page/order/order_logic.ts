@@ -33,11 +33,9 @@ export const ORDER_TABS = [
 ] as const;
 export type OrderTabStatus = (typeof ORDER_TABS)[number]['status'];
 
-export const ORDER_PAGE_SIZE = 10;
-
 /** The month list request; "yearMonth" only while a month is chosen. */
-export function orderListParams(status: OrderTabStatus, pageNo: number, yearMonth: string | undefined): Params {
-  const p: Params = { accountType: '2', pageNo: BigInt(pageNo), pageSize: BigInt(ORDER_PAGE_SIZE), status };
+export function orderListParams(status: OrderTabStatus, pageNo: number, pageSize: number, yearMonth: string | undefined): Params {
+  const p: Params = { accountType: '2', pageNo: BigInt(pageNo), pageSize: BigInt(pageSize), status };
   if (yearMonth !== undefined) p.yearMonth = yearMonth;
   return p;
 }

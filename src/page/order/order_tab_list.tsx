@@ -24,7 +24,7 @@ import { delOrder, OrderRow, ChargeIngItem, type OrderRowActions } from './order
 export function useOrderTabList(status: OrderTabStatus, yearMonth: string | undefined): PagedList<OrderItemModel> {
   const monthRef = useLatest(yearMonth);
   const fetchPage = useCallback(
-    (page: number) => OrderNetWork.listOrderByYearMonth(orderListParams(status, page, monthRef.current)),
+    (page: number, size: number) => OrderNetWork.listOrderByYearMonth(orderListParams(status, page, size, monthRef.current)),
     [status, monthRef],
   );
   return usePagedList(fetchPage, { mode: 'append' });
