@@ -6,8 +6,6 @@ import { clearFaults, failNext } from './faults';
 import { lastRequest, received } from './recorder';
 import { handlers } from './handlers';
 import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
-import { demoOrders } from './areas/order';
-import type { JsonObject } from '../src/zel_base/json';
 import { handleSystemBack } from '../src/zel_base/zel_app';
 import type { ZelNavigatorState } from '../src/zel_base/zel_navigator';
 
@@ -15,8 +13,8 @@ declare global {
   interface Window {
     /** Browser tests queue failures of the demo backend through this. */
     demoFaults?: { failNext: typeof failNext; clearFaults: typeof clearFaults };
-    /** Browser tests open pages the app cannot reach yet, with the demo's orders as their arguments. */
-    demoApp?: { navigator: () => NavigatorApi | null; orders: () => JsonObject[] };
+    /** Browser tests read the route stack and open pages the app cannot reach yet. */
+    demoApp?: { navigator: () => NavigatorApi | null };
     /** Browser tests read what the app sent: the query and body pairs of a path's last request. */
     demoRecorder?: { lastPairs: (path: string) => [string, string | null][] | undefined; count: (path: string) => number };
     /** Browser tests press the system back button (Android's) through this. */
@@ -27,7 +25,7 @@ declare global {
 /** Serves the demo backend from a service worker in the browser. */
 export async function startDemoWorker(): Promise<void> {
   window.demoFaults = { failNext, clearFaults };
-  window.demoApp = { navigator: () => navigatorKey.current, orders: demoOrders };
+  window.demoApp = { navigator: () => navigatorKey.current };
   window.demoRecorder = {
     lastPairs: (path) => {
       const r = lastRequest(path);

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { RouteNames } from '../src/router/route_names';
-import { openApp, screenshot } from './harness';
+import { fingerDrag, openApp, screenshot, stillFor } from './harness';
 
 // the demo member, stored as signed in
 const SIGNED_IN = {
@@ -31,6 +30,36 @@ async function openTitles(page: Page) {
   const list = top(page, 'InvoiceHeadPage');
   await list.getByTestId('invoice-card').nth(1).waitFor({ timeout: 10000 });
   return list;
+}
+
+async function openOrders(page: Page) {
+  const tab = page.getByRole('tab', { name: '我的' });
+  await tab.waitFor({ timeout: 15000 });
+  await tab.tap();
+  const mine = top(page, 'MinePage');
+  await mine.getByText('我的订单', { exact: true }).waitFor({ timeout: 10000 });
+  await mine.getByText('我的订单', { exact: true }).tap();
+  const orders = top(page, 'MineOrderListPage');
+  await orders.getByTestId('order-card').first().waitFor({ timeout: 15000 });
+  return orders;
+}
+
+/** Pulls the order tab on screen down from its top until its first page is asked for again. */
+async function pullDown(page: Page, orders: Locator) {
+  const count = () => page.evaluate(() => window.demoRecorder!.count('order/listOrderByYearMonth'));
+  const before = await count();
+  const body = orders.locator('[data-testid^="order-tab-"]');
+  await expect
+    .poll(
+      async () => {
+        const box = (await body.boundingBox())!;
+        const x = box.x + box.width / 2;
+        await fingerDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, { steps: 20, framesApart: 1 });
+        return (await count()) > before;
+      },
+      { timeout: 15000 },
+    )
+    .toBe(true);
 }
 
 async function type(page: Page, form: ReturnType<typeof top>, label: string, text: string) {
@@ -78,16 +107,16 @@ describe('invoices', () => {
     await context.close();
   });
 
-  test('a paid order → "开票": choose the title, "提交"; the order then carries a submitted application', async () => {
+  test('a paid order → "开票": choose the title, "提交"; pull down; its "开票" shows the submitted state', async () => {
     const { page, context } = await openApp({ storage: SIGNED_IN });
-    await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 15000 });
-    await page.waitForFunction(() => window.demoApp?.navigator() != null);
-    // the order rows' "开票" is not built yet: open the request page as it will, with the order's map
-    const orderId = await page.evaluate((route) => {
-      const order = window.demoApp!.orders().find((o) => o.status === '2' && !o.invoiceApplyWithIdVo && typeof o.payAmount === 'number')!;
-      void window.demoApp!.navigator()!.pushNamed(route as never, { orderInfo: structuredClone(order) });
-      return String(order.orderId);
-    }, RouteNames.invoiceInfoPage);
+    const orders = await openOrders(page);
+    // a paid order without an application: its "开票" opens the request page
+    const paid = orders
+      .getByTestId('order-card')
+      .filter({ has: page.getByRole('button', { name: '开票', exact: true }) })
+      .first();
+    const number = (await paid.getByText(/^订单号：/).textContent())!;
+    await paid.getByRole('button', { name: '开票', exact: true }).tap();
     const request = top(page, 'InvoiceInfoPage');
     await request.getByText('王晓明').waitFor({ timeout: 10000 });
     await request.getByText('客运服务费').waitFor();
@@ -102,14 +131,22 @@ describe('invoices', () => {
     await screenshot(page, 'invoices-request-company');
     await request.getByText('提交').tap();
     await page.getByText('申请成功').waitFor({ timeout: 10000 });
-    // the request page closed; nothing else was pushed
-    await expect.poll(() => page.locator('[data-page="InvoiceInfoPage"]').count(), { timeout: 10000 }).toBe(0);
+    // the request page closed back onto the list; nothing else was pushed
+    await backOn(page, 'MineOrderListPage');
+    const sent = new Map(await page.evaluate(() => window.demoRecorder!.lastPairs('invoice/addPersonalInvoice')));
+    expect(sent.get('invoiceTitle')).toBe('杭州云帆物流有限公司');
+    expect(sent.get('companyEmail')).toBe('finance@yunfan-logistics.example.com');
 
-    const application = await page.evaluate(
-      (id) => window.demoApp!.orders().find((o) => String(o.orderId) === id)?.invoiceApplyWithIdVo as Record<string, unknown> | undefined,
-      orderId,
-    );
-    expect(application).toMatchObject({ status: '0', invoiceTitle: '杭州云帆物流有限公司', companyEmail: 'finance@yunfan-logistics.example.com' });
+    await pullDown(page, orders);
+    // the rows carry no visible sign of the application: wait for the refresh to land before tapping
+    await orders.getByText('刷新完成').waitFor({ timeout: 15000 });
+    const row = orders.getByTestId('order-card').filter({ hasText: number });
+    await row.getByRole('button', { name: '开票', exact: true }).tap();
+    const state = top(page, 'InvoiceStatePage');
+    await state.getByText('申请已提交！').waitFor({ timeout: 10000 });
+    await state.getByText('商家正在审核中，请耐心等待').waitFor();
+    await stillFor(state.getByTestId('invoice-state-image'));
+    await screenshot(page, 'invoices-state-submitted');
     await context.close();
   });
 });

@@ -1,13 +1,14 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { api, failNext, ok, received } from '../../../demo';
 import { demoHeads, invoiceState } from '../../../demo/areas/invoice';
+import { headJson } from '../../../demo/fixtures/invoice_heads';
 import { demoServer } from '../../../demo/node';
 import { RouteNames } from '../../router/route_names';
 import { giveOffsetParents } from '../../../test/refresh_list_kit';
 import { openInvoiceRoute, topRoute } from '../../../test/invoice_test_kit';
-import { nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
+import { holdPath, nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 
 vi.mock('antd-mobile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('antd-mobile')>()),
@@ -23,6 +24,15 @@ const titles = () => screen.queryAllByTestId('invoice-title').map((t) => t.textC
 /** How many of `paths` (see `watchClientRequests`) went to `path`. */
 const sends = (paths: string[], path: string) => paths.filter((p) => p.endsWith(path)).length;
 
+const footer = () => screen.getByTestId('refresh-footer');
+
+function pullUp() {
+  const list = document.querySelector('.zel-base-refresh')!;
+  fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 400 }] });
+  fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 300 }] });
+  fireEvent.touchEnd(list, { changedTouches: [{ clientX: 100, clientY: 300 }] });
+}
+
 async function openList(isFromChoseInvoice = false) {
   const opened = openInvoiceRoute(RouteNames.invoiceHeadPage, { isFromChoseInvoice });
   await waitFor(() => expect(cards()).toHaveLength(demoHeads().length));
@@ -37,6 +47,26 @@ describe('invoice titles page', () => {
     expect(within(cards()[0]).getByText('个人')).toBeInTheDocument();
     expect(within(cards()[1]).getByText('单位')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: '设为默认' }).map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+  });
+
+  it('a pull-up asks page 1 with 100 rows again and replaces the rows; the footer never says the list has ended', async () => {
+    await openList();
+    // two titles of a hundred asked would end any other list
+    expect(footer()).toHaveTextContent('上拉加载更多');
+    const list = holdPath(LIST);
+    pullUp();
+    const first = await list.request(0);
+    expect(first.params).toEqual({ pageNo: '1', pageSize: '100' });
+    await first.answerAndSettle([headJson(demoHeads()[1])]);
+    expect(titles()).toEqual(['杭州云帆物流有限公司']);
+    expect(footer()).toHaveTextContent('上拉加载更多');
+
+    pullUp();
+    const second = await list.request(1);
+    expect(second.params).toEqual({ pageNo: '1', pageSize: '100' });
+    await second.answerAndSettle(demoHeads().map(headJson));
+    expect(titles()).toEqual(['王晓明', '杭州云帆物流有限公司']);
+    expect(footer()).toHaveTextContent('上拉加载更多');
   });
 
   it('choose mode: a tap on the title returns it; the edit icon opens the form and returns nothing', async () => {
