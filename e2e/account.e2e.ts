@@ -1,19 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openApp, png, screenshot, SIGNED_IN } from './harness';
+import { openApp, openMine, png, screenshot, SIGNED_IN, top } from './harness';
 
 const PICTURE = png(64, 64, [38, 166, 154]);
-
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-
-async function openMine(page: Page) {
-  const tab = page.getByRole('tab', { name: '我的' });
-  await tab.waitFor({ timeout: 15000 });
-  await tab.tap();
-  const mine = top(page, 'MinePage');
-  await mine.getByTestId('mine-name').waitFor();
-  return mine;
-}
 
 describe('account', () => {
   test('signed in: the mine tab shows the member; the profile changes nickname and avatar', async () => {

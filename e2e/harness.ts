@@ -22,6 +22,19 @@ afterAll(async () => {
   browser = null;
 });
 
+/** The page of that name, covered or not. */
+export const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+/** Taps the 我的 tab once the shell shows it; the page once the member's name is shown. */
+export async function openMine(page: Page) {
+  const tab = page.getByRole('tab', { name: '我的' });
+  await tab.waitFor({ timeout: 15000 });
+  await tab.tap();
+  const mine = top(page, 'MinePage');
+  await mine.getByTestId('mine-name').waitFor();
+  return mine;
+}
+
 /** The demo member (level V2, a certified enterprise and a channel partner), stored as signed in (the numbers as the app stores them). */
 export const SIGNED_IN = {
   'CapacitorStorage.USER_STORE':

@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { RouteNames } from '../src/router/route_names';
-import { openApp, PLAIN_MEMBER, screenshot, SIGNED_IN } from './harness';
-
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+import { openApp, PLAIN_MEMBER, screenshot, SIGNED_IN, top } from './harness';
 
 async function openMine(page: Page) {
   await page.getByRole('tab', { name: '我的' }).tap();

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { DEMO_TOKEN } from '../demo/areas/user';
 import { loginRecord, profileJson, seedMember } from '../demo/fixtures/user_member';
 import { stringifyJson, type JsonObject } from '../src/zel_base/json';
-import { fingerDrag, openApp, png, screenshot } from './harness';
+import { fingerDrag, openApp, openMine, png, screenshot, top } from './harness';
 
 /** The demo member signed in as a personal member, profile and all (wallet 256.5). */
 function signedInStorage(): Record<string, string> {
@@ -17,17 +17,6 @@ const PHOTOS = [
   { name: 'pile.png', mimeType: 'image/png', buffer: png(48, 48, [230, 52, 40]) },
   { name: 'screen.png', mimeType: 'image/png', buffer: png(48, 48, [61, 171, 249]) },
 ];
-
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-
-async function openMine(page: Page) {
-  const tab = page.getByRole('tab', { name: '我的' });
-  await tab.waitFor({ timeout: 15000 });
-  await tab.tap();
-  const mine = top(page, 'MinePage');
-  await mine.getByTestId('mine-name').waitFor();
-  return mine;
-}
 
 async function openOrders(page: Page) {
   const mine = await openMine(page);
