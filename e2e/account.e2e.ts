@@ -1,49 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot } from './harness';
+import { openApp, openMine, png, screenshot, SIGNED_IN, top } from './harness';
 
-// the demo member, stored as signed in (the numbers as the app stores them)
-const SIGNED_IN = {
-  'CapacitorStorage.USER_STORE':
-    '{"carNumber":"浙A·D12345","birthday":"1990-05-20","headImg":null,"memberId":1876543210987654321,"mobile":"13800138000","nickname":"充电达人","nickname2":"充电达人","sex":"1","token":"demo-member-token-7c1e52"}',
-};
-
-/** A small one-colour PNG. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 const PICTURE = png(64, 64, [38, 166, 154]);
-
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-
-async function openMine(page: Page) {
-  const tab = page.getByRole('tab', { name: '我的' });
-  await tab.waitFor({ timeout: 15000 });
-  await tab.tap();
-  const mine = top(page, 'MinePage');
-  await mine.getByTestId('mine-name').waitFor();
-  return mine;
-}
 
 describe('account', () => {
   test('signed in: the mine tab shows the member; the profile changes nickname and avatar', async () => {

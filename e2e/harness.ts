@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
@@ -20,6 +21,31 @@ afterAll(async () => {
   await browser?.close();
   browser = null;
 });
+
+/** The page of that name, covered or not. */
+export const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+/** Taps the 我的 tab once the shell shows it; the page once the member's name is shown. */
+export async function openMine(page: Page) {
+  const tab = page.getByRole('tab', { name: '我的' });
+  await tab.waitFor({ timeout: 15000 });
+  await tab.tap();
+  const mine = top(page, 'MinePage');
+  await mine.getByTestId('mine-name').waitFor();
+  return mine;
+}
+
+/** The demo member (level V2, a certified enterprise and a channel partner), stored as signed in (the numbers as the app stores them). */
+export const SIGNED_IN = {
+  'CapacitorStorage.USER_STORE':
+    '{"carNumber":"浙A·D12345","birthday":"1990-05-20","headImg":null,"memberId":1876543210987654321,"mobile":"13800138000","nickname":"充电达人","nickname2":"充电达人","sex":"1","token":"demo-member-token-7c1e52"}',
+};
+
+/** The demo's member without a member level, who has applied for nothing yet. */
+export const PLAIN_MEMBER = {
+  'CapacitorStorage.USER_STORE':
+    '{"carNumber":null,"birthday":"1994-03-08","headImg":null,"memberId":1876543210987654821,"mobile":"13900139000","nickname":"新能源车主","nickname2":"新能源车主","sex":"2","token":"demo-plain-member-token-3f9a"}',
+};
 
 export interface AppSession {
   page: Page;
@@ -110,4 +136,28 @@ export async function fingerDrag(page: Page, from: { x: number; y: number }, to:
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A small one-colour PNG. */
+export function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -1,21 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { RouteNames } from '../src/router/route_names';
-import { openApp, screenshot } from './harness';
-
-// the demo member (level V2, a certified enterprise and a channel partner), stored as signed in
-const SIGNED_IN = {
-  'CapacitorStorage.USER_STORE':
-    '{"carNumber":"浙A·D12345","birthday":"1990-05-20","headImg":null,"memberId":1876543210987654321,"mobile":"13800138000","nickname":"充电达人","nickname2":"充电达人","sex":"1","token":"demo-member-token-7c1e52"}',
-};
-
-// the demo's member without a level, who has applied for nothing yet
-const PLAIN_MEMBER = {
-  'CapacitorStorage.USER_STORE':
-    '{"carNumber":null,"birthday":"1994-03-08","headImg":null,"memberId":1876543210987654821,"mobile":"13900139000","nickname":"新能源车主","nickname2":"新能源车主","sex":"2","token":"demo-plain-member-token-3f9a"}',
-};
-
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+import { openApp, PLAIN_MEMBER, screenshot, SIGNED_IN, top } from './harness';
 
 async function openMine(page: Page) {
   await page.getByRole('tab', { name: '我的' }).tap();

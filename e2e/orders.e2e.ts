@@ -1,10 +1,9 @@
-import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEMO_TOKEN } from '../demo/areas/user';
 import { loginRecord, profileJson, seedMember } from '../demo/fixtures/user_member';
 import { stringifyJson, type JsonObject } from '../src/zel_base/json';
-import { fingerDrag, openApp, screenshot } from './harness';
+import { fingerDrag, openApp, openMine, png, screenshot, top } from './harness';
 
 /** The demo member signed in as a personal member, profile and all (wallet 256.5). */
 function signedInStorage(): Record<string, string> {
@@ -14,44 +13,10 @@ function signedInStorage(): Record<string, string> {
   return { 'CapacitorStorage.USER_STORE': stringifyJson({ ...loginRecord(member, DEMO_TOKEN), userProfileModel: profile }) };
 }
 
-/** A small one-colour PNG. */
-function png(rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(48, 0);
-  header.writeUInt32BE(48, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: 48 }, () => rgb).flat())]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: 48 }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 const PHOTOS = [
-  { name: 'pile.png', mimeType: 'image/png', buffer: png([230, 52, 40]) },
-  { name: 'screen.png', mimeType: 'image/png', buffer: png([61, 171, 249]) },
+  { name: 'pile.png', mimeType: 'image/png', buffer: png(48, 48, [230, 52, 40]) },
+  { name: 'screen.png', mimeType: 'image/png', buffer: png(48, 48, [61, 171, 249]) },
 ];
-
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-
-async function openMine(page: Page) {
-  const tab = page.getByRole('tab', { name: '我的' });
-  await tab.waitFor({ timeout: 15000 });
-  await tab.tap();
-  const mine = top(page, 'MinePage');
-  await mine.getByTestId('mine-name').waitFor();
-  return mine;
-}
 
 async function openOrders(page: Page) {
   const mine = await openMine(page);

@@ -1,11 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { openOverRoot } from './app_test_kit';
+import type { NavigatorApi } from '../src/zel_base/navigator_key';
 import { DEMO_TOKEN } from '../demo/areas/user';
-import { AppRoutes } from '../src/router/app_routes';
 import { RouteNames, type RouteName } from '../src/router/route_names';
 import { UserStore } from '../src/store/user_store';
-import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
-import { ZelApp } from '../src/zel_base/zel_app';
-import type { PageBuilder } from '../src/zel_base/zel_navigator';
 
 const INVOICE_ROUTES: readonly string[] = [RouteNames.invoiceHeadPage, RouteNames.addInvoiceHeadPage, RouteNames.invoiceInfoPage];
 
@@ -16,18 +13,7 @@ const INVOICE_ROUTES: readonly string[] = [RouteNames.invoiceHeadPage, RouteName
  */
 export function openInvoiceRoute(name: RouteName, args?: unknown) {
   UserStore.instance.saveUserInfo({ token: DEMO_TOKEN });
-  const all = new AppRoutes().getAllPages();
-  const marker: PageBuilder = (n) => <div data-testid="pushed">{n}</div>;
-  const routes: Record<string, PageBuilder> = { [RouteNames.root]: () => <div data-testid="root">root</div> };
-  for (const key of Object.keys(all)) routes[key] = INVOICE_ROUTES.includes(key) ? all[key] : marker;
-  const app = new ZelApp({ initialRoute: RouteNames.root, routes, unknownPage: () => <div data-testid="unknown" /> });
-  const view = render(app.build());
-  const nav = navigatorKey.current as NavigatorApi;
-  let result!: Promise<unknown>;
-  act(() => {
-    result = nav.pushNamed(name, args);
-  });
-  return { view, nav, result };
+  return openOverRoot(name, args, INVOICE_ROUTES);
 }
 
 /** The route on top of the stack. */

@@ -1,41 +1,12 @@
-import { act, render } from '@testing-library/react';
-import type { RouteName } from '../src/router/route_names';
-import type { ReactNode } from 'react';
 import { api } from '../demo';
 import { DEMO_TOKEN, tenantInfo } from '../demo/areas/user';
 import { profileJson, seedMember } from '../demo/fixtures/user_member';
 import { demoServer } from '../demo/node';
 import { LoginUserModel } from '../src/models/login_user_model';
-import { AppRoutes } from '../src/router/app_routes';
 import { UserStore } from '../src/store/user_store';
 import type { JsonObject } from '../src/zel_base/json';
-import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
-import { ZelApp } from '../src/zel_base/zel_app';
-import type { PageBuilder } from '../src/zel_base/zel_navigator';
 
-/**
- * A small app whose first page is `root`; the named real routes open their
- * pages, every other route a marker page that pops with the result a test
- * gives through `closeMarker`.
- */
-export function openApp(root: ReactNode, realRoutes: readonly string[] = []) {
-  const all = new AppRoutes().getAllPages();
-  const marker: PageBuilder = (n) => <div data-testid="pushed">{n}</div>;
-  const routes: Record<string, PageBuilder> = { '/': () => root };
-  for (const key of Object.keys(all)) routes[key] = realRoutes.includes(key) ? all[key] : marker;
-  const app = new ZelApp({ initialRoute: '/', routes, unknownPage: () => <div data-testid="unknown" /> });
-  const view = render(app.build());
-  const nav = navigatorKey.current as NavigatorApi;
-  return { view, nav };
-}
-
-export function push(nav: NavigatorApi, name: RouteName, args?: unknown): Promise<unknown> {
-  let done!: Promise<unknown>;
-  act(() => {
-    done = nav.pushNamed(name, args);
-  });
-  return done;
-}
+export { openApp, push } from './app_test_kit';
 
 /** The demo member signed in, with the profile the demo backend gives. */
 export function signInDemoMember(extra: Partial<LoginUserModel> = {}): void {

@@ -1,28 +1,18 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { openOverRoot } from './app_test_kit';
+import { act, waitFor } from '@testing-library/react';
 import { api, ok } from '../demo';
 import type { DemoRequest } from '../demo/api';
 import { demoServer } from '../demo/node';
-import { AppRoutes } from '../src/router/app_routes';
-import { RouteNames, type RouteName } from '../src/router/route_names';
+import type { RouteName } from '../src/router/route_names';
 import type { Json } from '../src/zel_base/json';
-import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
-import { ZelApp } from '../src/zel_base/zel_app';
 import { ZelNetworkClient } from '../src/zel_net/zel_network_client';
-import type { PageBuilder } from '../src/zel_base/zel_navigator';
 
 /**
  * A small app on "/" with the real routes of the given names; every other
  * route shows a marker with its name, and the test pushes what it opens.
  */
 export function openRoute(name: RouteName, args?: unknown, realRoutes: readonly string[] = [name]) {
-  const all = new AppRoutes().getAllPages();
-  const marker: PageBuilder = (n) => <div data-testid="pushed">{n}</div>;
-  const routes: Record<string, PageBuilder> = { [RouteNames.root]: () => <div data-testid="root">root</div> };
-  for (const key of Object.keys(all)) routes[key] = realRoutes.includes(key) ? all[key] : marker;
-  const app = new ZelApp({ initialRoute: RouteNames.root, routes, unknownPage: () => <div data-testid="unknown" /> });
-  const view = render(app.build());
-  const nav = navigatorKey.current as NavigatorApi;
-  act(() => void nav.pushNamed(name, args));
+  const { view, nav } = openOverRoot(name, args, realRoutes);
   return { view, nav };
 }
 

@@ -1,11 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { openOverRoot } from './app_test_kit';
 import { DEMO_TOKEN } from '../demo/areas/user';
-import { AppRoutes } from '../src/router/app_routes';
 import { RouteNames, type RouteName } from '../src/router/route_names';
 import { UserStore } from '../src/store/user_store';
-import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
-import { ZelApp } from '../src/zel_base/zel_app';
-import type { PageBuilder } from '../src/zel_base/zel_navigator';
 
 const VEHICLE_ROUTES: readonly string[] = [
   RouteNames.carManagerPage,
@@ -22,18 +18,7 @@ const VEHICLE_ROUTES: readonly string[] = [
  */
 export function openVehicleRoute(name: RouteName, args?: unknown) {
   UserStore.instance.saveUserInfo({ token: DEMO_TOKEN });
-  const all = new AppRoutes().getAllPages();
-  const marker: PageBuilder = (n) => <div data-testid="pushed">{n}</div>;
-  const routes: Record<string, PageBuilder> = { [RouteNames.root]: () => <div data-testid="root">root</div> };
-  for (const key of Object.keys(all)) routes[key] = VEHICLE_ROUTES.includes(key) ? all[key] : marker;
-  const app = new ZelApp({ initialRoute: RouteNames.root, routes, unknownPage: () => <div data-testid="unknown" /> });
-  const view = render(app.build());
-  const nav = navigatorKey.current as NavigatorApi;
-  let result!: Promise<unknown>;
-  act(() => {
-    result = nav.pushNamed(name, args);
-  });
-  return { view, nav, result };
+  return openOverRoot(name, args, VEHICLE_ROUTES);
 }
 
 /** The page on top of the stack. */

@@ -4,9 +4,9 @@ import { onStandInPaid } from '../../src/platform/stand_in_pay_notice';
 import { api, type DemoRequest } from '../api';
 import { demoNow } from '../clock';
 import { fail } from '../envelope';
-import { MEMBER_LEVELS, meta } from '../fixtures/member_standing';
+import { MEMBER_LEVELS } from '../fixtures/member_standing';
 import { acceptedAmount, alipayOrderString, wxPayRequest } from '../fixtures/pay_orders';
-import type { DemoMember } from '../fixtures/user_member';
+import { accountJson, type DemoMember } from '../fixtures/user_member';
 import { defineState } from '../state';
 import { memberOf } from './user';
 
@@ -89,23 +89,13 @@ export const payHandlers = [
   api.post('memberAccount/selectMemberAccount', (req) => {
     const m = memberOf(req);
     if (!m) return fail('403', '请先登录');
+    // the stored record, its amounts written with a decimal point as this reply gives them
     return {
+      ...accountJson(m),
       account: decimal(m.account),
-      allIncomeAmount: 1280.0,
-      allOrderAmount: 1031.5,
       allAccount: decimal(new Big(m.account).plus(12).toString()),
       allGiveAmount: 36.8,
       allRechargeAmount: decimal(m.allRechargeAmount),
-      allTransferAmount: 0.0,
-      ...meta('2024-08-16'),
-      enterpriseAccount: 12860.5,
-      frozenGiveAccount: 0.0,
-      giveAccount: 12.0,
-      incomeAmount: 86.4,
-      memberId: m.memberId,
-      migrateId: 0n,
-      point: 1031n,
-      version: 57n,
       monthAccount: 18.6,
       yesterdayAccount: 0,
     };

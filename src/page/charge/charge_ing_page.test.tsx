@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EquipChargeModel } from '../../models/charge/equip_charge_model';
-import type { OrderItemModel } from '../../models/order/order_model';
-import { ChargeNetWork } from '../../net/charge_network';
-import type { ResponseModel } from '../../net/response_model';
+import { holdChargeCalls, ok, refused, type HeldChargeCalls } from '../../../test/charge_call_kit';
 import { RouteNames } from '../../router/route_names';
-import type { Json } from '../../zel_base/json';
 import { navigatorKey, type NavigatorApi } from '../../zel_base/navigator_key';
 import { ZelApp } from '../../zel_base/zel_app';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
@@ -15,19 +11,9 @@ import { dispatchBack } from '../../zel_base/back_button';
 import { ChargeIngPage, liveTexts } from './charge_ing_page';
 import { POLL_MS } from './charge_ing_polling';
 
-/** Replies the test hands out one by one, in any order. */
-function held<T>() {
-  const calls: { args: unknown[]; answer: (r: ResponseModel<T>) => void }[] = [];
-  const fn = (...args: unknown[]) => new Promise<ResponseModel<T>>((resolve) => calls.push({ args, answer: resolve }));
-  return { calls, fn };
-}
-
-const ok = <T,>(data: T) => ({ status: '200', message: '', success: true, data }) as ResponseModel<T>;
-const refused = (message: string) => ({ status: '500', message, success: false }) as ResponseModel<never>;
-
-let orders: ReturnType<typeof held<OrderItemModel>>;
-let statuses: ReturnType<typeof held<EquipChargeModel>>;
-let stops: ReturnType<typeof held<Json>>;
+let orders: HeldChargeCalls['orders'];
+let statuses: HeldChargeCalls['statuses'];
+let stops: HeldChargeCalls['stops'];
 
 function openLivePage() {
   const app = new ZelApp({
@@ -50,12 +36,7 @@ const detailPushes = (nav: NavigatorApi) => nav.routes.filter((r) => r.name === 
 
 beforeEach(() => {
   vi.useFakeTimers();
-  orders = held<OrderItemModel>();
-  statuses = held<EquipChargeModel>();
-  stops = held<Json>();
-  vi.spyOn(ChargeNetWork, 'refreshStop').mockImplementation(orders.fn as typeof ChargeNetWork.refreshStop);
-  vi.spyOn(ChargeNetWork, 'query_equip_charge_status').mockImplementation(statuses.fn as typeof ChargeNetWork.query_equip_charge_status);
-  vi.spyOn(ChargeNetWork, 'StopCharge').mockImplementation(stops.fn as typeof ChargeNetWork.StopCharge);
+  ({ orders, statuses, stops } = holdChargeCalls());
 });
 
 afterEach(() => {

@@ -1,26 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { EquipChargeModel } from '../../models/charge/equip_charge_model';
 import type { OrderItemModel } from '../../models/order/order_model';
-import { ChargeNetWork } from '../../net/charge_network';
+import { holdChargeCalls, ok, refused, type HeldChargeCalls } from '../../../test/charge_call_kit';
 import type { ResponseModel } from '../../net/response_model';
-import type { Json } from '../../zel_base/json';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { POLL_MS, useChargePolling, type ChargePollingOptions } from './charge_ing_polling';
 
-/** Replies the test hands out one by one, in any order. */
-function held<T>() {
-  const calls: { args: unknown[]; answer: (r: ResponseModel<T>) => void }[] = [];
-  const fn = (...args: unknown[]) => new Promise<ResponseModel<T>>((resolve) => calls.push({ args, answer: resolve }));
-  return { calls, fn };
-}
-
-const ok = <T>(data: T) => ({ status: '200', message: '', success: true, data }) as ResponseModel<T>;
-const refused = (message: string) => ({ status: '500', message, success: false }) as ResponseModel<never>;
-
-let orders: ReturnType<typeof held<OrderItemModel>>;
-let statuses: ReturnType<typeof held<EquipChargeModel>>;
-let stops: ReturnType<typeof held<Json>>;
+let orders: HeldChargeCalls['orders'];
+let statuses: HeldChargeCalls['statuses'];
+let stops: HeldChargeCalls['stops'];
 let toast: MockInstance<typeof ZELToast.show>;
 
 function poll(options: Partial<ChargePollingOptions> = {}) {
@@ -34,12 +22,7 @@ const answer = <T>(call: { answer: (r: ResponseModel<T>) => void }, r: ResponseM
 
 beforeEach(() => {
   vi.useFakeTimers();
-  orders = held<OrderItemModel>();
-  statuses = held<EquipChargeModel>();
-  stops = held<Json>();
-  vi.spyOn(ChargeNetWork, 'refreshStop').mockImplementation(orders.fn as typeof ChargeNetWork.refreshStop);
-  vi.spyOn(ChargeNetWork, 'query_equip_charge_status').mockImplementation(statuses.fn as typeof ChargeNetWork.query_equip_charge_status);
-  vi.spyOn(ChargeNetWork, 'StopCharge').mockImplementation(stops.fn as typeof ChargeNetWork.StopCharge);
+  ({ orders, statuses, stops } = holdChargeCalls());
   toast = vi.spyOn(ZELToast, 'show').mockImplementation(() => undefined);
 });
 

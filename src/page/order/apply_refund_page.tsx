@@ -4,6 +4,7 @@ import { EvaluteNetWork } from '../../net/evalute_network';
 import type { RouteMap } from '../../router/route_map';
 import { RouteNames } from '../../router/route_names';
 import { Arrow } from '../../views/arrow';
+import { plainButton } from '../../views/bare_styles';
 import { CommonWidget } from '../../views/common_widget';
 import { hideKeyboard } from '../../views/hide_keyboard';
 import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
@@ -22,16 +23,7 @@ function ReasonRow({ reason, onTap }: { reason: string; onTap: () => void }) {
       type="button"
       data-testid="refund-reason-row"
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: 50,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      style={{ ...plainButton, display: 'flex', alignItems: 'center', width: '100%', height: 50, cursor: 'pointer' }}
     >
       <span style={{ fontSize: TextSize.control, color: Colors.textPrimary }}>退款原因</span>
       <span style={{ flex: 1, textAlign: 'right', marginRight: 8, fontSize: TextSize.body, color: Colors.textSecondary }}>{reason}</span>

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ImagePickerClass, MutilChoseImageUtils, type PickedImage } from '../../platform/image_picker';
+import { bareButton } from '../../views/bare_styles';
 import { GalleryPhotoViewWrapper, photoSrc } from '../../views/gallery_photo_preview';
 import { isAddTile, type GalleryPhotoPreviewItem } from '../../views/gallery_photo_preview_item';
 import { NineGridView } from '../../views/nine_grid_view';
@@ -64,14 +65,10 @@ function AddCell({ onTap, background }: { onTap: () => void; background?: string
       aria-label="添加照片"
       onClick={onTap}
       style={{
+        ...bareButton,
         width: '100%',
         height: '100%',
-        padding: 0,
-        border: 0,
         background: `${background ?? 'transparent'} url(${asset('assets/mine/charge_icon_add.png')}) center / 100% 100% no-repeat`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         whiteSpace: 'pre',
         fontSize: 12,
         color: Colors.textHint,
