@@ -1,14 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { fingerDrag, openApp, screenshot, stillFor } from './harness';
+import { fingerDrag, openApp, screenshot, stillFor, top } from './harness';
 
 // the demo member, stored as signed in
 const SIGNED_IN = {
   'CapacitorStorage.USER_STORE':
     '{"carNumber":"浙A·D12345","memberId":1876543210987654321,"mobile":"13800138000","nickname":"充电达人","token":"demo-member-token-7c1e52"}',
 };
-
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 async function backOn(page: Page, name: string) {
   await expect.poll(() => page.locator('[data-page]').last().getAttribute('data-page'), { timeout: 10000 }).toBe(name);

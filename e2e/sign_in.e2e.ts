@@ -1,8 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot } from './harness';
-
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+import { openApp, screenshot, top } from './harness';
 
 /** Everything the app wrote to the console, to check that no secret got there. */
 function consoleLines(page: Page): string[] {

@@ -1,11 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot } from './harness';
+import { openApp, screenshot, top } from './harness';
 
 // the demo backend's member: its token opens the vehicle pages
 const SIGNED_IN = { 'CapacitorStorage.USER_STORE': '{"token":"demo-member-token-7c1e52","memberId":1876543210987654321,"nickname":"充电达人"}' };
-
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 async function plates(list: Locator): Promise<string[]> {
   return list.getByTestId('car-num').allTextContents();

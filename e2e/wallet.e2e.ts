@@ -1,20 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot } from './harness';
-
-// the demo member, stored as signed in (the numbers as the app stores them)
-const SIGNED_IN = {
-  'CapacitorStorage.USER_STORE':
-    '{"carNumber":"浙A·D12345","birthday":"1990-05-20","headImg":null,"memberId":1876543210987654321,"mobile":"13800138000","nickname":"充电达人","nickname2":"充电达人","sex":"1","token":"demo-member-token-7c1e52"}',
-};
-
-// the demo's member without a member level: no statement, no withdrawals
-const PLAIN_MEMBER = {
-  'CapacitorStorage.USER_STORE':
-    '{"carNumber":null,"birthday":"1994-03-08","headImg":null,"memberId":1876543210987654821,"mobile":"13900139000","nickname":"新能源车主","nickname2":"新能源车主","sex":"2","token":"demo-plain-member-token-3f9a"}',
-};
-
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+import { openApp, PLAIN_MEMBER, screenshot, SIGNED_IN, top } from './harness';
 
 async function openWallet(page: Page) {
   await page.getByRole('tab', { name: '我的' }).tap();
