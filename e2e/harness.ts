@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, expect, inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 let browser: Browser | null = null;
@@ -160,4 +160,22 @@ export function png(width: number, height: number, rgb: [number, number, number]
     chunk('IDAT', pixels),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Pulls the order tab on screen down from its top until its first page is asked for again. */
+export async function pullDownOrderTab(page: Page, list: Locator) {
+  const count = () => page.evaluate(() => window.demoRecorder!.count('order/listOrderByYearMonth'));
+  const before = await count();
+  const body = list.locator('[data-testid^="order-tab-"]');
+  await expect
+    .poll(
+      async () => {
+        const box = (await body.boundingBox())!;
+        const x = box.x + box.width / 2;
+        await fingerDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, { steps: 20, framesApart: 1 });
+        return (await count()) > before;
+      },
+      { timeout: 15000 },
+    )
+    .toBe(true);
 }

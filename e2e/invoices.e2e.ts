@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { fingerDrag, openApp, screenshot, stillFor, top } from './harness';
+import { openApp, pullDownOrderTab, screenshot, stillFor, top } from './harness';
 
 // the demo member, stored as signed in
 const SIGNED_IN = {
@@ -40,24 +40,6 @@ async function openOrders(page: Page) {
   const orders = top(page, 'MineOrderListPage');
   await orders.getByTestId('order-card').first().waitFor({ timeout: 15000 });
   return orders;
-}
-
-/** Pulls the order tab on screen down from its top until its first page is asked for again. */
-async function pullDown(page: Page, orders: Locator) {
-  const count = () => page.evaluate(() => window.demoRecorder!.count('order/listOrderByYearMonth'));
-  const before = await count();
-  const body = orders.locator('[data-testid^="order-tab-"]');
-  await expect
-    .poll(
-      async () => {
-        const box = (await body.boundingBox())!;
-        const x = box.x + box.width / 2;
-        await fingerDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, { steps: 20, framesApart: 1 });
-        return (await count()) > before;
-      },
-      { timeout: 15000 },
-    )
-    .toBe(true);
 }
 
 async function type(page: Page, form: ReturnType<typeof top>, label: string, text: string) {
@@ -135,7 +117,7 @@ describe('invoices', () => {
     expect(sent.get('invoiceTitle')).toBe('杭州云帆物流有限公司');
     expect(sent.get('companyEmail')).toBe('finance@yunfan-logistics.example.com');
 
-    await pullDown(page, orders);
+    await pullDownOrderTab(page, orders);
     // the rows carry no visible sign of the application: wait for the refresh to land before tapping
     await orders.getByText('刷新完成').waitFor({ timeout: 15000 });
     const row = orders.getByTestId('order-card').filter({ hasText: number });

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { DEMO_TOKEN } from '../demo/areas/user';
 import { loginRecord, profileJson, seedMember } from '../demo/fixtures/user_member';
 import { stringifyJson, type JsonObject } from '../src/zel_base/json';
-import { fingerDrag, openApp, openMine, png, screenshot, top } from './harness';
+import { fingerDrag, openApp, openMine, png, pullDownOrderTab, screenshot, top } from './harness';
 
 /** The demo member signed in as a personal member, profile and all (wallet 256.5). */
 function signedInStorage(): Record<string, string> {
@@ -31,24 +31,6 @@ async function confirm(page: Page, message: string) {
   await dialog.getByText(message).waitFor();
   await dialog.getByRole('button', { name: '确认' }).tap();
   await dialog.waitFor({ state: 'detached' });
-}
-
-/** Pulls the tab on screen down from its top until its first page is asked for again. */
-async function pullDown(page: Page, list: Locator) {
-  const count = () => page.evaluate(() => window.demoRecorder!.count('order/listOrderByYearMonth'));
-  const before = await count();
-  const body = list.locator('[data-testid^="order-tab-"]');
-  await expect
-    .poll(
-      async () => {
-        const box = (await body.boundingBox())!;
-        const x = box.x + box.width / 2;
-        await fingerDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, { steps: 20, framesApart: 1 });
-        return (await count()) > before;
-      },
-      { timeout: 15000 },
-    )
-    .toBe(true);
 }
 
 const cards = (list: Locator) => list.getByTestId('order-card');
@@ -161,7 +143,7 @@ describe('orders', () => {
     const sent = await page.evaluate(() => window.demoRecorder!.lastPairs('orderRefundApply/refundApply'));
     expect(sent!.map(([k]) => k)).toEqual(['orderId', 'evaluateUrl1', 'remark', 'refundReason', 'amount']);
 
-    await pullDown(page, list);
+    await pullDownOrderTab(page, list);
     const row = cards(list).filter({ hasText: number });
     await expect.poll(() => row.getByTestId('order-label').textContent(), { timeout: 15000 }).toBe('退款中');
     await row.getByTestId('order-title').tap();
@@ -198,7 +180,7 @@ describe('orders', () => {
     expect(sent.get('evaluateUrl2')).toMatch(/demo-img\/upload\//);
     expect(sent.get('evaluateUrl1')).not.toBe(sent.get('evaluateUrl2'));
 
-    await pullDown(page, list);
+    await pullDownOrderTab(page, list);
     await page.getByRole('button', { name: 'back' }).tap();
     await list.waitFor({ state: 'detached' });
     await page.locator('[data-page="MinePage"]').getByText('我的评价', { exact: true }).tap();
