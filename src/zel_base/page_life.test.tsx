@@ -1,6 +1,6 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useAlive, useOneAtATime } from './page_life';
+import { useAlive, useOneAtATime, useReplyOrder } from './page_life';
 
 function held<T>() {
   let settle!: (v: T) => void;
@@ -78,5 +78,18 @@ describe('useAlive', () => {
     expect(read()).toBe(true);
     view.unmount();
     expect(read()).toBe(false);
+  });
+});
+
+describe('useReplyOrder', () => {
+  it('takes replies while mounted and none after unmount', () => {
+    const { result, unmount } = renderHook(() => useReplyOrder());
+    const order = result.current;
+    const before = order.next();
+    expect(order.takeIfNewer(before)).toBe(true);
+    const late = order.next();
+    unmount();
+    expect(order.isLatest(late)).toBe(false);
+    expect(order.takeIfNewer(late)).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { ReplyOrder } from './reply_order';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 /**
@@ -26,6 +27,16 @@ export function useLatest<T>(value: T): RefObject<T> {
     ref.current = value;
   });
   return ref;
+}
+
+/** A reply order open while the component is mounted: no reply is taken after it closed. */
+export function useReplyOrder(): ReplyOrder {
+  const [order] = useState(() => new ReplyOrder());
+  useEffect(() => {
+    order.open();
+    return () => order.close();
+  }, [order]);
+  return order;
 }
 
 /** Runs actions one at a time; see `useOneAtATime`. */

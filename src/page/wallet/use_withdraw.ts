@@ -4,8 +4,7 @@ import type { WithdrawConfigModel } from '../../models/withdraw/withdraw_config_
 import { AccountNetWork } from '../../net/account_network';
 import { WithdrawNetwork } from '../../net/withdraw_network';
 import { LoadState } from '../../zel_base/load_state';
-import { useAlive, useOneAtATime } from '../../zel_base/page_life';
-import { ReplyOrder } from '../../zel_base/reply_order';
+import { useAlive, useLoadAfterFirstFrame, useOneAtATime, useReplyOrder } from '../../zel_base/page_life';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { applyParams, bigOf, checkSubmit, hasLimits, type WithdrawMethod, type WithdrawSource } from './withdraw_logic';
@@ -32,7 +31,7 @@ async function balanceReply(type: WithdrawSource): Promise<{ success: boolean; m
 export function useWithdrawBalance(type: WithdrawSource) {
   const [loadState, setLoadState] = useState(LoadState.State_Loading);
   const [balance, setBalance] = useState(() => new Big(0));
-  const [order] = useState(() => new ReplyOrder());
+  const order = useReplyOrder();
 
   const load = useCallback(async () => {
     const ticket = order.next();
@@ -48,14 +47,7 @@ export function useWithdrawBalance(type: WithdrawSource) {
     }
   }, [type, order]);
 
-  useEffect(() => {
-    order.open();
-    const t = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(t);
-      order.close();
-    };
-  }, [load, order]);
+  useLoadAfterFirstFrame(load);
 
   return { loadState, balance, load };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { AccountInfoModel } from '../../models/account/account_info_model';
 import { AccountListItemModel } from '../../models/account/account_list_item_model';
 import { AccountNetWork } from '../../net/account_network';
@@ -8,8 +8,7 @@ import { Arrow } from '../../views/arrow';
 import { CommonWidget } from '../../views/common_widget';
 import { BaseRefresh } from '../../zel_base/base_refresh';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { useAlive } from '../../zel_base/page_life';
-import { ReplyOrder } from '../../zel_base/reply_order';
+import { useAlive, useLoadAfterFirstFrame, useReplyOrder } from '../../zel_base/page_life';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { WindowedList } from '../../zel_base/windowed_list';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
@@ -22,7 +21,7 @@ import { useWalletStatement } from './wallet_statement';
 /** The balances, loaded after the first frame and again after a top-up; a failure keeps the last ones. */
 function useAccount() {
   const [account, setAccount] = useState<AccountInfoModel | undefined>(undefined);
-  const [order] = useState(() => new ReplyOrder());
+  const order = useReplyOrder();
   const load = useCallback(async () => {
     const ticket = order.next();
     const reply = await AccountNetWork.selectMemberAccount();
@@ -30,14 +29,7 @@ function useAccount() {
     if (reply.success) setAccount(reply.data);
     else ZELToast.show(reply.message);
   }, [order]);
-  useEffect(() => {
-    order.open();
-    const t = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(t);
-      order.close();
-    };
-  }, [load, order]);
+  useLoadAfterFirstFrame(load);
   return { account, load };
 }
 
