@@ -6,7 +6,17 @@ import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // The layers and who may import whom. A wrong import is a lint error, not a review comment.
-const appCode = ['./src/page', './src/views', './src/net', './src/models', './src/store', './src/router', './src/provider', './src/utils'];
+const appCode = [
+  './src/page',
+  './src/views',
+  './src/net',
+  './src/models',
+  './src/store',
+  './src/router',
+  './src/routes',
+  './src/provider',
+  './src/utils',
+];
 
 // A page's file (`*_page.tsx`) is opened by the route table, never imported by another page: a page
 // reaching into another one ties their insides together, and its shared parts belong in a file of
@@ -58,19 +68,15 @@ const layerZones = [
     {
       target: `./src/${layer}`,
       from: './src/router',
-      except: ['./route_names.ts', './route_map.ts'],
-      message: `${layer} takes only the route names (router/route_names) from the router.`,
+      message: `${layer} sits below the route table: take route names and RouteMap from src/routes.`,
     },
   ]),
   // shared views are below the pages that use them
   { target: './src/views', from: ['./src/page', './src/router'], message: 'shared views never import pages.' },
-  // the route table loads the pages: they take names and argument types from below it
-  {
-    target: './src/page',
-    from: './src/router',
-    except: ['./route_names.ts', './route_map.ts'],
-    message: 'pages take route names and RouteMap from router/route_names and router/route_map, never the route table.',
-  },
+  // the route table loads the pages: they take names and argument types from src/routes, below them
+  { target: './src/page', from: './src/router', message: 'pages take route names and RouteMap from src/routes, never the route table.' },
+  // route names and the argument type are plain declarations everyone names: they import nothing of the app
+  { target: './src/routes', from: './src', except: ['./routes'], message: 'src/routes holds only names and types: it imports nothing.' },
   // platform layers are below the app; they may read the build settings
   { target: './src/platform', from: appCode, message: 'platform layers import nothing of the app.' },
   {
@@ -84,7 +90,7 @@ const layerZones = [
   ...pageZones,
 ];
 
-const routeMessage = 'use a RouteNames constant (router/route_names.ts), not a bare route name.';
+const routeMessage = 'use a RouteNames constant (routes/route_names.ts), not a bare route name.';
 const bareRouteNames = [
   { selector: 'Literal[value=/^charge_app\\//]', message: routeMessage },
   { selector: 'TemplateElement[value.raw=/^charge_app\\//]', message: routeMessage },
@@ -123,15 +129,15 @@ export default tseslint.config(
     },
   },
   {
-    // route names are the constants of router/route_names.ts: a typo there is a type error, in a bare text a dead tap
+    // route names are the constants of routes/route_names.ts: a typo there is a type error, in a bare text a dead tap
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts'],
-    ignores: ['src/router/route_names.ts'],
+    ignores: ['src/routes/route_names.ts'],
     rules: { 'no-restricted-syntax': ['error', ...bareRouteNames, ...memberTreeImports] },
   },
   {
     // colours come from the theme module by name; a colour kept as a value says why in its disable comment
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/router/route_names.ts', 'src/theme/theme.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['src/routes/route_names.ts', 'src/theme/theme.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...bareRouteNames, ...bareColours, ...memberTreeImports] },
   },
   {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { RouteNames } from '../src/router/route_names';
+import { RouteNames } from '../src/routes/route_names';
 import { openApp, PLAIN_MEMBER, screenshot, SIGNED_IN, top } from './harness';
 
 async function openMine(page: Page) {

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { build, type Rollup } from 'vite';
 import { DEMO_TOKEN } from '../demo/areas/user';
 import { openApp, screenshot } from './harness';
-import { RouteNames } from '../src/router/route_names';
+import { RouteNames } from '../src/routes/route_names';
 
 /** The backend-HTML helpers as a script for a blank browser page (window.WebContent). */
 async function webContentScript(): Promise<string> {

@@ -11,7 +11,7 @@ import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
 import { fetchRouteTable, lazyRoutes, rootPage } from './router/lazy_routes';
 import { loginGate } from './router/login_gate';
-import { RouteNames } from './router/route_names';
+import { RouteNames } from './routes/route_names';
 import { UserStore } from './store/user_store';
 import { ZELToast } from './zel_uikit/zel_toast';
 import { PageErrorView } from './views/page_error_view';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppRoutes } from '../src/router/app_routes';
-import { RouteNames, type RouteName } from '../src/router/route_names';
+import { RouteNames, type RouteName } from '../src/routes/route_names';
 import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
 import { ZelApp } from '../src/zel_base/zel_app';
 import type { PageBuilder } from '../src/zel_base/zel_navigator';

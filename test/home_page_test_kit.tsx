@@ -8,7 +8,7 @@ import type { Json } from '../src/zel_base/json';
 import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
 import { ZelApp } from '../src/zel_base/zel_app';
 import type { PageBuilder } from '../src/zel_base/zel_navigator';
-import { RouteNames } from '../src/router/route_names';
+import { RouteNames } from '../src/routes/route_names';
 
 /** The page on "/" of a small app; other routes show a marker with their arguments. */
 export function renderPage(page: () => ReactNode, routes: Record<string, PageBuilder> = {}) {

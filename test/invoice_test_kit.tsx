@@ -1,7 +1,7 @@
 import { openOverRoot } from './app_test_kit';
 import type { NavigatorApi } from '../src/zel_base/navigator_key';
 import { DEMO_TOKEN } from '../demo/areas/user';
-import { RouteNames, type RouteName } from '../src/router/route_names';
+import { RouteNames, type RouteName } from '../src/routes/route_names';
 import { UserStore } from '../src/store/user_store';
 
 const INVOICE_ROUTES: readonly string[] = [RouteNames.invoiceHeadPage, RouteNames.addInvoiceHeadPage, RouteNames.invoiceInfoPage];

@@ -1,7 +1,7 @@
 import { argsMarker, openOverRoot } from './app_test_kit';
 import { DEMO_TOKEN } from '../demo/areas/user';
 import type { LoginUserModel } from '../src/models/login_user_model';
-import { RouteNames, type RouteName } from '../src/router/route_names';
+import { RouteNames, type RouteName } from '../src/routes/route_names';
 import { UserStore } from '../src/store/user_store';
 
 const MEMBER_ROUTES: readonly string[] = [

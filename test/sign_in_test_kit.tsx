@@ -1,5 +1,5 @@
 import { act, configure, render, waitFor } from '@testing-library/react';
-import type { RouteName } from '../src/router/route_names';
+import type { RouteName } from '../src/routes/route_names';
 import { generateKeyPairSync } from 'node:crypto';
 import { StandInAlipay, setAlipay } from '../src/platform/alipay';
 import { StandInOneClickLogin, setOneClickLogin, type StandInOneClickOptions } from '../src/platform/one_click_login';

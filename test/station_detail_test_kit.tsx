@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react';
 import { api, ok } from '../demo';
 import type { DemoRequest } from '../demo/api';
 import { demoServer } from '../demo/node';
-import type { RouteName } from '../src/router/route_names';
+import type { RouteName } from '../src/routes/route_names';
 import type { Json } from '../src/zel_base/json';
 import { ZelNetworkClient } from '../src/zel_net/zel_network_client';
 

@@ -1,6 +1,6 @@
 import { openOverRoot } from './app_test_kit';
 import { DEMO_TOKEN } from '../demo/areas/user';
-import { RouteNames, type RouteName } from '../src/router/route_names';
+import { RouteNames, type RouteName } from '../src/routes/route_names';
 import { UserStore } from '../src/store/user_store';
 
 const VEHICLE_ROUTES: readonly string[] = [

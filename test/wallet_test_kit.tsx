@@ -8,7 +8,7 @@ import { UserProfileModel } from '../src/models/member/user_profile_model';
 import { UserStore } from '../src/store/user_store';
 import { parseJson, stringifyJson } from '../src/zel_base/json';
 import { AppRoutes } from '../src/router/app_routes';
-import { RouteNames, type RouteName } from '../src/router/route_names';
+import { RouteNames, type RouteName } from '../src/routes/route_names';
 import { navigatorKey, type NavigatorApi } from '../src/zel_base/navigator_key';
 import { ZelApp } from '../src/zel_base/zel_app';
 import type { PageBuilder } from '../src/zel_base/zel_navigator';

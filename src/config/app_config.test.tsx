@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { RouteNames } from '../router/route_names';
+import { RouteNames } from '../routes/route_names';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
 import { HTTPMethod } from '../net/http_method';

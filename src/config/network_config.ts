@@ -4,7 +4,7 @@ import { navigatorKey } from '../zel_base/navigator_key';
 import { ZelNetworkClient } from '../zel_net/zel_network_client';
 import type { ZELNetWorkConfig } from '../zel_net/zel_network_config';
 import { settings } from './settings';
-import { RouteNames } from '../router/route_names';
+import { RouteNames } from '../routes/route_names';
 
 /** Signs out and leaves the first route with the phone sign-in page on top. */
 export async function onUnauthorized(): Promise<void> {

@@ -13,7 +13,7 @@ import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../utils/notification_
 import { navigatorKey } from '../zel_base/navigator_key';
 import { ZelApp } from '../zel_base/zel_app';
 import { CHARGE_CHANNEL, initPush } from './app_main/init_push';
-import { RouteNames } from '../router/route_names';
+import { RouteNames } from '../routes/route_names';
 
 let push: StandInPushService;
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { useNavigator } from '../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../zel_uikit/zel_toast';
 import { afterFirstCard, afterFirstCardOrLater, NO_NETWORK_TEXT, whenFirstCardShown, whenIdle } from '../utils/first_card';
 import { HomePage } from './home/home_page';
-import { RouteNames } from '../router/route_names';
+import { RouteNames } from '../routes/route_names';
 import { Colors } from '../theme/theme';
 import { bareColumnButton, plainButton } from '../views/bare_styles';
 import { TabButton } from '../views/tab_button';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { api } from '../../demo';
 import { demoServer } from '../../demo/node';
 import { AppRoutes } from '../router/app_routes';
-import { RouteNames } from '../router/route_names';
+import { RouteNames } from '../routes/route_names';
 import { ZelApp } from '../zel_base/zel_app';
 
 // the mine tab's code cannot be fetched (offline, a new deploy)

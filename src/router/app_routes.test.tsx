@@ -14,7 +14,7 @@ import { ZelApp } from '../zel_base/zel_app';
 import type { PageBuilder } from '../zel_base/zel_navigator';
 import { AppRoutes } from './app_routes';
 import { loginGate } from './login_gate';
-import { RouteNames } from './route_names';
+import { RouteNames } from '../routes/route_names';
 
 function table(): Record<string, PageBuilder> {
   const routes = new AppRoutes().getAllPages();

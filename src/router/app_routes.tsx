@@ -3,8 +3,8 @@ import { isLosslessNumber } from '../zel_base/json';
 import { lazyPage } from '../zel_base/page_code';
 import type { PageBuilder } from '../zel_base/zel_navigator';
 import { rootPage } from './lazy_routes';
-import type { RouteMap } from './route_map';
-import { RouteNames, type RouteName } from './route_names';
+import type { RouteMap } from '../routes/route_map';
+import { RouteNames, type RouteName } from '../routes/route_names';
 
 function isMap(v: unknown): v is RouteMap {
   if (typeof v !== 'object' || v === null || Array.isArray(v) || isLosslessNumber(v)) return false;

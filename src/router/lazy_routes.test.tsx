@@ -3,7 +3,7 @@ import { navigatorKey } from '../zel_base/navigator_key';
 import { ZelApp } from '../zel_base/zel_app';
 import type { ZelNavigatorState } from '../zel_base/zel_navigator';
 import { lazyRoutes } from './lazy_routes';
-import { RouteNames } from './route_names';
+import { RouteNames } from '../routes/route_names';
 
 async function startApp() {
   const routes = { ...lazyRoutes(), [RouteNames.root]: () => <div data-testid="root" /> };

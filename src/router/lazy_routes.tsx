@@ -1,7 +1,7 @@
 import type { PageCode } from '../zel_base/page_code';
 import type { PageBuilder } from '../zel_base/zel_navigator';
 import { ChargeApp } from '../page/charge_app';
-import { RouteNames } from './route_names';
+import { RouteNames } from '../routes/route_names';
 
 /** The root page, also under "/" (added at start-up); in the app's first chunk, never after it. */
 export const rootPage: PageBuilder = () => <ChargeApp />;

@@ -1,5 +1,5 @@
 import { UserStore } from '../store/user_store';
-import { RouteNames } from './route_names';
+import { RouteNames } from '../routes/route_names';
 
 /**
  * The route-name rewriter: a page that needs a signed-in user opens the

@@ -9,7 +9,7 @@ import type { NavigatorApi } from '../zel_base/navigator_key';
 import { strictFormComponent } from '../zel_net/form_encoder';
 import { ZELToast } from '../zel_uikit/zel_toast';
 import { alipayAuthCode, alipayAuthParams, VerifySdkHelper, type VerifyCallbacks, type VerifyContext } from './verify_sdk_helper';
-import { RouteNames } from '../router/route_names';
+import { RouteNames } from '../routes/route_names';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 

@@ -2,7 +2,7 @@ import { DEMO_MODE, settings } from '../config/settings';
 import { alipay, type AlipayResult } from '../platform/alipay';
 import { OneClickCode, OneClickUiCode, oneClickLogin, type OneClickEvent, type OneClickScreenConfig } from '../platform/one_click_login';
 import { wechat, type WeChatBridge, type WeChatResponse } from '../platform/wechat';
-import { RouteNames } from '../router/route_names';
+import { RouteNames } from '../routes/route_names';
 import type { NavigatorApi } from '../zel_base/navigator_key';
 import { encodeForm, strictFormComponent } from '../zel_net/form_encoder';
 import { ZELToast } from '../zel_uikit/zel_toast';

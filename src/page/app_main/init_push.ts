@@ -2,7 +2,7 @@ import { pushService, type OpenedNotice, type PushService } from '../../platform
 import { UserStore } from '../../store/user_store';
 import { isJsonObject, numText, parseJson, type Json } from '../../zel_base/json';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 export const CHARGE_CHANNEL = { id: 'tovalis', name: 'qm-tovalis', description: '充电通知通道', importance: 'max' } as const;
 

@@ -4,7 +4,7 @@ import { api, asRecord, failNext, lastRequest, received } from '../../../demo';
 import { findBrand } from '../../../demo/fixtures/car_garage';
 import { demoServer } from '../../../demo/node';
 import { carState } from '../../../demo/areas/car';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { firstMissing, splitPlate } from './add_manager_page';
 import { openVehicleRoute, topPage } from '../../../test/vehicle_test_kit';

@@ -2,7 +2,7 @@ import { DownFill, RightOutline } from 'antd-mobile-icons';
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { CarBrandModel } from '../../models/car/car_brand_model';
 import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { CommonWidget } from '../../views/common_widget';
 import { isJsonObject, type Json } from '../../zel_base/json';
 import { dpWidth, spFont } from '../../zel_base/screen';

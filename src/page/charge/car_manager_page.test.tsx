@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { failNext, received } from '../../../demo';
 import { carState } from '../../../demo/areas/car';
 import { CAR_ID_BASE, manyCars } from '../../../demo/fixtures/car_garage';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { editArguments } from './car_manager_page';
 import { holdPath, nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { openVehicleRoute } from '../../../test/vehicle_test_kit';

@@ -2,7 +2,7 @@ import { AddCircleOutline } from 'antd-mobile-icons';
 import type { MouseEvent } from 'react';
 import { CarBrandNumModel } from '../../models/car/car_brand_num_model';
 import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { asset } from '../../zel_base/assets';
 import { CommonWidget, emptyView } from '../../views/common_widget';
 import { numText } from '../../zel_base/json';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { failNext, lastRequest, received } from '../../../demo';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { popOrLeave } from '../../views/common_widget';
 import { regionAbbreviation, REGION_TEXTS } from './plate_regions';
 import { openVehicleRoute } from '../../../test/vehicle_test_kit';

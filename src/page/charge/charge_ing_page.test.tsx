@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdChargeCalls, ok, refused, type HeldChargeCalls } from '../../../test/charge_call_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { navigatorKey, type NavigatorApi } from '../../zel_base/navigator_key';
 import { ZelApp } from '../../zel_base/zel_app';
 import { _removeAllModals } from '../../zel_uikit/modal_host';

@@ -1,6 +1,6 @@
 import type { EquipChargeModel } from '../../models/charge/equip_charge_model';
 import { OrderItemModel } from '../../models/order/order_model';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { asset } from '../../zel_base/assets';
 import { CommonWidget } from '../../views/common_widget';
 import { realText } from '../../zel_base/json';

@@ -12,7 +12,7 @@ import { UserStore } from '../../store/user_store';
 import type { Json } from '../../zel_base/json';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { holdPath, nextTask, openRoute } from '../../../test/station_detail_test_kit';
 import { demoProfile, signInDemoMember } from '../../../test/charge_test_kit';
 import { accountRowText, benefitCredit, openChargePrice, showsBenefitLine, showsBenefitRow } from './open_charge_logic';

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import type { ElecStationModel } from '../../models/station/station_model';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { dpWidth } from '../../zel_base/screen';
 import { WindowedList } from '../../zel_base/windowed_list';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { api, failNext, ok, received } from '../../../demo';
 import { demoServer } from '../../../demo/node';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openMemberRoute } from '../../../test/member_test_kit';
 import { giveOffsetParents } from '../../../test/refresh_list_kit';

@@ -8,7 +8,7 @@ import { UserStore } from '../../store/user_store';
 import { chipText, CityChosePage } from './city_chose_page';
 import { renderPage } from '../../../test/home_page_test_kit';
 import { nextTask, watchClientReplies } from '../../../test/station_detail_test_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 let location: StandInLocation;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type Ref } from 'react';
 import type { BannerModel, HomeMenuModel } from '../../models/home/home_menu_model';
 import type { HomeNoticeModel } from '../../models/home/home_notice_model';
-import { RouteNames, type RouteName } from '../../router/route_names';
+import { RouteNames, type RouteName } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
 import { afterFirstCard, afterFirstCardOrLater } from '../../utils/first_card';
 import { BannerStill } from '../../views/banner_card';

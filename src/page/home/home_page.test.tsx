@@ -9,7 +9,7 @@ import { NoticeTicker } from './home_header';
 import { HomePage } from './home_page';
 import { renderPage, stations } from '../../../test/home_page_test_kit';
 import { watchClientRequests } from '../../../test/station_detail_test_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 let location: StandInLocation;
 beforeEach(() => {

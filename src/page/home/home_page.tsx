@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { CommonModel } from '../../models/member/common_model';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { UserStore } from '../../store/user_store';
 import { Colors } from '../../theme/theme';
 import { BaseRefresh, RefreshController, type LoadMoreResult, type RefreshResult } from '../../zel_base/base_refresh';

@@ -5,7 +5,7 @@ import type { BannerModel } from '../../models/home/home_menu_model';
 import type { HomeNoticeModel } from '../../models/home/home_notice_model';
 import { HomePageNetWork } from '../../net/home_page_network';
 import { DISCOVERY_LOCATION_OPTIONS, locationService, readLocationFix, useLocationClient, type LocationResult } from '../../platform/location';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { storeLocatedCity } from '../../store/located_city';
 import { UserStore } from '../../store/user_store';
 import { afterFirstCardOrLater } from '../../utils/first_card';

@@ -7,7 +7,7 @@ import { RefreshController } from '../../zel_base/base_refresh';
 import { HomeStationListItemPage, type HomeStationListHandle } from './home_station_list_item_page';
 import { requestFirstHomePage, type HomeTabQuery } from './home_tab_query';
 import { holdStationList, renderPage, stations } from '../../../test/home_page_test_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { nextTask, watchClientReplies, watchClientRequests } from '../../../test/station_detail_test_kit';
 
 let setQuery: (q: HomeTabQuery) => void = () => undefined;

@@ -10,7 +10,7 @@ import { _removeAllModals, openModalCount } from '../../zel_uikit/modal_host';
 import { HomePage } from './home_page';
 import { renderPage, stations } from '../../../test/home_page_test_kit';
 import { openRoute } from '../../../test/station_detail_test_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 // the sheet rises with an animation; taps may land before it settles
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { asRecord, failNext, received } from '../../../demo';
 import { SHOWCASE_STATION_ID } from '../../../demo/areas/station';
 import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 const ROUTE = RouteNames.priceDetailPage;
 const PERIODS = 'elecStation/open/selectTimeDiscount';

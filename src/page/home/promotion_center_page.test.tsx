@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { asRecord, failNext, received } from '../../../demo';
 import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 const ROUTE = RouteNames.promotionCenterPage;
 const LIST = 'activity/open/listActivityRuleWithGive';

@@ -8,7 +8,7 @@ import { dpWidth, viewportSize } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
 import { usePagedList } from '../../zel_base/use_paged_list';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { Colors, TextSize } from '../../theme/theme';
 import { CardListBody } from '../component/card_list';
 

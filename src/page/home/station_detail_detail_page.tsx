@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { currentPeriodText, currentPriceSplit, currentPriceTotal } from './station_detail_logic';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { Colors, TextSize } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 

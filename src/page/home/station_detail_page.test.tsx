@@ -8,7 +8,7 @@ import { UserStore } from '../../store/user_store';
 import { MapUtil } from '../../utils/map_util';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { holdPath, nextTask, openRoute, watchClientRequests } from '../../../test/station_detail_test_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 const ROUTE = RouteNames.stationDetailPage;
 const DETAIL = 'elecStation/open/selectStationDetail';

@@ -5,7 +5,7 @@ import { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
 import { holdStationList, renderPage, stations } from '../../../test/home_page_test_kit';
 import { StationListPage } from './station_list_page';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const names = () => screen.queryAllByText(/^站\d+$/).map((e) => e.textContent);

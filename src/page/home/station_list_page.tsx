@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { DistanceModel, RADIUS_KM, SortModel } from '../../models/home/station_map_info_model';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';

@@ -5,7 +5,7 @@ import { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
 import type { Json } from '../../zel_base/json';
 import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 const ROUTE = RouteNames.stationMapInfoPage;
 const LIST = 'elecStation/open/listElecStation';

@@ -18,7 +18,7 @@ import { HomeScreenPanel, useScreenChips } from './home_screen';
 import { MapDropDownBar, MapSearchRow, type MapDropDown } from './station_map_header';
 import { chooseChip } from './home_screen_chips';
 import { MAP_START_RADIUS_KM, useMapStations, type MapChoices } from './station_map_stations';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
 
 /** Zoom of the initial camera; the map keeps it within its limits (10 to 15). */

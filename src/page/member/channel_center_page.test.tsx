@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { failNext, received } from '../../../demo';
 import { DEMO_TOKEN } from '../../../demo/areas/user';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { openMemberRoute } from '../../../test/member_test_kit';
 import { giveOffsetParents } from '../../../test/refresh_list_kit';
 

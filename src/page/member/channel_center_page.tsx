@@ -4,7 +4,7 @@ import { ChannelListModel } from '../../models/account/channel_list_model';
 import { twoDecimals } from '../../models/account/money_text';
 import { AccountNetWork } from '../../net/account_network';
 import { useLoginUser } from '../../provider/login_user_provider';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
 import { isWebImageUrl } from '../../utils/web_image';
 import { fillColumn } from '../../views/bare_styles';

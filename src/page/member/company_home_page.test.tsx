@@ -5,7 +5,7 @@ import { api, ok } from '../../../demo';
 import { DEMO_TOKEN } from '../../../demo/areas/user';
 import { demoServer } from '../../../demo/node';
 import type { JsonObject } from '../../zel_base/json';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openMemberRoute } from '../../../test/member_test_kit';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { failNext, received } from '../../../demo';
 import { DEMO_TOKEN } from '../../../demo/areas/user';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openMemberRoute } from '../../../test/member_test_kit';
 

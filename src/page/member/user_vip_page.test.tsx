@@ -4,7 +4,7 @@ import { api, failNext, ok, received } from '../../../demo';
 import { DEMO_TOKEN } from '../../../demo/areas/user';
 import { centerWelfare } from '../../../demo/fixtures/member_standing';
 import { demoServer } from '../../../demo/node';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openMemberRoute } from '../../../test/member_test_kit';
 

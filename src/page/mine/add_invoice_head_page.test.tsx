@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { failNext, received } from '../../../demo';
 import { demoHeads } from '../../../demo/areas/invoice';
 import { headJson } from '../../../demo/fixtures/invoice_heads';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { holdPath, nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { openInvoiceRoute } from '../../../test/invoice_test_kit';
 

@@ -5,7 +5,7 @@ import { api, failNext, ok, received } from '../../../demo';
 import { demoHeads, invoiceState } from '../../../demo/areas/invoice';
 import { headJson } from '../../../demo/fixtures/invoice_heads';
 import { demoServer } from '../../../demo/node';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { giveOffsetParents } from '../../../test/refresh_list_kit';
 import { openInvoiceRoute, topRoute } from '../../../test/invoice_test_kit';
 import { holdPath, nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';

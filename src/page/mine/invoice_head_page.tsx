@@ -2,7 +2,7 @@ import { AddCircleOutline } from 'antd-mobile-icons';
 import type { MouseEvent } from 'react';
 import { InvoiceHeadModel } from '../../models/invoice/invoice_model';
 import { InvoiceHeadNetWork } from '../../net/invoice_network';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
 import { bareButton } from '../../views/bare_styles';
 import { CommonWidget } from '../../views/common_widget';

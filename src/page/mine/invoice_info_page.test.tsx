@@ -5,7 +5,7 @@ import { received } from '../../../demo';
 import { demoHeads } from '../../../demo/areas/invoice';
 import { demoOrders } from '../../../demo/areas/order';
 import { headJson } from '../../../demo/fixtures/invoice_heads';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openInvoiceRoute, topRoute } from '../../../test/invoice_test_kit';
 import { parseJson, realText, type JsonObject } from '../../zel_base/json';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { InvoiceHeadModel } from '../../models/invoice/invoice_model';
 import { OrderItemModel } from '../../models/order/order_model';
 import { InvoiceHeadNetWork } from '../../net/invoice_network';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
 import { CommonWidget } from '../../views/common_widget';
 import { customBtn } from '../../views/custom_btn';

@@ -10,7 +10,7 @@ import { UserStore } from '../../store/user_store';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
 import { findPage, push, renderSignInApp, settle, stackOf, standIns } from '../../../test/sign_in_test_kit';
 import { nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 const WALLET = RouteNames.walletPage;
 const sent = (path: string) => received.filter((r) => r.path === path);

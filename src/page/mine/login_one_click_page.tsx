@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { UserNetWork } from '../../net/user_network';
 import { oneClickLogin } from '../../platform/one_click_login';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { UserStore } from '../../store/user_store';
 import { VerifySdkHelper, type VerifyCallbacks } from '../../utils/verify_sdk_helper';
 import { useRoute } from '../../zel_base/zel_navigator_hooks';

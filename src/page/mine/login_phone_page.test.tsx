@@ -10,7 +10,7 @@ import type { StandInWeChat } from '../../platform/wechat';
 import { UserStore } from '../../store/user_store';
 import { findPage, push, renderSignInApp, settle, stackOf, standIns, testKeys } from '../../../test/sign_in_test_kit';
 import { nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 const PHONE = RouteNames.loginPhonePage;
 const sent = (path: string) => received.filter((r) => r.path === path);

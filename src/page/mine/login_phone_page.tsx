@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import type { ResponseModel } from '../../net/response_model';
 import { UserNetWork } from '../../net/user_network';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { UserStore } from '../../store/user_store';
 import { AgreeUtils } from '../../utils/agree_utils';
 import { asset } from '../../zel_base/assets';

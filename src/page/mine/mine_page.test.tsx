@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { failNext, received } from '../../../demo';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import type { JsonObject } from '../../zel_base/json';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { MinePage } from './mine_page';

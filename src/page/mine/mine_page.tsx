@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { UserProfileModel } from '../../models/member/user_profile_model';
 import { useLoginUser } from '../../provider/login_user_provider';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { asset } from '../../zel_base/assets';
 import { isWebImageUrl } from '../../utils/web_image';
 import { BaseRefresh, useRefreshController } from '../../zel_base/base_refresh';

@@ -8,7 +8,7 @@ import { LoginUserModel } from '../../models/login_user_model';
 import { UserStore } from '../../store/user_store';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { findPage, push, renderSignInApp, settle, stackOf, standIns } from '../../../test/sign_in_test_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 const sheet = vi.hoisted(() => ({ answer: undefined as Date | undefined, opened: 0 }));
 vi.mock('./birthday_sheet', () => ({

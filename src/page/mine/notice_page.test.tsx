@@ -5,7 +5,7 @@ import { api, failNext, ok, okPage, received } from '../../../demo';
 import { noticeList } from '../../../demo/fixtures/user_notices';
 import { giveOffsetParents } from '../../../test/refresh_list_kit';
 import { demoServer } from '../../../demo/node';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { openApp, push, signInDemoMember } from '../../../test/mine_test_kit';
 import { noticeDetailParts } from './notice_detail_page';
 import { noticeKindTitle, opensDetail } from './notice_page';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import type { NoticeModel } from '../../models/notice/notice_model';
 import { UserNetWork } from '../../net/user_network';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { asset } from '../../zel_base/assets';
 import { CommonWidget, emptyView } from '../../views/common_widget';
 import { numText } from '../../zel_base/json';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asRecord, received } from '../../../demo';
 import { demoOrders } from '../../../demo/areas/order';
 import { OrderItemModel } from '../../models/order/order_model';
-import { RouteNames, type RouteName } from '../../router/route_names';
+import { RouteNames, type RouteName } from '../../routes/route_names';
 import { parseJson, stringifyJson, type Json, type JsonObject } from '../../zel_base/json';
 import type { ZelNavigatorState } from '../../zel_base/zel_navigator';
 import { ZELToast } from '../../zel_uikit/zel_toast';

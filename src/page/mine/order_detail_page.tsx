@@ -3,8 +3,8 @@ import { accountTypeLabel, OrderDiscounts, refundStatusLook } from '../../models
 import { OrderItemModel, OrderRefundApply } from '../../models/order/order_model';
 import { numberParam } from '../../net/charge_network';
 import { OrderNetWork } from '../../net/order_network';
-import type { RouteMap } from '../../router/route_map';
-import { RouteNames } from '../../router/route_names';
+import type { RouteMap } from '../../routes/route_map';
+import { RouteNames } from '../../routes/route_names';
 import { asset } from '../../zel_base/assets';
 import { BackLead, CommonWidget } from '../../views/common_widget';
 import { numText, realText, type Json } from '../../zel_base/json';

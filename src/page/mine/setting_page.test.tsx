@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { failNext, received } from '../../../demo';
 import { keyValueStore } from '../../platform/key_value_store';
 import { LoginUserProvider } from '../../provider/login_user_provider';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { UserStore } from '../../store/user_store';
 import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../../utils/notification_center';
 import { _removeAllModals } from '../../zel_uikit/modal_host';

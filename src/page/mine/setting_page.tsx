@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import { UserNetWork } from '../../net/user_network';
 import { useLoginUser } from '../../provider/login_user_provider';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { presentFields, saveUserChange } from '../../store/save_user_change';
 import { UserStore } from '../../store/user_store';
 import { AgreeUtils } from '../../utils/agree_utils';

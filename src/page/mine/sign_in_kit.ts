@@ -4,7 +4,7 @@ import type { VerifyContext } from '../../utils/verify_sdk_helper';
 import { useAlive, useOneAtATime } from '../../zel_base/page_life';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 /** A signed-in user without a birthday still has to complete the profile. */
 export function hasBirthday(user: LoginUserModel | null | undefined): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { LoadState } from '../../zel_base/load_state';
 import { loadStateAfter, programmeStep, type ProgrammeKind, type ProgrammeStep } from './use_mine_profile';
 

@@ -3,7 +3,7 @@ import type { LoginUserModel } from '../../models/login_user_model';
 import type { UserProfileModel } from '../../models/member/user_profile_model';
 import { UserNetWork } from '../../net/user_network';
 import type { ResponseModel } from '../../net/response_model';
-import { RouteNames, type RouteName } from '../../router/route_names';
+import { RouteNames, type RouteName } from '../../routes/route_names';
 import { UserStore } from '../../store/user_store';
 import type { RefreshResult } from '../../zel_base/base_refresh';
 import { LoadState } from '../../zel_base/load_state';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { asRecord, failNext, lastRequest, received } from '../../../demo';
 import { ImagePickerError, setImagePicker, StandInImagePicker } from '../../platform/image_picker';
 import { fileSystem } from '../../platform/file_system';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { UserStore } from '../../store/user_store';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
 import { openApp, signInDemoMember } from '../../../test/mine_test_kit';

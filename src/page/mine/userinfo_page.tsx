@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { LoginUserModel } from '../../models/login_user_model';
 import { EvaluteNetWork } from '../../net/evalute_network';
 import { ImagePickerClass } from '../../platform/image_picker';
-import { RouteNames, type RouteName } from '../../router/route_names';
+import { RouteNames, type RouteName } from '../../routes/route_names';
 import { UserStore } from '../../store/user_store';
 import { asset } from '../../zel_base/assets';
 import { isWebImageUrl } from '../../utils/web_image';

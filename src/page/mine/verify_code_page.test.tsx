@@ -8,7 +8,7 @@ import { UserStore } from '../../store/user_store';
 import { findPage, push, renderSignInApp, settle, stackOf, standIns } from '../../../test/sign_in_test_kit';
 import { nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { pastedCode } from './verify_code_page';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { handleSystemBack } from '../../zel_base/zel_app';
 import type { ZelNavigatorState } from '../../zel_base/zel_navigator';
 import { openModalCount } from '../../zel_uikit/modal_host';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { refundStatusLook } from '../../models/order/order_codes';
 import { OrderRefundApply } from '../../models/order/order_model';
-import type { RouteMap } from '../../router/route_map';
+import type { RouteMap } from '../../routes/route_map';
 import { CommonWidget } from '../../views/common_widget';
 import { asset } from '../../zel_base/assets';
 import { useLoadAfterFirstFrame } from '../../zel_base/page_life';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { OrderItemModel } from '../../models/order/order_model';
 import { EvaluteNetWork } from '../../net/evalute_network';
-import type { RouteMap } from '../../router/route_map';
-import { RouteNames } from '../../router/route_names';
+import type { RouteMap } from '../../routes/route_map';
+import { RouteNames } from '../../routes/route_names';
 import { Arrow } from '../../views/arrow';
 import { plainButton } from '../../views/bare_styles';
 import { CommonWidget } from '../../views/common_widget';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { OrderItemModel } from '../../models/order/order_model';
 import { EvaluteNetWork } from '../../net/evalute_network';
-import type { RouteMap } from '../../router/route_map';
+import type { RouteMap } from '../../routes/route_map';
 import { UserStore } from '../../store/user_store';
 import { CommonWidget } from '../../views/common_widget';
 import { hideKeyboard } from '../../views/hide_keyboard';

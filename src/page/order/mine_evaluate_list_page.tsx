@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { EvaluateItemModel } from '../../models/comment/comment_model';
 import { OrderItemModel } from '../../models/order/order_model';
 import { CommentNetWork } from '../../net/comment_network';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { CommonWidget } from '../../views/common_widget';
 import { oneLine } from '../../views/layout_styles';
 import { dpWidth } from '../../zel_base/screen';

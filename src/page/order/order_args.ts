@@ -1,6 +1,6 @@
 import { OrderItemModel } from '../../models/order/order_model';
 import { OrderRefundApply } from '../../models/order/order_model';
-import type { RouteMap } from '../../router/route_map';
+import type { RouteMap } from '../../routes/route_map';
 import type { Json } from '../../zel_base/json';
 
 /** The order of a route argument; a map that does not read gives an empty order. */

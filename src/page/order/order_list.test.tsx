@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asRecord, received } from '../../../demo';
 import { demoOrders } from '../../../demo/areas/order';
 import { OrderItemModel, OrderRefundApply } from '../../models/order/order_model';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { NotificationCenter, UPDATEORDERLISTBYDATE } from '../../utils/notification_center';
 import { parseJson, stringifyJson, type JsonObject } from '../../zel_base/json';
 import { LoadState } from '../../zel_base/load_state';

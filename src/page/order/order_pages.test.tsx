@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commentState } from '../../../demo/areas/comment';
 import { OrderRefundApply } from '../../models/order/order_model';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { GalleryPhotoViewWrapper } from '../../views/gallery_photo_preview';
 import { dispatchBack } from '../../zel_base/back_button';
 import { openModalCount } from '../../zel_uikit/modal_host';

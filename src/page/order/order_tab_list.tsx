@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { OrderItemModel } from '../../models/order/order_model';
 import { OrderNetWork } from '../../net/order_network';
 import { UserNetWork } from '../../net/user_network';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { UserStore } from '../../store/user_store';
 import { NotificationCenter, UPDATEORDERLISTBYDATE } from '../../utils/notification_center';
 import { emptyView } from '../../views/common_widget';

@@ -7,7 +7,7 @@ import { demoOrders } from '../../../demo/areas/order';
 import { OrderItemModel } from '../../models/order/order_model';
 import { fileSystem } from '../../platform/file_system';
 import { setImagePicker, StandInImagePicker } from '../../platform/image_picker';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { parseJson, stringifyJson, type Json } from '../../zel_base/json';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { signInDemoMember } from '../../../test/charge_test_kit';

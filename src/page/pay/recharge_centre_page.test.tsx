@@ -7,7 +7,7 @@ import { openApp, push } from '../../../test/mine_test_kit';
 import { findPage } from '../../../test/sign_in_test_kit';
 import { nextTask, watchClientReplies, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { setWeChat, StandInWeChat } from '../../platform/wechat';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import type { Json } from '../../zel_base/json';
 import { initialPresets, payAmountText, typedAmount, typedBonusLine, choosePreset } from './recharge_centre_logic';
 

@@ -7,7 +7,7 @@ import { signInDemoMember } from '../../../test/charge_test_kit';
 import { openApp, push } from '../../../test/mine_test_kit';
 import { findPage, settle } from '../../../test/sign_in_test_kit';
 import { StandInAlipay, setAlipay } from '../../platform/alipay';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { LoginUserModel } from '../../models/login_user_model';
 import * as Ladder from '../../models/member/level_ladder';
 import { parseJson, type JsonObject } from '../../zel_base/json';

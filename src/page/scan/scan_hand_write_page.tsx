@@ -3,7 +3,7 @@ import { useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
 import { ChargeNetWork } from '../../net/charge_network';
 import { QrScannerView } from '../../platform/qr_scanner_view';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import type { Params } from '../../zel_net/form_encoder';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';

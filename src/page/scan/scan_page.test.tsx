@@ -9,7 +9,7 @@ import { setImagePicker, StandInImagePicker } from '../../platform/image_picker'
 import { QrScanController, setQrScanner } from '../../platform/qr_scanner';
 import { StandInQrScanner } from '../../platform/qr_scanner_stand_in';
 import { QrScannerView } from '../../platform/qr_scanner_view';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { signInDemoMember } from '../../../test/charge_test_kit';
 import { nextTask, openRoute, watchClientRequests } from '../../../test/station_detail_test_kit';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { QrcodeDestFromCecModel } from '../../models/charge/qrcode_dest_from_cec_model';
 import { ChargeNetWork } from '../../net/charge_network';
 import { QrScannerView } from '../../platform/qr_scanner_view';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { spFont } from '../../zel_base/screen';
 import { useNavigator, useRoute } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { CommonModel } from '../../models/member/common_model';
 import { appLauncher } from '../../platform/app_launcher';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { UserStore } from '../../store/user_store';
 import { asset } from '../../zel_base/assets';
 import { backButtonWidget } from '../../views/common_widget';

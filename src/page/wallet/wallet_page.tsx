@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { AccountInfoModel } from '../../models/account/account_info_model';
 import { AccountListItemModel } from '../../models/account/account_list_item_model';
 import { AccountNetWork } from '../../net/account_network';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 import { CommonWidget } from '../../views/common_widget';

@@ -6,7 +6,7 @@ import { holdPath } from '../../../test/station_detail_test_kit';
 import { openWalletRoute, pageNamed, sentTo, settle, signInChanged, toastShown } from '../../../test/wallet_test_kit';
 import { setAlipay, StandInAlipay } from '../../platform/alipay';
 import { wechat, type StandInWeChat } from '../../platform/wechat';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { LOST_APPLY_TOAST, NO_SETTINGS_TOAST } from './use_withdraw';
 
 const SETTINGS = 'tenantTransfer/open/selectByTransferId';

@@ -2,7 +2,7 @@ import Big from 'big.js';
 import { useState, type ReactNode } from 'react';
 import type { Member } from '../../models/member/user_profile_model';
 import { useLoginUser } from '../../provider/login_user_provider';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
 import { AgreeUtils } from '../../utils/agree_utils';
 import { CommonWidget } from '../../views/common_widget';

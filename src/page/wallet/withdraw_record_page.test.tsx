@@ -5,7 +5,7 @@ import { demoServer } from '../../../demo/node';
 import { giveOffsetParents } from '../../../test/refresh_list_kit';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openWalletRoute, pageNamed, settle, signInChanged } from '../../../test/wallet_test_kit';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 import type { Json, JsonObject } from '../../zel_base/json';
 
 vi.mock('antd-mobile', async (importOriginal) => ({

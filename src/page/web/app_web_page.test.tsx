@@ -5,7 +5,7 @@ import { AppRoutes } from '../../router/app_routes';
 import { navigatorKey } from '../../zel_base/navigator_key';
 import { ZelApp } from '../../zel_base/zel_app';
 import { htmlDocument, isLoadableUrl, sanitizeBackendHtml } from './web_content';
-import { RouteNames } from '../../router/route_names';
+import { RouteNames } from '../../routes/route_names';
 
 // What the sanitiser removes is checked in Chromium (e2e/shell.e2e.ts):
 // happy-dom's DOM getters differ from a browser's and DOMPurify reads them.
