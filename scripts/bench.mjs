@@ -3,23 +3,29 @@
 // table. Timings are noisy (and more so on a busy machine), so this is not
 // part of CI; cold start is stated against a blank React page of the same run.
 // The first card is the page's own mark, set after the frame that shows it.
-// BENCH_RUNS (cold-start runs, 5), BENCH_ONLY (e.g. "list,map") and
-// BENCH_DEBUG=1 (every long task) tune a run.
+// The long lists are measured as frames drawn while a finger swipes them at
+// 1,500 and 5,000 px/s, beside a page of plain rows measured just before.
+// BENCH_RUNS (cold-start runs, 5), BENCH_ONLY (e.g. "list,map"; "more" adds
+// the withdrawal history, reviews, notices and vehicles), BENCH_LISTS (e.g.
+// "orders,coupons") and BENCH_DEBUG=1 (every long task) tune a run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { BIG_LISTS, LISTS, bigList, measureList, yardstick } from './bench_lists.mjs';
 import { buildRealBackend, demoBackend, kb, launchChromium, phoneContext, serve } from './preview_kit.mjs';
 import { FIRST_CARD_MARK, FIRST_LOAD_BUDGET_KB, firstLoadScripts } from './size_check.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-/** BENCH_ONLY=list,map runs just those parts (size, cold, list, map, requests). */
+/** BENCH_ONLY=list,map runs just those parts (size, cold, list, more, map, requests). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'size,cold,list,map,requests').split(','));
+/** BENCH_LISTS=orders,coupons measures just those lists (of the parts asked for). */
+const ONLY_LISTS = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',')) : null;
 const CPU_SLOWDOWN = 4;
 /** A slow phone network (the browser's "Slow 4G"). */
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 const LIST_STATIONS = 1000;
 const MAP_PINS = 2000;
-const TARGETS = { coldCard: 2.5, coldPaint: 1.3, listShow: 200, listScroll: 50, mapShow: 300 };
+const TARGETS = { coldCard: 2.0, coldPaint: 1.3, listShow: 200, mapShow: 300, scrollFps: 55, scrollWorst: 50, flingFps: 50 };
 /** Longer than the home's own deferred work at start-up (its list asked again 2 s after the location fix). */
 const START_UP_QUIET_MS = 3000;
 
@@ -36,7 +42,7 @@ async function benchBackend() {
   const { ok } = await backend.load('/demo/envelope.ts');
   const { demoStations } = await backend.load('/demo/areas/station.ts');
   const { stationJson } = await backend.load('/demo/fixtures/station_world.ts');
-  const state = { dense: 0 };
+  const state = { dense: 0, big: false };
   const cache = new Map();
 
   /** `count` stations around a point, each a demo station copied to a place of its own with an id of its own. */
@@ -66,6 +72,8 @@ async function benchBackend() {
     return out;
   }
 
+  const { HttpResponse } = await import('msw');
+  backend.use(...BIG_LISTS.map((l) => bigList(http, HttpResponse, backend.answerDemo, state, l)));
   backend.use(
     http.post('*/qm-mini/elecStation/open/listElecStation', async ({ request }) => {
       if (!state.dense) return undefined;
@@ -111,9 +119,14 @@ async function firstCardAt(page, timeout = 120000) {
   return page.evaluate((mark) => performance.getEntriesByName(mark, 'mark')[0].startTime, FIRST_CARD_MARK);
 }
 
-async function openPage(browser, url, { network = null, cpu = CPU_SLOWDOWN } = {}) {
+async function openPage(browser, url, { network = null, cpu = CPU_SLOWDOWN, storage = null } = {}) {
   const context = await phoneContext(browser);
   await context.addInitScript(probe);
+  if (storage) {
+    await context.addInitScript((items) => {
+      for (const [k, v] of Object.entries(items)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+    }, storage);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -161,16 +174,16 @@ async function longestSince(page, since) {
   return { all: Math.max(0, ...tasks.map((t) => t[1])), own: Math.max(0, ...tasks.filter((t) => !arrival(t)).map((t) => t[1])) };
 }
 
-/** Frames per second and the longest task while `gesture` runs (a finger's scroll or drag, as the browser's input would have it). */
+/** Frames drawn per second (a frame counts at least one display interval), the worst frame and the longest task while `gesture` runs. */
 async function framesWhile(page, gesture) {
   await page.evaluate(() => {
     const b = window.__bench;
-    b.frames = 0;
+    b.frameAt = [];
     b.counting = true;
     b.t0 = performance.now();
-    const frame = () => {
+    const frame = (t) => {
       if (!b.counting) return;
-      b.frames++;
+      b.frameAt.push(t);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -179,22 +192,10 @@ async function framesWhile(page, gesture) {
   return page.evaluate(() => {
     const b = window.__bench;
     b.counting = false;
-    const seconds = (performance.now() - b.t0) / 1000;
+    const gaps = b.frameAt.slice(1).map((t, i) => t - b.frameAt[i]);
+    const total = gaps.reduce((s, g) => s + Math.max(g, 1000 / 60), 0);
     const longest = Math.max(0, ...b.longTasks.filter((e) => e.start >= b.t0).map((e) => e.duration));
-    return { fps: b.frames / seconds, longest };
-  });
-}
-
-/** Scrolls the element's content down by `dy` px at `speed` px/s, as a smooth wheel would (synthesised touch scrolls do not reach a headless page). */
-async function scrollDown(page, cdp, selector, { dy, speed }) {
-  const box = await page.locator(selector).first().boundingBox();
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
-    yDistance: -dy,
-    speed,
-    gestureSourceType: 'mouse',
-    preventFling: true,
+    return { fps: (gaps.length * 1000) / total, worst: Math.max(0, ...gaps), longest };
   });
 }
 
@@ -250,7 +251,7 @@ async function homeReady(page) {
 
 async function listOfStations(browser, url, state) {
   state.dense = LIST_STATIONS;
-  const { context, page, cdp } = await openPage(browser, url);
+  const { context, page } = await openPage(browser, url);
   try {
     await homeReady(page);
     await page.getByText('站点地图', { exact: true }).tap();
@@ -263,15 +264,30 @@ async function listOfStations(browser, url, state) {
     await settle(page);
     const { all: show, own: showOwn } = await longestSince(page, t0);
     const cards = await page.locator(`${LIST} .charge-cell`).count();
-    // four seconds of scrolling down the list
-    const top = () => page.locator(`${LIST} .zel-base-refresh`).evaluate((el) => el.scrollTop);
-    const from = await top();
-    const scroll = await framesWhile(page, () => scrollDown(page, cdp, `${LIST} .zel-base-refresh`, { dy: 6000, speed: 1500 }));
-    return { show, showOwn, cards, scrolled: (await top()) - from, ...scroll };
+    return { show, showOwn, cards };
   } finally {
     await context.close();
     state.dense = 0;
   }
+}
+
+/** Each list asked for, under the finger, beside the plain rows measured just before it. */
+async function listFrames(browser, url, state) {
+  const out = [];
+  const open = (u, storage) => openPage(browser, u, { storage });
+  for (const spec of LISTS) {
+    if (!ONLY.has(spec.part) || (ONLY_LISTS && !ONLY_LISTS.has(spec.name))) continue;
+    console.log(`   ${spec.name}…`);
+    const plain = await yardstick((u) => open(u));
+    try {
+      const list = await measureList(spec, { openPage: open, url, state, settle, homeReady });
+      out.push({ spec, plain, list });
+    } catch (e) {
+      console.log(`   ${spec.name} failed: ${String(e.message).split('\n')[0]}`);
+      out.push({ spec, plain, list: null });
+    }
+  }
+  return out;
 }
 
 async function mapOfPins(browser, url, state) {
@@ -359,10 +375,40 @@ const grouped = (paths) => {
 };
 
 function table(rows) {
-  const w = [0, 0, 0];
+  const w = rows[0].map(() => 0);
   for (const r of rows) r.forEach((c, i) => (w[i] = Math.max(w[i], String(c).length)));
   const line = (r) => `| ${r.map((c, i) => String(c).padEnd(w[i])).join(' | ')} |`;
   return [line(rows[0]), `|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
+}
+
+const frameText = (f) => (f ? `${f.fps.toFixed(0)} fps, worst ${ms(f.worst)}, ${f.over33} over 33 ms` : 'failed');
+
+/** Per list: its frames at a scroll and at a fling beside the plain rows' of the same moment, and whether it meets the targets. */
+function listTable(lists) {
+  const rows = [['List (rows in at the end)', 'scroll at 1,500 px/s', 'fling at 5,000 px/s', 'plain rows: scroll / fling', 'Target']];
+  for (const { spec, plain, list } of lists) {
+    const met = list && list.scroll.fps >= TARGETS.scrollFps && list.scroll.worst <= TARGETS.scrollWorst && list.fling.fps >= TARGETS.flingFps;
+    rows.push([
+      `${spec.label}${list ? ` (${list.rows})` : ''}`,
+      frameText(list?.scroll),
+      frameText(list?.fling),
+      `${plain.scroll.fps.toFixed(0)} fps, worst ${ms(plain.scroll.worst)} / ${plain.fling.fps.toFixed(0)} fps, worst ${ms(plain.fling.worst)}`,
+      verdict(met),
+    ]);
+  }
+  const speeds = lists
+    .filter((l) => l.list)
+    .map(
+      (l) =>
+        `${l.spec.name} ${Math.round(l.list.scroll.speed)} / ${Math.round(l.list.fling.speed)} (plain ${Math.round(l.plain.scroll.speed)} / ${Math.round(l.plain.fling.speed)})`,
+    )
+    .join('; ');
+  return (
+    `${table(rows)}\n` +
+    `Target: ≥ ${TARGETS.scrollFps} fps with no frame over ${TARGETS.scrollWorst} ms at a scroll, ≥ ${TARGETS.flingFps} fps at a fling; frames from an animation-frame loop, counted at most at 60 a second. ` +
+    `Each measure is 4 s of finger swipes (touch events, one gesture each, the list flinging on between them); a paged list starts 2,500 px above the end of its rows, so a page lands under the finger. ` +
+    `Reached px/s (scroll / fling): ${speeds}.`
+  );
 }
 
 async function main() {
@@ -408,15 +454,15 @@ async function main() {
       show: NaN,
       showOwn: NaN,
       cards: 0,
-      scrolled: NaN,
-      fps: NaN,
-      longest: NaN,
     });
+    const lists =
+      ONLY.has('list') || ONLY.has('more') ? (console.log('lists under the finger…'), await listFrames(browser, app.url, bench.state)) : [];
     const map = await part('map', `${MAP_PINS} pins on the map…`, () => mapOfPins(browser, app.url, bench.state), {
       show: NaN,
       showOwn: NaN,
       pinElements: 0,
       fps: NaN,
+      worst: NaN,
       longest: NaN,
     });
     const requests = await part('requests', 'requests per screen…', () => requestsPerScreen(browser, app.url), { first: [], tabs: [], back: [] });
@@ -448,21 +494,20 @@ async function main() {
           `≤ ${TARGETS.listShow} ms: ${verdict(list.showOwn <= TARGETS.listShow)}`,
         ],
         [
-          `List of ${LIST_STATIONS}: scrolling`,
-          `${list.fps.toFixed(0)} fps, longest task ${ms(list.longest)} over ${Math.round(list.scrolled)} px`,
-          `≤ ${TARGETS.listScroll} ms: ${verdict(list.longest <= TARGETS.listScroll)}`,
-        ],
-        [
           `Map of ${MAP_PINS} pins: longest task until they show`,
           `${ms(map.showOwn)}; ${ms(map.show)} with the reply's arrival* (${map.pinElements ? `${map.pinElements} pin elements` : 'one canvas'})`,
           `≤ ${TARGETS.mapShow} ms: ${verdict(map.showOwn <= TARGETS.mapShow)}`,
         ],
-        [`Map of ${MAP_PINS} pins: panning`, `${map.fps.toFixed(0)} fps, longest task ${ms(map.longest)}`, ''],
+        [`Map of ${MAP_PINS} pins: panning`, `${map.fps.toFixed(0)} fps, worst frame ${ms(map.worst)}, longest task ${ms(map.longest)}`, ''],
         ['Requests: first load', `${requests.first.length}: ${grouped(requests.first)}`, ''],
         ['Requests: 3 order tabs, 我的 and back', `${requests.tabs.length}: ${grouped(requests.tabs)}`, ''],
         ['Requests: back from a station detail', `${requests.back.length}: ${grouped(requests.back)}`, ''],
       ]),
     );
+    if (lists.length) {
+      console.log('');
+      console.log(listTable(lists));
+    }
     console.log('');
     console.log(
       "* the task in which a long reply comes in also holds DevTools' own copy of the body (the bench drives Chromium through DevTools); without DevTools that task is short.",

@@ -39,6 +39,8 @@ export async function demoBackend() {
     use: (...h) => own.unshift(...h),
     reset: () => own.splice(0),
     answer: (request) => getResponse([...own, ...handlers], request),
+    /** The demo's own answer, past the handlers put before it. */
+    answerDemo: (request) => getResponse(handlers, request),
     close: () => vite.close(),
   };
 }
