@@ -136,7 +136,7 @@ async function swipes(cdp, box, speed, ms) {
 }
 
 /** Frames while the finger scrolls `scroller` at 1,500 px/s and flings it at 5,000 px/s. */
-async function frameFigures(page, cdp, scroller, { beforeEach = async () => undefined } = {}) {
+export async function frameFigures(page, cdp, scroller, { beforeEach = async () => undefined } = {}) {
   const out = {};
   for (const [name, speed] of [
     ['scroll', 1500],
@@ -174,7 +174,7 @@ export async function yardstick(openPage) {
 }
 
 /** The page's scroll view that holds the list: the one with the most to scroll. */
-async function markScroller(page, pageSelector, least = 1500) {
+export async function markScroller(page, pageSelector, least = 1500) {
   const name = await page.waitForFunction(
     ([sel, min]) => {
       const root = document.querySelector(sel);

@@ -106,7 +106,9 @@ async function stream(kind: Stream, done: () => boolean) {
 
 describe('BaseRefresh', () => {
   // timers that run as usual and that a test can move on at once
-  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] }),
+  );
   afterEach(() => vi.useRealTimers());
 
   it('pages on movement towards the end only, never by itself, and ends with "没有更多数据"', async () => {
@@ -142,7 +144,7 @@ describe('BaseRefresh', () => {
   });
 
   it.each<Stream>(['wheel', 'scroll', 'touch drag', 'scroll of the view around the list'])(
-    'a steady stream of %s loads page after page to the end',
+    'a steady stream of %s is one gesture: it loads one page, each further gesture the next, to the end',
     async (kind) => {
       const asked: number[] = [];
       const carried = kind === 'scroll of the view around the list';
@@ -152,12 +154,37 @@ describe('BaseRefresh', () => {
         </div>,
       );
       await screen.findByText('row 10');
+      // 80 events with the page landing early among them: still one load
+      await stream(kind, () => false);
+      expect(asked).toEqual([1, 2]);
+      await screen.findByText('row 20');
+      await advance(PAST_ITS_DELAYS);
       await stream(kind, () => footer().textContent === '没有更多数据');
       expect(screen.getAllByRole('listitem')).toHaveLength(25);
       expect(footer()).toHaveTextContent('没有更多数据');
       expect(asked).toEqual([1, 2, 3]);
     },
   );
+
+  it('one swipe of a list that never ends, in ten touch moves, asks once', async () => {
+    const asked: number[] = [];
+    render(<PagedList replies={[]} onAsk={(p) => asked.push(p)} />);
+    await screen.findByText('row 10');
+    const list = listView();
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 500 }] });
+    for (let i = 1; i <= 10; i++) {
+      fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 500 - 30 * i }] });
+      // each page lands before the next move
+      await advance(50);
+    }
+    fireEvent.touchEnd(list);
+    await advance(PAST_ITS_DELAYS);
+    expect(asked).toEqual([1, 2]);
+    // the next swipe is a gesture of its own, even at once
+    pullUp();
+    await screen.findByText('row 25');
+    expect(asked).toEqual([1, 2, 3]);
+  });
 
   it('one load at a time: movement during a load counts for nothing, the next needs movement after it landed', async () => {
     const asked: number[] = [];

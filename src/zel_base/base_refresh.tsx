@@ -180,7 +180,11 @@ function Footer({ status }: { status: FooterStatus }) {
 const NEAR_END = 120;
 /** A finger must travel this far (px) before its direction counts. */
 const TOUCH_SLOP = 4;
-/** Movement this recent (ms) still counts when the footer comes near after it. */
+/**
+ * Movement this recent (ms) still counts when the footer comes near after it;
+ * after this long without movement (and no finger down) the next movement is
+ * a gesture of its own: a wheel or a fling has no finger to put down.
+ */
 const MOVING_MS = 300;
 
 /** The nearest ancestor that scrolls vertically, or null for the document. */
@@ -267,14 +271,37 @@ function useScrollMoves(rootRef: RefObject<HTMLDivElement | null>, movedRef: Ref
   }, [rootRef, movedRef]);
 }
 
+interface Gesture {
+  /** A load-more started in this gesture: the gesture loads no more. */
+  loaded: boolean;
+  fingerDown: boolean;
+  lastMove: number;
+}
+
+/** One gesture: from a finger put down, or from movement after a pause, to the next. */
+function useGesture(): [RefObject<Gesture>, () => void] {
+  const gesture = useRef<Gesture>({ loaded: false, fingerDown: false, lastMove: -Infinity });
+  const moved = useCallback(() => {
+    const g = gesture.current;
+    const t = performance.now();
+    if (!g.fingerDown && t - g.lastMove >= MOVING_MS) g.loaded = false;
+    g.lastMove = t;
+  }, []);
+  return [gesture, moved];
+}
+
 /** Finger drags and wheel turns as moves towards the end (or back) of the list. */
-function useMoveGestures(movedRef: RefObject<(towardEnd: boolean) => void>) {
+function useMoveGestures(movedRef: RefObject<(towardEnd: boolean) => void>, gesture: RefObject<Gesture>) {
   const touchY = useRef<number | null>(null);
   const onTouchStart = (e: TouchEvent) => {
     touchY.current = e.touches[0]?.clientY ?? null;
+    gesture.current.loaded = false;
+    gesture.current.fingerDown = true;
   };
   const onTouchEnd = () => {
     touchY.current = null;
+    gesture.current.fingerDown = false;
+    gesture.current.lastMove = performance.now();
   };
   const onTouchMove = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY;
@@ -319,9 +346,11 @@ function useBusy(): [Busy, RefObject<Busy>, (v: Busy) => void] {
  * - `onRefresh` / `onLoadMore` run one at a time, never both at once;
  * - a load-more runs when the user moves towards the end (wheel, finger drag,
  *   or a scroll of the list or of any scroll view around it) and the end is
- *   near; movement during a load counts for nothing, so after a load lands it
- *   takes further movement to load the next: the list never loads in a loop by
- *   itself, and one that does not fill the screen still loads on a drag;
+ *   near, once per gesture (a finger put down, or movement after a pause);
+ *   movement during a load counts for nothing, so after a load lands it takes
+ *   a further gesture to load the next: the list never loads in a loop by
+ *   itself (nor once per touch move), and one that does not fill the screen
+ *   still loads on a drag;
  * - after a failure the footer reads "上拉加载更多" again and the next movement
  *   towards the end retries;
  * - after 'noMore' pulling up does nothing until a refresh completes.
@@ -365,9 +394,12 @@ export function BaseRefresh({
     // the result row stays a moment (PullToRefresh's complete delay)
   }, [onRefresh, controller, busyRef, live, setBusy]);
 
+  const [gestureRef, gestureMoved] = useGesture();
+
   const loadMore = async () => {
     if (!onLoadMore) return;
     armedRef.current = false;
+    gestureRef.current.loaded = true;
     setBusy('more');
     controller._loading();
     const r = await outcome(onLoadMore);
@@ -383,10 +415,11 @@ export function BaseRefresh({
   // intersection observer: asking the layout on every wheel or scroll event
   // would make the browser lay the page out again inside each of them.
   const footerNearRef = useRef<FooterNear>({ known: false, near: false, lastMove: -Infinity });
-  const canLoad = () => pullUp && busyRef.current === 'none' && controller.footerStatus !== 'noMore';
+  const canLoad = () => pullUp && busyRef.current === 'none' && controller.footerStatus !== 'noMore' && !gestureRef.current.loaded;
 
   // read by the listeners, which live longer than one drawing
   const movedRef = useLatest((towardEnd: boolean) => {
+    gestureMoved();
     if (!towardEnd) {
       armedRef.current = false;
       return;
@@ -406,7 +439,7 @@ export function BaseRefresh({
 
   useScrollMoves(rootRef, movedRef);
 
-  const { onTouchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(movedRef);
+  const { onTouchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(movedRef, gestureRef);
 
   const list = (
     <>

@@ -1,5 +1,5 @@
 import { measureElement as measuredSize, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { scrollParentOf } from './base_refresh';
 import type { WindowedListProps } from './windowed_list';
 
@@ -15,6 +15,29 @@ function marginIn(el: HTMLElement | null | undefined, scroller: HTMLElement | nu
   if (!el || !scroller || el.offsetParent === null) return null;
   return layoutTop(el) - layoutTop(scroller) - scroller.clientTop;
 }
+
+const rowStyle = (padding: number): CSSProperties => ({ position: 'absolute', left: padding, right: padding, contain: 'layout paint style' });
+
+interface RowProps {
+  index: number;
+  item: unknown;
+  renderItem: (item: unknown, index: number) => ReactNode;
+  measure: (node: HTMLDivElement | null) => void;
+  padding: number;
+}
+
+/**
+ * One row, drawn again only when its record, its place or the page's way of
+ * drawing it changes: the rows already in view stay as they are while the
+ * window moves over the list. Its top is written by the virtualizer itself.
+ */
+const Row = memo(function Row({ index, item, renderItem, measure, padding }: RowProps) {
+  return (
+    <div data-index={index} ref={measure} style={rowStyle(padding)}>
+      {renderItem(item, index)}
+    </div>
+  );
+});
 
 /**
  * A long list windowed on the nearest scroll view (its own chunk: short lists
@@ -88,12 +111,6 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
     },
   });
 
-  // rows put in while the list scrolls are laid out in the task that put them
-  // in: otherwise the next frame's scroll handlers pay for it, and that frame runs long
-  useLayoutEffect(() => {
-    if (rows.isScrolling) void list.current?.offsetHeight;
-  });
-
   const { containerRef } = rows;
   const setContainer = useCallback(
     (node: HTMLDivElement | null) => {
@@ -106,14 +123,14 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
   return (
     <div ref={setContainer} style={{ position: 'relative' }}>
       {rows.getVirtualItems().map((row) => (
-        <div
+        <Row
           key={row.key}
-          data-index={row.index}
-          ref={rows.measureElement}
-          style={{ position: 'absolute', left: padding, right: padding, contain: 'layout paint style' }}
-        >
-          {renderItem(items[row.index], row.index)}
-        </div>
+          index={row.index}
+          item={items[row.index]}
+          renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+          measure={rows.measureElement}
+          padding={padding}
+        />
       ))}
     </div>
   );
