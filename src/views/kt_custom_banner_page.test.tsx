@@ -44,6 +44,31 @@ describe('KTCustomBannerPage', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('out of sight it holds its slide, and moves on again once shown', () => {
+    let report: (shown: boolean) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (shown) => callback([{ isIntersecting: shown }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { container } = render(<KTCustomBannerPage banners={banners} onTap={() => undefined} />);
+      report(false);
+      tick(9000);
+      expect(activeImage(container)).toBe('https://cdn.example/b0.png');
+      report(true);
+      tick(3000);
+      expect(activeImage(container)).toBe('https://cdn.example/b1.png');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('stops moving once removed', () => {
     const clear = vi.spyOn(globalThis, 'clearInterval');
     const { unmount } = render(<KTCustomBannerPage banners={banners} onTap={() => undefined} />);

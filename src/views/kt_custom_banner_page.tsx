@@ -21,9 +21,24 @@ const PERIOD_MS = 3000;
 export function KTCustomBannerPage({ banners, onTap }: KTCustomBannerPageProps) {
   const swiper = useRef<SwiperRef>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  // a carousel out of sight (its page covered, its tab not shown) keeps its
+  // timer but does not slide: its animation would cost every frame of the page on top
+  const shown = useRef(true);
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      shown.current = entries[entries.length - 1].isIntersecting;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   const initTimer = useCallback(() => {
-    timer.current = setInterval(() => swiper.current?.swipeNext(), PERIOD_MS);
+    timer.current = setInterval(() => {
+      if (shown.current) swiper.current?.swipeNext();
+    }, PERIOD_MS);
   }, []);
   const restartTimer = useCallback(() => {
     if (!timer.current) return;
@@ -48,6 +63,7 @@ export function KTCustomBannerPage({ banners, onTap }: KTCustomBannerPageProps) 
 
   return (
     <div
+      ref={frame}
       data-testid="banner-carousel"
       style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'flex-end', height: 130 }}
     >

@@ -254,7 +254,11 @@ function useFooterNear(
 }
 
 /** Reports scrolls of the list itself or of a scroll view that carries it (scroll events do not bubble): towards the end or back. */
-function useScrollMoves(rootRef: RefObject<HTMLDivElement | null>, movedRef: RefObject<(towardEnd: boolean) => void>): void {
+function useScrollMoves(
+  rootRef: RefObject<HTMLDivElement | null>,
+  movedRef: RefObject<(towardEnd: boolean) => void>,
+  leftTopRef: RefObject<(away: boolean) => void>,
+): void {
   useEffect(() => {
     const tops = new WeakMap<Element, number>();
     const onScroll = (e: Event) => {
@@ -265,6 +269,7 @@ function useScrollMoves(rootRef: RefObject<HTMLDivElement | null>, movedRef: Ref
       const before = tops.get(target) ?? 0;
       tops.set(target, top);
       if (top !== before) movedRef.current(top > before);
+      leftTopRef.current(top > 0);
     };
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => document.removeEventListener('scroll', onScroll, { capture: true });
@@ -437,7 +442,16 @@ export function BaseRefresh({
 
   useFooterNear(pullUp, footerRef, footerNearRef, cameNearRef);
 
-  useScrollMoves(rootRef, movedRef);
+  // scrolled away from the top, a pull-down cannot start: the pull's own
+  // finger and spring handlers stand down until the list is back at the top
+  const [away, setAway] = useState(false);
+  const awayRef = useRef(false);
+  const leftTopRef = useLatest((next: boolean) => {
+    if (awayRef.current === next) return;
+    awayRef.current = next;
+    setAway(next);
+  });
+  useScrollMoves(rootRef, movedRef, leftTopRef);
 
   const { onTouchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(movedRef, gestureRef);
 
@@ -466,7 +480,7 @@ export function BaseRefresh({
       {enablePullDown && onRefresh ? (
         <PullToRefresh
           onRefresh={handleRefresh}
-          disabled={busy === 'more'}
+          disabled={busy === 'more' || away}
           headHeight={HEADER_HEIGHT}
           threshold={HEADER_HEIGHT}
           completeDelay={RESULT_ROW_MS}

@@ -65,8 +65,10 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
     if (next !== null) setMargin((m) => (m === next ? m : next));
   }, [scrollView]);
 
-  // measured when the rows change and when anything in the scroll view resizes, never on a scroll
-  useLayoutEffect(measureMargin, [measureMargin, items]);
+  // measured once put in and then whenever anything in the scroll view resizes
+  // (rows that come or go resize it too), never on a scroll: a layout read
+  // in the task that brings a page would lay the page out there and then
+  useLayoutEffect(measureMargin, [measureMargin]);
   useLayoutEffect(() => {
     const content = scrollView()?.firstElementChild;
     if (!content || typeof ResizeObserver === 'undefined') return;

@@ -22,23 +22,30 @@ interface CardListProps<T> {
   renderCard: (item: T, index: number) => ReactNode;
   /** A card's height (px) until it is measured. */
   estimateSize: number;
+  /** A stable key per card; by its place when absent. */
+  itemKey?: (item: T, index: number) => string;
+  /** Space (px) between cards; 20 design units when absent. */
+  gap?: number;
 }
 
 const byPlace = (_item: unknown, i: number) => String(i);
 
-/** Cards under the load states, pull-down and pull-up, keyed by their place, 20 design units apart and from the edges. */
-export function CardList<T>({ list, onRetry, emptyView, enablePullUp = true, refreshStyle, renderCard, estimateSize }: CardListProps<T>) {
+/** Cards under the load states, pull-down and pull-up, keyed by their place unless told, 20 design units from the edges and (unless told) apart. */
+export function CardList<T>({
+  list,
+  onRetry,
+  emptyView,
+  enablePullUp = true,
+  refreshStyle,
+  renderCard,
+  estimateSize,
+  itemKey = byPlace,
+  gap = dpWidth(20),
+}: CardListProps<T>) {
   return (
     <LoadStateLayout state={list.loadState} onRetry={onRetry} emptyView={emptyView}>
       <BaseRefresh controller={list.controller} onRefresh={list.refresh} onLoadMore={list.loadMore} enablePullUp={enablePullUp} style={refreshStyle}>
-        <WindowedList
-          items={list.items}
-          itemKey={byPlace}
-          renderItem={renderCard}
-          estimateSize={estimateSize}
-          gap={dpWidth(20)}
-          padding={dpWidth(20)}
-        />
+        <WindowedList items={list.items} itemKey={itemKey} renderItem={renderCard} estimateSize={estimateSize} gap={gap} padding={dpWidth(20)} />
       </BaseRefresh>
     </LoadStateLayout>
   );

@@ -6,15 +6,13 @@ import { RouteNames } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 import { CommonWidget } from '../../views/common_widget';
-import { BaseRefresh } from '../../zel_base/base_refresh';
-import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { useAlive, useLoadAfterFirstFrame, useReplyOrder } from '../../zel_base/page_life';
 import { dpWidth, spFont } from '../../zel_base/screen';
-import { WindowedList } from '../../zel_base/windowed_list';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELDatePickerType } from '../../zel_uikit/zel_date_picker';
 import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { ZELToast } from '../../zel_uikit/zel_toast';
+import { CardListBody } from '../component/card_list';
 import { cardMoney, monthTitle, yearMonthText } from './wallet_logic';
 import { useWalletStatement } from './wallet_statement';
 
@@ -188,20 +186,7 @@ export function WalletPagePage() {
           <Arrow direction="down" color={Colors.textSecondary} width={dpWidth(22)} height={dpWidth(22)} />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateLayout state={list.loadState} onRetry={list.firstLoad}>
-          <BaseRefresh controller={list.controller} onRefresh={list.refresh} onLoadMore={list.loadMore} enablePullUp>
-            <WindowedList
-              items={list.items}
-              itemKey={rowKey}
-              renderItem={recordCell}
-              estimateSize={dpWidth(170)}
-              gap={dpWidth(16)}
-              padding={dpWidth(20)}
-            />
-          </BaseRefresh>
-        </LoadStateLayout>
-      </div>
+      <CardListBody list={list} onRetry={list.firstLoad} renderCard={recordCell} itemKey={rowKey} estimateSize={dpWidth(170)} gap={dpWidth(16)} />
     </div>
   );
 }

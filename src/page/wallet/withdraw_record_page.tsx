@@ -2,11 +2,9 @@ import { WithdrawHistoryModel } from '../../models/withdraw/withdraw_history_mod
 import { Colors } from '../../theme/theme';
 import { CommonWidget, emptyView } from '../../views/common_widget';
 import { asset } from '../../zel_base/assets';
-import { BaseRefresh } from '../../zel_base/base_refresh';
 import { numText } from '../../zel_base/json';
-import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
-import { WindowedList } from '../../zel_base/windowed_list';
+import { CardListBody } from '../component/card_list';
 import { useWithdrawHistory } from './withdraw_history_list';
 
 /** One application: channel icon, payee and amount, time and status. */
@@ -44,24 +42,14 @@ export function WithdrawRecordPage({ refundMemberType }: { refundMemberType?: st
   return (
     <div data-page="WithdrawRecordPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('提现记录', { elevation: 0.5 })}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateLayout
-          state={list.loadState}
-          onRetry={list.retry}
-          emptyView={emptyView(list.firstLoad, 'assets/mine/tixian_empty_bg.png', '暂无记录', { bgColor: Colors.pageBackground })}
-        >
-          <BaseRefresh controller={list.controller} onRefresh={list.refresh} onLoadMore={list.loadMore} enablePullUp>
-            <WindowedList
-              items={list.items}
-              itemKey={rowKey}
-              renderItem={recordCell}
-              estimateSize={dpWidth(150)}
-              gap={dpWidth(20)}
-              padding={dpWidth(20)}
-            />
-          </BaseRefresh>
-        </LoadStateLayout>
-      </div>
+      <CardListBody
+        list={list}
+        onRetry={list.retry}
+        emptyView={emptyView(list.firstLoad, 'assets/mine/tixian_empty_bg.png', '暂无记录', { bgColor: Colors.pageBackground })}
+        renderCard={recordCell}
+        itemKey={rowKey}
+        estimateSize={dpWidth(150)}
+      />
     </div>
   );
 }
