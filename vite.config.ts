@@ -25,7 +25,10 @@ function demoWorker(enabled: boolean): Plugin {
 /**
  * Start-up's second step (src/main.tsx, loaded by the small first step) is
  * linked from the page as well, with its style sheets, so that it loads side
- * by side with the first step instead of after it.
+ * by side with the first step instead of after it. The sheets are fetched,
+ * not applied: a sheet in the head would hold back the shell's first paint
+ * and the first step's script. The first step's import of the second puts
+ * the sheet in and waits for it, so React's first drawing is styled.
  */
 function linkSecondStep(entry: string): Plugin {
   return {
@@ -53,7 +56,11 @@ function linkSecondStep(entry: string): Plugin {
         ctx.chunk.viteMetadata?.importedCss.forEach((f) => sheets.delete(f));
         const base = ctx.server ? '/' : './';
         const tags: HtmlTagDescriptor[] = [
-          ...[...sheets].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...sheets].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
           ...[...scripts].map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },

@@ -53,7 +53,15 @@ export interface AppSession {
 }
 
 /** A fresh phone-sized browser profile with the app open. */
-export async function openApp(options: { storage?: Record<string, string> } = {}): Promise<AppSession> {
+export async function openApp(
+  options: {
+    storage?: Record<string, string>;
+    /** Runs on the fresh profile before the app is opened (routes a test holds back). */
+    beforeOpen?: (context: BrowserContext) => Promise<unknown>;
+    /** How far the opening waits: the page's load by default. */
+    waitUntil?: 'load' | 'commit';
+  } = {},
+): Promise<AppSession> {
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: { width: 375, height: 667 },
@@ -69,8 +77,9 @@ export async function openApp(options: { storage?: Record<string, string> } = {}
       sessionStorage.setItem('__seeded', '1');
     }, options.storage);
   }
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
-  await page.goto(inject('appUrl'));
+  await page.goto(inject('appUrl'), { waitUntil: options.waitUntil ?? 'load' });
   return { page, context };
 }
 

@@ -37,6 +37,25 @@ describe('app shell', () => {
     await context.close();
   });
 
+  test("the page's frame paints before the app's style sheet is in; React draws only once it is", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const { page, context } = await openApp({
+      waitUntil: 'commit',
+      beforeOpen: (c) =>
+        c.route(/\/assets\/main-[^/]*\.css$/, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 15000 });
+    expect(await page.locator('[data-page="HomePage"]').count()).toBe(0);
+    release();
+    await page.locator('[data-page="HomePage"]').waitFor({ timeout: 15000 });
+    expect(await page.evaluate(() => [...document.styleSheets].some((s) => /\/assets\/main-[^/]*\.css$/.test(s.href ?? '')))).toBe(true);
+    await context.close();
+  });
+
   test('a user stored as signed in passes the gate from the first tap', async () => {
     // a token the demo backend knows: the mine tab's profile refresh at start would sign an unknown one out
     const { page, context } = await openApp({ storage: { 'CapacitorStorage.USER_STORE': `{"token":"${DEMO_TOKEN}","memberId":1}` } });
