@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BaseRefresh } from './base_refresh';
 import { WINDOW_FROM, WindowedList } from './windowed_list';
 
@@ -62,6 +62,44 @@ describe('windowed list', () => {
     expect(added.slice(0, 10)).toEqual(rows(WINDOW_FROM).slice(WINDOW_FROM - 10));
     expect(new Set(added).size).toBe(added.length);
     expect(added.length).toBeLessThan(10 + 20);
+    height.mockRestore();
+  });
+
+  it('rows in view are drawn again only for a changed record: not while the window moves, nor for the same records loaded again', async () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('zel-base-refresh') ? 600 : 0;
+    });
+    const drawn = new Map<string, number>();
+    const records = (n: number, changed = -1) =>
+      Array.from({ length: n }, (_, i) => ({ id: `r${i}`, text: i === changed ? `changed ${i}` : `row ${i}` }));
+    const draw = (r: { id: string; text: string }) => {
+      drawn.set(r.id, (drawn.get(r.id) ?? 0) + 1);
+      return <p>{r.text}</p>;
+    };
+    const Records = ({ items }: { items: { id: string; text: string }[] }) => (
+      <BaseRefresh onRefresh={async () => 'completed'}>
+        <WindowedList items={items} itemKey={(r) => r.id} renderItem={draw} estimateSize={100} />
+      </BaseRefresh>
+    );
+    const view = render(<Records items={records(200)} />);
+    await waitFor(() => expect(screen.queryByText('row 39')).toBeNull());
+    await import('./windowed_rows');
+    await waitFor(() => expect(screen.getByText('row 0')).toBeInTheDocument());
+    const scroller = document.querySelector<HTMLElement>('.zel-base-refresh')!;
+    drawn.clear();
+    // the window moves down a row at a time: only the rows coming in are drawn, each once
+    for (let top = 100; top <= 1000; top += 100) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      await waitFor(() => expect(screen.getByText(`row ${Math.floor(top / 100) + 6}`)).toBeInTheDocument());
+    }
+    expect([...drawn.values()].every((n) => n === 1)).toBe(true);
+    // the same records again, one of them changed: that one alone is drawn again
+    const before = new Map(drawn);
+    view.rerender(<Records items={records(200, 12)} />);
+    await screen.findByText('changed 12');
+    const again = [...drawn].filter(([id, n]) => n !== (before.get(id) ?? 0)).map(([id]) => id);
+    expect(again).toEqual(['r12']);
     height.mockRestore();
   });
 });

@@ -26,18 +26,31 @@ interface RowProps {
   padding: number;
 }
 
+/** The same record: the same object, or one whose own values are all the same (a list loaded again). */
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b))
+    return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
 /**
  * One row, drawn again only when its record, its place or the page's way of
  * drawing it changes: the rows already in view stay as they are while the
  * window moves over the list. Its top is written by the virtualizer itself.
  */
-const Row = memo(function Row({ index, item, renderItem, measure, padding }: RowProps) {
-  return (
-    <div data-index={index} ref={measure} style={rowStyle(padding)}>
-      {renderItem(item, index)}
-    </div>
-  );
-});
+const Row = memo(
+  function Row({ index, item, renderItem, measure, padding }: RowProps) {
+    return (
+      <div data-index={index} ref={measure} style={rowStyle(padding)}>
+        {renderItem(item, index)}
+      </div>
+    );
+  },
+  (a, b) => a.index === b.index && a.renderItem === b.renderItem && a.measure === b.measure && a.padding === b.padding && sameRecord(a.item, b.item),
+);
 
 /**
  * A long list windowed on the nearest scroll view (its own chunk: short lists

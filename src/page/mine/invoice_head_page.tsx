@@ -1,5 +1,5 @@
 import { AddCircleOutline } from 'antd-mobile-icons';
-import type { MouseEvent } from 'react';
+import { memo, useCallback, type MouseEvent, type RefObject } from 'react';
 import { InvoiceHeadModel } from '../../models/invoice/invoice_model';
 import { InvoiceHeadNetWork } from '../../net/invoice_network';
 import { RouteNames } from '../../routes/route_names';
@@ -9,7 +9,7 @@ import { CommonWidget } from '../../views/common_widget';
 import { oneLine } from '../../views/layout_styles';
 import { asset } from '../../zel_base/assets';
 import { numText } from '../../zel_base/json';
-import { useAlive, useOneAtATime } from '../../zel_base/page_life';
+import { useAlive, useLatest, useOneAtATime } from '../../zel_base/page_life';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
@@ -18,12 +18,17 @@ import { CardListBody } from '../component/card_list';
 import { RoundTick } from '../component/round_tick';
 import { useInvoiceHeadList } from './invoice_head_list';
 
+/** What a card's taps do, read at the tap: the page hands the same object to every drawing. */
+interface CardActions {
+  tap: (head: InvoiceHeadModel) => void;
+  setDefault: (head: InvoiceHeadModel) => void;
+  edit: (head: InvoiceHeadModel) => void;
+  remove: (head: InvoiceHeadModel) => void;
+}
+
 interface CardProps {
   head: InvoiceHeadModel;
-  onTap: () => void;
-  onDefault: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
+  actions: RefObject<CardActions>;
 }
 
 // the header line and the icons keep their own actions in both modes
@@ -40,9 +45,13 @@ function IconButton({ label, picture, onTap }: { label: string; picture: string;
   );
 }
 
-/** One title card: its type and default mark, a divider, its name with the edit and delete icons. */
-function invoiceItemWidget({ head, onTap, onDefault, onEdit, onDelete }: CardProps) {
+/** One title card: its type and default mark, a divider, its name with the edit and delete icons; drawn again only when its title changes. */
+const InvoiceCard = memo(function InvoiceCard({ head, actions }: CardProps) {
   const isDefault = head.isDefault === '1';
+  const onTap = () => actions.current.tap(head);
+  const onDefault = () => actions.current.setDefault(head);
+  const onEdit = () => actions.current.edit(head);
+  const onDelete = () => actions.current.remove(head);
   return (
     <div
       role="button"
@@ -72,7 +81,7 @@ function invoiceItemWidget({ head, onTap, onDefault, onEdit, onDelete }: CardPro
       </div>
     </div>
   );
-}
+});
 
 /** The member's invoice titles; in choose mode a tap on a card hands the title back to the invoice request. */
 export function InvoiceHeadPage({ isFromChoseInvoice }: { isFromChoseInvoice: boolean }) {
@@ -116,25 +125,20 @@ export function InvoiceHeadPage({ isFromChoseInvoice }: { isFromChoseInvoice: bo
       if (alive()) refresh();
     });
 
+  const actions = useLatest<CardActions>({
+    tap: (head) => {
+      if (isFromChoseInvoice) nav.pop(head);
+    },
+    setDefault,
+    edit,
+    remove,
+  });
+  const renderCard = useCallback((head: InvoiceHeadModel) => <InvoiceCard head={head} actions={actions} />, [actions]);
+
   return (
     <div data-page="InvoiceHeadPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('发票抬头')}
-      <CardListBody
-        list={list}
-        onRetry={refresh}
-        renderCard={(head) =>
-          invoiceItemWidget({
-            head,
-            onTap: () => {
-              if (isFromChoseInvoice) nav.pop(head);
-            },
-            onDefault: () => setDefault(head),
-            onEdit: () => edit(head),
-            onDelete: () => remove(head),
-          })
-        }
-        estimateSize={110}
-      />
+      <CardListBody list={list} onRetry={refresh} renderCard={renderCard} estimateSize={110} />
       <BottomButton onTap={add}>
         <AddCircleOutline fontSize={18} />
         新增发票抬头
