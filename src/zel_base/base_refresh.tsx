@@ -196,10 +196,21 @@ export function scrollParentOf(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/**
+ * The footer's scroll view: the list view itself when its own style says it
+ * scrolls (nothing between them scrolls), read without computing any style
+ * (that would lay out a list just put in); else the nearest that scrolls.
+ */
+function footerScrollView(footer: HTMLElement): HTMLElement | null {
+  const own = footer.closest<HTMLElement>('.zel-base-refresh');
+  const y = own?.style.overflowY;
+  return own && (y === 'auto' || y === 'scroll') ? own : scrollParentOf(footer);
+}
+
 /** The footer is shown and its top lies within reach of the visible area's bottom. */
 function nearEnd(footer: HTMLElement | null): boolean {
   if (!footer || !footer.offsetParent) return false;
-  const parent = scrollParentOf(footer);
+  const parent = footerScrollView(footer);
   const bottom = Math.min(window.innerHeight, parent ? parent.getBoundingClientRect().bottom : window.innerHeight);
   return footer.getBoundingClientRect().top <= bottom + NEAR_END;
 }
@@ -231,7 +242,7 @@ function useFooterNear(
         state.near = entry.isIntersecting;
         if (state.near && !wasNear) cameNearRef.current();
       },
-      { root: scrollParentOf(el), rootMargin: `0px 0px ${NEAR_END}px 0px` },
+      { root: footerScrollView(el), rootMargin: `0px 0px ${NEAR_END}px 0px` },
     );
     observer.observe(el);
     observerRef.current = observer;
