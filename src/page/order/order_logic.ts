@@ -132,7 +132,7 @@ export function refundParams(order: OrderItemModel, urls: readonly string[], rem
 }
 
 /**
- * The review, every value for the query: the Part's keys first, then the
+ * The review, every value for the query: the keys the backend reads first, then the
  * other photos as "evaluateUrl2".."evaluateUrl9" in grid order, then the
  * order's number, which ties a review started from a list row (no order id) to its order.
  */
