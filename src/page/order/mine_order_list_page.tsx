@@ -7,7 +7,8 @@ import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { useLater } from '../../zel_base/page_life';
 import { dpWidth } from '../../zel_base/screen';
 import { Colors, TextSize } from '../../theme/theme';
-import { ORDER_TABS, yearMonthText } from './order_logic';
+import { yearMonthText } from '../../zel_base/date_util';
+import { ORDER_TABS } from './order_logic';
 import { OrderTabList } from './order_tab_list';
 import { EqualTabBar, useTabSwipe } from './order_tabs_bar';
 
