@@ -44,28 +44,34 @@ const layerZones = [
     except: ['./models', './zel_base/json'],
     message: 'records import only other records and the JSON kit.',
   },
-  // services build on the records, the libraries, the platform layers, the session store and the build settings
-  {
-    target: './src/net',
+  // the build settings and the list of pictures served as SVG: read by everyone, they import nothing
+  { target: './src/config', from: './src', except: ['./config'], message: 'config holds settings only: it imports nothing of the app.' },
+  // From here up each room lists what it may import: only rooms below it in the README's table
+  // (theme, routes, config, the libraries, platform, models, provider, store, net, utils). What a
+  // room shows comes from the page that asks (a dialog it hands in).
+  ...[
+    { room: 'provider', may: ['models'], says: 'the user holder imports only records and the libraries.' },
+    {
+      room: 'store',
+      may: ['models', 'provider', 'platform', 'config'],
+      says: 'the session store imports records, the user holder, platform layers and settings.',
+    },
+    {
+      room: 'net',
+      may: ['models', 'platform', 'store', 'config'],
+      says: 'services import only records, the libraries, platform layers, the session store and the settings.',
+    },
+    {
+      room: 'utils',
+      may: ['routes', 'config', 'platform', 'models', 'provider', 'store', 'net'],
+      says: 'app helpers sit below the views and pages: have the caller hand in what is shown.',
+    },
+  ].map(({ room, may, says }) => ({
+    target: `./src/${room}`,
     from: './src',
-    except: ['./net', './models', ...inHouse.map((lib) => `./${lib}`), './theme', './platform', './store', './config'],
-    message: 'services import only records, the in-house libraries, platform layers, the session store and the start-up settings.',
-  },
-  // the session store, the user holder, start-up configuration and the app's helpers sit below the
-  // views: what they show comes from the page that asks (a dialog it hands in); from the router they
-  // take only the route names
-  ...['store', 'provider', 'config', 'utils'].flatMap((layer) => [
-    {
-      target: `./src/${layer}`,
-      from: ['./src/page', './src/views'],
-      message: `${layer} sits below the views and pages: have the caller hand in what is shown.`,
-    },
-    {
-      target: `./src/${layer}`,
-      from: './src/router',
-      message: `${layer} sits below the route table: take route names and RouteMap from src/routes.`,
-    },
-  ]),
+    except: [`./${room}`, './theme', ...inHouse.map((lib) => `./${lib}`), ...may.map((r) => `./${r}`)],
+    message: says,
+  })),
   // shared views are below the pages that use them
   { target: './src/views', from: ['./src/page', './src/router'], message: 'shared views never import pages.' },
   // the route table loads the pages: they take names and argument types from src/routes, below them
