@@ -35,8 +35,7 @@ function onPhone(platform: 'android' | 'ios') {
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
 }
 
-const written = () =>
-  [...plugins.writeFile.mock.calls, ...plugins.appendFile.mock.calls].map(([o]) => atob((o as { data: string }).data)).join('');
+const written = () => [...plugins.writeFile.mock.calls, ...plugins.appendFile.mock.calls].map(([o]) => atob((o as { data: string }).data)).join('');
 
 async function update() {
   const dialog = { setProgress: vi.fn(), close: vi.fn(), isOpen: true };
