@@ -40,12 +40,72 @@ describe('useRecordLoad', () => {
   // each case: the replies handed out, by the load they answer (0 the opening load, 1.. later loads), and what shows
   it.each<[string, RecordLoadOptions<Reply>, [number, Reply][], LoadState, string | undefined, number]>([
     ['a failed opening load shows the error view', {}, [[0, bad]], LoadState.State_Error, undefined, 1],
-    ['a retry after a failure shows its record', {}, [[0, bad], [1, good('b')]], LoadState.State_Success, 'b', 1],
-    ['a failed retry keeps the error view', {}, [[0, bad], [1, bad]], LoadState.State_Error, undefined, 2],
-    ['a late reply after a newer one is dropped', {}, [[1, good('new')], [0, good('old')]], LoadState.State_Success, 'new', 0],
-    ['a late failure after a newer success is dropped, and not reported', {}, [[1, good('new')], [0, bad]], LoadState.State_Success, 'new', 0],
-    ['a reload that fails shows the error view', {}, [[0, good('a')], [1, bad]], LoadState.State_Error, 'a', 1],
-    ['a reload that fails keeps the record when asked to', { keepShownOnFailure: true }, [[0, good('a')], [1, bad]], LoadState.State_Success, 'a', 1],
+    [
+      'a retry after a failure shows its record',
+      {},
+      [
+        [0, bad],
+        [1, good('b')],
+      ],
+      LoadState.State_Success,
+      'b',
+      1,
+    ],
+    [
+      'a failed retry keeps the error view',
+      {},
+      [
+        [0, bad],
+        [1, bad],
+      ],
+      LoadState.State_Error,
+      undefined,
+      2,
+    ],
+    [
+      'a late reply after a newer one is dropped',
+      {},
+      [
+        [1, good('new')],
+        [0, good('old')],
+      ],
+      LoadState.State_Success,
+      'new',
+      0,
+    ],
+    [
+      'a late failure after a newer success is dropped, and not reported',
+      {},
+      [
+        [1, good('new')],
+        [0, bad],
+      ],
+      LoadState.State_Success,
+      'new',
+      0,
+    ],
+    [
+      'a reload that fails shows the error view',
+      {},
+      [
+        [0, good('a')],
+        [1, bad],
+      ],
+      LoadState.State_Error,
+      'a',
+      1,
+    ],
+    [
+      'a reload that fails keeps the record when asked to',
+      { keepShownOnFailure: true },
+      [
+        [0, good('a')],
+        [1, bad],
+      ],
+      LoadState.State_Success,
+      'a',
+      1,
+    ],
     ['a failed opening load shows the error view, kept or not', { keepShownOnFailure: true }, [[0, bad]], LoadState.State_Error, undefined, 1],
   ])('%s', async (_case, options, replies, state, record, reported) => {
     const { asked, failures, hook } = open(options);
