@@ -24,7 +24,8 @@ export interface RecordLoad<R, T> {
  * One record of a page, loaded after the first frame and again by `load`.
  * `fetch` asks (`first` on the opening load; null asks for nothing and
  * changes nothing); keep it stable, a new one loads afresh. `read` turns a
- * reply into the record, undefined for a failed reply. A reply is taken
+ * reply into the record, undefined for a failed reply; it sees only the
+ * replies taken, so it may also hand their parts to the page's own state. A reply is taken
  * unless the page has closed or a newer load's reply was taken already, so a
  * late reply never replaces a newer one. `read` and the options are read
  * at each reply.
