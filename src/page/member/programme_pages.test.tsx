@@ -168,9 +168,9 @@ describe("an application whose answer was lost asks the profile's standing befor
     ['never applied (HTTP 502)', 'unapplied', 2],
   ] as const;
 
-  it.each(PROGRAMMES.flatMap((p) => FATES.map((f) => [...p, ...f] as const)))(
+  it.each(PROGRAMMES.flatMap(([kind, ...p]) => FATES.map(([fateCase, ...f]) => [kind, fateCase, ...p, ...f] as const)))(
     '%s form, %s',
-    async (_kind, route, path, values, underReview, _fate, fate, applications) => {
+    async (_kind, _case, route, path, values, underReview, fate, applications) => {
       // a member who has applied for nothing yet
       const extras = memberExtras(DEMO_MEMBER_ID);
       extras.enterpriseType = '2';
