@@ -35,7 +35,11 @@ describe('a send that must not land twice', () => {
   });
 
   it('a check that throws counts as one that cannot tell; keys are apart', async () => {
-    await checkedSend('k3', () => Promise.resolve(lost), () => Promise.reject(new Error('boom')));
+    await checkedSend(
+      'k3',
+      () => Promise.resolve(lost),
+      () => Promise.reject(new Error('boom')),
+    );
     expect((await checkedSend('k3', () => Promise.resolve(answered), vi.fn())).kind).toBe('unchecked');
     expect((await checkedSend('k4', () => Promise.resolve(answered), vi.fn())).kind).toBe('answered');
   });

@@ -46,10 +46,14 @@ export function AddInvoiceHeadPage({ invoiceInfo }: { invoiceInfo: Record<string
       }
       const params = saveParams(form, edited?.invoiceAddressId);
       // after a lost answer the list is asked first: a title that is there is not saved twice
-      const out = await checkedSend(titleSaveKey(edited?.invoiceAddressId), () => InvoiceHeadNetWork.addInvoiceHead(params), async () => {
-        const list = await InvoiceHeadNetWork.getInvoiceHead();
-        return list.success ? (list.data ?? []).some((head) => holdsSaved(head, params)) : undefined;
-      });
+      const out = await checkedSend(
+        titleSaveKey(edited?.invoiceAddressId),
+        () => InvoiceHeadNetWork.addInvoiceHead(params),
+        async () => {
+          const list = await InvoiceHeadNetWork.getInvoiceHead();
+          return list.success ? (list.data ?? []).some((head) => holdsSaved(head, params)) : undefined;
+        },
+      );
       if (!alive()) return;
       const notSaved = sendFailureText(out);
       if (notSaved !== null) {

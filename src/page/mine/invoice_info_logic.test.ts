@@ -32,9 +32,9 @@ describe('invoice request', () => {
   });
 
   it.each([
-    ['nothing typed: the title\'s', '', company, 'f@yf.cn'],
-    ['blanks typed: the title\'s', '   ', company, 'f@yf.cn'],
-    ['a typed e-mail in place of the title\'s', ' me@home.cn ', company, 'me@home.cn'],
+    ["nothing typed: the title's", '', company, 'f@yf.cn'],
+    ["blanks typed: the title's", '   ', company, 'f@yf.cn'],
+    ["a typed e-mail in place of the title's", ' me@home.cn ', company, 'me@home.cn'],
     ['a typed e-mail for a title without one', 'me@home.cn', { ...company, companyTel: undefined }, 'me@home.cn'],
   ] as const)('e-mail sent, %s', (_n, typed, title, email) => {
     const built = requestParams(order, title, typed);

@@ -96,7 +96,7 @@ describe('invoice request page', () => {
     expect(topRoute(nav).name).toBe(RouteNames.invoiceInfoPage);
   });
 
-  it('with nothing typed the e-mail is the title\'s as saved', async () => {
+  it("with nothing typed the e-mail is the title's as saved", async () => {
     openRequest(paidOrder());
     await screen.findByText('王晓明');
     await userEvent.click(screen.getByText('提交'));

@@ -244,7 +244,8 @@ describe('a send whose answer was lost asks the backend before it goes again', (
     const SAVE = 'qmEvaluate/saveOrUpdateQmEvaluate';
     const toast = vi.spyOn(ZELToast, 'show');
     const full = paidOrder();
-    const order = read === 'order/getOrderById' ? full : OrderItemModel.toJson({ ...OrderItemModel.empty(), outOrderNum: full.outOrderNum as string });
+    const order =
+      read === 'order/getOrderById' ? full : OrderItemModel.toJson({ ...OrderItemModel.empty(), outOrderNum: full.outOrderNum as string });
     const { nav } = openRoute(RouteNames.evaluateEditPage, { orderInfo: order }, [RouteNames.evaluateEditPage]);
     await screen.findByText('星级', undefined, { timeout: 5000 });
     await userEvent.type(screen.getByLabelText('请填写您对本次充电的评价'), '很好');
