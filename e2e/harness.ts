@@ -56,6 +56,7 @@ export interface AppSession {
 export async function openApp(
   options: {
     storage?: Record<string, string>;
+    viewport?: { width: number; height: number };
     /** Runs on the fresh profile before the app is opened (routes a test holds back). */
     beforeOpen?: (context: BrowserContext) => Promise<unknown>;
     /** How far the opening waits: the page's load by default. */
@@ -64,7 +65,7 @@ export async function openApp(
 ): Promise<AppSession> {
   const b = await getBrowser();
   const context = await b.newContext({
-    viewport: { width: 375, height: 667 },
+    viewport: options.viewport ?? { width: 375, height: 667 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
