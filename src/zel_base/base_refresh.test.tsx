@@ -143,8 +143,8 @@ describe('BaseRefresh', () => {
     expect(asked).toEqual([1, 2, 3]);
   });
 
-  it.each<Stream>(['wheel', 'scroll', 'touch drag', 'scroll of the view around the list'])(
-    'a steady stream of %s is one gesture: it loads one page, each further gesture the next, to the end',
+  it.each<Stream>(['wheel', 'scroll', 'scroll of the view around the list'])(
+    'a steady stream of %s loads page after page to the end, each after the last landed',
     async (kind) => {
       const asked: number[] = [];
       const carried = kind === 'scroll of the view around the list';
@@ -154,17 +154,33 @@ describe('BaseRefresh', () => {
         </div>,
       );
       await screen.findByText('row 10');
-      // 80 events with the page landing early among them: still one load
-      await stream(kind, () => false);
-      expect(asked).toEqual([1, 2]);
-      await screen.findByText('row 20');
-      await advance(PAST_ITS_DELAYS);
       await stream(kind, () => footer().textContent === '没有更多数据');
       expect(screen.getAllByRole('listitem')).toHaveLength(25);
       expect(footer()).toHaveTextContent('没有更多数据');
       expect(asked).toEqual([1, 2, 3]);
     },
   );
+
+  it('a finger drag is one gesture: it loads one page however long it goes on, the next drag the next page', async () => {
+    const asked: number[] = [];
+    render(
+      <div style={{ height: 600, overflowY: 'auto' }}>
+        <PagedList replies={[]} onAsk={(p) => asked.push(p)} />
+      </div>,
+    );
+    await screen.findByText('row 10');
+    // 80 moves with the page landing early among them: still one load
+    await stream('touch drag', () => false);
+    expect(asked).toEqual([1, 2]);
+    await screen.findByText('row 20');
+    // the list flinging on after the finger is up belongs to the same gesture
+    scrollBy(listView(), 40);
+    await advance(50);
+    expect(asked).toEqual([1, 2]);
+    await stream('touch drag', () => footer().textContent === '没有更多数据');
+    expect(screen.getAllByRole('listitem')).toHaveLength(25);
+    expect(asked).toEqual([1, 2, 3]);
+  });
 
   it('one swipe of a list that never ends, in ten touch moves, asks once', async () => {
     const asked: number[] = [];

@@ -284,40 +284,66 @@ function useScrollMoves(
     };
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => document.removeEventListener('scroll', onScroll, { capture: true });
-  }, [rootRef, movedRef]);
+  }, [rootRef, movedRef, leftTopRef]);
 }
 
 interface Gesture {
   /** A load-more started in this gesture: the gesture loads no more. */
   loaded: boolean;
+  /** A finger made this gesture (its fling included); else wheel turns or scrolls, each turn one move. */
+  touch: boolean;
   fingerDown: boolean;
   lastMove: number;
 }
 
+interface GestureEdges {
+  /** Any movement: after a pause with no finger down, a gesture of its own. */
+  moved: () => void;
+  fingerDown: () => void;
+  fingerUp: () => void;
+  /** A load landed: a wheel (no finger) may load again on its next turn; a finger's gesture may not. */
+  landed: () => void;
+}
+
 /** One gesture: from a finger put down, or from movement after a pause, to the next. */
-function useGesture(): [RefObject<Gesture>, () => void] {
-  const gesture = useRef<Gesture>({ loaded: false, fingerDown: false, lastMove: -Infinity });
-  const moved = useCallback(() => {
-    const g = gesture.current;
-    const t = performance.now();
-    if (!g.fingerDown && t - g.lastMove >= MOVING_MS) g.loaded = false;
-    g.lastMove = t;
-  }, []);
-  return [gesture, moved];
+function useGesture(): [RefObject<Gesture>, GestureEdges] {
+  const gesture = useRef<Gesture>({ loaded: false, touch: false, fingerDown: false, lastMove: -Infinity });
+  const [edges] = useState<GestureEdges>(() => ({
+    moved: () => {
+      const g = gesture.current;
+      const t = performance.now();
+      if (!g.fingerDown && t - g.lastMove >= MOVING_MS) {
+        g.loaded = false;
+        g.touch = false;
+      }
+      g.lastMove = t;
+    },
+    fingerDown: () => {
+      gesture.current.loaded = false;
+      gesture.current.touch = true;
+      gesture.current.fingerDown = true;
+    },
+    landed: () => {
+      if (!gesture.current.touch) gesture.current.loaded = false;
+    },
+    fingerUp: () => {
+      gesture.current.fingerDown = false;
+      gesture.current.lastMove = performance.now();
+    },
+  }));
+  return [gesture, edges];
 }
 
 /** Finger drags and wheel turns as moves towards the end (or back) of the list. */
-function useMoveGestures(movedRef: RefObject<(towardEnd: boolean) => void>, gesture: RefObject<Gesture>) {
+function useMoveGestures(movedRef: RefObject<(towardEnd: boolean) => void>, edges: GestureEdges) {
   const touchY = useRef<number | null>(null);
   const onTouchStart = (e: TouchEvent) => {
     touchY.current = e.touches[0]?.clientY ?? null;
-    gesture.current.loaded = false;
-    gesture.current.fingerDown = true;
+    edges.fingerDown();
   };
   const onTouchEnd = () => {
     touchY.current = null;
-    gesture.current.fingerDown = false;
-    gesture.current.lastMove = performance.now();
+    edges.fingerUp();
   };
   const onTouchMove = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY;
@@ -410,7 +436,7 @@ export function BaseRefresh({
     // the result row stays a moment (PullToRefresh's complete delay)
   }, [onRefresh, controller, busyRef, live, setBusy]);
 
-  const [gestureRef, gestureMoved] = useGesture();
+  const [gestureRef, gesture] = useGesture();
 
   const loadMore = async () => {
     if (!onLoadMore) return;
@@ -424,6 +450,7 @@ export function BaseRefresh({
     footerNearRef.current.known = false;
     if (r === 'noMore') controller.noMoreData();
     else controller.loadCompleted();
+    gesture.landed();
     setBusy('none');
   };
 
@@ -435,7 +462,7 @@ export function BaseRefresh({
 
   // read by the listeners, which live longer than one drawing
   const movedRef = useLatest((towardEnd: boolean) => {
-    gestureMoved();
+    gesture.moved();
     if (!towardEnd) {
       armedRef.current = false;
       return;
@@ -464,7 +491,7 @@ export function BaseRefresh({
   });
   useScrollMoves(rootRef, movedRef, leftTopRef);
 
-  const { onTouchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(movedRef, gestureRef);
+  const { onTouchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(movedRef, gesture);
 
   const list = (
     <>
