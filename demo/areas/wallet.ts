@@ -78,7 +78,8 @@ function refusal(m: DemoMember, b: Books, params: Record<string, string | null>)
   return '提现方式有误';
 }
 
-function apply(req: DemoRequest, m: DemoMember): Response {
+/** An application as the backend takes it; a test may run it behind an answer it then loses. */
+export function applyWithdraw(req: DemoRequest, m: DemoMember): Response {
   const b = booksOf(m);
   const refused = refusal(m, b, req.params);
   if (refused) return fail('500', refused);
@@ -128,7 +129,7 @@ export const walletHandlers = [
     }),
   ),
   api.post('tenantTransfer/open/selectByTransferId', () => withdrawConfigJson()),
-  api.post('memberRefundOrder/apply', withMember(apply)),
+  api.post('memberRefundOrder/apply', withMember(applyWithdraw)),
   api.post(
     'memberRefundOrder/listPageByMemberRefundApply',
     withMember(({ params }, m) => {
