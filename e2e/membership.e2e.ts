@@ -108,6 +108,22 @@ describe('membership', () => {
     await context.close();
   });
 
+  test('a channel centre whose summary failed shows unknown figures with a retry', async () => {
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    const mine = await openMine(page);
+    await page.evaluate(() => window.demoFaults!.failNext({ path: 'member/selectChannelCenterVo', httpStatus: 502 }));
+    await mine.getByText('我是渠道商').tap();
+    const centre = top(page, 'ChannelCenterPage');
+    await centre.getByTestId('figure-retry').waitFor({ timeout: 10000 });
+    expect(await centre.getByTestId('channel-income').textContent()).toBe('--');
+    expect(await centre.getByTestId('channel-members').textContent()).toBe('--');
+    await centre.getByTestId('channel-record').nth(2).waitFor({ timeout: 10000 });
+    await screenshot(page, 'membership-channel-centre-failed');
+    await centre.getByTestId('figure-retry').tap();
+    await expect.poll(() => centre.getByTestId('channel-income').textContent(), { timeout: 10000 }).toBe('￥86.40');
+    await context.close();
+  });
+
   test('the chooser marks one coupon and shows its bar; the partner form, which no page opens, by its route', async () => {
     const { page, context } = await openApp({ storage: SIGNED_IN });
     await openMine(page);

@@ -92,7 +92,7 @@ describe('payments', () => {
     await context.close();
   });
 
-  test('a payment the backend does not show yet is being confirmed; the driver checks again and it succeeds', async () => {
+  test('a payment whose confirmation read failed is checked again by itself: one success, the money once', async () => {
     const { page, context } = await openApp({ storage: SIGNED_IN });
     const centre = await openTopUp(page);
     await centre.getByRole('button', { name: '充值' }).tap();
@@ -105,9 +105,11 @@ describe('payments', () => {
     expect(await page.getByText('充值成功').count()).toBe(0);
     await sheet.waitFor({ state: 'detached' });
     await screenshot(page, 'payments-being-confirmed');
-    await check.getByRole('button', { name: '重新查询' }).tap();
-    await page.getByText('充值成功').waitFor();
+    // the page asks again by itself a few seconds later and finds the 50
+    await page.getByText('充值成功').waitFor({ timeout: 15000 });
     await centre.waitFor({ state: 'detached' });
+    const wallet = await walletShown(page);
+    await expect.poll(() => wallet.textContent(), { timeout: 10000 }).toBe('306.50');
     await context.close();
   });
 

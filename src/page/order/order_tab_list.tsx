@@ -15,7 +15,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { Colors } from '../../theme/theme';
 import { CardList } from '../component/card_list';
 import { AlertDialogConfirmPayUtil, AlertDialogToPayUtil } from '../dialog/alert_dialogs';
-import { answerLost } from '../pay/money_answer';
+import { answerLost, failureText } from '../pay/money_answer';
 import { decimalOf, invoiceTarget, orderListParams, payChoice, type OrderTabStatus } from './order_logic';
 import { delOrder, OrderRow, ChargeIngItem, type OrderRowActions } from './order_rows';
 
@@ -60,12 +60,14 @@ async function walletBalance() {
   if (known) return known;
   const fresh = await UserNetWork.userProfile();
   if (!fresh.success) {
-    ZELToast.show(fresh.message);
+    ZELToast.show(failureText(fresh, NO_BALANCE_TOAST));
     return undefined;
   }
   return decimalOf(fresh.data?.memberAccount?.account) ?? decimalOf('0');
 }
 
+/** The wallet balance could not be read without an answer: nothing is paid until it can. */
+export const NO_BALANCE_TOAST = '暂时无法查询钱包余额，请稍后重试~';
 /** The order read after a lost payment answer is still unpaid. */
 export const UNPAID_AFTER_LOST_TOAST = '支付未完成，请重新支付~';
 /** The order could not be read after a lost payment answer: nothing is offered until it can. */
