@@ -1,5 +1,8 @@
 import { spFont } from '../zel_base/screen';
 
+/** Said when money figures got no answer: they show unknown until the driver retries. */
+export const FIGURES_LOST_TOAST = '余额加载失败，请点击重新加载~';
+
 /** Shown for a money figure that could not be read. */
 export const UNKNOWN_FIGURE = '--';
 

@@ -9,7 +9,7 @@ import { Colors } from '../../theme/theme';
 import { isWebImageUrl } from '../../utils/web_image';
 import { fillColumn } from '../../views/bare_styles';
 import { CommonWidget } from '../../views/common_widget';
-import { FigureRetry, UNKNOWN_FIGURE } from '../../views/figure_retry';
+import { FIGURES_LOST_TOAST, FigureRetry, UNKNOWN_FIGURE } from '../../views/figure_retry';
 import { oneLine } from '../../views/layout_styles';
 import { asset } from '../../zel_base/assets';
 import { numText } from '../../zel_base/json';
@@ -18,6 +18,7 @@ import { dpWidth, spFont } from '../../zel_base/screen';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
+import { failureText } from '../pay/money_answer';
 import { CardList } from '../component/card_list';
 
 const MINE = 'assets/mine/';
@@ -164,7 +165,7 @@ export function ChannelCenterPage() {
       if (!order.takeIfNewer(ticket)) return;
       setFailed(!r.success);
       if (r.success) setSummary(r.data);
-      else ZELToast.show(r.message);
+      else ZELToast.show(failureText(r, FIGURES_LOST_TOAST));
     });
   }, [order]);
   useLoadAfterFirstFrame(loadAccountTask);

@@ -85,6 +85,9 @@ describe('wallet page', () => {
     act(() => nav.pop());
     await waitFor(() => expect(page.getByTestId('wallet-account')).toHaveTextContent(/^--$/));
     expect(page.getByTestId('figure-retry')).toBeInTheDocument();
+    // no answer: what to do, not the client's own text
+    expect(await screen.findByText('余额加载失败，请点击重新加载~')).toBeInTheDocument();
+    expect(screen.queryByText('Http status error [502]')).toBeNull();
   });
 
   it('a late page of an older load never joins the rows of a newer one', async () => {

@@ -6,7 +6,7 @@ import { RouteNames } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 import { CommonWidget } from '../../views/common_widget';
-import { FigureRetry, UNKNOWN_FIGURE } from '../../views/figure_retry';
+import { FIGURES_LOST_TOAST, FigureRetry, UNKNOWN_FIGURE } from '../../views/figure_retry';
 import { BaseRefresh } from '../../zel_base/base_refresh';
 import type { Json } from '../../zel_base/json';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
@@ -17,6 +17,7 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELDatePickerType } from '../../zel_uikit/zel_date_picker';
 import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { ZELToast } from '../../zel_uikit/zel_toast';
+import { failureText } from '../pay/money_answer';
 import { cardMoney, monthTitle, yearMonthText } from './wallet_logic';
 import { useWalletStatement } from './wallet_statement';
 
@@ -34,7 +35,7 @@ function useAccount() {
     if (!order.takeIfNewer(ticket)) return;
     setFailed(!reply.success);
     if (reply.success) setAccount(reply.data);
-    else ZELToast.show(reply.message);
+    else ZELToast.show(failureText(reply, FIGURES_LOST_TOAST));
   }, [order]);
   useLoadAfterFirstFrame(load);
   return { account, failed, load };
