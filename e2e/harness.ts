@@ -53,10 +53,10 @@ export interface AppSession {
 }
 
 /** A fresh phone-sized browser profile with the app open. */
-export async function openApp(options: { storage?: Record<string, string> } = {}): Promise<AppSession> {
+export async function openApp(options: { storage?: Record<string, string>; viewport?: { width: number; height: number } } = {}): Promise<AppSession> {
   const b = await getBrowser();
   const context = await b.newContext({
-    viewport: { width: 375, height: 667 },
+    viewport: options.viewport ?? { width: 375, height: 667 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,

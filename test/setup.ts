@@ -20,6 +20,7 @@ import { AppConfig } from '../src/config/app_config';
 import { LoginUserProvider } from '../src/provider/login_user_provider';
 import { navigatorKey } from '../src/zel_base/navigator_key';
 import { _removeAllModals } from '../src/zel_uikit/modal_host';
+import { forgetUnclearAnswers } from '../src/zel_base/checked_retry';
 
 // lazy chunks and the demo backend answer slowly on a busy machine
 configure({ asyncUtilTimeout: 5000 });
@@ -103,6 +104,7 @@ afterEach(async () => {
   resetDemoState();
   clearFaults();
   clearReceived();
+  forgetUnclearAnswers();
   ZelNetworkClient.reset();
   const seen = warnings;
   warnings = [];
