@@ -6,7 +6,7 @@ import { UserStore } from '../../store/user_store';
 import { Colors } from '../../theme/theme';
 import { useAlive, useLoadAfterFirstFrame, useOneAtATime } from '../../zel_base/page_life';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { answerLost } from '../pay/money_answer';
+import { answerLost } from '../../zel_base/checked_retry';
 import { isClaimable } from './user_vip_logic';
 import { PowerSection, RuleTexts, SectionTitle, VipHead, WelfareCard } from './user_vip_parts';
 

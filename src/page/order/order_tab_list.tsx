@@ -15,7 +15,8 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { Colors } from '../../theme/theme';
 import { CardList } from '../component/card_list';
 import { AlertDialogConfirmPayUtil, AlertDialogToPayUtil } from '../dialog/alert_dialogs';
-import { answerLost, failureText } from '../pay/money_answer';
+import { answerLost } from '../../zel_base/checked_retry';
+import { failureText } from '../pay/money_answer';
 import { decimalOf, invoiceTarget, orderListParams, payChoice, type OrderTabStatus } from './order_logic';
 import { delOrder, OrderRow, ChargeIngItem, type OrderRowActions } from './order_rows';
 

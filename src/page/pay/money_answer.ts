@@ -1,16 +1,10 @@
+import { answerLost } from '../../zel_base/checked_retry';
+
 /** The envelope fields a money action reads of a failed reply. */
 interface Reply {
   readonly success: boolean;
   readonly status: string;
   readonly message: string;
-}
-
-/**
- * A failed reply that the backend may still have acted on: no answer at
- * all (time-out, reset, no network) or an answer that could not be read.
- */
-export function answerLost(reply: Reply): boolean {
-  return !reply.success && (reply.status === 'null' || reply.status === '200');
 }
 
 /**

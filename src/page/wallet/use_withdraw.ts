@@ -9,7 +9,7 @@ import { LoadState } from '../../zel_base/load_state';
 import { useAlive, useLoadAfterFirstFrame, useOneAtATime, useReplyOrder } from '../../zel_base/page_life';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { answerLost } from '../pay/money_answer';
+import { answerLost } from '../../zel_base/checked_retry';
 import { applyParams, bigOf, checkSubmit, hasLimits, type WithdrawMethod, type WithdrawSource } from './withdraw_logic';
 
 /** An application whose answer never came: the driver checks the history before trying again. */
