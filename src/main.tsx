@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   // helpers come after the first station card (or a while, when the home shows none)
   void afterFirstCardOrLater.then(() => whenIdle(() => void fetchRouteTable().catch(() => undefined)));
   void afterFirstCardOrLater
-    .then(() => import('./config/app_config'))
+    .then(() => import('./page/app_main/app_config'))
     .then(({ AppConfig }) => AppConfig.instance.registerWeChat())
     .catch(() => undefined);
   routes[RouteNames.root] = rootPage;

@@ -17,8 +17,9 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELDatePickerType } from '../../zel_uikit/zel_date_picker';
 import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { ZELToast } from '../../zel_uikit/zel_toast';
+import { yearMonthText } from '../../zel_base/date_util';
 import { failureText } from '../pay/money_answer';
-import { cardMoney, monthTitle, yearMonthText } from './wallet_logic';
+import { cardMoney, monthTitle } from './wallet_logic';
 import { useWalletStatement } from './wallet_statement';
 
 /**
