@@ -53,7 +53,12 @@ export interface AppSession {
 }
 
 /** A fresh phone-sized browser profile with the app open. */
-export async function openApp(options: { storage?: Record<string, string> } = {}): Promise<AppSession> {
+export async function openApp(
+  options: {
+    storage?: Record<string, string>;
+    /** Runs before the app is opened (routes, init scripts). */ prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
+): Promise<AppSession> {
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: { width: 375, height: 667 },
@@ -69,6 +74,7 @@ export async function openApp(options: { storage?: Record<string, string> } = {}
       sessionStorage.setItem('__seeded', '1');
     }, options.storage);
   }
+  await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(inject('appUrl'));
   return { page, context };

@@ -35,7 +35,7 @@ describe('payments', () => {
     await screenshot(page, 'payments-top-up');
     await centre.getByTestId('preset-100').tap();
     await centre.getByRole('radio', { name: '微信支付' }).tap();
-    expect(await centre.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => centre.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true');
     await centre.getByRole('button', { name: '充值' }).tap();
     const sheet = page.getByTestId('wechat-stand-in');
     await sheet.waitFor();
