@@ -24,7 +24,7 @@ describe('a page whose code cannot be fetched', () => {
         body: 'throw new TypeError("Failed to fetch dynamically imported module");',
       });
     };
-    const { page, context } = await openApp({ storage: SIGNED_IN, prepare: (c) => c.route(VEHICLE_CODE, block) });
+    const { page, context } = await openApp({ storage: SIGNED_IN, prepare: async (c) => void (await c.route(VEHICLE_CODE, block)) });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     let starts = 0;
