@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openApp, openMine, png, screenshot, SIGNED_IN, top } from './harness';
+import { openApp, openMine, png, screenshot, SIGNED_IN, top, confirmDialog } from './harness';
 
 const PICTURE = png(64, 64, [38, 166, 154]);
 
@@ -67,8 +67,8 @@ describe('account', () => {
     await expect.poll(() => settings.getByTestId('cell-绑定微信').textContent()).toContain('已绑定');
 
     await settings.getByRole('button', { name: '退出登录' }).tap();
-    await page.getByText('确认退出当前登录账号？').waitFor();
-    await page.getByRole('button', { name: '确认' }).tap();
+    await confirmDialog(page).getByText('确认退出当前登录账号？').waitFor();
+    await confirmDialog(page).getByRole('button', { name: '确认' }).tap();
     await settings.waitFor({ state: 'detached' });
     await expect.poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_STORE'))).toBe('{}');

@@ -4,7 +4,7 @@ import { demoPiles } from '../demo/areas/charge';
 import { DEMO_TOKEN } from '../demo/areas/user';
 import { loginRecord, profileJson, seedMember } from '../demo/fixtures/user_member';
 import { stringifyJson, type JsonObject } from '../src/zel_base/json';
-import { openApp, screenshot } from './harness';
+import { openApp, screenshot, confirmDialog } from './harness';
 
 const SHOWCASE = '岱松充电·钱江新城旗舰站';
 
@@ -25,7 +25,7 @@ async function openScanPage(page: Page) {
 }
 
 async function confirm(page: Page, message: string) {
-  const dialog = page.getByTestId('confirm-dialog');
+  const dialog = confirmDialog(page);
   await dialog.getByText(message).waitFor();
   await dialog.getByRole('button', { name: '确定' }).tap();
   await dialog.waitFor({ state: 'detached' });

@@ -22,6 +22,9 @@ afterAll(async () => {
   browser = null;
 });
 
+/** The confirmation dialog once it takes taps (it takes none in its first moments). */
+export const confirmDialog = (page: Page) => page.locator('[data-testid="confirm-dialog"][data-takes-taps]');
+
 /** The page of that name, covered or not. */
 export const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
