@@ -8,9 +8,9 @@ describe('account', () => {
     const { page, context } = await openApp({ storage: SIGNED_IN });
     const mine = await openMine(page);
     await expect.poll(() => mine.getByTestId('mine-wallet').textContent(), { timeout: 10000 }).toBe('256.50');
-    expect(await mine.getByTestId('mine-name').textContent()).toBe('充电达人');
-    expect(await mine.getByTestId('badge-member').textContent()).toBe('V2');
-    expect(await mine.getByTestId('mine-coupons').textContent()).toBe('11');
+    await expect.poll(() => mine.getByTestId('mine-name').textContent()).toBe('充电达人');
+    await expect.poll(() => mine.getByTestId('badge-member').textContent()).toBe('V2');
+    await expect.poll(() => mine.getByTestId('mine-coupons').textContent()).toBe('11');
     await screenshot(page, 'account-mine-signed-in');
     await mine.getByRole('button', { name: '会员码' }).tap();
     const qr = page.getByTestId('member-qr');
@@ -56,7 +56,7 @@ describe('account', () => {
     await mine.getByText('设置', { exact: true }).tap();
     const settings = top(page, 'SettingPage');
     await settings.getByTestId('cell-绑定微信').waitFor();
-    expect(await settings.getByTestId('cell-绑定微信').textContent()).toContain('立即绑定');
+    await expect.poll(() => settings.getByTestId('cell-绑定微信').textContent()).toContain('立即绑定');
     await screenshot(page, 'account-settings');
 
     await settings.getByTestId('cell-绑定微信').tap();
@@ -75,7 +75,7 @@ describe('account', () => {
 
     await page.getByRole('tab', { name: '我的' }).tap();
     await expect.poll(() => mine.getByTestId('mine-name').textContent()).toBe('未登录');
-    expect(await mine.getByTestId('mine-wallet').textContent()).toBe('-');
+    await expect.poll(() => mine.getByTestId('mine-wallet').textContent()).toBe('-');
     await mine.getByTestId('mine-name').scrollIntoViewIfNeeded();
     await screenshot(page, 'account-mine-signed-out');
     await context.close();

@@ -47,7 +47,7 @@ describe('charging road', () => {
     const card = start.getByTestId('charge-station');
     await card.getByText('空闲').waitFor();
     expect(await card.textContent()).toMatch(/1号直流（\d+）快.*\d+Kw \| 200V-\d+V直流快充\| 国标/);
-    expect(await start.getByTestId('open-charge-unit-price').textContent()).toMatch(/^\d+\.\d+$/);
+    await expect.poll(() => start.getByTestId('open-charge-unit-price').textContent()).toMatch(/^\d+\.\d+$/);
     // the seeded personal profile, or the enterprise one that the mine tab's refresh brings at start
     await start.getByText(/^(钱包余额：256\.5元|企业账户：.+)$/).waitFor();
     await start.getByText('可用权益金12.0抵扣').waitFor();
