@@ -10,7 +10,7 @@ import { requestFirstHomePage } from './page/home/home_tab_query';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
 import { fetchEveryPage, fetchRouteTable, lazyRoutes, rootPage } from './router/lazy_routes';
-import { freshStartTo, takeFreshStartRoute } from './router/fresh_start';
+import { codeFailedBefore, freshStartTo, takeFreshStartRoute } from './router/fresh_start';
 import { connectivity } from './platform/connectivity';
 import { navigatorKey } from './zel_base/navigator_key';
 import { loginGate } from './router/login_gate';
@@ -74,12 +74,14 @@ async function main(): Promise<void> {
     settingsFactory: (name) => ({ name }),
     routeNameRewriter: loginGate,
     errorPage: (props) => <PageErrorView {...props} />,
-    // a page that cannot be fetched fails like a request without network; one that
-    // failed before cannot be fetched again in this document: online, start afresh
-    // and open it on top of the first route
+    // A page that cannot be fetched fails like a request without network. After an
+    // earlier failure of page code in this document (this page's, or another's that
+    // may share its chunks) the browser may never fetch it again here: online, start
+    // afresh and open it on top of the first route.
     onPageLoadFailure: (name, { args, again }) =>
       void (async () => {
-        if (again && (await connectivity().isConnected()) && freshStartTo(name, args)) return;
+        const failedBefore = codeFailedBefore(routes, again);
+        if (failedBefore && (await connectivity().isConnected()) && freshStartTo(name, args)) return;
         ZELToast.show('网络异常，请检查设置~');
       })(),
   });

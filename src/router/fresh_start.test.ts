@@ -1,5 +1,6 @@
 import { RouteNames } from '../routes/route_names';
-import { freshStartTo, takeFreshStartRoute } from './fresh_start';
+import type { PageBuilder } from '../zel_base/zel_navigator';
+import { codeFailedBefore, freshStartTo, takeFreshStartRoute } from './fresh_start';
 
 describe('a fresh start that opens the page asked for', () => {
   beforeEach(() => sessionStorage.clear());
@@ -33,5 +34,17 @@ describe('a fresh start that opens the page asked for', () => {
     expect(takeFreshStartRoute()).toBeNull();
     sessionStorage.setItem('FRESH_START_ROUTE', 'not json');
     expect(takeFreshStartRoute()).toBeNull();
+  });
+});
+
+describe('whether page code failed before in this document', () => {
+  const page = (failures: number): PageBuilder => Object.assign(() => null, { code: { ready: false, failures, load: () => Promise.resolve() } });
+  it.each([
+    ['the first failure of all', { a: page(1), b: page(0) }, false, false],
+    ['this page failed before', { a: page(2), b: page(0) }, true, true],
+    ['another page failed before (shared chunks)', { a: page(1), b: page(1) }, false, true],
+    ['pages without code count nothing', { a: page(1), root: () => null }, false, false],
+  ])('%s', (_case, routes, again, expected) => {
+    expect(codeFailedBefore(routes, again)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { isLosslessNumber } from '../zel_base/json';
+import type { PageBuilder } from '../zel_base/zel_navigator';
 import { RouteNames, type RouteName } from '../routes/route_names';
 
 /** Where the page asked for waits across a fresh start of the document. */
@@ -44,6 +45,16 @@ export function decodeArgs(v: unknown): unknown {
 }
 
 const known = new Set<string>(Object.values(RouteNames));
+
+/**
+ * Whether page code failed in this document before the failure just reported
+ * (`again`: this page's own): its chunks, or chunks it shares with a page that
+ * failed, may be kept as failed by the browser and never fetched again here.
+ */
+export function codeFailedBefore(routes: Readonly<Record<string, PageBuilder>>, again: boolean): boolean {
+  const failures = Object.values(routes).reduce((n, b) => n + (b.code?.failures ?? 0), 0);
+  return again || failures > 1;
+}
 
 /**
  * Starts the document afresh and has the next start open `name` on top of
