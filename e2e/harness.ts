@@ -59,12 +59,14 @@ export interface AppSession {
 export async function openApp(
   options: {
     storage?: Record<string, string>;
-    /** Runs before the app is opened (routes, init scripts). */ prepare?: (context: BrowserContext) => Promise<void>;
+    viewport?: { width: number; height: number };
+    /** Runs before the app is opened (routes, init scripts). */
+    prepare?: (context: BrowserContext) => Promise<void>;
   } = {},
 ): Promise<AppSession> {
   const b = await getBrowser();
   const context = await b.newContext({
-    viewport: { width: 375, height: 667 },
+    viewport: options.viewport ?? { width: 375, height: 667 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,

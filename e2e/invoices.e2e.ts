@@ -77,6 +77,8 @@ describe('invoices', () => {
     await list.getByRole('button', { name: '设为默认', exact: true }).first().tap();
     await expect.poll(() => defaults(page), { timeout: 10000 }).toEqual(['true', 'false', 'false']);
 
+    // the list takes taps for the form again once the rows that came after the last form have stood still
+    await expect.poll(() => list.getAttribute('aria-busy'), { timeout: 10000 }).toBe('false');
     await list.getByTestId('invoice-card').first().getByRole('button', { name: '编辑' }).tap();
     await expect.poll(() => form.getByRole('textbox', { name: '单位电话' }).inputValue(), { timeout: 10000 }).toBe('0574-87652210');
     await form.getByRole('textbox', { name: '发票抬头' }).fill('宁波绿能科技有限公司');
@@ -107,7 +109,8 @@ describe('invoices', () => {
     await list.getByText('杭州云帆物流有限公司').waitFor({ timeout: 10000 });
     await list.getByText('杭州云帆物流有限公司').tap();
     await backOn(page, 'InvoiceInfoPage');
-    await request.getByRole('textbox', { name: '纳税人识别号' }).waitFor();
+    // the tax number shows, read-only: the request has no key for it
+    await request.getByText('91330106MA2KD7QX5L').waitFor();
     await screenshot(page, 'invoices-request-company');
     await request.getByText('提交').tap();
     await page.getByText('申请成功').waitFor({ timeout: 10000 });

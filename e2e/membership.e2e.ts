@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { RouteNames } from '../src/routes/route_names';
-import { openApp, PLAIN_MEMBER, screenshot, SIGNED_IN, top } from './harness';
+import { openApp, PLAIN_MEMBER, screenshot, SIGNED_IN, stillFor, top } from './harness';
 
 async function openMine(page: Page) {
   await page.getByRole('tab', { name: '我的' }).tap();
@@ -40,9 +40,12 @@ describe('membership', () => {
     await screenshot(page, 'membership-coupons-all');
     await coupons.getByRole('tab', { name: '未使用' }).tap();
     await coupons.getByTestId('coupon-tab-0').getByText('会员专享10元券').waitFor({ timeout: 10000 });
+    // the tab page slides in under the bar: at rest first
+    await stillFor(coupons.getByTestId('coupon-tab-0'));
     await screenshot(page, 'membership-coupons-unused');
     await coupons.getByRole('tab', { name: '已使用' }).tap();
     await coupons.getByTestId('coupon-tab-1').getByTestId('coupon-stamp').first().waitFor({ timeout: 10000 });
+    await stillFor(coupons.getByTestId('coupon-tab-1'));
     await screenshot(page, 'membership-coupons-used');
     await context.close();
   });

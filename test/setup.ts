@@ -21,6 +21,7 @@ import { LoginUserProvider } from '../src/provider/login_user_provider';
 import { navigatorKey } from '../src/zel_base/navigator_key';
 import { _removeAllModals } from '../src/zel_uikit/modal_host';
 import { _setConfirmEarlyTapMs } from '../src/page/dialog/confirm_dialog_frame';
+import { forgetUnclearAnswers } from '../src/zel_base/checked_retry';
 
 // lazy chunks and the demo backend answer slowly on a busy machine
 configure({ asyncUtilTimeout: 5000 });
@@ -106,6 +107,7 @@ afterEach(async () => {
   resetDemoState();
   clearFaults();
   clearReceived();
+  forgetUnclearAnswers();
   ZelNetworkClient.reset();
   const seen = warnings;
   warnings = [];

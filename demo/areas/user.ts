@@ -9,7 +9,7 @@ import { levelLadder } from '../fixtures/member_standing';
 import { userImageHandler, userImageUrl } from '../fixtures/user_images';
 import { loginRecord, newMember, profileJson, seedBoundMember, seedMember, seedPlainMember, type DemoMember } from '../fixtures/user_member';
 import { withProgrammes } from './member_state';
-import { agreementsTitled, appVersion, noticeDetail, noticeList } from '../fixtures/user_notices';
+import { agreementsTitled, appPackageHandler, appVersion, noticeDetail, noticeList } from '../fixtures/user_notices';
 
 /** The bearer token of the demo member; every sign-in of that member answers with it. */
 export const DEMO_TOKEN = 'demo-member-token-7c1e52';
@@ -147,6 +147,7 @@ function updateMember(req: DemoRequest, m: DemoMember): Response | Json {
 
 export const userHandlers = [
   userImageHandler,
+  appPackageHandler,
   api.post('user/open/getAuthCode', ({ params }) => (isMobile(params.mobile) ? ok(null, '验证码已发送') : fail('500', '手机号格式不正确'))),
   api.post('user/open/loginByAuthCode', ({ params }) => {
     if (!isMobile(params.mobile)) return fail('500', '手机号格式不正确');

@@ -2,6 +2,7 @@ import type { AppVersionModel } from '../models/notice/app_version_model';
 import { UserNetWork } from '../net/user_network';
 import { appUpdate } from '../platform/app_update';
 import { causeText } from '../zel_net/zel_network_error';
+import { ZelRequestApi } from '../zel_net/zel_request_api';
 import { ZELToast } from '../zel_uikit/zel_toast';
 import { zelExecuteLoading } from '../zel_uikit/zel_loading';
 
@@ -111,7 +112,8 @@ export class AppVersionUtil {
     if (path === null) return;
     this.downloading.add(dialog);
     try {
-      await layer.download(appLocation, path, (received, total) => {
+      // on the shared client: it writes the file through the file layer, creating missing folders
+      await new ZelRequestApi().downloadFile(appLocation, path, (received, total) => {
         const fraction = received / total;
         if (Number.isNaN(fraction) || fraction > 1.0001) return;
         dialog.setProgress(fraction);

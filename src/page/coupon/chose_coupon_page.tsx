@@ -6,6 +6,7 @@ import { fillColumn } from '../../views/bare_styles';
 import { CommonWidget } from '../../views/common_widget';
 import { LoadState } from '../../zel_base/load_state';
 import { usePagedList } from '../../zel_base/use_paged_list';
+import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { CardList } from '../component/card_list';
 import { ChooserCard, couponEmptyView } from './coupon_cards';
 import { chosenAmong, couponPageParams } from './coupon_logic';
@@ -14,8 +15,9 @@ import { chosenAmong, couponPageParams } from './coupon_logic';
 const fetchUnused = (page: number, pageSize: number) => PayNetWork.getListPageTicket(couponPageParams('0', page, pageSize));
 const COUPON_PAGES = { mode: 'append' } as const;
 
-/** Marks one coupon not yet used. "确定" does nothing, as the start request carries no coupon. */
+/** Marks one coupon not yet used; "确定" closes the page with it. */
 export function ChoseCouponPage() {
+  const nav = useNavigator();
   const list = usePagedList(fetchUnused, COUPON_PAGES);
   const [picked, setPicked] = useState<CardVoucherModel | null>(null);
   const chosen = chosenAmong(list.items, picked);
@@ -52,6 +54,7 @@ export function ChoseCouponPage() {
           </button>
           <button
             type="button"
+            onClick={() => nav.pop(chosen)}
             style={{
               flex: 1,
               height: 40,

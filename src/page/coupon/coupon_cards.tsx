@@ -40,14 +40,31 @@ function CardFrame({ background, testId, onTap, children }: { background: string
 const column: CSSProperties = { minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' };
 const small: CSSProperties = { fontSize: 13 };
 
-/** One coupon of a tab, on the picture of its own state. Tapping it does nothing. */
+// The cards' pictures have their dashed perforation at three fifths of the width.
+const PERFORATION = 0.6;
+const PAD = dpWidth(30);
+const GAP = 8;
+const leftOfPerforation: CSSProperties = {
+  position: 'absolute',
+  top: PAD,
+  bottom: PAD,
+  left: PAD,
+  right: `calc(${(1 - PERFORATION) * 100}% + ${GAP}px)`,
+};
+const rightOfPerforation: CSSProperties = { position: 'absolute', top: PAD, bottom: PAD, right: PAD, left: `calc(${PERFORATION * 100}% + ${GAP}px)` };
+
+/**
+ * One coupon of a tab, on the picture of its own state. Tapping it does nothing.
+ * The expiry sits under the kind, left of the perforation where the card has
+ * room; when the line is too long for it the date goes whole onto a line of its own.
+ */
 export const CouponCard = memo(function CouponCard({ coupon }: { coupon: CardVoucherModel }) {
   const { value, unit } = couponValue(coupon);
   const look = couponLook(coupon.usingStatus);
   return (
     <CardFrame background={look.background} testId="coupon-card">
-      <div style={{ ...column, flex: 1 }}>
-        <span data-testid="coupon-value">
+      <div style={{ ...leftOfPerforation, ...column }}>
+        <span data-testid="coupon-value" style={{ lineHeight: 1.2 }}>
           <span style={{ fontSize: 30, fontWeight: 700 }}>{value}</span>
           <span style={small}>{unit}</span>
         </span>
@@ -55,14 +72,20 @@ export const CouponCard = memo(function CouponCard({ coupon }: { coupon: CardVou
         <span data-testid="coupon-kind" style={small}>
           {couponKind(coupon)}
         </span>
+        <span data-testid="coupon-expiry" style={{ ...small, lineHeight: 1.3 }}>
+          <span style={{ whiteSpace: 'nowrap' }}>有效期至：</span>
+          <wbr />
+          <span style={{ whiteSpace: 'nowrap' }}>{coupon.endTime ?? ''}</span>
+        </span>
       </div>
-      <div style={{ ...column, flex: 1, alignItems: 'flex-end' }}>
+      <div style={{ ...rightOfPerforation, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
         {look.stamp === null ? (
-          <span style={{ padding: '4px 12px', borderRadius: 14, background: 'rgba(255,255,255,0.2)', fontSize: 13 }}>立即使用</span>
+          <span style={{ padding: '4px 12px', borderRadius: 14, background: 'rgba(255,255,255,0.2)', fontSize: 13, whiteSpace: 'nowrap' }}>
+            立即使用
+          </span>
         ) : (
           <img data-testid="coupon-stamp" src={asset(look.stamp)} alt="" style={{ width: 80, height: 80, marginTop: -dpWidth(10) }} />
         )}
-        <span style={{ ...small, maxWidth: '100%', ...oneLine }}>{`有效期至：${coupon.endTime ?? ''}   `}</span>
       </div>
     </CardFrame>
   );
@@ -123,7 +146,10 @@ export const ChooserCard = memo(function ChooserCard({
       </div>
       <div style={{ ...column, flex: 2, alignItems: 'flex-end' }}>
         <Tick on={chosen} />
-        <span style={{ ...small, maxWidth: '100%', ...oneLine }}>{coupon.endTime ?? ''}</span>
+        {/* too long for a narrow card, the time goes under the day rather than being cut */}
+        <span data-testid="chooser-expiry" style={{ ...small, maxWidth: '100%', textAlign: 'right', lineHeight: 1.3 }}>
+          {coupon.endTime ?? ''}
+        </span>
       </div>
     </CardFrame>
   );

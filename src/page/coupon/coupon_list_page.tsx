@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useCallback, useRef, useState } from 'react';
 import type { CardVoucherModel } from '../../models/pay/card_voucher_model';
 import { PayNetWork } from '../../net/pay_network';
 import { Colors } from '../../theme/theme';
@@ -32,6 +33,11 @@ function KTCouponUsedPage({ code }: { code: string }) {
 /** "我的卡券": the member's coupons in four tabs by state. */
 export function CouponListPage() {
   const [tab, setTab] = useState(0);
+  const pages = useRef<SwiperRef>(null);
+  const select = (i: number) => {
+    setTab(i);
+    pages.current?.swipeTo(i);
+  };
   return (
     <div data-page="CouponListPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {CommonWidget.appBar('我的卡券', { backgroundColor: Colors.brandRed, foregroundColor: Colors.white, elevation: 0.3 })}
@@ -45,7 +51,7 @@ export function CouponListPage() {
             type="button"
             role="tab"
             aria-selected={i === tab}
-            onClick={() => setTab(i)}
+            onClick={() => select(i)}
             style={{
               position: 'relative',
               flex: 1,
@@ -73,8 +79,14 @@ export function CouponListPage() {
         ))}
       </div>
       <div style={{ ...fillColumn, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        {/* a tab keeps nothing once left: showing it again loads its first page again */}
-        <KTCouponUsedPage key={COUPON_TABS[tab].code} code={COUPON_TABS[tab].code} />
+        {/* the tab pages follow the bar and the finger; a tab keeps nothing once left, so showing it again loads its first page again */}
+        <Swiper ref={pages} indicator={false} onIndexChange={setTab} style={{ flex: 1, minHeight: 0, '--height': '100%' }}>
+          {COUPON_TABS.map((t, i) => (
+            <Swiper.Item key={t.code} style={fillColumn}>
+              {i === tab && <KTCouponUsedPage code={t.code} />}
+            </Swiper.Item>
+          ))}
+        </Swiper>
       </div>
     </div>
   );

@@ -6,6 +6,8 @@ import { RouteNames } from '../../routes/route_names';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openMemberRoute } from '../../../test/member_test_kit';
 import { giveOffsetParents } from '../../../test/refresh_list_kit';
+import { memberExtras } from '../../../demo/areas/member_state';
+import { DEMO_MEMBER_ID } from '../../../demo/fixtures/member_standing';
 
 vi.mock('antd-mobile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('antd-mobile')>()),
@@ -106,9 +108,6 @@ describe('coupon chooser', () => {
     // tapping the chosen one again keeps it
     await userEvent.click(cards('chooser-card')[2]);
     expect(ticks()[2]).toBe('true');
-    // "确定" has no action of its own
-    await userEvent.click(screen.getByText('确定'));
-    expect(screen.getByText('取消')).toBeInTheDocument();
     await userEvent.click(screen.getByText('取消'));
     expect(screen.queryByText('确定')).toBeNull();
     expect(ticks().every((t) => t === 'false')).toBe(true);
@@ -122,6 +121,16 @@ describe('coupon chooser', () => {
     await waitFor(() => expect(asked()).toHaveLength(3));
     await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
     expect(ticks().every((t) => t === 'false')).toBe(true);
+  });
+
+  it('"确定" closes the page and hands the chosen coupon back', async () => {
+    const { result } = openMemberRoute(RouteNames.choseCouponPage);
+    await waitFor(() => expect(cards('chooser-card')).toHaveLength(10));
+    await userEvent.click(cards('chooser-card')[0]);
+    await userEvent.click(cards('chooser-card')[2]);
+    await userEvent.click(screen.getByText('确定'));
+    const unused = memberExtras(DEMO_MEMBER_ID).coupons.filter((c) => c.usingStatus === '0');
+    expect(await result).toMatchObject({ memberTicketId: unused[2].memberTicketId, endTime: unused[2].endTime });
   });
 
   it('no coupon not yet used: "暂无卡券", whose tap loads again', async () => {

@@ -4,6 +4,7 @@ import { Colors } from '../../theme/theme';
 import { CommonWidget } from '../../views/common_widget';
 import { customBtn } from '../../views/custom_btn';
 import { hideKeyboard } from '../../views/hide_keyboard';
+import { answerLost, UNCLEAR_SUBMIT_TEXT } from '../../zel_base/checked_retry';
 import { useAlive } from '../../zel_base/page_life';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
@@ -28,7 +29,8 @@ export function ApplyPartnerPage() {
     const r = await zelExecuteLoading(PartnerNetwork.saveQmOperator(partnerBody(texts)));
     if (!alive() || r === undefined) return;
     if (r.success) nav.pop();
-    ZELToast.show(r.message);
+    // no read tells whether a lost application arrived: the driver is told so instead of the client's text
+    ZELToast.show(answerLost(r) ? UNCLEAR_SUBMIT_TEXT.lost : r.message);
   };
 
   const submit = () => {

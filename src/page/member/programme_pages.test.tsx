@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failNext, received } from '../../../demo';
 import { DEMO_TOKEN } from '../../../demo/areas/user';
 import { RouteNames } from '../../routes/route_names';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openMemberRoute } from '../../../test/member_test_kit';
+import { loseAnswers } from '../../../test/lost_answer_kit';
+import { memberExtras } from '../../../demo/areas/member_state';
+import { DEMO_MEMBER_ID } from '../../../demo/fixtures/member_standing';
+import { UNCLEAR_SUBMIT_TEXT } from '../../zel_base/checked_retry';
+import { ZELToast } from '../../zel_uikit/zel_toast';
 
 const sent = (path: string) => received.filter((r) => r.path === path);
 const field = (name: string) => screen.getByRole('textbox', { name });
@@ -14,6 +19,8 @@ const labels = () => screen.getAllByRole('textbox').map((e) => e.getAttribute('a
 async function fill(values: Record<string, string>) {
   for (const [label, text] of Object.entries(values)) fireEvent.change(field(label), { target: { value: text } });
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 const COMPANY = 'enterpriseMemberApply/saveEnterpriseMemberApply';
 const CHANNEL = 'qmChannelApply/saveQmChannelApply';
@@ -141,5 +148,57 @@ describe('partner application form', () => {
     await act(async () => held.answer(null));
     expect(await result).toBeUndefined();
     expect(await screen.findByText('操作成功')).toBeInTheDocument();
+  });
+});
+
+describe("an application whose answer was lost asks the profile's standing before it goes again", () => {
+  const PROGRAMMES = [
+    [
+      'enterprise',
+      RouteNames.applyCompanyPage,
+      COMPANY,
+      { 企业名称: 'a', 负责人: 'b', 企业联系电话: 'c', 联系人: 'd', 联系方式: 'e', 通讯地址: 'f' },
+      '企业认证中...',
+    ],
+    ['channel', RouteNames.applyChannelPage, CHANNEL, { 姓名: 'a', 联系方式: 'b', 身份证号: 'c', 通讯地址: 'd' }, '申请渠道商审核中...'],
+  ] as const;
+  const FATES = [
+    ['applied, then reset', 'reset', 1],
+    ['applied, then timed out', 'timeout', 1],
+    ['never applied (HTTP 502)', 'unapplied', 2],
+  ] as const;
+
+  it.each(PROGRAMMES.flatMap(([kind, ...p]) => FATES.map(([fateCase, ...f]) => [kind, fateCase, ...p, ...f] as const)))(
+    '%s form, %s',
+    async (_kind, _case, route, path, values, underReview, fate, applications) => {
+      // a member who has applied for nothing yet
+      const extras = memberExtras(DEMO_MEMBER_ID);
+      extras.enterpriseType = '2';
+      extras.channelType = '2';
+      const toast = vi.spyOn(ZELToast, 'show');
+      const { result } = openMemberRoute(route, undefined, { token: DEMO_TOKEN, userProfileModel: { enterpriseType: '2' } });
+      await screen.findByText('提交申请');
+      await fill(values);
+      if (fate === 'unapplied') failNext({ path, httpStatus: 502 });
+      else loseAnswers(path, fate);
+      await userEvent.click(screen.getByText('提交申请'));
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(UNCLEAR_SUBMIT_TEXT.lost));
+      await userEvent.click(screen.getByText('提交申请'));
+      expect(await result).toBe(true);
+      expect(sent('member/profile')).toHaveLength(1);
+      expect(sent(path)).toHaveLength(applications);
+      if (applications === 1) expect(toast).toHaveBeenLastCalledWith(underReview);
+      expect(route === RouteNames.applyCompanyPage ? extras.enterpriseType : extras.channelType).toBe('0');
+    },
+  );
+
+  it('a partner application has no standing to ask: its lost answer says so in Chinese', async () => {
+    const toast = vi.spyOn(ZELToast, 'show');
+    openMemberRoute(RouteNames.applyPartnerPage);
+    await screen.findByText('提交申请');
+    await fill({ 企业名称: 'a', 统一社会信用代码: 'b', 联系人: 'c', 联系电话: 'd', 地区: 'e' });
+    loseAnswers(PARTNER);
+    await userEvent.click(screen.getByText('提交申请'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(UNCLEAR_SUBMIT_TEXT.lost));
   });
 });

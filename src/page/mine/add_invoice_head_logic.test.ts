@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InvoiceHeadModel } from '../../models/invoice/invoice_model';
-import { EMPTY_FORM, editedTitle, firstFailedCheck, formOf, saveParams, type InvoiceHeadForm } from './add_invoice_head_logic';
+import { EMPTY_FORM, editedTitle, firstFailedCheck, formOf, holdsSaved, saveParams, type InvoiceHeadForm } from './add_invoice_head_logic';
 
 const company: InvoiceHeadModel = {
   invoiceAddressId: 1694100000000000001n,
@@ -64,5 +64,31 @@ describe('invoice title form', () => {
       companyTel: 'finance@example.com',
       invoiceAddressId: 1694100000000000001n,
     });
+  });
+});
+
+describe('a saved title found after a lost answer', () => {
+  const personal = { ...EMPTY_FORM, title: '王晓明', email: 'w@x.cn' };
+  it.each<[string, InvoiceHeadModel, InvoiceHeadForm, bigint | undefined, boolean]>([
+    [
+      'a new title with the values sent',
+      { invoiceAddressId: 7n, invoiceNormalType: '0', invoiceTitle: '王晓明', companyTel: 'w@x.cn' },
+      personal,
+      undefined,
+      true,
+    ],
+    ['another e-mail', { invoiceAddressId: 7n, invoiceNormalType: '0', invoiceTitle: '王晓明', companyTel: 'o@x.cn' }, personal, undefined, false],
+    ['another type', { invoiceAddressId: 7n, invoiceNormalType: '1', invoiceTitle: '王晓明', companyTel: 'w@x.cn' }, personal, undefined, false],
+    [
+      'a company sent with empty texts, saved without them',
+      { ...company, companyBank: undefined, companyBankAccount: undefined, address: undefined, addresseeTel: undefined },
+      { ...formOf(company), bank: '', bankAccount: '', companyAddress: '', companyPhone: '' },
+      undefined,
+      true,
+    ],
+    ['the edited title with its new values', company, formOf(company), company.invoiceAddressId, true],
+    ['the same values under another id', company, formOf(company), 1n, false],
+  ])('%s: %s', (_n, head, form, id, found) => {
+    expect(holdsSaved(head, saveParams(form, id))).toBe(found);
   });
 });

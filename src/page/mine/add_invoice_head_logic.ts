@@ -1,5 +1,5 @@
 import { InvoiceHeadModel } from '../../models/invoice/invoice_model';
-import type { Params } from '../../zel_net/form_encoder';
+import { paramText, type Params } from '../../zel_net/form_encoder';
 
 /** The form's seven inputs, named by their labels; `personal` picks the layout. */
 export interface InvoiceHeadForm {
@@ -82,4 +82,23 @@ export function saveParams(form: InvoiceHeadForm, invoiceAddressId: bigint | und
     companyTel: form.email,
     ...id,
   };
+}
+
+/** Told when a save whose answer was lost turns out to be in the list already. */
+export const TITLE_ALREADY_SAVED = '发票抬头已保存';
+
+/** One key per title (a new one, or the edited one's id): a form opened again still asks before it saves. */
+export const titleSaveKey = (invoiceAddressId: bigint | undefined) => `invoice-title:${invoiceAddressId ?? 'new'}`;
+
+/**
+ * Whether a saved title holds what a save sent: the edited title's id when
+ * it has one, and every value sent (an empty text and an absent value alike).
+ */
+export function holdsSaved(head: InvoiceHeadModel, params: Params): boolean {
+  const values = head as Readonly<Record<string, unknown>>;
+  return Object.keys(params).every((k) =>
+    k === 'invoiceAddressId'
+      ? params[k] === null || params[k] === undefined || head.invoiceAddressId === params[k]
+      : (paramText(params[k]) ?? '') === (values[k] ?? ''),
+  );
 }

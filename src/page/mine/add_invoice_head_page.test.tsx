@@ -1,17 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failNext, received } from '../../../demo';
 import { demoHeads } from '../../../demo/areas/invoice';
 import { headJson } from '../../../demo/fixtures/invoice_heads';
 import { RouteNames } from '../../routes/route_names';
 import { holdPath, nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { openInvoiceRoute } from '../../../test/invoice_test_kit';
+import { loseAnswers } from '../../../test/lost_answer_kit';
+import { UNCLEAR_SUBMIT_TEXT } from '../../zel_base/checked_retry';
+import { ZELToast } from '../../zel_uikit/zel_toast';
+import { TITLE_ALREADY_SAVED } from './add_invoice_head_logic';
 
 const SAVE = 'invoice/saveOrUpdateInvoiceAddress';
 const saves = () => received.filter((r) => r.path === SAVE);
 const field = (name: string) => screen.getByRole('textbox', { name });
 const openForm = (invoiceInfo?: unknown) => openInvoiceRoute(RouteNames.addInvoiceHeadPage, invoiceInfo === undefined ? undefined : { invoiceInfo });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('invoice title form', () => {
   it('a new personal title: checks first, then one save however often "保存" is tapped; closes with true; the id is a bare key', async () => {
@@ -94,5 +100,28 @@ describe('invoice title form', () => {
     // the hidden company inputs kept their text
     await userEvent.click(screen.getByRole('radio', { name: '单位' }));
     expect(field('开户银行')).toHaveValue('招商银行杭州分行');
+  });
+
+  it.each([
+    ['applied, then the connection reset', 'reset', 1],
+    ['applied, then the answer came after the time-out', 'timeout', 1],
+    ['never applied (HTTP 502)', 'unapplied', 2],
+  ] as const)('a new title whose answer was lost (%s): the next "保存" looks in the list first; one title', async (_case, fate, saved) => {
+    const toast = vi.spyOn(ZELToast, 'show');
+    const { result } = openForm();
+    await userEvent.type(await screen.findByRole('textbox', { name: '发票抬头' }), '李雷');
+    await userEvent.type(field('电子邮箱'), 'lilei@example.com');
+    if (fate === 'unapplied') failNext({ path: SAVE, httpStatus: 502 });
+    else loseAnswers(SAVE, fate);
+    await userEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(UNCLEAR_SUBMIT_TEXT.lost));
+    expect(screen.getByText('保存')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('保存'));
+    expect(await result).toBe(true);
+    expect(received.filter((r) => r.path === 'invoice/listByInvoiceAddress')).toHaveLength(1);
+    expect(saves()).toHaveLength(saved);
+    expect(toast).toHaveBeenCalledTimes(saved === 1 ? 2 : 1);
+    if (saved === 1) expect(toast).toHaveBeenLastCalledWith(TITLE_ALREADY_SAVED);
+    expect(demoHeads().filter((h) => h.invoiceTitle === '李雷')).toHaveLength(1);
   });
 });

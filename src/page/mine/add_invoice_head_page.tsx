@@ -4,11 +4,21 @@ import { Colors } from '../../theme/theme';
 import { CommonWidget } from '../../views/common_widget';
 import { customBtn } from '../../views/custom_btn';
 import { hideKeyboard } from '../../views/hide_keyboard';
+import { checkedSend, sendFailureText } from '../../zel_base/checked_retry';
 import { useAlive, useOneAtATime } from '../../zel_base/page_life';
 import { dpWidth } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { editedTitle, firstFailedCheck, formOf, saveParams, type InvoiceHeadForm } from './add_invoice_head_logic';
+import {
+  editedTitle,
+  firstFailedCheck,
+  formOf,
+  holdsSaved,
+  saveParams,
+  TITLE_ALREADY_SAVED,
+  titleSaveKey,
+  type InvoiceHeadForm,
+} from './add_invoice_head_logic';
 import { Gap, InvoiceRow, RowInput, TypeChoice } from './invoice_rows';
 
 type Field = Exclude<keyof InvoiceHeadForm, 'personal'>;
@@ -34,10 +44,24 @@ export function AddInvoiceHeadPage({ invoiceInfo }: { invoiceInfo: Record<string
         ZELToast.show(failed);
         return;
       }
-      const r = await InvoiceHeadNetWork.addInvoiceHead(saveParams(form, edited?.invoiceAddressId));
+      const params = saveParams(form, edited?.invoiceAddressId);
+      // after a lost answer the list is asked first: a title that is there is not saved twice
+      const out = await checkedSend(
+        titleSaveKey(edited?.invoiceAddressId),
+        () => InvoiceHeadNetWork.addInvoiceHead(params),
+        async () => {
+          const list = await InvoiceHeadNetWork.getInvoiceHead();
+          return list.success ? (list.data ?? []).some((head) => holdsSaved(head, params)) : undefined;
+        },
+      );
       if (!alive()) return;
-      if (r.success) nav.pop(true);
-      else ZELToast.show(r.message);
+      const notSaved = sendFailureText(out);
+      if (notSaved !== null) {
+        ZELToast.show(notSaved);
+        return;
+      }
+      if (out.kind === 'landed') ZELToast.show(TITLE_ALREADY_SAVED);
+      nav.pop(true);
     });
 
   const personal = form.personal;

@@ -33,6 +33,10 @@ function pullUp() {
   fireEvent.touchEnd(list, { changedTouches: [{ clientX: 100, clientY: 300 }] });
 }
 
+/** The page takes taps again: no delete or form is being answered, and its new rows have stood still. */
+const settled = () =>
+  waitFor(() => expect(document.querySelector('[data-page="InvoiceHeadPage"]')).toHaveAttribute('aria-busy', 'false'), { timeout: 5000 });
+
 async function openList(isFromChoseInvoice = false) {
   const opened = openInvoiceRoute(RouteNames.invoiceHeadPage, { isFromChoseInvoice });
   await waitFor(() => expect(cards()).toHaveLength(demoHeads().length));
@@ -90,7 +94,7 @@ describe('invoice titles page', () => {
     expect(topRoute(nav).args).toBeUndefined();
     const requests = watchClientRequests();
     act(() => nav.pop());
-    await nextTask();
+    await settled();
     expect(sends(requests, LIST)).toBe(0);
     await userEvent.click(screen.getByText('新增发票抬头'));
     await waitFor(() => expect(topRoute(nav).name).toBe(RouteNames.addInvoiceHeadPage));
@@ -141,5 +145,49 @@ describe('invoice titles page', () => {
     expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
     await userEvent.click(screen.getByText('重新加载'));
     await waitFor(() => expect(titles()).toEqual(['王晓明', '杭州云帆物流有限公司']));
+  });
+
+  it('one delete at a time, whichever card; the card that moves up under the finger is not deleted by the same double tap', async () => {
+    const DELETE = 'invoice/deleteByInvoiceAddressId';
+    const [first, second] = demoHeads().map((h) => h.invoiceAddressId.toString());
+    await openList();
+    const held = holdPath(DELETE);
+    const requests = watchClientRequests();
+    const deletes = () => screen.getAllByRole('button', { name: '删除' });
+    fireEvent.click(deletes()[0]);
+    // a tap on another card while the first delete is on its way
+    fireEvent.click(deletes()[1]);
+    const reply = await held.request(0);
+    await nextTask();
+    expect(sends(requests, DELETE)).toBe(1);
+    invoiceState.get().heads = demoHeads().filter((h) => h.invoiceAddressId.toString() !== first);
+    await reply.answerAndSettle(null);
+    // the reply reloads the list: the second card is now where the first was
+    await waitFor(() => expect(titles()).toEqual(['杭州云帆物流有限公司']));
+    fireEvent.click(deletes()[0]);
+    await nextTask();
+    expect(sends(requests, DELETE)).toBe(1);
+    await settled();
+    fireEvent.click(deletes()[0]);
+    await held.request(1);
+    expect(sent(DELETE).map((r) => r.query)).toEqual([[['invoiceAddressId', first]], [['invoiceAddressId', second]]]);
+  });
+
+  it('"保存" tapped twice fast: the second tap, arriving as the form closes, opens no empty form', async () => {
+    const { nav } = await openList();
+    await userEvent.click(screen.getByText('新增发票抬头'));
+    await waitFor(() => expect(topRoute(nav).name).toBe(RouteNames.addInvoiceHeadPage));
+    await userEvent.type(await screen.findByRole('textbox', { name: '发票抬头' }), '李雷');
+    await userEvent.type(screen.getByRole('textbox', { name: '电子邮箱' }), 'lilei@example.com');
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(topRoute(nav).name).toBe(RouteNames.invoiceHeadPage));
+    // the second half of the double tap lands on the list's button in the same place
+    fireEvent.click(screen.getByText('新增发票抬头'));
+    await waitFor(() => expect(titles()).toContain('李雷'));
+    expect(topRoute(nav).name).toBe(RouteNames.invoiceHeadPage);
+    expect(nav.routes).toHaveLength(2);
+    await settled();
+    await userEvent.click(screen.getByText('新增发票抬头'));
+    await waitFor(() => expect(topRoute(nav).name).toBe(RouteNames.addInvoiceHeadPage));
   });
 });

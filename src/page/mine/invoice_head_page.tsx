@@ -74,6 +74,12 @@ function invoiceItemWidget({ head, onTap, onDefault, onEdit, onDelete }: CardPro
   );
 }
 
+const DELETE = 'delete';
+const FORM = 'form';
+/** How long new rows stand still before a tap on them counts (a double tap's second half comes within it). */
+const ROWS_SETTLE_MS = 400;
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The member's invoice titles; in choose mode a tap on a card hands the title back to the invoice request. */
 export function InvoiceHeadPage({ isFromChoseInvoice }: { isFromChoseInvoice: boolean }) {
   const nav = useNavigator();
@@ -83,6 +89,7 @@ export function InvoiceHeadPage({ isFromChoseInvoice }: { isFromChoseInvoice: bo
   // a load without going back to page 1 (its fresh list replaces the rows); a refresh starts over
   const reload = () => void list.loadMore();
   const refresh = list.firstLoad;
+  const settling = guard.isBusy(DELETE) || guard.isBusy(FORM);
 
   const setDefault = (head: InvoiceHeadModel) =>
     void guard.run(
@@ -95,29 +102,41 @@ export function InvoiceHeadPage({ isFromChoseInvoice }: { isFromChoseInvoice: bo
       `default:${numText(head.invoiceAddressId)}`,
     );
 
+  // One delete at a time, whichever card: its reply reloads the list and the next card moves up under
+  // the finger, so a second tap counts only once the new rows have stood still for a moment.
   const remove = (head: InvoiceHeadModel) => {
     const id = head.invoiceAddressId;
     if (id === undefined) return;
     void guard.run(async () => {
       const r = await InvoiceHeadNetWork.deleteInvoice(id);
       if (!alive()) return;
-      if (r.success) refresh();
-      else ZELToast.show(r.message);
-    }, `delete:${id}`);
+      if (!r.success) {
+        ZELToast.show(r.message);
+        return;
+      }
+      await list.refresh();
+      await pause(ROWS_SETTLE_MS);
+    }, DELETE);
   };
 
-  const add = () =>
-    void nav.pushNamed<boolean>(RouteNames.addInvoiceHeadPage).then((saved) => {
-      if (saved === true && alive()) reload();
-    });
+  // The form's "保存" sits where "新增发票抬头" is: a tap meant for the closing form opens nothing here.
+  const openForm = (args: { invoiceInfo: Record<string, unknown> } | undefined, after: (saved: unknown) => Promise<unknown> | undefined) =>
+    void guard.run(async () => {
+      // a form whose code cannot be fetched has said so; the list stays as it is
+      const saved = await nav.pushNamed<boolean>(RouteNames.addInvoiceHeadPage, args).catch(() => undefined);
+      if (!alive()) return;
+      await Promise.all([after(saved), pause(ROWS_SETTLE_MS)]);
+    }, FORM);
 
-  const edit = (head: InvoiceHeadModel) =>
-    void nav.pushNamed(RouteNames.addInvoiceHeadPage, { invoiceInfo: InvoiceHeadModel.toJson(head) }).then(() => {
-      if (alive()) refresh();
-    });
+  const add = () => openForm(undefined, (saved) => (saved === true ? list.loadMore() : undefined));
+  const edit = (head: InvoiceHeadModel) => openForm({ invoiceInfo: InvoiceHeadModel.toJson(head) }, () => list.refresh());
 
   return (
-    <div data-page="InvoiceHeadPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+    <div
+      data-page="InvoiceHeadPage"
+      aria-busy={settling}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {CommonWidget.appBar('发票抬头')}
       <CardListBody
         list={list}

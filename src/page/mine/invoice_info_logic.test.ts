@@ -31,6 +31,16 @@ describe('invoice request', () => {
     );
   });
 
+  it.each([
+    ["nothing typed: the title's", '', company, 'f@yf.cn'],
+    ["blanks typed: the title's", '   ', company, 'f@yf.cn'],
+    ["a typed e-mail in place of the title's", ' me@home.cn ', company, 'me@home.cn'],
+    ['a typed e-mail for a title without one', 'me@home.cn', { ...company, companyTel: undefined }, 'me@home.cn'],
+  ] as const)('e-mail sent, %s', (_n, typed, title, email) => {
+    const built = requestParams(order, title, typed);
+    expect('params' in built && built.params.companyEmail).toBe(email);
+  });
+
   it.each<[string, OrderItemModel | undefined, InvoiceHeadModel | undefined, string]>([
     ['no title chosen', order, undefined, NO_TITLE],
     ['a title without a name', order, { ...company, invoiceTitle: undefined }, NO_TITLE],

@@ -20,21 +20,28 @@ export function amountText(order: OrderItemModel | undefined): string {
 export const NO_TITLE = '请选择发票抬头';
 export const NO_EMAIL = '所选发票抬头未填写电子邮箱';
 export const NO_AMOUNT = '订单信息有误，暂不能开票';
+/** An earlier request whose answer was lost is there: it waits for the operator, as the state page says. */
+export const INVOICE_ALREADY_REQUESTED = '申请已提交！商家正在审核中，请耐心等待';
 
 /**
  * The invoice request, or the toast that says why none can be built. The
- * values come from the chosen title as saved (not from the page's inputs),
- * and every title asks with invoiceType "0".
+ * e-mail is the one the driver typed, else the chosen title's as saved; the
+ * other values come from the title, and every title asks with invoiceType "0".
  */
-export function requestParams(order: OrderItemModel | undefined, title: InvoiceHeadModel | undefined): { params: Params } | { toast: string } {
+export function requestParams(
+  order: OrderItemModel | undefined,
+  title: InvoiceHeadModel | undefined,
+  typedEmail = '',
+): { params: Params } | { toast: string } {
   if (title === undefined || title.invoiceTitle === undefined || title.invoiceTitle === '') return { toast: NO_TITLE };
-  if (title.companyTel === undefined || title.companyTel === '') return { toast: NO_EMAIL };
+  const email = typedEmail.trim() !== '' ? typedEmail.trim() : (title.companyTel ?? '');
+  if (email === '') return { toast: NO_EMAIL };
   if (order?.payAmount === undefined || order.orderId === undefined) return { toast: NO_AMOUNT };
   const orderId = order.orderId;
   return {
     params: {
       amount: real(order.payAmount),
-      companyEmail: title.companyTel,
+      companyEmail: email,
       invoiceTitle: title.invoiceTitle,
       invoiceType: '0',
       orderIdStr: typeof orderId === 'bigint' ? orderId : real(orderId),

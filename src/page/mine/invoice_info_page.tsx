@@ -8,6 +8,7 @@ import { CommonWidget } from '../../views/common_widget';
 import { customBtn } from '../../views/custom_btn';
 import { hideKeyboard } from '../../views/hide_keyboard';
 import { isJsonObject, type Json } from '../../zel_base/json';
+import { checkedSend, sendFailureText } from '../../zel_base/checked_retry';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { useAlive, useLoadAfterFirstFrame, useOneAtATime } from '../../zel_base/page_life';
@@ -15,7 +16,8 @@ import { dpWidth } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { amountText, requestParams, titleRows } from './invoice_info_logic';
+import { orderActionKey, invoiceLanded } from '../order/landed_checks';
+import { amountText, INVOICE_ALREADY_REQUESTED, NO_AMOUNT, requestParams, titleRows } from './invoice_info_logic';
 import { Caption, InvoiceRow, RowInput, RowValue, TypeChoice } from './invoice_rows';
 
 /** The default title, then the order: both after the first frame. */
@@ -46,8 +48,7 @@ export function InvoiceInfoPage({ orderInfo }: { orderInfo: Record<string, unkno
   const alive = useAlive();
   const guard = useOneAtATime();
   const { loadState, title, setTitle, order, retry } = useInvoiceStart(orderInfo);
-  // what the driver types here is not sent: the request takes the chosen title as saved
-  const [taxNumber, setTaxNumber] = useState('');
+  // a typed e-mail goes with the request in place of the title's; the tax number has no key there and only shows
   const [email, setEmail] = useState('');
   const rows = titleRows(title);
 
@@ -58,15 +59,24 @@ export function InvoiceInfoPage({ orderInfo }: { orderInfo: Record<string, unkno
 
   const submit = () =>
     void guard.run(async () => {
-      const built = requestParams(order, title);
-      if ('toast' in built) {
-        ZELToast.show(built.toast);
+      const built = requestParams(order, title, email);
+      if ('toast' in built || order === undefined) {
+        ZELToast.show('toast' in built ? built.toast : NO_AMOUNT);
         return;
       }
-      const r = await zelExecuteLoading(InvoiceHeadNetWork.addPersonalInvoice(built.params), '提交中...');
-      if (r === undefined || !alive()) return;
-      ZELToast.show(r.message);
-      if (r.success) nav.pop();
+      // after a lost answer the order is read first: a request that is there is not sent again
+      const out = await zelExecuteLoading(
+        checkedSend(orderActionKey('invoice', order), () => InvoiceHeadNetWork.addPersonalInvoice(built.params), invoiceLanded(order)),
+        '提交中...',
+      );
+      if (out === undefined || !alive()) return;
+      if (out.kind === 'landed') {
+        ZELToast.show(INVOICE_ALREADY_REQUESTED);
+        nav.pop();
+        return;
+      }
+      ZELToast.show(sendFailureText(out) ?? (out.kind === 'answered' ? out.reply.message : ''));
+      if (out.kind === 'answered' && out.reply.success) nav.pop();
     });
 
   const shown = rows === 'none' ? undefined : title;
@@ -92,7 +102,7 @@ export function InvoiceInfoPage({ orderInfo }: { orderInfo: Record<string, unkno
           </InvoiceRow>
           {rows === 'company' && (
             <InvoiceRow label="纳税人识别号">
-              <RowInput label="纳税人识别号" value={taxNumber} onChange={setTaxNumber} hint={shown?.companyCredit ?? ''} />
+              <RowValue text={shown?.companyCredit ?? ''} color={Colors.textSecondary} />
             </InvoiceRow>
           )}
           {shown && (

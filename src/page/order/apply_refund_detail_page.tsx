@@ -7,9 +7,13 @@ import { asset } from '../../zel_base/assets';
 import { useLoadAfterFirstFrame } from '../../zel_base/page_life';
 import { Colors, TextSize } from '../../theme/theme';
 import { refundOfArgs } from './order_args';
-import { amountText, refundProgressSteps } from './order_logic';
+import { amountText, REFUND_DONE_NOTE, refundProgressSteps } from './order_logic';
 
-const STEP_HEIGHT = 76;
+// One height for every step, as the design has it: enough for a title, a time and a step text
+// of two lines (the longest wraps once on a 320 px screen), with room before the next title.
+const STEP_HEIGHT = 92;
+const TITLE_LINE = 20;
+const SMALL_LINE = 17;
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -49,9 +53,11 @@ function ProgressItem({
         <div style={line(isHideBottom, true)} />
       </div>
       <div style={{ flex: 1, paddingLeft: 6, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: TextSize.control, fontWeight: 700, color: Colors.textPrimary }}>{title}</span>
-        <span style={{ fontSize: TextSize.small, color: Colors.textHint, minHeight: 16 }}>{time}</span>
-        <span style={{ fontSize: TextSize.small, color: Colors.textSecondary }}>{text}</span>
+        <span style={{ fontSize: TextSize.control, lineHeight: `${TITLE_LINE}px`, fontWeight: 700, color: Colors.textPrimary }}>{title}</span>
+        <span style={{ fontSize: TextSize.small, lineHeight: `${SMALL_LINE}px`, color: Colors.textHint, minHeight: SMALL_LINE }}>{time}</span>
+        <span data-testid="refund-step-text" style={{ fontSize: TextSize.small, lineHeight: `${SMALL_LINE}px`, color: Colors.textSecondary }}>
+          {text}
+        </span>
       </div>
     </div>
   );
@@ -83,7 +89,11 @@ export function ApplyRefundDetailPage({ orderInfo, orderNo }: { orderInfo: Route
           <img src={asset(look.icon)} alt="" style={{ width: 48, height: 48 }} />
           <span style={{ fontSize: TextSize.large, fontWeight: 700, color: Colors.textPrimary, minHeight: 22 }}>{look.title}</span>
           <span style={{ fontSize: TextSize.small, color: Colors.textHint, minHeight: 16 }}>{look.text}</span>
-          {apply.status === '3' && <span style={{ fontSize: TextSize.small, color: Colors.textHint }}>{look.text}</span>}
+          {apply.status === '3' && (
+            <span data-testid="refund-status-note" style={{ fontSize: TextSize.small, color: Colors.textHint }}>
+              {REFUND_DONE_NOTE}
+            </span>
+          )}
         </div>
         <div data-testid="refund-amount" style={{ ...card, padding: 15 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: TextSize.control, color: Colors.textPrimary }}>

@@ -7,11 +7,13 @@ import { Arrow } from '../../views/arrow';
 import { plainButton } from '../../views/bare_styles';
 import { CommonWidget } from '../../views/common_widget';
 import { hideKeyboard } from '../../views/hide_keyboard';
+import { checkedSend, sendFailureText } from '../../zel_base/checked_retry';
 import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { Colors, TextSize } from '../../theme/theme';
 import { MultiLineField, Section, SubmitBar, thinRule } from './form_parts';
+import { orderActionKey, refundLanded } from './landed_checks';
 import { orderOfArgs } from './order_args';
 import { amountText, refundParams } from './order_logic';
 import { PhotoGrid, usePhotoItems } from './photo_grid';
@@ -68,10 +70,14 @@ export function ApplyRefundPage({ orderInfo }: { orderInfo: RouteMap }) {
   };
 
   const send = async (urls: string[]) => {
-    const reply = await EvaluteNetWork.refundApply(refundParams(order ?? OrderItemModel.empty(), urls, remark, reason));
+    const refunded = order ?? OrderItemModel.empty();
+    const params = refundParams(refunded, urls, remark, reason);
+    // after a lost answer the order is read first: an application that is there is not sent again
+    const out = await checkedSend(orderActionKey('refund', refunded), () => EvaluteNetWork.refundApply(params), refundLanded(refunded));
     if (!alive()) return;
-    if (!reply.success) {
-      ZELToast.show(reply.message);
+    const failed = sendFailureText(out);
+    if (failed !== null) {
+      ZELToast.show(failed);
       return;
     }
     ZELToast.show('申请退款成功');

@@ -5,11 +5,13 @@ import type { RouteMap } from '../../routes/route_map';
 import { UserStore } from '../../store/user_store';
 import { CommonWidget } from '../../views/common_widget';
 import { hideKeyboard } from '../../views/hide_keyboard';
+import { checkedSend, sendFailureText } from '../../zel_base/checked_retry';
 import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { Colors, TextSize } from '../../theme/theme';
 import { MultiLineField, SubmitBar } from './form_parts';
+import { orderActionKey, reviewLanded } from './landed_checks';
 import { orderOfArgs } from './order_args';
 import { evaluateParams, starsAfterTap } from './order_logic';
 import { PhotoGrid, usePhotoItems } from './photo_grid';
@@ -62,11 +64,18 @@ export function EvaluateEditPage({ orderInfo }: { orderInfo: RouteMap }) {
 
   const send = async (urls: string[]) => {
     const user = await UserStore.instance.getUserInfo();
-    const params = evaluateParams(order ?? OrderItemModel.empty(), urls, text, stars, user?.memberId);
-    const reply = await EvaluteNetWork.saveOrUpdateQmEvaluate(params);
+    const reviewed = order ?? OrderItemModel.empty();
+    const params = evaluateParams(reviewed, urls, text, stars, user?.memberId);
+    // after a lost answer the backend is asked for the review first: a review lands once
+    const out = await checkedSend(
+      orderActionKey('review', reviewed),
+      () => EvaluteNetWork.saveOrUpdateQmEvaluate(params),
+      reviewLanded(reviewed, text),
+    );
     if (!alive()) return;
-    if (!reply.success) {
-      ZELToast.show(reply.message);
+    const failed = sendFailureText(out);
+    if (failed !== null) {
+      ZELToast.show(failed);
       return;
     }
     ZELToast.show('评价成功');

@@ -93,6 +93,9 @@ export interface RefundStep {
 const SUBMITTED = (a: OrderRefundApply): RefundStep => ({ title: '提交申请', time: a.createdTime ?? '', text: '申请已提交' });
 const ACCEPTED = '岱松云充已受理您的退款申请';
 
+/** The fourth line of a completed refund's status block: what its last step says of the money's way back. */
+export const REFUND_DONE_NOTE = '实际到账时间可能稍有延迟，请耐心等待';
+
 /** The refund's progress, newest step first. */
 export function refundProgressSteps(a: OrderRefundApply): RefundStep[] {
   const audited = (title: string): RefundStep => ({ title, time: a.auditingTime ?? '', text: ACCEPTED });

@@ -9,6 +9,7 @@ import { dispatchBack } from '../../zel_base/back_button';
 import { openModalCount } from '../../zel_uikit/modal_host';
 import { signInDemoMember } from '../../../test/charge_test_kit';
 import { openRoute } from '../../../test/station_detail_test_kit';
+import { REFUND_DONE_NOTE } from './order_logic';
 
 beforeEach(() => signInDemoMember());
 afterEach(() => vi.restoreAllMocks());
@@ -41,6 +42,15 @@ describe('refund detail page', () => {
     });
     expect(screen.getByTestId('refund-amount')).toHaveTextContent('¥25.5');
     expect(screen.getByTestId('refund-reason')).toHaveTextContent('订单编号QM9');
+  });
+
+  it.each([
+    ['3', ['已退款', '您的退款申请已受理，退款成功', REFUND_DONE_NOTE]],
+    ['1', ['已退款', '您的退款申请已受理，退款成功']],
+  ])('status %s: the status block reads %o, no line twice', async (status, lines) => {
+    openRoute(RouteNames.applyRefundDetailPage, { orderInfo: applyMap({ status }) });
+    await waitFor(() => expect(screen.getByTestId('refund-status')).toHaveTextContent('已退款'));
+    expect([...screen.getByTestId('refund-status').querySelectorAll('span')].map((s) => s.textContent)).toEqual(lines);
   });
 
   it('without an application: empty status, ¥0.0, no step, no order number', async () => {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api, asRecord, received } from '../../../demo';
+import { api, asRecord, failNext, received } from '../../../demo';
 import { demoServer } from '../../../demo/node';
 import { demoOrders } from '../../../demo/areas/order';
 import { OrderItemModel } from '../../models/order/order_model';
@@ -12,6 +12,9 @@ import { parseJson, stringifyJson, type Json } from '../../zel_base/json';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { signInDemoMember } from '../../../test/charge_test_kit';
 import { openRoute } from '../../../test/station_detail_test_kit';
+import { loseAnswers } from '../../../test/lost_answer_kit';
+import { UNCLEAR_SUBMIT_TEXT } from '../../zel_base/checked_retry';
+import { commentState } from '../../../demo/areas/comment';
 
 /** Uploads wait until the test answers them: by file name, in any order. */
 function holdUploads() {
@@ -183,5 +186,92 @@ describe('review form', () => {
       ['outOrderNum', order.outOrderNum],
     ]);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('评价成功'));
+  });
+});
+
+describe('a send whose answer was lost asks the backend before it goes again', () => {
+  // applied: the backend acted, then the connection reset or the reply came after the time-out;
+  // refused: the gateway answered 502 and the backend never saw the request
+  const FATES = [
+    ['applied, then reset', 'reset'],
+    ['applied, then timed out', 'timeout'],
+    ['never applied (HTTP 502)', 'unapplied'],
+  ] as const;
+  const lose = (path: string, fate: (typeof FATES)[number][1]) =>
+    fate === 'unapplied' ? failNext({ path, httpStatus: 502 }) : loseAnswers(path, fate);
+
+  it.each(FATES)('refund %s: one application, the second tap reads the order first', async (_case, fate) => {
+    const REFUND = 'orderRefundApply/refundApply';
+    const toast = vi.spyOn(ZELToast, 'show');
+    const { nav } = await openRefund();
+    await fillRefund();
+    lose(REFUND, fate);
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(UNCLEAR_SUBMIT_TEXT.lost));
+    expect(nav.routes).toHaveLength(2);
+    expect(sent('order/getOrderById')).toHaveLength(0);
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('申请退款成功'));
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect(sent('order/getOrderById')).toHaveLength(1);
+    expect(sent(REFUND)).toHaveLength(fate === 'unapplied' ? 2 : 1);
+    const order = demoOrders().find((o) => String(o.orderId) === asRecord(sent(REFUND)[0].query).orderId)!;
+    expect(order.orderRefundApply).toBeTruthy();
+  });
+
+  it('refund: when the order cannot be read either, nothing is sent and the next tap asks again', async () => {
+    const REFUND = 'orderRefundApply/refundApply';
+    const toast = vi.spyOn(ZELToast, 'show');
+    await openRefund();
+    await fillRefund();
+    loseAnswers(REFUND);
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(UNCLEAR_SUBMIT_TEXT.lost));
+    failNext({ path: 'order/getOrderById', httpStatus: 500 });
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(UNCLEAR_SUBMIT_TEXT.unchecked));
+    expect(sent(REFUND)).toHaveLength(1);
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('申请退款成功'));
+    expect(sent('order/getOrderById')).toHaveLength(2);
+    expect(sent(REFUND)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an order of the list (its id)', 'order/getOrderById'],
+    ['a row awaiting a review (its number only)', 'qmEvaluate/listPageByQmWithEvaluateVo'],
+  ] as const)('review of %s: lost after the backend saved it, the next tap finds it and sends nothing', async (_case, read) => {
+    const SAVE = 'qmEvaluate/saveOrUpdateQmEvaluate';
+    const toast = vi.spyOn(ZELToast, 'show');
+    const full = paidOrder();
+    const order =
+      read === 'order/getOrderById' ? full : OrderItemModel.toJson({ ...OrderItemModel.empty(), outOrderNum: full.outOrderNum as string });
+    const { nav } = openRoute(RouteNames.evaluateEditPage, { orderInfo: order }, [RouteNames.evaluateEditPage]);
+    await screen.findByText('星级', undefined, { timeout: 5000 });
+    await userEvent.type(screen.getByLabelText('请填写您对本次充电的评价'), '很好');
+    loseAnswers(SAVE);
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(UNCLEAR_SUBMIT_TEXT.lost));
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('评价成功'));
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect(sent(read)).toHaveLength(1);
+    expect(sent(SAVE)).toHaveLength(1);
+    expect(commentState.get().reviewed.filter((r) => r.outOrderNum === full.outOrderNum)).toHaveLength(1);
+  });
+
+  it('review: a text the backend does not hold is sent again', async () => {
+    const SAVE = 'qmEvaluate/saveOrUpdateQmEvaluate';
+    const toast = vi.spyOn(ZELToast, 'show');
+    openRoute(RouteNames.evaluateEditPage, { orderInfo: paidOrder() }, [RouteNames.evaluateEditPage]);
+    await screen.findByText('星级', undefined, { timeout: 5000 });
+    await userEvent.type(screen.getByLabelText('请填写您对本次充电的评价'), '很好');
+    failNext({ path: SAVE, httpStatus: 502 });
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(UNCLEAR_SUBMIT_TEXT.lost));
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('评价成功'));
+    expect(sent('order/getOrderById')).toHaveLength(1);
+    expect(sent(SAVE)).toHaveLength(2);
   });
 });

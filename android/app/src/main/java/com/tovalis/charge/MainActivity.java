@@ -1,0 +1,5 @@
+package com.tovalis.charge;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
