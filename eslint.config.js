@@ -25,16 +25,6 @@ const appCode = [
 // tab, and the station detail page its three tabs.
 const pageFile = './src/page/**/*_page.tsx';
 const pageMessage = "a page never imports another page's file: move what both need into a shared file, and open pages by route name.";
-const tabContainers = {
-  './src/page/charge_app.tsx': ['**/src/page/home/home_page.tsx', '**/src/page/mine/mine_page.tsx'],
-  './src/page/home/home_page.tsx': ['**/src/page/home/home_station_list_item_page.tsx'],
-  './src/page/home/station_detail_page.tsx': ['**/src/page/home/station_detail_*_page.tsx'],
-};
-const pageZones = [
-  { target: './src/page/**/!(charge_app|home_page|station_detail_page).{ts,tsx}', from: pageFile, message: pageMessage },
-  ...Object.entries(tabContainers).map(([target, tabs]) => ({ target, from: pageFile, except: tabs, message: pageMessage })),
-];
-
 const inHouse = ['zel_base', 'zel_net', 'zel_uikit'];
 const layerZones = [
   // the palette is at the very bottom: it imports nothing, everyone may use it
@@ -54,23 +44,34 @@ const layerZones = [
     except: ['./models', './zel_base/json'],
     message: 'records import only other records and the JSON kit.',
   },
-  // services never reach into pages or views
-  { target: './src/net', from: ['./src/page', './src/views', './src/router'], message: 'services never import pages or views.' },
-  // the session store, the user holder, start-up configuration and the app's helpers sit below the
-  // views: what they show comes from the page that asks (a dialog it hands in); from the router they
-  // take only the route names
-  ...['store', 'provider', 'config', 'utils'].flatMap((layer) => [
+  // the build settings and the list of pictures served as SVG: read by everyone, they import nothing
+  { target: './src/config', from: './src', except: ['./config'], message: 'config holds settings only: it imports nothing of the app.' },
+  // From here up each room lists what it may import: only rooms below it in the README's table
+  // (theme, routes, config, the libraries, platform, models, provider, store, net, utils). What a
+  // room shows comes from the page that asks (a dialog it hands in).
+  ...[
+    { room: 'provider', may: ['models'], says: 'the user holder imports only records and the libraries.' },
     {
-      target: `./src/${layer}`,
-      from: ['./src/page', './src/views'],
-      message: `${layer} sits below the views and pages: have the caller hand in what is shown.`,
+      room: 'store',
+      may: ['models', 'provider', 'platform', 'config'],
+      says: 'the session store imports records, the user holder, platform layers and settings.',
     },
     {
-      target: `./src/${layer}`,
-      from: './src/router',
-      message: `${layer} sits below the route table: take route names and RouteMap from src/routes.`,
+      room: 'net',
+      may: ['models', 'platform', 'store', 'config'],
+      says: 'services import only records, the libraries, platform layers, the session store and the settings.',
     },
-  ]),
+    {
+      room: 'utils',
+      may: ['routes', 'config', 'platform', 'models', 'provider', 'store', 'net'],
+      says: 'app helpers sit below the views and pages: have the caller hand in what is shown.',
+    },
+  ].map(({ room, may, says }) => ({
+    target: `./src/${room}`,
+    from: './src',
+    except: [`./${room}`, './theme', ...inHouse.map((lib) => `./${lib}`), ...may.map((r) => `./${r}`)],
+    message: says,
+  })),
   // shared views are below the pages that use them
   { target: './src/views', from: ['./src/page', './src/router'], message: 'shared views never import pages.' },
   // the route table loads the pages: they take names and argument types from src/routes, below them
@@ -87,8 +88,24 @@ const layerZones = [
   },
   // the app never depends on the demo backend's internals
   { target: './src', from: './demo', except: ['./browser.ts'], message: 'the app reaches the demo only through demo/browser (set up in main.tsx).' },
-  ...pageZones,
 ];
+
+const tabContainers = {
+  'src/page/charge_app.tsx': ['**/src/page/home/home_page.tsx', '**/src/page/mine/mine_page.tsx'],
+  'src/page/home/home_page.tsx': ['**/src/page/home/home_station_list_item_page.tsx'],
+  'src/page/home/station_detail_page.tsx': ['**/src/page/home/station_detail_*_page.tsx'],
+};
+const pageZone = { target: './src/page', from: pageFile, message: pageMessage };
+// each container by its own path takes the zone with its tabs let through (a file of the same name elsewhere does not)
+const tabContainerBlocks = Object.entries(tabContainers).map(([file, tabs]) => ({
+  files: [file],
+  rules: {
+    'import-x/no-restricted-paths': [
+      'error',
+      { zones: [...layerZones, { target: `./${file}`, from: pageFile, except: tabs, message: pageMessage }] },
+    ],
+  },
+}));
 
 const routeMessage = 'use a RouteNames constant (routes/route_names.ts), not a bare route name.';
 const bareRouteNames = [
@@ -118,16 +135,22 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+    settings: {
+      // as the import plugin's TypeScript preset: without these the cycle rule reads only .js files
+      'import-x/extensions': ['.ts', '.tsx', '.cts', '.mts', '.js', '.jsx', '.cjs', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.cts', '.mts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, pageZone] }],
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'max-lines-per-function': ['warn', { max: 120, skipBlankLines: true, skipComments: true }],
     },
   },
+  ...tabContainerBlocks,
   {
     // route names are the constants of routes/route_names.ts: a typo there is a type error, in a bare text a dead tap
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts'],

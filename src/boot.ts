@@ -1,4 +1,4 @@
-import { initNetwork } from './config/network_config';
+import { initNetwork } from './page/app_main/network_setup';
 import { requestFirstHomePage } from './page/home/home_tab_query';
 import { keyValueStore } from './platform/key_value_store';
 import { DataPersistence } from './zel_base/data_persistence';

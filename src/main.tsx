@@ -52,7 +52,7 @@ async function main(): Promise<void> {
     .then(() => fetchEveryPage(routes))
     .catch(() => undefined);
   void afterFirstCardOrLater
-    .then(() => import('./config/app_config'))
+    .then(() => import('./page/app_main/app_config'))
     .then(({ AppConfig }) => AppConfig.instance.registerWeChat())
     .catch(() => undefined);
   routes[RouteNames.root] = rootPage;

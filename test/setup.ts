@@ -16,7 +16,7 @@ import { keyValueStore, MemoryStore, setKeyValueStore } from '../src/platform/ke
 import { UserStore } from '../src/store/user_store';
 import { NotificationCenter } from '../src/utils/notification_center';
 import { ZelNetworkClient } from '../src/zel_net/zel_network_client';
-import { AppConfig } from '../src/config/app_config';
+import { AppConfig } from '../src/page/app_main/app_config';
 import { LoginUserProvider } from '../src/provider/login_user_provider';
 import { navigatorKey } from '../src/zel_base/navigator_key';
 import { _removeAllModals } from '../src/zel_uikit/modal_host';

@@ -3,18 +3,12 @@ import { AccountInfoModel } from '../models/account/account_info_model';
 import { AccountListItemModel } from '../models/account/account_list_item_model';
 import { ChannelCenterModel } from '../models/account/channel_center_model';
 import { ChannelListModel } from '../models/account/channel_list_model';
-import { JsonTypeError, kindName, Readers, type Json } from '../zel_base/json';
+import { decimalText, JsonTypeError, kindName, Readers, type Json } from '../zel_base/json';
 import type { Params } from '../zel_net/form_encoder';
 import { HTTPMethod } from './http_method';
 import { NetworkUtil } from './network_util';
 import { readRowList } from './pay_network';
 import type { ResponseModel } from './response_model';
-
-/** A decimal's shortest text, always with a digit after the point (50 → "50.0"). */
-export function decimalText(amount: Big): string {
-  const text = amount.toString();
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
 
 function readText(data: Json): string {
   if (typeof data !== 'string') throw new JsonTypeError(`bonus: expected text, got ${kindName(data)}`);

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useMemo, useRef } from 'react';
 import { DEMO_MODE } from '../config/settings';
+import { useLatest } from '../zel_base/page_life';
 import { wgs84ToGcj02 } from './coord';
 import { type AmapWebKey, amapWebKeyFromSettings, hasAmapWebKey, loadAmap } from './map/amap_loader';
 
@@ -478,10 +479,7 @@ export function setLocationService(service: LocationService | null): void {
  * asynchronous steps against the development double-run.
  */
 export function useLocationClient(listener: LocationListener): LocationClient {
-  const listenerRef = useRef(listener);
-  useEffect(() => {
-    listenerRef.current = listener;
-  });
+  const listenerRef = useLatest(listener);
   const live = useRef<LocationClient | null>(null);
 
   useEffect(() => {
@@ -492,7 +490,7 @@ export function useLocationClient(listener: LocationListener): LocationClient {
       client.destroy();
       if (live.current === client) live.current = null;
     };
-  }, []);
+  }, [listenerRef]);
 
   return useMemo<LocationClient>(
     () => ({

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLatest } from '../zel_base/page_life';
 import { qrScanner, type QrScanController, type QrScannerLayer } from './qr_scanner';
 import './qr_scanner_view.css';
 import { Colors } from '../theme/theme';
@@ -28,10 +29,7 @@ const corner = (pos: CSSProperties): CSSProperties => ({
 export function QrScannerView({ controller, onText, hidden = false }: QrScannerViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const [layer, setLayer] = useState<QrScannerLayer | null>(null);
-  const latest = useRef(onText);
-  useLayoutEffect(() => {
-    latest.current = onText;
-  });
+  const latest = useLatest(onText);
   const reports = onText !== undefined;
 
   useEffect(() => {
@@ -51,7 +49,7 @@ export function QrScannerView({ controller, onText, hidden = false }: QrScannerV
       detach();
       box.replaceChildren();
     };
-  }, [layer, controller, reports]);
+  }, [layer, controller, reports, latest]);
 
   if (hidden) {
     return <div data-testid="qr-scanner-hidden" ref={host} style={{ width: 1, height: 1, overflow: 'hidden', opacity: 0, position: 'absolute' }} />;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig } from '../config/app_config';
+import { AppConfig } from '../page/app_main/app_config';
 import { StandInAlipay, UnavailableAlipay } from './alipay';
 import { StandInOneClickLogin, UnavailableOneClickLogin, type OneClickEvent } from './one_click_login';
 import { chooseSignInKind } from './sign_in_stand_in';

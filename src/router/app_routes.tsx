@@ -2,6 +2,8 @@ import type { ComponentProps, ComponentType } from 'react';
 import { isLosslessNumber } from '../zel_base/json';
 import { lazyPage } from '../zel_base/page_code';
 import type { PageBuilder } from '../zel_base/zel_navigator';
+// the table and its lazy stand-ins name each other: that is the lazy loading itself (the stand-ins fetch this table)
+// eslint-disable-next-line import-x/no-cycle
 import { rootPage } from './lazy_routes';
 import type { RouteMap } from '../routes/route_map';
 import { RouteNames, type RouteName } from '../routes/route_names';

@@ -12,6 +12,8 @@ let fetching: Promise<Record<string, PageBuilder>> | null = null;
 
 /** Fetches the route table (once; a failure is forgotten). Start-up calls it when idle after the first card, so the first tap waits for its page alone. */
 export function fetchRouteTable(): Promise<Record<string, PageBuilder>> {
+  // the table names the root page from here: this fetch is the lazy loading itself, not a tangle
+  // eslint-disable-next-line import-x/no-cycle
   fetching ??= import('./app_routes').then(
     (m) => (table = new m.AppRoutes().getAllPages()),
     (e: unknown) => {

@@ -36,7 +36,7 @@ function PagedList({
   };
   useEffect(() => {
     void fetch(1).then((list) => list && setRows(list));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the harness loads its first page once, at mount, as a page does
   }, []);
   const onRefresh = async (): Promise<RefreshResult> => {
     const list = await fetch(1);

@@ -1,5 +1,13 @@
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
+/**
+ * "YYYY-MM" of a local date, the month filter the backend reads ("2024-03");
+ * the year is written with four digits.
+ */
+export function yearMonthText(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}`;
+}
+
 /** Date helpers of the base library; dates are the phone's local dates, months from 1. */
 export class DateUtil {
   /** 12:00 UTC on the last day of d's month. */

@@ -1,6 +1,6 @@
 import { act, render, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { useAlive, useOneAtATime, useReplyOrder } from './page_life';
+import { describe, expect, it, vi } from 'vitest';
+import { useAlive, useLater, useOneAtATime, useReplyOrder } from './page_life';
 
 function held<T>() {
   let settle!: (v: T) => void;
@@ -91,5 +91,26 @@ describe('useReplyOrder', () => {
     unmount();
     expect(order.isLatest(late)).toBe(false);
     expect(order.takeIfNewer(late)).toBe(false);
+  });
+});
+
+describe('useLater', () => {
+  it('runs each task once its time has passed, and drops those still waiting at unmount', () => {
+    vi.useFakeTimers();
+    try {
+      const ran: string[] = [];
+      const { result, unmount } = renderHook(() => useLater());
+      result.current(1000, () => ran.push('first'));
+      result.current(3000, () => ran.push('late'));
+      vi.advanceTimersByTime(999);
+      expect(ran).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(ran).toEqual(['first']);
+      unmount();
+      vi.advanceTimersByTime(5000);
+      expect(ran).toEqual(['first']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -103,3 +103,26 @@ export function useLoadAfterFirstFrame(load: (live: () => boolean) => void): voi
     };
   }, [load]);
 }
+
+/**
+ * Runs `run` once `ms` have passed (an event posted when the visible page has
+ * drawn what changed); runs still waiting when the component unmounts are
+ * dropped. Stable.
+ */
+export function useLater(): (ms: number, run: () => void) => void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+  return useCallback((ms: number, run: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      run();
+    }, ms);
+    timers.current.add(t);
+  }, []);
+}

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useRefreshController, type LoadMoreResult, type RefreshController, type RefreshResult } from './base_refresh';
 import { LoadState } from './load_state';
+import { useLatest } from './page_life';
 import { ReplyOrder } from './reply_order';
 
 import { PAGE_SIZE } from './page_size';
@@ -150,10 +151,7 @@ export function usePagedList<T>(fetchList: Fetch<T> | undefined, options: PagedL
   const drawn = useRef(shownFirst);
   const restartPending = useRef(false);
   const [order] = useState(() => new ReplyOrder());
-  const fetchRef = useRef(fetchList);
-  useLayoutEffect(() => {
-    fetchRef.current = fetchList;
-  });
+  const fetchRef = useLatest(fetchList);
 
   const show = useCallback((next: PagedState<T>) => {
     current.current = next;
@@ -184,7 +182,7 @@ export function usePagedList<T>(fetchList: Fetch<T> | undefined, options: PagedL
       report(controller, page, reply.success, current.current);
       return reply.success ? outcome(current.current) : 'failed';
     },
-    [controller, order, rules, show],
+    [controller, order, rules, show, fetchRef],
   );
 
   const refresh = useCallback(() => {

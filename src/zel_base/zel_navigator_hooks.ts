@@ -1,6 +1,7 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 import type { NavigatorApi } from './navigator_key';
 import { NavigatorContext, RouteContext, takeBackPress, type RouteInfo } from './zel_navigator';
+import { useLatest } from './page_life';
 
 /** The navigator the page lives in. */
 export function useNavigator(): NavigatorApi {
@@ -22,13 +23,10 @@ export function useRoute(): RouteInfo {
  */
 export function useBackHandler(handler: () => void): void {
   const r = useContext(RouteContext);
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   const entry = r?.entry;
   useEffect(() => {
     if (!entry) return;
     return takeBackPress(entry, () => latest.current());
-  }, [entry]);
+  }, [entry, latest]);
 }

@@ -5,7 +5,7 @@ import { lastRequest, failNext } from '../../demo';
 import { joinUrl, SLICED_PARSE_CHARS, ZelRequestApi } from './zel_request_api';
 import { ZelNetworkClient } from './zel_network_client';
 import { real } from './form_encoder';
-import { AppConfig } from '../config/app_config';
+import { AppConfig } from '../page/app_main/app_config';
 import { UserNetWork } from '../net/user_network';
 import { MemoryFileSystem } from '../platform/file_system';
 import { silentServerOutcome } from '../../test/silent_server_kit';

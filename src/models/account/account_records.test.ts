@@ -4,7 +4,8 @@ import { api, failNext, lastRequest } from '../../../demo';
 import { demoServer } from '../../../demo/node';
 import { signInDemoMember } from '../../../test/charge_test_kit';
 import { readText } from '../../../test/record_test_kit';
-import { AccountNetWork, decimalText } from '../../net/account_network';
+import { AccountNetWork } from '../../net/account_network';
+import { decimalText } from '../../zel_base/json';
 import { PayNetWork } from '../../net/pay_network';
 import { Colors } from '../../theme/theme';
 import { AccountInfoModel } from './account_info_model';
@@ -23,6 +24,9 @@ describe('statement amounts', () => {
     // half-up on the written value, where binary rounding would give 1.00
     ['{"amount": 1.005, "recordType": "2"}', '+1.01', 'moneyIn'],
     ['{"amount": "2.675"}', '+2.68', 'moneyIn'],
+    // blanks around a written amount are no part of it
+    ['{"amount": " 12"}', '+12.00', 'moneyIn'],
+    ['{"amount": "30 ", "recordType": "11"}', '-30.00', 'moneyOut'],
   ])('wallet row %s shows %s', (json, text, colour) => {
     const row = readText(AccountListItemModel, json);
     expect(AccountListItemModel.getMoneyStr(row)).toBe(text);

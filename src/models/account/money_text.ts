@@ -1,9 +1,9 @@
 import Big from 'big.js';
 import { numText, type Json } from '../../zel_base/json';
 
-/** Two decimals, half-up, on the written value (1.005 → "1.01"); absent or unreadable counts as 0. */
+/** Two decimals, half-up, on the written value (1.005 → "1.01"), blanks around it ignored; absent or unreadable counts as 0. */
 export function twoDecimals(written: Json | undefined): string {
-  const text = written === undefined || written === null ? '' : numText(written);
+  const text = written === undefined || written === null ? '' : numText(written).trim();
   try {
     return new Big(text).toFixed(2, Big.roundHalfUp);
   } catch {

@@ -12,7 +12,7 @@ import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { REGION_ABBREVIATIONS } from './plate_regions';
 import { Colors } from '../../theme/theme';
-import { BottomButton } from './bottom_button';
+import { BottomButton } from '../../views/bottom_button';
 import { useAlive, useLoadAfterFirstFrame, useOneAtATime } from '../../zel_base/page_life';
 
 interface AddManagerPageProps {

@@ -12,7 +12,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { usePagedList } from '../../zel_base/use_paged_list';
 import { useOneAtATime } from '../../zel_base/page_life';
 import { Colors } from '../../theme/theme';
-import { BottomButton } from './bottom_button';
+import { BottomButton } from '../../views/bottom_button';
 import { CardListBody } from '../component/card_list';
 import { bareButton } from '../../views/bare_styles';
 import { oneLine } from '../../views/layout_styles';

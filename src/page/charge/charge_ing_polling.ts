@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { EquipChargeModel } from '../../models/charge/equip_charge_model';
 import { orderStatusNumber } from '../../models/order/order_codes';
 import type { OrderItemModel } from '../../models/order/order_model';
 import { ChargeNetWork } from '../../net/charge_network';
 import type { ResponseModel } from '../../net/response_model';
+import { useLatest } from '../../zel_base/page_life';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 
 /** The live page asks again every 15 seconds. */
@@ -178,10 +179,7 @@ export interface ChargePollingOptions {
 export function useChargePolling({ outOrderNum, openOrderDetail, canOpenOrderDetail = alwaysReady }: ChargePollingOptions) {
   const [order, setOrder] = useState<OrderItemModel | null>(null);
   const [live, setLive] = useState<EquipChargeModel | null>(null);
-  const latest = useRef({ openOrderDetail, canOpenOrderDetail });
-  useLayoutEffect(() => {
-    latest.current = { openOrderDetail, canOpenOrderDetail };
-  });
+  const latest = useLatest({ openOrderDetail, canOpenOrderDetail });
   const poller = useRef<SessionPoller | null>(null);
 
   useEffect(() => {
@@ -200,7 +198,7 @@ export function useChargePolling({ outOrderNum, openOrderDetail, canOpenOrderDet
       document.removeEventListener('visibilitychange', onVisibility);
       p.close();
     };
-  }, [outOrderNum]);
+  }, [outOrderNum, latest]);
 
   const stop = useCallback((): Promise<void> => poller.current?.stop() ?? Promise.resolve(), []);
   return { order, live, stop };

@@ -7,8 +7,7 @@ import { paramText } from '../../zel_net/form_encoder';
 import type { LoginUserModel } from '../../models/login_user_model';
 import type { UserProfileModel } from '../../models/member/user_profile_model';
 import type { CurrentElecStationPrice } from '../../models/station/station_model';
-import { realText } from '../../zel_base/json';
-import { decimalText } from '../home/station_detail_logic';
+import { decimalText, realText } from '../../zel_base/json';
 
 const written = (n: number) => new Big(realText(n));
 

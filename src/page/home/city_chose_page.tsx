@@ -9,7 +9,7 @@ import { BackLead, CommonWidget } from '../../views/common_widget';
 import { searchPill } from '../../views/search_pill';
 import { fillColumn, plainButton } from '../../views/bare_styles';
 import { dpWidth, viewportSize } from '../../zel_base/screen';
-import { useAlive } from '../../zel_base/page_life';
+import { useAlive, useOnce } from '../../zel_base/page_life';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { groupCities, INDEX_LETTERS, UNTAGGED, type CityGroup } from './city_chose_grouping';
@@ -196,7 +196,6 @@ export function CityChosePage() {
   const [hotCities, setHotCities] = useState<CityChoseItemModel[]>([]);
   const [spinning, setSpinning] = useState(false);
   const alive = useAlive();
-  const started = useRef(false);
   const spinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const toastFailure = useFailureToasts(alive);
 
@@ -208,31 +207,31 @@ export function CityChosePage() {
   }, []);
   const client = useLocationClient(onLocation);
 
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      void UserStore.instance.getUserInfo().then((stored) => {
-        if (alive() && stored?.city !== undefined) setLocatedCity(stored.city);
-      });
-      void HomePageNetWork.getListCityByProvince().then((r) => {
-        if (!r.success) {
-          if (alive()) toastFailure(r.message);
-          return;
-        }
-        const cities = r.data ?? [];
-        if (cities.length === 0) return;
-        if (alive()) setGroups(groupCities(cities));
-      });
-      void HomePageNetWork.gethostCity().then((r) => {
-        if (!alive()) return;
-        if (r.success) setHotCities(r.data ?? []);
-        else toastFailure(r.message);
-      });
-    }
-    return () => {
+  useOnce(() => {
+    void UserStore.instance.getUserInfo().then((stored) => {
+      if (alive() && stored?.city !== undefined) setLocatedCity(stored.city);
+    });
+    void HomePageNetWork.getListCityByProvince().then((r) => {
+      if (!r.success) {
+        if (alive()) toastFailure(r.message);
+        return;
+      }
+      const cities = r.data ?? [];
+      if (cities.length === 0) return;
+      if (alive()) setGroups(groupCities(cities));
+    });
+    void HomePageNetWork.gethostCity().then((r) => {
+      if (!alive()) return;
+      if (r.success) setHotCities(r.data ?? []);
+      else toastFailure(r.message);
+    });
+  });
+  useEffect(
+    () => () => {
       if (spinTimer.current) clearTimeout(spinTimer.current);
-    };
-  }, [toastFailure, alive]);
+    },
+    [],
+  );
 
   const relocate = () => {
     ZELToast.show('重新获取定位...');

@@ -12,7 +12,7 @@ import { afterFirstCardOrLater } from '../../utils/first_card';
 import { NotificationCenter, UPDATELOCATION } from '../../utils/notification_center';
 import { isJsonObject, type Json } from '../../zel_base/json';
 import type { NavigatorApi } from '../../zel_base/navigator_key';
-import { useAlive, useOnce } from '../../zel_base/page_life';
+import { useAlive, useLater, useOnce } from '../../zel_base/page_life';
 import { dpWidth, setScreenSize, viewportSize } from '../../zel_base/screen';
 import { TAB_ROW_HEIGHT } from './home_tab_row';
 
@@ -42,18 +42,11 @@ interface Place {
 export function useHomePlace(nav: NavigatorApi) {
   const [place, setPlace] = useState<Place>({});
   const lastLocation = useRef<LocationResult | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const started = useRef(false);
   const alive = useAlive();
+  const later = useLater();
 
   /** "UPDATELOCATION" once, later: by then the visible tab has been drawn with the new values. */
-  const postLater = useCallback((ms: number) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      NotificationCenter.instance.postNotification(UPDATELOCATION);
-    }, ms);
-    timers.current.add(t);
-  }, []);
+  const postLater = useCallback((ms: number) => later(ms, () => NotificationCenter.instance.postNotification(UPDATELOCATION)), [later]);
 
   const onLocation = useCallback(
     (result: LocationResult) => {
@@ -68,29 +61,21 @@ export function useHomePlace(nav: NavigatorApi) {
   );
   const client = useLocationClient(onLocation);
 
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      const service = locationService();
-      service.updatePrivacy({ shown: true, agreed: true });
-      service.setApiKey({
-        android: settings.amapAndroidKey,
-        ios: settings.amapIosKey,
-        web: settings.amapKey,
-        webSecurityCode: settings.amapSecurityCode,
-      });
-      // one start per answer, whatever the answer
-      void service.requestPermission().then(() => {
-        client.setLocationOption(DISCOVERY_LOCATION_OPTIONS);
-        client.startLocation();
-      });
-    }
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, [client]);
+  useOnce(() => {
+    const service = locationService();
+    service.updatePrivacy({ shown: true, agreed: true });
+    service.setApiKey({
+      android: settings.amapAndroidKey,
+      ios: settings.amapIosKey,
+      web: settings.amapKey,
+      webSecurityCode: settings.amapSecurityCode,
+    });
+    // one start per answer, whatever the answer
+    void service.requestPermission().then(() => {
+      client.setLocationOption(DISCOVERY_LOCATION_OPTIONS);
+      client.startLocation();
+    });
+  });
 
   const chooseCity = async () => {
     const value = await nav.pushNamed(RouteNames.cityChosePage);

@@ -1,13 +1,7 @@
 import Big from 'big.js';
 import type { SortModel } from '../../models/home/station_map_info_model';
 import type { CurrentElecStationPrice, ElecStationGunModel, ElecStationModel } from '../../models/station/station_model';
-import { realText } from '../../zel_base/json';
-
-/** A decimal as the app prints reals: plain digits, at least one after the point. */
-export function decimalText(d: Big): string {
-  const s = d.toFixed();
-  return s.includes('.') ? s : `${s}.0`;
-}
+import { decimalText, realText } from '../../zel_base/json';
 
 /** A real read from the backend, as the decimal it was written as. */
 function written(n: number): Big {

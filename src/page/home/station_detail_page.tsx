@@ -13,9 +13,9 @@ import { UserStore } from '../../store/user_store';
 import { BackLead, CommonWidget } from '../../views/common_widget';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
+import { useLoadAfterFirstFrame, useReplyOrder } from '../../zel_base/page_life';
 import { real } from '../../zel_net/form_encoder';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
-import { ReplyOrder } from '../../zel_base/reply_order';
 import { StationHeader } from './station_detail/station_header';
 import { StationTabBar } from './station_detail/station_tab_bar';
 import { StationDetailClientPage } from './station_detail_client_page';
@@ -74,7 +74,7 @@ export function StationDetailPage({ elecStationId }: { elecStationId: bigint }) 
   const [station, setStation] = useState<ElecStationModel>(() => ElecStationModel.empty());
   const [reviewTitle, setReviewTitle] = useState(() => reviewTabTitle(0n));
   const [tab, setTab] = useState(0);
-  const [order] = useState(() => new ReplyOrder());
+  const order = useReplyOrder();
   const { failed, began, ended } = useLoadOutcome();
   // the driver's latest coordinates, for a reload after a failure
   const position = useRef<{ latitude: number; longitude: number } | null>(null);
@@ -134,34 +134,29 @@ export function StationDetailPage({ elecStationId }: { elecStationId: bigint }) 
   );
   const client = useLocationClient(onLocation);
 
-  useEffect(() => {
-    order.open();
-    let live = true;
-    // after the first frame; a development double-run cancels the first
-    const t = setTimeout(() => {
-      void locationService()
-        .requestPermission()
-        .then(() => {
-          if (!live) return;
-          // one start per permission asked, whatever the answer
-          for (let i = 0; i < needPermissionList.length; i++) {
-            client.setLocationOption(DISCOVERY_LOCATION_OPTIONS);
-            client.startLocation();
-          }
+  useLoadAfterFirstFrame(
+    useCallback(
+      (live: () => boolean) => {
+        void locationService()
+          .requestPermission()
+          .then(() => {
+            if (!live()) return;
+            // one start per permission asked, whatever the answer
+            for (let i = 0; i < needPermissionList.length; i++) {
+              client.setLocationOption(DISCOVERY_LOCATION_OPTIONS);
+              client.startLocation();
+            }
+          });
+        void UserStore.instance.getUserInfo().then((u) => {
+          if (live() && u?.latitude !== undefined && u.longitude !== undefined) void loadWithPosition(u.latitude, u.longitude);
         });
-      void UserStore.instance.getUserInfo().then((u) => {
-        if (live && u?.latitude !== undefined && u.longitude !== undefined) void loadWithPosition(u.latitude, u.longitude);
-      });
-      loadDetailData();
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(t);
-      order.close();
-      // no fix reaches a closed page (the client is destroyed with it too)
-      client.stopLocation();
-    };
-  }, [client, loadDetailData, loadWithPosition, order]);
+        loadDetailData();
+      },
+      [client, loadDetailData, loadWithPosition],
+    ),
+  );
+  // no fix reaches a closed page (the client is destroyed with it too)
+  useEffect(() => () => client.stopLocation(), [client]);
 
   const titles = [DETAIL_TAB, CLIENT_TAB, reviewTitle];
 

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { DistanceModel, type SortModel } from '../../models/home/station_map_info_model';
 import type { ElecStationModel } from '../../models/station/station_model';
 import { StationQueryNetWork } from '../../net/station_query_network';
 import { UserStore } from '../../store/user_store';
 import { NotificationCenter, UPDATEMAPDATA } from '../../utils/notification_center';
-import { useLatest } from '../../zel_base/page_life';
-import { ReplyOrder } from '../../zel_base/reply_order';
+import { useLater, useLatest, useLoadAfterFirstFrame, useReplyOrder } from '../../zel_base/page_life';
 import { real, type Params } from '../../zel_net/form_encoder';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { bizTypeCode, pileElecTypeCode } from './home_screen_chips';
@@ -50,8 +49,8 @@ export interface MapChoices {
 export function useMapStations(latest: () => MapChoices) {
   const [stations, setStations] = useState<readonly ElecStationModel[]>([]);
   const [chosen, setChosen] = useState<ElecStationModel | null>(null);
-  const [order] = useState(() => new ReplyOrder());
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const order = useReplyOrder();
+  const later = useLater();
   const choices = useLatest(latest);
 
   const load = useCallback(
@@ -71,27 +70,12 @@ export function useMapStations(latest: () => MapChoices) {
       if (list.length === 0) return;
       setStations(list);
       setChosen(list[0]);
-      const t = setTimeout(() => {
-        timers.current.delete(t);
-        NotificationCenter.instance.postNotification(UPDATEMAPDATA);
-      }, 1000);
-      timers.current.add(t);
+      later(1000, () => NotificationCenter.instance.postNotification(UPDATEMAPDATA));
     },
-    [order, choices],
+    [order, choices, later],
   );
 
-  useEffect(() => {
-    order.open();
-    const pending = timers.current;
-    // after the first frame; a development double-run cancels the first
-    const first = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(first);
-      order.close();
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, [load, order]);
+  useLoadAfterFirstFrame(useCallback(() => void load(), [load]));
 
   return { stations, chosen, choose: setChosen, load };
 }

@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import type * as Equity from '../../models/member/equity_standing';
 import { CompanyApplyNetWork } from '../../net/company_apply_network';
 import { useLoginUser } from '../../provider/login_user_provider';
@@ -7,7 +6,7 @@ import { CommonWidget } from '../../views/common_widget';
 import { asset } from '../../zel_base/assets';
 import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
+import { useRecordLoad } from '../../zel_base/use_record_load';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
 import { FramedAvatar, SectionTitle } from './user_vip_parts';
@@ -84,24 +83,12 @@ function CompanyHead({ standing }: { standing: Equity.QmEnterpriseLevelVo | unde
   );
 }
 
+const askStanding = () => CompanyApplyNetWork.selectCurrentMemberFlagAllVo();
+
 /** A certified enterprise's level, benefits and rules. */
 export function CompanyHomePage() {
-  const alive = useAlive();
-  const [standing, setStanding] = useState<Equity.QmEnterpriseLevelVo>();
-  const [loadState, setLoadState] = useState(LoadState.State_Loading);
-
   // a retry keeps the error view until its reply is in
-  const getPageData = useCallback(
-    async (live: () => boolean = alive) => {
-      const r = await CompanyApplyNetWork.selectCurrentMemberFlagAllVo();
-      if (!live()) return;
-      const part = r.success ? r.data?.qmEnterpriseLevelVo : undefined;
-      if (part) setStanding(part);
-      setLoadState(part ? LoadState.State_Success : LoadState.State_Error);
-    },
-    [alive],
-  );
-  useLoadAfterFirstFrame(useCallback((live: () => boolean) => void getPageData(live), [getPageData]));
+  const { loadState, record: standing, load: getPageData } = useRecordLoad(askStanding, (r) => (r.success ? r.data?.qmEnterpriseLevelVo : undefined));
 
   const gains = standing?.qmEnterpriseGainRecordVos ?? [];
   return (

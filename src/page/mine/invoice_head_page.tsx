@@ -13,7 +13,7 @@ import { useAlive, useOneAtATime } from '../../zel_base/page_life';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { BottomButton } from '../charge/bottom_button';
+import { BottomButton } from '../../views/bottom_button';
 import { CardListBody } from '../component/card_list';
 import { RoundTick } from '../component/round_tick';
 import { useInvoiceHeadList } from './invoice_head_list';

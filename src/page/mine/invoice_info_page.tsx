@@ -9,9 +9,9 @@ import { customBtn } from '../../views/custom_btn';
 import { hideKeyboard } from '../../views/hide_keyboard';
 import { isJsonObject, type Json } from '../../zel_base/json';
 import { checkedSend, sendFailureText } from '../../zel_base/checked_retry';
-import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
-import { useAlive, useLoadAfterFirstFrame, useOneAtATime } from '../../zel_base/page_life';
+import { useAlive, useOneAtATime } from '../../zel_base/page_life';
+import { useRecordLoad } from '../../zel_base/use_record_load';
 import { dpWidth } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
@@ -22,24 +22,20 @@ import { Caption, InvoiceRow, RowInput, RowValue, TypeChoice } from './invoice_r
 
 /** The default title, then the order: both after the first frame. */
 function useInvoiceStart(orderInfo: Record<string, unknown>) {
-  const alive = useAlive();
-  const [loadState, setLoadState] = useState(LoadState.State_Loading);
   const [title, setTitle] = useState<InvoiceHeadModel | undefined>(undefined);
   const [order, setOrder] = useState<OrderItemModel | undefined>(undefined);
-  const load = useCallback(
-    (live: () => boolean) => {
-      void InvoiceHeadNetWork.selectByDefault().then((r) => {
-        if (!live()) return;
-        // shown whatever the reply: a member without a default title chooses one
-        setLoadState(LoadState.State_Success);
-        if (r.success) setTitle(r.data);
-      });
+  const { loadState, load } = useRecordLoad(
+    useCallback(() => {
       setOrder(OrderItemModel.fromJson(orderInfo as Json));
+      return InvoiceHeadNetWork.selectByDefault();
+    }, [orderInfo]),
+    // shown whatever the reply: a member without a default title chooses one
+    (r) => {
+      if (r.success) setTitle(r.data);
+      return true;
     },
-    [orderInfo],
   );
-  useLoadAfterFirstFrame(load);
-  return { loadState, title, setTitle, order, retry: () => load(alive) };
+  return { loadState, title, setTitle, order, retry: () => void load() };
 }
 
 /** Requests the electronic invoice of one paid order under the chosen title. */

@@ -4,6 +4,7 @@ import { oneClickLogin } from '../../platform/one_click_login';
 import { RouteNames } from '../../routes/route_names';
 import { UserStore } from '../../store/user_store';
 import { VerifySdkHelper, type VerifyCallbacks } from '../../utils/verify_sdk_helper';
+import { useOnce } from '../../zel_base/page_life';
 import { useRoute } from '../../zel_base/zel_navigator_hooks';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
@@ -17,7 +18,6 @@ import { Colors } from '../../theme/theme';
 export function LoginOneClickPage() {
   const { name } = useRoute();
   const { context, nav, oneAtATime } = useSignInPage();
-  const started = useRef(false);
 
   const callbacks = useRef<VerifyCallbacks>({});
   // the helper keeps these for as long as they are the service's handlers
@@ -62,15 +62,9 @@ export function LoginOneClickPage() {
     };
   });
 
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      reOpenVerifyPage();
-    }
-    // the service's screen never outlives the page that asked for it
-    return () => oneClickLogin().quitLoginPage();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnce(reOpenVerifyPage);
+  // the service's screen never outlives the page that asked for it
+  useEffect(() => () => oneClickLogin().quitLoginPage(), []);
 
   return <div data-page="LoginOneClickPage" data-route={name} style={{ flex: 1, background: Colors.white }} />;
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { oneClickLogin } from '../../platform/one_click_login';
 import { Colors } from '../../theme/theme';
 import { VerifySdkHelper, type VerifyContext } from '../../utils/verify_sdk_helper';
 import { asset } from '../../zel_base/assets';
+import { useOnce } from '../../zel_base/page_life';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { ImageButton } from '../component/image_button';
 import { RoundTick } from '../component/round_tick';
@@ -69,10 +70,7 @@ export function OtherSignIns({ onAlipay, onWechat }: { onAlipay: () => void; onW
  * (number check and sign-in screen), without ever opening its screen here.
  */
 export function useOneClickWarmUp(context: VerifyContext): void {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     const helper = VerifySdkHelper.instance;
     helper.initVerifySdk(context);
     const sdk = oneClickLogin();
@@ -97,6 +95,5 @@ export function useOneClickWarmUp(context: VerifyContext): void {
       },
       () => undefined,
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 }

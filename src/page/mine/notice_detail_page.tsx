@@ -1,13 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { NoticeDetailModel } from '../../models/notice/notice_detail_model';
 import { UserNetWork } from '../../net/user_network';
 import { CommonWidget } from '../../views/common_widget';
-import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { htmlDocument, sanitizeBackendHtml } from '../web/web_content';
 import { Colors } from '../../theme/theme';
-import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
+import { useRecordLoad } from '../../zel_base/use_record_load';
 
 /** Time of the message part, else of the notice; body of the notice, else of the message. */
 export function noticeDetailParts(detail: NoticeDetailModel): { title: string; time: string; body: string } {
@@ -25,22 +24,14 @@ const SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 
 /** One message with the operator notice behind it. */
 export function NoticeDetailPage({ id }: { id: string; pageKey?: unknown }) {
-  const [loadState, setLoadState] = useState(LoadState.State_Loading);
-  const [detail, setDetail] = useState<NoticeDetailModel | null>(null);
-  const live = useAlive();
-
-  const getPageData = useCallback(async () => {
-    const reply = await UserNetWork.selectByNoticeNotificationId({ noticeNotificationId: id });
-    if (!live()) return;
-    if (reply.success && reply.data) {
-      setDetail(reply.data);
-      setLoadState(LoadState.State_Success);
-    } else {
-      setLoadState(LoadState.State_Error);
-    }
-  }, [id, live]);
-
-  useLoadAfterFirstFrame(getPageData);
+  const {
+    loadState,
+    record: detail,
+    load: getPageData,
+  } = useRecordLoad(
+    useCallback(() => UserNetWork.selectByNoticeNotificationId({ noticeNotificationId: id }), [id]),
+    (reply) => (reply.success ? (reply.data ?? undefined) : undefined),
+  );
 
   const parts = useMemo(() => (detail ? noticeDetailParts(detail) : null), [detail]);
 

@@ -1,33 +1,22 @@
-import { useCallback, useState } from 'react';
 import type { CommonModel } from '../../models/member/common_model';
 import { UserNetWork } from '../../net/user_network';
 import { asset } from '../../zel_base/assets';
 import { CommonWidget } from '../../views/common_widget';
-import { LoadState } from '../../zel_base/load_state';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { NetworkImageWidget } from '../../zel_uikit/network_image_widget';
 import { Colors } from '../../theme/theme';
-import { useAlive, useLoadAfterFirstFrame } from '../../zel_base/page_life';
+import { useRecordLoad } from '../../zel_base/use_record_load';
+
+const askTenant = () => UserNetWork.selectTenant();
 
 /** The operator's customer-service WeChat QR picture. */
 export function OnlineServicePage() {
-  const [loadState, setLoadState] = useState(LoadState.State_Loading);
-  const [record, setRecord] = useState<CommonModel | null>(null);
-  const live = useAlive();
-
-  const getPageData = useCallback(async () => {
-    const reply = await UserNetWork.selectTenant();
-    if (!live()) return;
-    if (reply.success) {
-      setRecord(reply.data ?? null);
-      setLoadState(LoadState.State_Success);
-    } else {
-      setLoadState(LoadState.State_Error);
-    }
-  }, [live]);
-
-  useLoadAfterFirstFrame(getPageData);
+  const {
+    loadState,
+    record,
+    load: getPageData,
+  } = useRecordLoad(askTenant, (reply): CommonModel | null | undefined => (reply.success ? (reply.data ?? null) : undefined));
 
   const serviceImg = record?.serviceImg;
   return (

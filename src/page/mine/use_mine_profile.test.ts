@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteNames } from '../../routes/route_names';
-import { LoadState } from '../../zel_base/load_state';
-import { loadStateAfter, programmeStep, type ProgrammeKind, type ProgrammeStep } from './use_mine_profile';
+import { profileShows, programmeStep, type ProgrammeKind, type ProgrammeStep } from './use_mine_profile';
 
 describe('mine tab logic', () => {
   it.each<[ProgrammeKind, string | undefined, ProgrammeStep]>([
@@ -20,14 +19,13 @@ describe('mine tab logic', () => {
     expect(programmeStep(kind, fresh)).toEqual(step);
   });
 
+  // a failed pull over a shown tab keeps it: the shared loader's keepShownOnFailure, proved with it
   it.each([
-    ['a good reply on the first load', true, '200', LoadState.State_Loading, LoadState.State_Success],
-    ['a failed first load', false, '500', LoadState.State_Loading, LoadState.State_Error],
-    ['a failed retry', false, 'null', LoadState.State_Error, LoadState.State_Error],
-    ['a good retry', true, '200', LoadState.State_Error, LoadState.State_Success],
-    ['a failed pull over a shown tab keeps it', false, '500', LoadState.State_Success, LoadState.State_Success],
-    ['a "403" has signed out: the signed-out tab', false, '403', LoadState.State_Loading, LoadState.State_Success],
-  ])('%s', (_case, success, status, shown, next) => {
-    expect(loadStateAfter({ success, status }, shown)).toBe(next);
+    ['a good reply', true, '200', true],
+    ['a failed reply', false, '500', false],
+    ['a reply that never came', false, 'null', false],
+    ['a "403" has signed out: the signed-out tab', false, '403', true],
+  ])('%s shows the tab: %s', (_case, success, status, shows) => {
+    expect(profileShows({ success, status })).toBe(shows);
   });
 });

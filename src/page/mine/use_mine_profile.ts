@@ -6,8 +6,8 @@ import type { ResponseModel } from '../../net/response_model';
 import { RouteNames, type RouteName } from '../../routes/route_names';
 import { UserStore } from '../../store/user_store';
 import type { RefreshResult } from '../../zel_base/base_refresh';
-import { LoadState } from '../../zel_base/load_state';
-import { useAlive, useLoadAfterFirstFrame, useOneAtATime } from '../../zel_base/page_life';
+import { useAlive, useOneAtATime } from '../../zel_base/page_life';
+import { useRecordLoad } from '../../zel_base/use_record_load';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { shownProfile } from './mine_standing';
@@ -34,43 +34,37 @@ export function programmeStep(kind: ProgrammeKind, fresh: UserProfileModel | und
   return { does: 'nothing' };
 }
 
+/** The opening load of a signed-out tab asks nothing: the tab shows at once. */
+const SIGNED_OUT = 'signedOut';
+
 /**
- * The page's state after a profile refresh. A failed reply is a failed
- * refresh (the pull says so): what was shown stays, a page that never loaded
- * shows the failure with its retry. A "403" has signed the driver out: the
- * page shows the signed-out tab.
+ * Whether a profile reply shows the tab. A "403" has signed the driver out:
+ * the page shows the signed-out tab. A failed reply is a failed refresh (the
+ * pull says so): what was shown stays, a page that never loaded shows the
+ * failure with its retry.
  */
-export function loadStateAfter(reply: Pick<ResponseModel<unknown>, 'success' | 'status'>, shown: LoadState): LoadState {
-  if (reply.success || reply.status === '403' || shown === LoadState.State_Success) return LoadState.State_Success;
-  return LoadState.State_Error;
+export function profileShows(reply: Pick<ResponseModel<unknown>, 'success' | 'status'> | typeof SIGNED_OUT): boolean {
+  return reply === SIGNED_OUT || reply.success || reply.status === '403';
+}
+
+async function askProfile(first: boolean): Promise<ResponseModel<UserProfileModel> | typeof SIGNED_OUT> {
+  if (first && !(await UserStore.instance.isLogin())) return SIGNED_OUT;
+  return UserNetWork.userProfile();
 }
 
 /** The mine tab's profile: its first load, its refreshes and the programme rows. */
 export function useMineProfile(user: LoginUserModel) {
   const nav = useNavigator();
   const alive = useAlive();
-  const [loadState, setLoadState] = useState(LoadState.State_Loading);
+  const { loadState, load } = useRecordLoad(askProfile, (reply) => profileShows(reply) || undefined, { keepShownOnFailure: true });
   // the profile the company and channel rows put into the shown record, until the holder changes
   const [override, setOverride] = useState<{ base: LoginUserModel; profile: UserProfileModel | undefined } | null>(null);
   const profile = shownProfile(user, override);
 
   const getUserMemberInfo = useCallback(async (): Promise<RefreshResult> => {
-    const reply = await UserNetWork.userProfile();
-    if (alive()) setLoadState((shown) => loadStateAfter(reply, shown));
-    return reply.success ? 'completed' : 'failed';
-  }, [alive]);
-
-  const firstLoad = useCallback(
-    (live: () => boolean) => {
-      void UserStore.instance.isLogin().then((signedIn) => {
-        if (!live()) return;
-        if (signedIn) void getUserMemberInfo();
-        else setLoadState(LoadState.State_Success);
-      });
-    },
-    [getUserMemberInfo],
-  );
-  useLoadAfterFirstFrame(firstLoad);
+    const reply = await load();
+    return reply !== null && reply !== SIGNED_OUT && reply.success ? 'completed' : 'failed';
+  }, [load]);
 
   const open = useCallback(
     (name: RouteName, args?: unknown) => nav.pushNamed(name, args).catch((e: unknown) => console.warn(`${name} not opened`, e)),

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { NotificationCenter, UPDATEORDERLISTBYDATE } from '../../utils/notification_center';
 import { Arrow } from '../../views/arrow';
 import { CommonWidget } from '../../views/common_widget';
 import { ZELDatePickerType } from '../../zel_uikit/zel_date_picker';
 import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
+import { useLater } from '../../zel_base/page_life';
 import { dpWidth } from '../../zel_base/screen';
 import { Colors, TextSize } from '../../theme/theme';
-import { ORDER_TABS, yearMonthText } from './order_logic';
+import { yearMonthText } from '../../zel_base/date_util';
+import { ORDER_TABS } from './order_logic';
 import { OrderTabList } from './order_tab_list';
 import { EqualTabBar, useTabSwipe } from './order_tabs_bar';
 
@@ -16,23 +18,10 @@ const MONTH_EVENT_DELAY_MS = 1000;
 function useMonthFilter() {
   const [yearMonth, setYearMonth] = useState<string | undefined>(undefined);
   const [pickerDate, setPickerDate] = useState<Date | undefined>(undefined);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const latestMonth = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-
-  const postLater = () => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      NotificationCenter.instance.postNotification(UPDATEORDERLISTBYDATE, latestMonth.current ?? null);
-    }, MONTH_EVENT_DELAY_MS);
-    timers.current.add(t);
-  };
+  const later = useLater();
+  const postLater = () =>
+    later(MONTH_EVENT_DELAY_MS, () => NotificationCenter.instance.postNotification(UPDATEORDERLISTBYDATE, latestMonth.current ?? null));
 
   const open = () =>
     ZELSingleDatePicker.show(

@@ -13,8 +13,8 @@ import {
   refundProgressSteps,
   reviewStars,
   starsAfterTap,
-  yearMonthText,
 } from './order_logic';
+import { yearMonthText } from '../../zel_base/date_util';
 
 const texts = (p: Record<string, Parameters<typeof paramText>[0]>) => Object.entries(p).map(([k, v]) => [k, paramText(v)]);
 const apply = (status?: string): OrderRefundApply => ({ ...OrderRefundApply.empty(), status });

@@ -40,11 +40,6 @@ export function orderListParams(status: OrderTabStatus, pageNo: number, pageSize
   return p;
 }
 
-/** "YYYY-MM" of a date. */
-export function yearMonthText(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-}
-
 /** What "开票" opens: the request form without an application, else its state with the status text ("null" when none). */
 export function invoiceTarget(order: Pick<OrderItemModel, 'invoiceApplyWithIdVo'>): { kind: 'request' } | { kind: 'state'; status: string } {
   const apply = order.invoiceApplyWithIdVo;
@@ -135,7 +130,7 @@ export function refundParams(order: OrderItemModel, urls: readonly string[], rem
 }
 
 /**
- * The review, every value for the query: the Part's keys first, then the
+ * The review, every value for the query: the keys the backend reads first, then the
  * other photos as "evaluateUrl2".."evaluateUrl9" in grid order, then the
  * order's number, which ties a review started from a list row (no order id) to its order.
  */

@@ -1,10 +1,10 @@
 import Big from 'big.js';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { WithdrawConfigModel } from '../../models/withdraw/withdraw_config_model';
 import { AccountNetWork } from '../../net/account_network';
 import { WithdrawNetwork } from '../../net/withdraw_network';
-import { LoadState } from '../../zel_base/load_state';
-import { useAlive, useLoadAfterFirstFrame, useOneAtATime, useReplyOrder } from '../../zel_base/page_life';
+import { useAlive, useLoadAfterFirstFrame, useOneAtATime } from '../../zel_base/page_life';
+import { useRecordLoad } from '../../zel_base/use_record_load';
 import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { applyParams, bigOf, checkSubmit, hasLimits, type WithdrawMethod, type WithdrawSource } from './withdraw_logic';
@@ -14,6 +14,8 @@ export const LOST_APPLY_TOAST = '提现结果未知，请在提现记录中查�
 
 /** Shown when the settings could not be had even when asked again: nothing is sent without the limits. */
 export const NO_SETTINGS_TOAST = '未获取到提现设置，请稍后再试~';
+
+const ZERO = new Big(0);
 
 async function balanceReply(type: WithdrawSource): Promise<{ success: boolean; message: string; amount?: number } | null> {
   if (type === '2') {
@@ -29,27 +31,16 @@ async function balanceReply(type: WithdrawSource): Promise<{ success: boolean; m
 
 /** The withdrawable balance of the source: loaded after the first frame, again after an application and from the error view. */
 export function useWithdrawBalance(type: WithdrawSource) {
-  const [loadState, setLoadState] = useState(LoadState.State_Loading);
-  const [balance, setBalance] = useState(() => new Big(0));
-  const order = useReplyOrder();
+  // an unknown source asks for nothing and stays loading
+  const shown = useRecordLoad(
+    useCallback(() => balanceReply(type), [type]),
+    (reply) => (reply.success ? (bigOf(reply.amount) ?? ZERO) : undefined),
+    { onFailure: (reply) => ZELToast.show(reply.message) },
+  );
+  const reload = shown.load;
+  const load = useCallback(async () => void (await reload()), [reload]);
 
-  const load = useCallback(async () => {
-    const ticket = order.next();
-    const reply = await balanceReply(type);
-    // an unknown source asks for nothing and stays loading
-    if (reply === null || !order.takeIfNewer(ticket)) return;
-    if (reply.success) {
-      setLoadState(LoadState.State_Success);
-      setBalance(bigOf(reply.amount) ?? new Big(0));
-    } else {
-      setLoadState(LoadState.State_Error);
-      ZELToast.show(reply.message);
-    }
-  }, [type, order]);
-
-  useLoadAfterFirstFrame(load);
-
-  return { loadState, balance, load };
+  return { loadState: shown.loadState, balance: shown.record ?? ZERO, load };
 }
 
 /**
@@ -67,10 +58,7 @@ export function useWithdrawConfig(type: WithdrawSource) {
     return reply.data;
   }, [alive]);
 
-  useEffect(() => {
-    const t = setTimeout(() => void ask(), 0);
-    return () => clearTimeout(t);
-  }, [ask]);
+  useLoadAfterFirstFrame(useCallback(() => void ask(), [ask]));
 
   const withLimits = useCallback(
     async (held: WithdrawConfigModel | undefined) => (hasLimits(held, type) ? held : await zelExecuteLoading(ask())),

@@ -1,11 +1,6 @@
 import Big from 'big.js';
 import { numText, type Json } from '../../zel_base/json';
 
-/** The statement filter of a month: "2024-03". */
-export function yearMonthText(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-}
-
 /** The header's month: "2024年3月". */
 export function monthTitle(d: Date): string {
   return `${d.getFullYear()}年${d.getMonth() + 1}月`;

@@ -15,7 +15,8 @@ import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELDatePickerType } from '../../zel_uikit/zel_date_picker';
 import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { ZELToast } from '../../zel_uikit/zel_toast';
-import { cardMoney, monthTitle, yearMonthText } from './wallet_logic';
+import { yearMonthText } from '../../zel_base/date_util';
+import { cardMoney, monthTitle } from './wallet_logic';
 import { useWalletStatement } from './wallet_statement';
 
 /** The balances, loaded after the first frame and again after a top-up; a failure keeps the last ones. */

@@ -2,7 +2,8 @@ import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { readText } from '../../../test/record_test_kit';
 import { WithdrawConfigModel } from '../../models/withdraw/withdraw_config_model';
-import { checkSubmit, hasLimits, plainAmount, readAmount, type WithdrawMethod } from './withdraw_logic';
+import { decimalText } from '../../zel_base/json';
+import { checkSubmit, hasLimits, readAmount, type WithdrawMethod } from './withdraw_logic';
 
 const limits = readText(WithdrawConfigModel, '{"singleMinAmount": 10, "singleMaxAmount": 500}');
 const decimalLimits = readText(WithdrawConfigModel, '{"singleMinAmount": 0.1, "singleMaxAmount": 500.0}');
@@ -60,6 +61,6 @@ describe('the submit checks, in their order', () => {
     ['100', '100.0'],
     ['206.50', '206.5'],
   ])('the balance %s shows as %s', (balance, text) => {
-    expect(plainAmount(new Big(balance))).toBe(text);
+    expect(decimalText(new Big(balance))).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import type { WithdrawConfigModel } from '../../models/withdraw/withdraw_config_model';
-import { LosslessNumber, numText } from '../../zel_base/json';
+import { decimalText, LosslessNumber, numText } from '../../zel_base/json';
 import type { Params } from '../../zel_net/form_encoder';
 
 /** Where the money comes from: "2" the wallet, "0" the channel income. */
@@ -15,12 +15,6 @@ export function bigOf(v: bigint | number | undefined): Big | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** The balance as the card and "全部" write it: always with a decimal part (0 → "0.0", 100 → "100.0"). */
-export function plainAmount(balance: Big): string {
-  const text = balance.toString();
-  return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
 /** The typed text as a decimal, blanks around it ignored; null for anything that is no plain number. */
@@ -62,7 +56,7 @@ export function hasLimits(config: WithdrawConfigModel | undefined, type: Withdra
 /** The application: the amount in decimal form (100 → 100.0), the channel and source as numbers, the type as text. */
 export function applyParams(amount: Big, method: WithdrawMethod, type: WithdrawSource): Params {
   return {
-    refundAmount: new LosslessNumber(plainAmount(amount)),
+    refundAmount: new LosslessNumber(decimalText(amount)),
     refundBy: method === 'WECHAT' ? 0n : 1n,
     refundSource: 1n,
     refundMemberType: type,

@@ -9,14 +9,14 @@ import { CommonWidget } from '../../views/common_widget';
 import { customBtn } from '../../views/custom_btn';
 import { hideKeyboard } from '../../views/hide_keyboard';
 import { asset } from '../../zel_base/assets';
-import { numText } from '../../zel_base/json';
+import { decimalText, numText } from '../../zel_base/json';
 import { LoadStateLayout } from '../../zel_base/load_state_layout';
 import { useAlive } from '../../zel_base/page_life';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { useApplyWithdraw, useWithdrawBalance } from './use_withdraw';
 import { useWithdrawBinding } from './use_withdraw_binding';
-import { plainAmount, type WithdrawMethod } from './withdraw_logic';
+import type { WithdrawMethod } from './withdraw_logic';
 
 const FOLDER = 'assets/wallet/';
 
@@ -64,7 +64,7 @@ function BalanceCard(props: { balance: Big; min: string; onRecords: () => void; 
         {textControl('提现记录', props.onRecords, Colors.white)}
       </div>
       <div data-testid="withdraw-balance" style={{ marginTop: dpWidth(16), fontSize: spFont(56), fontWeight: 700 }}>
-        ￥{plainAmount(props.balance)}
+        ￥{decimalText(props.balance)}
       </div>
       <div style={{ ...line, marginTop: dpWidth(24) }}>
         <span data-testid="withdraw-min" style={{ fontSize: spFont(24) }}>
@@ -197,7 +197,7 @@ export function WithdrawPage({ type }: { type: string }) {
           <div style={{ background: Colors.white }}>
             {label(
               '提现金额',
-              textControl('全部', () => setText(plainAmount(balance)), Colors.actionRed),
+              textControl('全部', () => setText(decimalText(balance)), Colors.actionRed),
             )}
             <div style={{ margin: `0 ${dpWidth(40)}px`, borderBottom: `1px solid ${Colors.hairline}` }}>
               <input

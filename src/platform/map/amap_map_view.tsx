@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type AMapNamespace, loadAmap } from './amap_loader';
+import { useLatest } from '../../zel_base/page_life';
 import { DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM, DEFAULT_PIN_ICON, type MapViewProps, PIN_SIZE, clampZoom, pinnable } from './map_types';
 
 function styleUrl(styleId: string | undefined): string {
@@ -21,10 +22,7 @@ export function AmapMapView(props: MapViewProps) {
   const icon = props.markerIcon ?? DEFAULT_PIN_ICON;
 
   const container = useRef<HTMLDivElement>(null);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const [live, setLive] = useState<Live | null>(null);
 
   // created once; the camera of later props is not applied
@@ -66,7 +64,7 @@ export function AmapMapView(props: MapViewProps) {
       created = null;
       setLive(null);
     };
-  }, []);
+  }, [latest]);
 
   useEffect(() => {
     if (!live) return;
@@ -84,7 +82,7 @@ export function AmapMapView(props: MapViewProps) {
         return pin;
       }),
     );
-  }, [live, markers, icon]);
+  }, [live, markers, icon, latest]);
 
   useEffect(() => {
     live?.map.setZooms([Math.min(minZoom, maxZoom), Math.max(minZoom, maxZoom)]);

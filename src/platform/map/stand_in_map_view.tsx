@@ -21,6 +21,7 @@ import {
   DEFAULT_MIN_ZOOM,
 } from './map_types';
 import { Colors, TextSize } from '../../theme/theme';
+import { useLatest } from '../../zel_base/page_life';
 
 /** Where the map opens without a centre or pins: the first demo city. */
 const FALLBACK_CENTER: MapPoint = { latitude: 30.27, longitude: 120.2 };
@@ -261,10 +262,7 @@ export function StandInMapView(props: MapViewProps) {
   const zoom = clampZoom(camera.zoom, minZoom, maxZoom);
   const size = worldSize(zoom);
 
-  const tapRef = useRef(onMarkerTap);
-  useEffect(() => {
-    tapRef.current = onMarkerTap;
-  });
+  const tapRef = useLatest(onMarkerTap);
 
   const { suppressClickRef, onPointerDown, onPointerMove, endDrag } = useDragPan({ ...camera, zoom }, setCamera);
 
@@ -273,7 +271,7 @@ export function StandInMapView(props: MapViewProps) {
       if (suppressClickRef.current) return;
       tapRef.current?.(id);
     },
-    [suppressClickRef],
+    [suppressClickRef, tapRef],
   );
 
   const shown = useMemo(() => markers.filter(pinnable), [markers]);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { itFailsToRead } from '../../../test/record_test_kit';
 import { defineRecord, F, readListInSlices, Readers } from './json_kit';
-import { numText, parseJson, realText, stringifyJson } from './json_value';
+import Big from 'big.js';
+import { decimalText, numText, parseJson, realText, stringifyJson } from './json_value';
 
 const Inner = defineRecord({ name: F.text });
 const Rec = defineRecord({
@@ -110,7 +111,20 @@ describe('text of numbers', () => {
     [0.1 + 0.2, '0.30000000000000004'],
     [-2, '-2.0'],
     [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [-0, '-0.0'],
+    [NaN, 'NaN'],
   ])('realText(%d) = %s', (n, want) => expect(realText(n)).toBe(want));
+
+  it.each([
+    ['50', '50.0'],
+    ['88.00', '88.0'],
+    ['206.50', '206.5'],
+    ['0', '0.0'],
+    ['-3', '-3.0'],
+    ['0.000001', '0.000001'],
+    ['1e21', '1e+21'],
+  ])('decimalText(%s) = %s, the shortest text with a fraction part', (d, want) => expect(decimalText(new Big(d))).toBe(want));
 
   it('numText: integers digits, reals with fraction, absent "null"', () => {
     expect(numText(12n)).toBe('12');

@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 import { parseJsonNative } from './json_parse';
 
@@ -41,14 +42,21 @@ export function isIntegerWritten(n: LosslessNumber): boolean {
 }
 
 /**
- * Text of a real the way the backend's own client prints a double:
- * always with a fraction part or an exponent (5 → "5.0", 0.85 → "0.85").
+ * The shortest text of a decimal, always with a fraction part or an exponent
+ * (50 → "50.0", 0.85 → "0.85", 1e21 → "1e+21"): how the app writes every
+ * decimal it shows or sends.
  */
+export function decimalText(d: Big): string {
+  const s = d.toString();
+  return /[.e]/.test(s) ? s : `${s}.0`;
+}
+
+/** Text of a real the way the backend's own client prints a double: its decimal text (a number's shortest digits). */
 export function realText(n: number): string {
   if (!Number.isFinite(n)) return String(n);
+  // a decimal has no negative zero; a double does
   if (Object.is(n, -0)) return '-0.0';
-  const s = String(n);
-  return /[.eN]/.test(s) ? s : `${s}.0`;
+  return decimalText(new Big(n));
 }
 
 /**

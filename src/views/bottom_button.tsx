@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Colors } from '../../theme/theme';
-import { dpWidth, spFont } from '../../zel_base/screen';
+import { Colors } from '../theme/theme';
+import { dpWidth, spFont } from '../zel_base/screen';
 
 /** The vehicle pages' bottom bar: one full-width gradient button above the safe area. */
 export function BottomButton({ onTap, children }: { onTap: () => void; children: ReactNode }) {

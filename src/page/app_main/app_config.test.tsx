@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { RouteNames } from '../routes/route_names';
+import { RouteNames } from '../../routes/route_names';
 import { http, HttpResponse } from 'msw';
-import { demoServer } from '../../demo/node';
-import { HTTPMethod } from '../net/http_method';
-import { NetworkUtil } from '../net/network_util';
-import { AlertDialogOpenChargeUtil } from '../page/dialog/alert_dialogs';
-import { HintDialog } from '../page/dialog/hint_dialog';
-import { dispatchBack } from '../zel_base/back_button';
-import { Readers } from '../zel_base/json';
-import { navigatorKey } from '../zel_base/navigator_key';
-import { ZelApp } from '../zel_base/zel_app';
-import type { ZelNavigatorState } from '../zel_base/zel_navigator';
-import { _removeAllModals, openModalCount, showActionSheet } from '../zel_uikit/modal_host';
-import { zelExecuteLoading } from '../zel_uikit/zel_loading';
+import { demoServer } from '../../../demo/node';
+import { HTTPMethod } from '../../net/http_method';
+import { NetworkUtil } from '../../net/network_util';
+import { AlertDialogOpenChargeUtil } from '../dialog/alert_dialogs';
+import { HintDialog } from '../dialog/hint_dialog';
+import { dispatchBack } from '../../zel_base/back_button';
+import { Readers } from '../../zel_base/json';
+import { navigatorKey } from '../../zel_base/navigator_key';
+import { ZelApp } from '../../zel_base/zel_app';
+import type { ZelNavigatorState } from '../../zel_base/zel_navigator';
+import { _removeAllModals, openModalCount, showActionSheet } from '../../zel_uikit/modal_host';
+import { zelExecuteLoading } from '../../zel_uikit/zel_loading';
 
 const PROBE = '/probe/unauthorised';
 

@@ -1,10 +1,10 @@
-import { fileSystem } from '../platform/file_system';
-import { UserStore } from '../store/user_store';
-import { navigatorKey } from '../zel_base/navigator_key';
-import { ZelNetworkClient } from '../zel_net/zel_network_client';
-import type { ZELNetWorkConfig } from '../zel_net/zel_network_config';
-import { settings } from './settings';
-import { RouteNames } from '../routes/route_names';
+import { fileSystem } from '../../platform/file_system';
+import { UserStore } from '../../store/user_store';
+import { navigatorKey } from '../../zel_base/navigator_key';
+import { ZelNetworkClient } from '../../zel_net/zel_network_client';
+import type { ZELNetWorkConfig } from '../../zel_net/zel_network_config';
+import { settings } from '../../config/settings';
+import { RouteNames } from '../../routes/route_names';
 
 /** Signs out and leaves the first route with the phone sign-in page on top. */
 export async function onUnauthorized(): Promise<void> {

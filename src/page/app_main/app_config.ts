@@ -1,5 +1,5 @@
-import { VerifySdkHelper } from '../utils/verify_sdk_helper';
-import { initNetwork } from './network_config';
+import { VerifySdkHelper } from '../../utils/verify_sdk_helper';
+import { initNetwork } from './network_setup';
 
 /** The start-up configuration. */
 export class AppConfig {
