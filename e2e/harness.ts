@@ -22,6 +22,9 @@ afterAll(async () => {
   browser = null;
 });
 
+/** The confirmation dialog once it takes taps (it takes none in its first moments). */
+export const confirmDialog = (page: Page) => page.locator('[data-testid="confirm-dialog"][data-takes-taps]');
+
 /** The page of that name, covered or not. */
 export const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
@@ -53,7 +56,14 @@ export interface AppSession {
 }
 
 /** A fresh phone-sized browser profile with the app open. */
-export async function openApp(options: { storage?: Record<string, string>; viewport?: { width: number; height: number } } = {}): Promise<AppSession> {
+export async function openApp(
+  options: {
+    storage?: Record<string, string>;
+    viewport?: { width: number; height: number };
+    /** Runs before the app is opened (routes, init scripts). */
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
+): Promise<AppSession> {
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: options.viewport ?? { width: 375, height: 667 },
@@ -69,6 +79,7 @@ export async function openApp(options: { storage?: Record<string, string>; viewp
       sessionStorage.setItem('__seeded', '1');
     }, options.storage);
   }
+  await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(inject('appUrl'));
   return { page, context };

@@ -19,12 +19,12 @@ describe('membership', () => {
   test('a member: "会员中心" → progress and "立即领取" → the coupon turns grey and shows under "未使用" in "我的卡券"', async () => {
     const { page, context } = await openApp({ storage: SIGNED_IN });
     const mine = await openMine(page);
-    expect(await mine.getByTestId('mine-coupons').textContent()).toBe('11');
+    await expect.poll(() => mine.getByTestId('mine-coupons').textContent()).toBe('11');
     await mine.getByText('会员中心').tap();
     const vip = top(page, 'UserVipPage');
     await expect.poll(() => vip.getByTestId('vip-figures').textContent(), { timeout: 10000 }).toBe('1288.5/2000.0');
-    expect(await vip.getByTestId('vip-gap').textContent()).toBe('距离V3等级还需充值711.50元');
-    expect(await vip.getByTestId('vip-level').textContent()).toBe('V2 会员');
+    await expect.poll(() => vip.getByTestId('vip-gap').textContent()).toBe('距离V3等级还需充值711.50元');
+    await expect.poll(() => vip.getByTestId('vip-level').textContent()).toBe('V2 会员');
     const claim = vip.getByTestId('vip-claim');
     await expect.poll(() => claim.getAttribute('data-claimable'), { timeout: 10000 }).toBe('true');
     await screenshot(page, 'membership-centre');

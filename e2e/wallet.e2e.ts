@@ -127,7 +127,7 @@ describe('wallet and withdrawal', () => {
     const withdraw = top(page, 'WithdrawPage');
     await expect.poll(() => withdraw.getByTestId('withdraw-balance').textContent(), { timeout: 10000 }).toBe('￥20.0');
     await withdraw.getByRole('button', { name: '全部' }).tap();
-    expect(await withdraw.getByLabel('提现金额').inputValue()).toBe('20.0');
+    await expect.poll(() => withdraw.getByLabel('提现金额').inputValue()).toBe('20.0');
     await withdraw.getByRole('button', { name: '申请提现' }).tap();
     await page.getByText('请选择提现方式~').waitFor();
     await withdraw.getByRole('button', { name: '提现记录' }).tap();
