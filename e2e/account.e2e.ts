@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openApp, openMine, png, screenshot, SIGNED_IN, top } from './harness';
+import { openApp, openMine, png, screenshot, SIGNED_IN, top, confirmDialog } from './harness';
 
 const PICTURE = png(64, 64, [38, 166, 154]);
 
@@ -8,9 +8,9 @@ describe('account', () => {
     const { page, context } = await openApp({ storage: SIGNED_IN });
     const mine = await openMine(page);
     await expect.poll(() => mine.getByTestId('mine-wallet').textContent(), { timeout: 10000 }).toBe('256.50');
-    expect(await mine.getByTestId('mine-name').textContent()).toBe('充电达人');
-    expect(await mine.getByTestId('badge-member').textContent()).toBe('V2');
-    expect(await mine.getByTestId('mine-coupons').textContent()).toBe('11');
+    await expect.poll(() => mine.getByTestId('mine-name').textContent()).toBe('充电达人');
+    await expect.poll(() => mine.getByTestId('badge-member').textContent()).toBe('V2');
+    await expect.poll(() => mine.getByTestId('mine-coupons').textContent()).toBe('11');
     await screenshot(page, 'account-mine-signed-in');
     await mine.getByRole('button', { name: '会员码' }).tap();
     const qr = page.getByTestId('member-qr');
@@ -56,7 +56,7 @@ describe('account', () => {
     await mine.getByText('设置', { exact: true }).tap();
     const settings = top(page, 'SettingPage');
     await settings.getByTestId('cell-绑定微信').waitFor();
-    expect(await settings.getByTestId('cell-绑定微信').textContent()).toContain('立即绑定');
+    await expect.poll(() => settings.getByTestId('cell-绑定微信').textContent()).toContain('立即绑定');
     await screenshot(page, 'account-settings');
 
     await settings.getByTestId('cell-绑定微信').tap();
@@ -67,15 +67,15 @@ describe('account', () => {
     await expect.poll(() => settings.getByTestId('cell-绑定微信').textContent()).toContain('已绑定');
 
     await settings.getByRole('button', { name: '退出登录' }).tap();
-    await page.getByText('确认退出当前登录账号？').waitFor();
-    await page.getByRole('button', { name: '确认' }).tap();
+    await confirmDialog(page).getByText('确认退出当前登录账号？').waitFor();
+    await confirmDialog(page).getByRole('button', { name: '确认' }).tap();
     await settings.waitFor({ state: 'detached' });
     await expect.poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_STORE'))).toBe('{}');
 
     await page.getByRole('tab', { name: '我的' }).tap();
     await expect.poll(() => mine.getByTestId('mine-name').textContent()).toBe('未登录');
-    expect(await mine.getByTestId('mine-wallet').textContent()).toBe('-');
+    await expect.poll(() => mine.getByTestId('mine-wallet').textContent()).toBe('-');
     await mine.getByTestId('mine-name').scrollIntoViewIfNeeded();
     await screenshot(page, 'account-mine-signed-out');
     await context.close();

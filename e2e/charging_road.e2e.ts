@@ -4,7 +4,7 @@ import { demoPiles } from '../demo/areas/charge';
 import { DEMO_TOKEN } from '../demo/areas/user';
 import { loginRecord, profileJson, seedMember } from '../demo/fixtures/user_member';
 import { stringifyJson, type JsonObject } from '../src/zel_base/json';
-import { openApp, screenshot } from './harness';
+import { openApp, screenshot, confirmDialog } from './harness';
 
 const SHOWCASE = '岱松充电·钱江新城旗舰站';
 
@@ -25,7 +25,7 @@ async function openScanPage(page: Page) {
 }
 
 async function confirm(page: Page, message: string) {
-  const dialog = page.getByTestId('confirm-dialog');
+  const dialog = confirmDialog(page);
   await dialog.getByText(message).waitFor();
   await dialog.getByRole('button', { name: '确定' }).tap();
   await dialog.waitFor({ state: 'detached' });
@@ -47,7 +47,7 @@ describe('charging road', () => {
     const card = start.getByTestId('charge-station');
     await card.getByText('空闲').waitFor();
     expect(await card.textContent()).toMatch(/1号直流（\d+）快.*\d+Kw \| 200V-\d+V直流快充\| 国标/);
-    expect(await start.getByTestId('open-charge-unit-price').textContent()).toMatch(/^\d+\.\d+$/);
+    await expect.poll(() => start.getByTestId('open-charge-unit-price').textContent()).toMatch(/^\d+\.\d+$/);
     // the seeded personal profile, or the enterprise one that the mine tab's refresh brings at start
     await start.getByText(/^(钱包余额：256\.5元|企业账户：.+)$/).waitFor();
     await start.getByText('可用权益金12.0抵扣').waitFor();

@@ -22,6 +22,9 @@ afterAll(async () => {
   browser = null;
 });
 
+/** The confirmation dialog once it takes taps (it takes none in its first moments). */
+export const confirmDialog = (page: Page) => page.locator('[data-testid="confirm-dialog"][data-takes-taps]');
+
 /** The page of that name, covered or not. */
 export const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
@@ -57,8 +60,8 @@ export async function openApp(
   options: {
     storage?: Record<string, string>;
     viewport?: { width: number; height: number };
-    /** Runs on the fresh profile before the app is opened (routes a test holds back). */
-    beforeOpen?: (context: BrowserContext) => Promise<unknown>;
+    /** Runs before the app is opened (routes, init scripts). */
+    prepare?: (context: BrowserContext) => Promise<void>;
     /** How far the opening waits: the page's load by default. */
     waitUntil?: 'load' | 'commit';
   } = {},
@@ -78,7 +81,7 @@ export async function openApp(
       sessionStorage.setItem('__seeded', '1');
     }, options.storage);
   }
-  await options.beforeOpen?.(context);
+  await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(inject('appUrl'), { waitUntil: options.waitUntil ?? 'load' });
   return { page, context };

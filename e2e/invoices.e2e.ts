@@ -120,9 +120,11 @@ describe('invoices', () => {
     expect(sent.get('invoiceTitle')).toBe('杭州云帆物流有限公司');
     expect(sent.get('companyEmail')).toBe('finance@yunfan-logistics.example.com');
 
+    // the rows carry no visible sign of the application: wait for the refresh to land before tapping.
+    // Watched from before the pull: on a busy machine the pull may be repeated while its 600 ms row shows
+    const landed = orders.getByText('刷新完成').waitFor({ timeout: 30000 });
     await pullDownOrderTab(page, orders);
-    // the rows carry no visible sign of the application: wait for the refresh to land before tapping
-    await orders.getByText('刷新完成').waitFor({ timeout: 15000 });
+    await landed;
     const row = orders.getByTestId('order-card').filter({ hasText: number });
     await row.getByRole('button', { name: '开票', exact: true }).tap();
     const state = top(page, 'InvoiceStatePage');

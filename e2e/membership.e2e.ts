@@ -19,12 +19,12 @@ describe('membership', () => {
   test('a member: "会员中心" → progress and "立即领取" → the coupon turns grey and shows under "未使用" in "我的卡券"', async () => {
     const { page, context } = await openApp({ storage: SIGNED_IN });
     const mine = await openMine(page);
-    expect(await mine.getByTestId('mine-coupons').textContent()).toBe('11');
+    await expect.poll(() => mine.getByTestId('mine-coupons').textContent()).toBe('11');
     await mine.getByText('会员中心').tap();
     const vip = top(page, 'UserVipPage');
     await expect.poll(() => vip.getByTestId('vip-figures').textContent(), { timeout: 10000 }).toBe('1288.5/2000.0');
-    expect(await vip.getByTestId('vip-gap').textContent()).toBe('距离V3等级还需充值711.50元');
-    expect(await vip.getByTestId('vip-level').textContent()).toBe('V2 会员');
+    await expect.poll(() => vip.getByTestId('vip-gap').textContent()).toBe('距离V3等级还需充值711.50元');
+    await expect.poll(() => vip.getByTestId('vip-level').textContent()).toBe('V2 会员');
     const claim = vip.getByTestId('vip-claim');
     await expect.poll(() => claim.getAttribute('data-claimable'), { timeout: 10000 }).toBe('true');
     await screenshot(page, 'membership-centre');
@@ -108,6 +108,22 @@ describe('membership', () => {
     const company = top(page, 'CompanyHomePage');
     await company.getByTestId('company-gain').first().waitFor({ timeout: 10000 });
     await screenshot(page, 'membership-company-home');
+    await context.close();
+  });
+
+  test('a channel centre whose summary failed shows unknown figures with a retry', async () => {
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    const mine = await openMine(page);
+    await page.evaluate(() => window.demoFaults!.failNext({ path: 'member/selectChannelCenterVo', httpStatus: 502 }));
+    await mine.getByText('我是渠道商').tap();
+    const centre = top(page, 'ChannelCenterPage');
+    await centre.getByTestId('figure-retry').waitFor({ timeout: 10000 });
+    expect(await centre.getByTestId('channel-income').textContent()).toBe('--');
+    expect(await centre.getByTestId('channel-members').textContent()).toBe('--');
+    await centre.getByTestId('channel-record').nth(2).waitFor({ timeout: 10000 });
+    await screenshot(page, 'membership-channel-centre-failed');
+    await centre.getByTestId('figure-retry').tap();
+    await expect.poll(() => centre.getByTestId('channel-income').textContent(), { timeout: 10000 }).toBe('￥86.40');
     await context.close();
   });
 

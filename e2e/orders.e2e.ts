@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { DEMO_TOKEN } from '../demo/areas/user';
 import { loginRecord, profileJson, seedMember } from '../demo/fixtures/user_member';
 import { stringifyJson, type JsonObject } from '../src/zel_base/json';
-import { fingerDrag, openApp, openMine, png, pullDownOrderTab, screenshot, top } from './harness';
+import { fingerDrag, openApp, openMine, png, pullDownOrderTab, screenshot, top, confirmDialog } from './harness';
 
 /** The demo member signed in as a personal member, profile and all (wallet 256.5). */
 function signedInStorage(): Record<string, string> {
@@ -27,7 +27,7 @@ async function openOrders(page: Page) {
 }
 
 async function confirm(page: Page, message: string) {
-  const dialog = page.getByTestId('confirm-dialog');
+  const dialog = confirmDialog(page);
   await dialog.getByText(message).waitFor();
   await dialog.getByRole('button', { name: '确认' }).tap();
   await dialog.waitFor({ state: 'detached' });
@@ -205,7 +205,7 @@ describe('orders', () => {
     const start = top(page, 'OpenChargePage');
     await start.getByText('浙AD12345').waitFor({ timeout: 15000 });
     await start.getByRole('button', { name: '立即充电' }).tap();
-    const dialog = page.getByTestId('confirm-dialog');
+    const dialog = confirmDialog(page);
     await dialog.getByText('确定开始充电吗？').waitFor();
     await dialog.getByRole('button', { name: '确定' }).tap();
     const live = top(page, 'ChargeIngPage');

@@ -35,7 +35,7 @@ describe('payments', () => {
     await screenshot(page, 'payments-top-up');
     await centre.getByTestId('preset-100').tap();
     await centre.getByRole('radio', { name: '微信支付' }).tap();
-    expect(await centre.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => centre.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true');
     await centre.getByRole('button', { name: '充值' }).tap();
     const sheet = page.getByTestId('wechat-stand-in');
     await sheet.waitFor();
@@ -92,7 +92,7 @@ describe('payments', () => {
     await context.close();
   });
 
-  test('a payment the backend does not show yet is being confirmed; the driver checks again and it succeeds', async () => {
+  test('a payment whose confirmation read failed is checked again by itself: one success, the money once', async () => {
     const { page, context } = await openApp({ storage: SIGNED_IN });
     const centre = await openTopUp(page);
     await centre.getByRole('button', { name: '充值' }).tap();
@@ -105,9 +105,11 @@ describe('payments', () => {
     expect(await page.getByText('充值成功').count()).toBe(0);
     await sheet.waitFor({ state: 'detached' });
     await screenshot(page, 'payments-being-confirmed');
-    await check.getByRole('button', { name: '重新查询' }).tap();
-    await page.getByText('充值成功').waitFor();
+    // the page asks again by itself a few seconds later and finds the 50
+    await page.getByText('充值成功').waitFor({ timeout: 15000 });
     await centre.waitFor({ state: 'detached' });
+    const wallet = await walletShown(page);
+    await expect.poll(() => wallet.textContent(), { timeout: 10000 }).toBe('306.50');
     await context.close();
   });
 
@@ -118,12 +120,12 @@ describe('payments', () => {
     await mine.getByRole('button', { name: '立即开通' }).tap();
     const vip = top(page, 'RechargeVipPage');
     await vip.getByTestId('vip-levels').waitFor();
-    expect(await vip.getByTestId('vip-note').textContent()).toBe('当前未开通会员');
+    await expect.poll(() => vip.getByTestId('vip-note').textContent()).toBe('当前未开通会员');
     // the first level is chosen: V0, price 0 and a single benefit
     await vip.getByRole('button', { name: '立即开通并充值0.0元' }).waitFor();
     await vip.getByRole('button', { name: /V1等级会员/ }).tap();
     await vip.getByRole('button', { name: '立即开通并充值98.0元' }).waitFor();
-    expect(await vip.getByTestId('vip-benefits').textContent()).toContain('充值赠送');
+    await expect.poll(() => vip.getByTestId('vip-benefits').textContent()).toContain('充值赠送');
     await screenshot(page, 'payments-membership');
     await vip.getByRole('button', { name: '立即开通并充值98.0元' }).tap();
     await page.getByText('请阅读并同意《会员用户协议》').waitFor();
@@ -135,7 +137,7 @@ describe('payments', () => {
     await page.getByText('充值成功').waitFor();
     await vip.waitFor({ state: 'detached' });
     await expect.poll(() => mine.getByTestId('badge-member').textContent(), { timeout: 10000 }).toBe('V1');
-    expect(await mine.getByTestId('vip-offer').count()).toBe(0);
+    await expect.poll(() => mine.getByTestId('vip-offer').count()).toBe(0);
     await context.close();
   });
 });

@@ -21,8 +21,9 @@ describe('app shell', () => {
     await mine.waitFor({ timeout: 15000 });
     await screenshot(page, 'shell-root');
     await mine.tap();
-    expect(await page.locator('[data-page="MinePage"]').isVisible()).toBe(true);
-    expect(await page.locator('[data-page="HomePage"]').isVisible()).toBe(false);
+    // the tab's page may still be on its way: its code comes after the first card
+    await page.locator('[data-page="MinePage"]').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('[data-page="HomePage"]').waitFor({ state: 'hidden' });
     expect(await mine.getAttribute('aria-selected')).toBe('true');
     await page.getByRole('button', { name: '扫码充电' }).tap();
     const signIn = page.locator('[data-page="LoginOneClickPage"]');
@@ -33,7 +34,7 @@ describe('app shell', () => {
     // closing the sign-in screen closes the page and the root page is as it was left
     await page.getByTestId('one-click-screen').getByRole('button', { name: '关闭' }).tap();
     await signIn.waitFor({ state: 'detached' });
-    expect(await page.locator('[data-page="MinePage"]').isVisible()).toBe(true);
+    await page.locator('[data-page="MinePage"]').waitFor({ state: 'visible' });
     await context.close();
   });
 
@@ -42,11 +43,12 @@ describe('app shell', () => {
     const held = new Promise<void>((r) => (release = r));
     const { page, context } = await openApp({
       waitUntil: 'commit',
-      beforeOpen: (c) =>
-        c.route(/\/assets\/main-[^/]*\.css$/, async (route) => {
+      prepare: async (c) => {
+        await c.route(/\/assets\/main-[^/]*\.css$/, async (route) => {
           await held;
           await route.continue();
-        }),
+        });
+      },
     });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 15000 });
     expect(await page.locator('[data-page="HomePage"]').count()).toBe(0);

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { openApp, screenshot } from './harness';
+import { confirmDialog, openApp, screenshot } from './harness';
 
 test('the customer-service dialog opens from the home bar and closes on either button', async () => {
   const { page, context } = await openApp();
@@ -22,11 +22,11 @@ test('the customer-service dialog opens from the home bar and closes on either b
     )
     .toBe(true);
   await screenshot(page, 'ui-kit-service-dialog');
-  await page.getByText('取消', { exact: true }).tap();
+  await confirmDialog(page).getByText('取消', { exact: true }).tap();
   await page.getByText('客服热线400-826-1234').waitFor({ state: 'hidden' });
 
   await phone.tap();
-  await page.getByText('呼叫', { exact: true }).tap();
+  await confirmDialog(page).getByText('呼叫', { exact: true }).tap();
   await page.getByText('客服热线400-826-1234').waitFor({ state: 'hidden' });
   await context.close();
 });

@@ -87,6 +87,33 @@ describe('wallet and withdrawal', () => {
     expect(await first.getByTestId('withdraw-status').textContent()).toBe('未审核');
     expect(await first.textContent()).toContain('王小明');
     await screenshot(page, 'withdraw-records');
+
+    // back on the wallet, its figures and statement are read again
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await records.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await withdraw.waitFor({ state: 'detached' });
+    await expect.poll(() => wallet.getByTestId('wallet-account').textContent(), { timeout: 10000 }).toBe('206.50');
+    await expect.poll(() => wallet.getByTestId('statement-amount').first().textContent(), { timeout: 10000 }).toBe('-50.00');
+    await context.close();
+  });
+
+  test('a failed balance read shows unknown figures with a retry, never zero', async () => {
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    await page.getByRole('tab', { name: '我的' }).tap();
+    const mine = top(page, 'MinePage');
+    await expect.poll(() => mine.getByTestId('mine-wallet').textContent(), { timeout: 10000 }).not.toBe('-');
+    await page.evaluate(() => window.demoFaults!.failNext({ path: 'memberAccount/selectMemberAccount', httpStatus: 502 }));
+    await mine.getByTestId('mine-wallet').tap();
+    const wallet = top(page, 'WalletPagePage');
+    await wallet.getByTestId('figure-retry').waitFor({ timeout: 10000 });
+    expect(await wallet.getByTestId('wallet-account').textContent()).toBe('--');
+    expect(await wallet.getByTestId('wallet-total').textContent()).toBe('--');
+    await wallet.getByTestId('statement-row').first().waitFor({ timeout: 10000 });
+    await screenshot(page, 'wallet-balance-failed');
+    await wallet.getByTestId('figure-retry').tap();
+    await expect.poll(() => wallet.getByTestId('wallet-account').textContent(), { timeout: 10000 }).toBe('256.50');
+    expect(await wallet.getByTestId('wallet-total').textContent()).toBe('268.50');
     await context.close();
   });
 
@@ -100,7 +127,7 @@ describe('wallet and withdrawal', () => {
     const withdraw = top(page, 'WithdrawPage');
     await expect.poll(() => withdraw.getByTestId('withdraw-balance').textContent(), { timeout: 10000 }).toBe('￥20.0');
     await withdraw.getByRole('button', { name: '全部' }).tap();
-    expect(await withdraw.getByLabel('提现金额').inputValue()).toBe('20.0');
+    await expect.poll(() => withdraw.getByLabel('提现金额').inputValue()).toBe('20.0');
     await withdraw.getByRole('button', { name: '申请提现' }).tap();
     await page.getByText('请选择提现方式~').waitFor();
     await withdraw.getByRole('button', { name: '提现记录' }).tap();

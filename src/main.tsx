@@ -9,7 +9,10 @@ import { afterFirstCardOrLater, whenIdle } from './utils/first_card';
 import { requestFirstHomePage } from './page/home/home_tab_query';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
-import { fetchRouteTable, lazyRoutes, rootPage } from './router/lazy_routes';
+import { fetchEveryPage, fetchRouteTable, lazyRoutes, rootPage } from './router/lazy_routes';
+import { codeFailedBefore, freshStartTo, takeFreshStartRoute } from './router/fresh_start';
+import { connectivity } from './platform/connectivity';
+import { navigatorKey } from './zel_base/navigator_key';
 import { loginGate } from './router/login_gate';
 import { RouteNames } from './routes/route_names';
 import { UserStore } from './store/user_store';
@@ -42,7 +45,12 @@ async function main(): Promise<void> {
   const routes = lazyRoutes();
   // start-up's first step has installed the network configuration; the sign-in
   // helpers come after the first station card (or a while, when the home shows none)
-  void afterFirstCardOrLater.then(() => whenIdle(() => void fetchRouteTable().catch(() => undefined)));
+  // then every page's code, so that later pushes need no network for code
+  void afterFirstCardOrLater
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+    .then(() => fetchRouteTable())
+    .then(() => fetchEveryPage(routes))
+    .catch(() => undefined);
   void afterFirstCardOrLater
     .then(() => import('./page/app_main/app_config'))
     .then(({ AppConfig }) => AppConfig.instance.registerWeChat())
@@ -66,11 +74,21 @@ async function main(): Promise<void> {
     settingsFactory: (name) => ({ name }),
     routeNameRewriter: loginGate,
     errorPage: (props) => <PageErrorView {...props} />,
-    // a page that cannot be fetched fails like a request without network
-    onPageLoadFailure: () => ZELToast.show('网络异常，请检查设置~'),
+    // A page that cannot be fetched fails like a request without network. After an
+    // earlier failure of page code in this document (this page's, or another's that
+    // may share its chunks) the browser may never fetch it again here: online, start
+    // afresh and open it on top of the first route.
+    onPageLoadFailure: (name, { args, again }) =>
+      void (async () => {
+        const failedBefore = codeFailedBefore(routes, again);
+        if (failedBefore && (await connectivity().isConnected()) && freshStartTo(name, args)) return;
+        ZELToast.show('网络异常，请检查设置~');
+      })(),
   });
   LoginUserProvider.install(new LoginUserProvider(stored ?? LoginUserModel.empty()));
   createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>);
+  const asked = takeFreshStartRoute();
+  if (asked) void navigatorKey.current?.pushNamed(asked.name, asked.args);
 }
 
 void main();

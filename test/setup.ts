@@ -20,6 +20,7 @@ import { AppConfig } from '../src/page/app_main/app_config';
 import { LoginUserProvider } from '../src/provider/login_user_provider';
 import { navigatorKey } from '../src/zel_base/navigator_key';
 import { _removeAllModals } from '../src/zel_uikit/modal_host';
+import { _setConfirmEarlyTapMs } from '../src/page/dialog/confirm_dialog_frame';
 import { forgetUnclearAnswers } from '../src/zel_base/checked_retry';
 
 // lazy chunks and the demo backend answer slowly on a busy machine
@@ -27,6 +28,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 installAntdRender();
 applyThemeVariables();
+// a confirmation takes taps from the start here; its own test gives it its first moments back
+_setConfirmEarlyTapMs(0);
 // as main.tsx does: the pictures served as SVG
 serveAsVectors(VECTOR_ASSETS);
 // as main.tsx does: the stored record lives in whichever key-value store a test installs

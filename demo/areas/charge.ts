@@ -8,9 +8,11 @@ import { defineState } from '../state';
 import { DEMO_MEMBER_ID } from '../fixtures/member_standing';
 import { clockText, dateTimeText, feesOf, money, ORDER_ID_BASE, outOrderNumOf } from '../fixtures/order_world';
 import { periodAt, type DemoStation } from '../fixtures/station_world';
-import { addOrder, findOrderByOutNum, walletState } from './order';
+import { chargeFromAccount } from './member_books';
+import { addOrder, findOrderByOutNum } from './order';
 import { findGun, findStation, SHOWCASE_STATION_ID } from './station';
-import { requireMember } from './user';
+import type { DemoMember } from '../fixtures/user_member';
+import { allMembers, demoMember, memberOf, requireMember } from './user';
 
 /** The path of the operator's pile codes, below the backend base URL. */
 export const QR_PATH = 'open/qrcode/';
@@ -28,6 +30,8 @@ interface Session {
   outOrderNum: string;
   station: DemoStation;
   gun: GunRow;
+  /** Whose account pays the session. */
+  member: DemoMember;
   startedAt: number;
   stoppedAt: number | null;
   elecPrice: Big;
@@ -152,12 +156,7 @@ function settle(s: Session, now: number): JsonObject | undefined {
   order.status = '1';
   if (p.done) {
     const end = dateTimeText(s.startedAt + Math.min((s.stoppedAt ?? now) - s.startedAt, SESSION_MS));
-    const wallet = walletState.get();
-    const credit = new Big('12.0');
-    const total = new Big(p.fees.total);
-    const give = order.isUseGiveAmount === '1' ? (credit.lt(total) ? credit : total) : new Big(0);
-    const pay = new Big(p.fees.total).minus(give);
-    wallet.balance = wallet.balance.minus(pay);
+    const { give, pay } = chargeFromAccount(s.member, new Big(p.fees.total), order.isUseGiveAmount === '1', s.outOrderNum);
     order.giveAmount = order.isUseGiveAmount === '1' ? money(give) : null;
     order.payAmount = money(pay);
     order.status = '2';
@@ -191,6 +190,8 @@ function sessionFor(outOrderNum: string | null | undefined, now: number): Sessio
     outOrderNum,
     station,
     gun: found.gun,
+    // the seeded orders are the demo member's
+    member: demoMember(),
     startedAt: now,
     stoppedAt: null,
     elecPrice: new Big(period.elecPrice ?? 0),
@@ -245,15 +246,15 @@ const REFUSED_BY_STATE: Record<string, string> = {
 };
 
 function startCharge(req: DemoRequest): Response | JsonObject {
-  const refused = requireMember(req);
-  if (refused) return refused;
+  const member = memberOf(req);
+  if (!member) return fail('403', '请先登录');
   const { params } = req;
   const found = params.elecGunId && /^\d+$/.test(params.elecGunId) ? findGun(BigInt(params.elecGunId)) : undefined;
   if (!found || found.station.record.elecStationId?.toString() !== params.elecStationId) return fail('500', '充电枪不存在');
   const { station, gun } = found;
   const state = String(gun.usingStatus ?? '');
   if (REFUSED_BY_STATE[state]) return fail('500', REFUSED_BY_STATE[state]);
-  if (walletState.get().balance.lt(MIN_BALANCE)) return fail('500', '账户余额不足，请先充值');
+  if (new Big(member.account).lt(MIN_BALANCE)) return fail('500', '账户余额不足，请先充值');
   const now = demoNow();
   const cs = chargeState.get();
   cs.started += 1;
@@ -264,6 +265,7 @@ function startCharge(req: DemoRequest): Response | JsonObject {
     outOrderNum,
     station,
     gun,
+    member,
     startedAt: now,
     stoppedAt: null,
     elecPrice: new Big(period.elecPrice ?? 0),
@@ -326,9 +328,9 @@ function startCharge(req: DemoRequest): Response | JsonObject {
   };
 }
 
-/** Test hook: the wallet the start checks. */
+/** Test hook: every member's wallet, which the start checks. */
 export function setDemoWalletBalance(yuan: string): void {
-  walletState.get().balance = new Big(yuan);
+  for (const m of allMembers()) m.account = yuan;
 }
 
 export const chargeHandlers = [

@@ -7,7 +7,9 @@ import { defineState } from '../state';
 import { dateTimeText, refundJson, seedOrders } from '../fixtures/order_world';
 import { asRecord } from '../recorder';
 import { demoStations } from './station';
-import { requireMember } from './user';
+import type { DemoMember } from '../fixtures/user_member';
+import { chargeFromAccount } from './member_books';
+import { memberOf, requireMember } from './user';
 
 export { ORDER_ID_BASE } from '../fixtures/order_world';
 
@@ -41,8 +43,22 @@ function matchesTab(order: JsonObject, tab: string | null): boolean {
 
 const whole = (text: string | null | undefined, fallback: number) => (text && /^\d+$/.test(text) ? Math.max(1, Number(text)) : fallback);
 
-/** The member's wallet as the order area settles from it. */
-export const walletState = defineState(() => ({ balance: new Big('256.5') }));
+/**
+ * Settles an unsettled order from the member's account, as the backend
+ * does for "立即支付"; a test may run it behind an answer it then loses.
+ */
+export function payOrder(member: DemoMember, outOrderNum: string | null | undefined): Response {
+  const order = findOrderByOutNum(outOrderNum);
+  if (!order) return fail('500', '订单不存在');
+  if (!['3', '5', '6'].includes(String(order.status))) return fail('500', '订单无需支付');
+  const total = new Big(typeof order.totalMoney === 'number' ? order.totalMoney : 0);
+  if (new Big(member.account).lt(total)) return fail('500', '账户余额不足，请先充值');
+  const { pay } = chargeFromAccount(member, total, false, String(order.outOrderNum));
+  order.status = '2';
+  order.payAmount = Number(pay.toString());
+  order.payTime = order.endTime;
+  return ok(null, '支付成功');
+}
 
 export const orderHandlers = [
   api.post('order/listOrderByYearMonth', (req) => {
@@ -66,19 +82,9 @@ export const orderHandlers = [
     return findOrderById(req.params.orderId) ?? fail('500', '订单不存在');
   }),
   api.post('order/updateOrder', (req) => {
-    const refused = requireMember(req);
-    if (refused) return refused;
-    const order = findOrderByOutNum(req.params.outOrderNum);
-    if (!order) return fail('500', '订单不存在');
-    if (!['3', '5', '6'].includes(String(order.status))) return fail('500', '订单无需支付');
-    const wallet = walletState.get();
-    const amount = new Big(typeof order.totalMoney === 'number' ? order.totalMoney : 0);
-    if (wallet.balance.lt(amount)) return fail('500', '账户余额不足，请先充值');
-    wallet.balance = wallet.balance.minus(amount);
-    order.status = '2';
-    order.payAmount = order.totalMoney;
-    order.payTime = order.endTime;
-    return ok(null, '支付成功');
+    const member = memberOf(req);
+    if (!member) return fail('403', '请先登录');
+    return payOrder(member, req.params.outOrderNum);
   }),
   // every value in the query, none in the body
   api.post('orderRefundApply/refundApply', (req) => {

@@ -8,28 +8,38 @@ import { MEMBER_LEVELS } from '../fixtures/member_standing';
 import { acceptedAmount, alipayOrderString, wxPayRequest } from '../fixtures/pay_orders';
 import { accountJson, type DemoMember } from '../fixtures/user_member';
 import { defineState } from '../state';
+import { booksOf, creditTopUp, totalFunds, tradeNo } from './member_books';
 import { memberOf } from './user';
 
 interface PendingOrder {
   member: DemoMember;
   amount: Big;
+  localTradeNo: string;
 }
 
 /** Orders made out and not paid yet, by prepay id or order string. */
 const state = defineState(() => ({ serial: 0, pending: new Map<string, PendingOrder>() }));
 
+/** The bonus of a top-up: the member level's rate per 100 yuan, to the cent below. */
+function bonusOf(m: DemoMember, amount: Big): Big {
+  return amount
+    .times(m.memberLevel === null ? 0 : MEMBER_LEVELS[m.memberLevel].give)
+    .div(100)
+    .round(2, Big.roundDown);
+}
+
 /**
  * The payment service says an order was paid: the wallet and the total of
- * top-ups grow by its amount, and a top-up that reaches a higher level's
- * price buys that level.
+ * top-ups grow by its amount, the bonus money by the bonus of the level the
+ * member held, and a top-up that reaches a higher level's price buys that
+ * level.
  */
 export function settlePaidOrder(order: string): boolean {
   const pending = state.get().pending.get(order);
   if (!pending) return false;
   state.get().pending.delete(order);
   const { member, amount } = pending;
-  member.account = new Big(member.account).plus(amount).toFixed(2);
-  member.allRechargeAmount = new Big(member.allRechargeAmount).plus(amount).toFixed(2);
+  creditTopUp(member, amount, bonusOf(member, amount), pending.localTradeNo);
   MEMBER_LEVELS.forEach((l, i) => {
     if ((member.memberLevel === null || i > member.memberLevel) && amount.gte(l.price)) member.memberLevel = i;
   });
@@ -53,22 +63,18 @@ function makeOrder(req: DemoRequest, m: DemoMember, kind: 'wx' | 'ali'): Respons
   s.serial += 1;
   if (kind === 'wx') {
     const request = wxPayRequest(s.serial, new Date(demoNow()));
-    s.pending.set(String(request.prepayid), { member: m, amount });
+    s.pending.set(String(request.prepayid), { member: m, amount, localTradeNo: tradeNo('CZ') });
     return request;
   }
   const orderString = alipayOrderString(s.serial, amount, new Date(demoNow()));
-  s.pending.set(orderString, { member: m, amount });
+  s.pending.set(orderString, { member: m, amount, localTradeNo: tradeNo('CZ') });
   return orderString;
 }
 
 /** The bonus text of a top-up: the member level's rate per 100 yuan. */
 function bonusText(m: DemoMember, amountText: string | null | undefined): Response | string {
   if (!amountText || !/^\d+(\.\d+)?$/.test(amountText)) return fail('500', '金额有误');
-  const give = new Big(amountText)
-    .times(m.memberLevel === null ? 0 : MEMBER_LEVELS[m.memberLevel].give)
-    .div(100)
-    .round(2, Big.roundDown);
-  return `赠送${give.toString()}元`;
+  return `赠送${bonusOf(m, new Big(amountText)).toString()}元`;
 }
 
 const decimal = (text: string) => new LosslessNumber(new Big(text).toFixed(Math.max(1, (text.split('.')[1] ?? '').length)));
@@ -93,8 +99,8 @@ export const payHandlers = [
     return {
       ...accountJson(m),
       account: decimal(m.account),
-      allAccount: decimal(new Big(m.account).plus(12).toString()),
-      allGiveAmount: 36.8,
+      allAccount: decimal(totalFunds(m).toString()),
+      allGiveAmount: decimal(booksOf(m).allGive.toString()),
       allRechargeAmount: decimal(m.allRechargeAmount),
       monthAccount: 18.6,
       yesterdayAccount: 0,

@@ -49,6 +49,16 @@ function seedState() {
 
 const state = defineState(seedState);
 
+/** The demo member, whose orders the order area seeds. */
+export function demoMember(): DemoMember {
+  return state.get().member;
+}
+
+/** Every member the demo backend knows. */
+export function allMembers(): DemoMember[] {
+  return [...new Set(state.get().sessions.map((s) => s.member))];
+}
+
 /** The member a token belongs to. */
 export function memberOf(req: DemoRequest): DemoMember | null {
   return state.get().sessions.find((s) => s.token === req.token)?.member ?? null;

@@ -3,46 +3,10 @@ import type { Json } from '../../src/zel_base/json';
 import { api, type DemoRequest } from '../api';
 import { demoNow } from '../clock';
 import { fail, ok, pageOf } from '../envelope';
-import { DEMO_MEMBER_ID } from '../fixtures/member_standing';
 import type { DemoMember } from '../fixtures/user_member';
-import {
-  FIRST_APPLY_ID,
-  SINGLE_MAX,
-  SINGLE_MIN,
-  seedStatement,
-  seedWithdrawals,
-  statementRowJson,
-  timeText,
-  withdrawConfigJson,
-  withdrawRowJson,
-  yearMonthOf,
-  type StatementEntry,
-  type WithdrawEntry,
-} from '../fixtures/wallet_world';
-import { defineState } from '../state';
+import { FIRST_APPLY_ID, SINGLE_MAX, SINGLE_MIN, statementRowJson, timeText, withdrawConfigJson, withdrawRowJson } from '../fixtures/wallet_world';
+import { book, booksOf, nextSerial, tradeNo, type Books } from './member_books';
 import { memberOf } from './user';
-
-interface Books {
-  statement: StatementEntry[];
-  withdrawals: WithdrawEntry[];
-  /** What the channel income has paid out here (the channel area keeps the income itself). */
-  channelPaidOut: Big;
-}
-
-/** Each member's statement and withdrawals; the demo member's are seeded, others start empty. */
-const state = defineState(() => ({ books: new Map<bigint, Books>(), serial: 0 }));
-
-function booksOf(m: DemoMember): Books {
-  const all = state.get().books;
-  let b = all.get(m.memberId);
-  if (!b) {
-    const now = new Date(demoNow());
-    const seeded = m.memberId === DEMO_MEMBER_ID;
-    b = { statement: seeded ? seedStatement(now) : [], withdrawals: seeded ? seedWithdrawals(now) : [], channelPaidOut: new Big(0) };
-    all.set(m.memberId, b);
-  }
-  return b;
-}
 
 function withMember(resolve: (req: DemoRequest, m: DemoMember) => Response | Json) {
   return (req: DemoRequest) => {
@@ -78,28 +42,20 @@ function refusal(m: DemoMember, b: Books, params: Record<string, string | null>)
   return '提现方式有误';
 }
 
-function apply(req: DemoRequest, m: DemoMember): Response {
+/** An application as the backend takes it; a test may run it behind an answer it then loses. */
+export function applyWithdraw(req: DemoRequest, m: DemoMember): Response {
   const b = booksOf(m);
   const refused = refusal(m, b, req.params);
   if (refused) return fail('500', refused);
   const { refundAmount, refundBy, refundMemberType } = req.params as Record<string, string>;
   const amount = new Big(refundAmount);
   const now = new Date(demoNow());
-  const s = state.get();
-  s.serial += 1;
   if (refundMemberType === '2') {
     m.account = new Big(m.account).minus(amount).toString();
-    b.statement.unshift({
-      yearMonth: yearMonthOf(now),
-      recordType: '11',
-      remark: '提现',
-      amount: amount.toString(),
-      localTradeNo: `TX${timeText(now).replace(/\D/g, '')}${String(s.serial).padStart(2, '0')}`,
-      createdTime: timeText(now),
-    });
+    book(m, { recordType: '11', remark: '提现', amount, localTradeNo: tradeNo('TX', now) });
   } else b.channelPaidOut = b.channelPaidOut.plus(amount);
   b.withdrawals.unshift({
-    refundApplyId: FIRST_APPLY_ID + 1000n + BigInt(s.serial),
+    refundApplyId: FIRST_APPLY_ID + 1000n + BigInt(nextSerial()),
     refundMemberType: refundMemberType as '2' | '0',
     refundBy: refundBy === '0' ? '0' : '1',
     status: '0',
@@ -128,7 +84,7 @@ export const walletHandlers = [
     }),
   ),
   api.post('tenantTransfer/open/selectByTransferId', () => withdrawConfigJson()),
-  api.post('memberRefundOrder/apply', withMember(apply)),
+  api.post('memberRefundOrder/apply', withMember(applyWithdraw)),
   api.post(
     'memberRefundOrder/listPageByMemberRefundApply',
     withMember(({ params }, m) => {

@@ -107,7 +107,7 @@ describe('NetworkUtil.request envelopes', () => {
       '接口报错：',
       '主机地址：http://localhost/',
       '接口地址：/tenant/open/selectTenant',
-      '请求参数：{mobile: 138, code: ***}',
+      '请求参数：{mobile: ***, code: ***}',
       '错误信息: Http status error [404]',
     ]);
 
@@ -120,6 +120,39 @@ describe('NetworkUtil.request envelopes', () => {
     expect(p.total).toBeUndefined();
     expect(p.list).toBeUndefined();
     log.mockRestore();
+  });
+
+  it.each([
+    ['the sign-in', { mobile: '13800138000', authCode: '123456' }, '{mobile: ***, authCode: ***}'],
+    [
+      'the channel application of a person',
+      { address: '杭州', channelName: '王五', memberCard: '330106199005200011', mobile: '139', channelType: '0' },
+      '{address: ***, channelName: ***, memberCard: ***, mobile: ***, channelType: 0}',
+    ],
+    ['the channel application of a company', { principal: '李娜', mobile: '139', channelType: '1' }, '{principal: ***, mobile: ***, channelType: 1}'],
+    [
+      'the company application',
+      { applyType: '0', address: 'a', enterpriseName: '云帆', enterpriseOwner: '张三', ownerMobile: '0571', contactName: '李娜', phone: '138' },
+      '{applyType: 0, address: ***, enterpriseName: 云帆, enterpriseOwner: ***, ownerMobile: ***, contactName: ***, phone: ***}',
+    ],
+    [
+      'the partner application',
+      { operatorName: '云帆', license: '9133', contactName: '李娜', phone: '138', address: '杭州' },
+      '{operatorName: 云帆, license: 9133, contactName: ***, phone: ***, address: ***}',
+    ],
+    ['a real name', { nameReal: '张三', memberCard: '3301', id: 7n }, '{nameReal: ***, memberCard: ***, id: 7}'],
+    [
+      'an invoice title',
+      { companyName: '云帆', companyTel: 'a@b.cn', addresseeTel: '138', companyEmail: 'x@y.cn', companyCredit: '9133' },
+      '{companyName: 云帆, companyTel: ***, addresseeTel: ***, companyEmail: ***, companyCredit: 9133}',
+    ],
+    ['keys in another case', { Mobile: '138', TOKEN: 't' }, '{Mobile: ***, TOKEN: ***}'],
+  ])('never logs personal values or secrets: %s', (_case, params, line) => {
+    expect(paramsLogText(params)).toBe(line);
+  });
+
+  it("a request of the user's own text logs none of its values", () => {
+    expect(paramsLogText({ orderId: 1n, content: '很好' }, true)).toBe('{orderId: ***, content: ***}');
   });
 
   it('prints reals and integers in their text form', () => {

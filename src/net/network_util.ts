@@ -14,10 +14,47 @@ const NO_NETWORK_TEXT = '网络异常，请检查设置~';
 const SECRET_KEY =
   /^(code|authcode|auth_code|password|pwd|passwd|oldpassword|newpassword|token|ymtoken|accesstoken|sign|signature|privatekey|secret|smscode|verifycode)$/i;
 
-/** Parameters as printed in the failure log, secret values redacted (every value, for a request that holds the user's own text). */
+/**
+ * Keys whose values are personal, for every service: names, ID-card numbers,
+ * phones, e-mails, addresses and bank accounts (an invoice title's
+ * "companyTel" holds its e-mail, "addresseeTel" its telephone; the programme
+ * forms' contact and owner keys). The failure log never prints them.
+ */
+const PERSONAL_KEYS = new Set(
+  [
+    'nameReal',
+    'realName',
+    'nickname',
+    'memberCard',
+    'idCard',
+    'mobile',
+    'phone',
+    'ownerMobile',
+    'enterpriseOwner',
+    'contactName',
+    'principal',
+    'channelName',
+    'companyEmail',
+    'email',
+    'companyTel',
+    'companyPhone',
+    'companyAddress',
+    'companyBankAccount',
+    'addressee',
+    'addresseeTel',
+    'address',
+  ].map((k) => k.toLowerCase()),
+);
+
+const hidden = (key: string) => SECRET_KEY.test(key) || PERSONAL_KEYS.has(key.toLowerCase());
+
+/**
+ * Parameters as printed in the failure log: secret and personal values
+ * redacted (every value, for a request that holds the user's own text).
+ */
 export function paramsLogText(params: Params | undefined, allPrivate = false): string {
   if (!params) return 'null';
-  const parts = Object.keys(params).map((k) => `${k}: ${allPrivate || SECRET_KEY.test(k) ? '***' : paramText(params[k])}`);
+  const parts = Object.keys(params).map((k) => `${k}: ${allPrivate || hidden(k) ? '***' : paramText(params[k])}`);
   return `{${parts.join(', ')}}`;
 }
 

@@ -1,17 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { api } from '../../demo';
 import { DEMO_TOKEN } from '../../demo/areas/user';
 import { demoServer } from '../../demo/node';
 import { LoginUserModel } from '../models/login_user_model';
 import { setPushService, StandInPushService } from '../platform/push_service';
-import { AppRoutes } from '../router/app_routes';
-import { loginGate } from '../router/login_gate';
 import { UserStore } from '../store/user_store';
 import { asset } from '../zel_base/assets';
 import { LOGINSUCCESSBACKHOME, NotificationCenter } from '../utils/notification_center';
-import { navigatorKey } from '../zel_base/navigator_key';
-import { ZelApp } from '../zel_base/zel_app';
+import { startApp } from '../../test/app_test_kit';
 import { CHARGE_CHANNEL, initPush } from './app_main/init_push';
 import { RouteNames } from '../routes/route_names';
 
@@ -21,19 +18,11 @@ beforeEach(() => {
   setPushService(push);
 });
 
-function startApp() {
-  const routes = new AppRoutes().getAllPages();
-  routes[RouteNames.root] = AppRoutes.rootPage;
-  const app = new ZelApp({ initialRoute: RouteNames.root, routes, unknownPage: () => <div />, routeNameRewriter: loginGate });
-  const view = render(app.build());
-  return { nav: navigatorKey.current!, view };
-}
-
 const tabPanel = (page: string) => document.querySelector(`[data-page="${page}"]`)!.closest('[data-tab]')!;
 
 describe('ChargeApp', () => {
   it('shows both tabs mounted, switches by the bar and back home on LOGINSUCCESSBACKHOME', async () => {
-    startApp();
+    await startApp();
     const mine = await screen.findByRole('tab', { name: /我的/ }, { timeout: 8000 });
     // the mine tab's page comes after the home's first station card
     await waitFor(() => expect(document.querySelector('[data-page="MinePage"]')).not.toBeNull(), { timeout: 8000 });
@@ -61,7 +50,7 @@ describe('ChargeApp', () => {
   it('"我的" tapped before the first station card shows its page as soon as it comes', async () => {
     // the station list never answers: no card, so nothing fetches the tab by itself
     demoServer.use(api.post('elecStation/open/listElecStation', () => new Promise<never>(() => undefined)));
-    startApp();
+    await startApp({ settle: false });
     const mine = await screen.findByRole('tab', { name: /我的/ }, { timeout: 8000 });
     expect(document.querySelector('[data-page="MinePage"]')).toBeNull();
     await userEvent.click(mine);
@@ -70,7 +59,7 @@ describe('ChargeApp', () => {
   });
 
   it('drops its event when it closes', async () => {
-    const { view } = startApp();
+    const { view } = await startApp();
     await screen.findByRole('tab', { name: /我的/ }, { timeout: 8000 });
     expect(NotificationCenter.instance.notificationMap.has(LOGINSUCCESSBACKHOME)).toBe(true);
     view.unmount();
@@ -78,7 +67,7 @@ describe('ChargeApp', () => {
   });
 
   it('centre button while signed out opens the one-click sign-in page under the scan route name', async () => {
-    const { nav } = startApp();
+    const { nav } = await startApp();
     await userEvent.click(await screen.findByRole('button', { name: '扫码充电' }, { timeout: 8000 }));
     const page = await waitFor(() => {
       const el = document.querySelector('[data-page="LoginOneClickPage"]');
@@ -156,7 +145,7 @@ describe('push set-up', () => {
 
   it('the root page opens the order list through the gate when a charging notice is opened', async () => {
     signIn(withMobile);
-    const { nav } = startApp();
+    const { nav } = await startApp();
     await waitFor(() => expect(push.listenerCount).toBe(1));
     act(() => push.openNotice({ summary: 's', extras: '{"type":"0"}' }));
     // the page's code is fetched before it is pushed

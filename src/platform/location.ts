@@ -350,6 +350,10 @@ export class StandInLocation implements LocationService {
   apiKeys: LocationApiKeys | null = null;
   permissionRequests = 0;
   starts = 0;
+  /** Fixes asked for and not yet answered. */
+  locating = 0;
+  /** Answers that held a fix. */
+  fixesGiven = 0;
 
   constructor(config: StandInLocationConfig = {}) {
     this.fix = StandInLocation.cityFrom(config.fix ?? '杭州');
@@ -411,8 +415,15 @@ class StandInLocationClient extends BaseLocationClient {
   }
   protected locate(options: LocationOptions): Promise<LocationResult> {
     this.service.starts += 1;
+    this.service.locating += 1;
     const result = this.service.currentResult(options);
-    return new Promise((resolve) => setTimeout(() => resolve(result), this.service.delayMs));
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        this.service.locating -= 1;
+        if (readLocationFix(result)) this.service.fixesGiven += 1;
+        resolve(result);
+      }, this.service.delayMs),
+    );
   }
 }
 

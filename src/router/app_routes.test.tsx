@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
@@ -9,12 +9,11 @@ import { NetworkUtil } from '../net/network_util';
 import { keyValueStore } from '../platform/key_value_store';
 import { UserStore } from '../store/user_store';
 import { Readers } from '../zel_base/json';
-import { navigatorKey } from '../zel_base/navigator_key';
-import { ZelApp } from '../zel_base/zel_app';
 import type { PageBuilder } from '../zel_base/zel_navigator';
 import { AppRoutes } from './app_routes';
 import { loginGate } from './login_gate';
 import { RouteNames } from '../routes/route_names';
+import { startApp as startWholeApp } from '../../test/app_test_kit';
 
 function table(): Record<string, PageBuilder> {
   const routes = new AppRoutes().getAllPages();
@@ -109,12 +108,7 @@ describe('login gate', () => {
 });
 
 async function startApp() {
-  const app = new ZelApp({ initialRoute: RouteNames.root, routes: table(), unknownPage: () => <div />, routeNameRewriter: loginGate });
-  // what the first drawing starts and settles at once (the banner carousel, once its code is here) lands inside act
-  await act(async () => {
-    render(app.build());
-  });
-  return navigatorKey.current!;
+  return (await startWholeApp()).nav;
 }
 
 describe('app navigation', () => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { navigatorKey } from '../zel_base/navigator_key';
 import { ZelApp } from '../zel_base/zel_app';
 import type { ZelNavigatorState } from '../zel_base/zel_navigator';
-import { lazyRoutes } from './lazy_routes';
+import { fetchEveryPage, lazyRoutes } from './lazy_routes';
 import { RouteNames } from '../routes/route_names';
 
 async function startApp() {
@@ -27,4 +27,10 @@ describe('the routes handed to the navigator at start-up', () => {
     expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root, RouteNames.onlineServicePage]);
     expect(lazyRoutes()[RouteNames.onlineServicePage].code?.ready).toBe(true);
   });
+
+  it('fetches every page in the background, so that no later push needs the network for code', async () => {
+    const routes = lazyRoutes();
+    await act(() => fetchEveryPage(routes));
+    expect(Object.entries(routes).filter(([, b]) => b.code && !b.code.ready)).toEqual([]);
+  }, 30000);
 });

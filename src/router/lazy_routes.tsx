@@ -1,4 +1,5 @@
 import type { PageCode } from '../zel_base/page_code';
+import { whenIdle } from '../utils/first_card';
 import type { PageBuilder } from '../zel_base/zel_navigator';
 import { ChargeApp } from '../page/charge_app';
 import { RouteNames } from '../routes/route_names';
@@ -31,13 +32,22 @@ export function fetchRouteTable(): Promise<Record<string, PageBuilder>> {
  */
 export function lazyRoutes(): Record<string, PageBuilder> {
   const later = (name: string): PageBuilder => {
+    let failures = 0;
     const code: PageCode = {
       get ready() {
         const real = table?.[name];
         return real !== undefined && (real.code?.ready ?? true);
       },
+      get failures() {
+        return failures;
+      },
       async load() {
-        await (await fetchRouteTable())[name].code?.load();
+        try {
+          await (await fetchRouteTable())[name].code?.load();
+        } catch (e) {
+          failures++;
+          throw e;
+        }
       },
     };
     // the navigator builds a page only once its code is here
@@ -49,4 +59,19 @@ export function lazyRoutes(): Record<string, PageBuilder> {
   };
   const names = Object.values(RouteNames).filter((n) => n !== RouteNames.root);
   return Object.fromEntries(names.map((n) => [n, later(n)]));
+}
+
+/**
+ * Fetches the code of every page, one page per idle moment, so that later
+ * pushes need no network for code. Start-up calls it after the first card;
+ * a page that fails here is fetched again by its push.
+ */
+export async function fetchEveryPage(routes: Readonly<Record<string, PageBuilder>>): Promise<void> {
+  const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+  for (const builder of Object.values(routes)) {
+    const code = builder.code;
+    if (!code || code.ready) continue;
+    await idle();
+    await code.load().catch(() => undefined);
+  }
 }

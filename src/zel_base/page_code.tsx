@@ -9,6 +9,12 @@ export interface PageCode {
   /** True once the code is there. */
   readonly ready: boolean;
   /**
+   * How many fetches failed in this document. Chromium keeps a failed module
+   * in the document's module map, so after one failure a later fetch of the
+   * same code may fail without asking the network.
+   */
+  readonly failures: number;
+  /**
    * Fetches the code (one fetch at a time); rejects when it cannot be
    * fetched. A failure is never kept: the next call fetches again.
    */
@@ -23,9 +29,13 @@ export interface PageCode {
 export function lazyPage<P extends object>(fetch: () => Promise<ComponentType<P>>): { Page: ComponentType<P>; code: PageCode } {
   let loaded: ComponentType<P> | undefined;
   let inFlight: Promise<void> | null = null;
+  let failures = 0;
   const code: PageCode = {
     get ready() {
       return loaded !== undefined;
+    },
+    get failures() {
+      return failures;
     },
     load() {
       if (loaded) return Promise.resolve();
@@ -36,6 +46,7 @@ export function lazyPage<P extends object>(fetch: () => Promise<ComponentType<P>
         },
         (e: unknown) => {
           inFlight = null;
+          failures++;
           throw e;
         },
       );

@@ -11,6 +11,7 @@ import {
   ZelNavigatorView,
   type PageBuilder,
   type PageErrorBuilder,
+  type PageLoadFailureHandler,
   type RouteNameRewriter,
   type SettingsFactory,
   type UnknownPageBuilder,
@@ -27,8 +28,8 @@ export interface ZelAppOptions {
   routeNameRewriter?: RouteNameRewriter;
   /** Drawn in the place of a page that threw while drawing. */
   errorPage?: PageErrorBuilder;
-  /** A push failed because its page's code could not be fetched (offline, a new deploy): tell the user. */
-  onPageLoadFailure?: (name: string) => void;
+  /** A push failed because its page's code could not be fetched (offline, a new deploy): tell the user, or start afresh. */
+  onPageLoadFailure?: PageLoadFailureHandler;
 }
 
 /** The application object: one navigator for the run, reachable through `ZelApp.navigatorKey`. */

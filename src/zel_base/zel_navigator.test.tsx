@@ -198,11 +198,11 @@ describe('pages fetched on demand', () => {
     const { nav } = makeApp({ '/': () => <Counter label="root" />, a: () => <Named />, cars: held.builder }, undefined, failed);
     act(() => void nav.pushNamed('a'));
     let first: Promise<unknown> = Promise.resolve('x');
-    act(() => void (first = nav.pushNamed('cars')));
+    act(() => void (first = nav.pushNamed('cars', { from: 'a' })));
     expect(names(nav)).toEqual(['/', 'a']);
     await held.fetches[0].answer(false);
     await expect(first).resolves.toBeUndefined();
-    expect(failed.mock.calls).toEqual([['cars']]);
+    expect(failed.mock.calls).toEqual([['cars', { args: { from: 'a' }, again: false }]]);
     expect(names(nav)).toEqual(['/', 'a']);
     expect(screen.getByTestId('named')).toBeVisible();
 
@@ -219,6 +219,26 @@ describe('pages fetched on demand', () => {
     expect(names(nav)).toEqual(['/', 'a', 'cars']);
     expect(held.fetches).toHaveLength(2);
     expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page whose code failed before in this document is reported as failing again, with what was pushed', async () => {
+    const held = heldPage('vehicles');
+    const failed = vi.fn();
+    const { nav } = makeApp({ '/': () => <Counter label="root" />, cars: held.builder }, undefined, failed);
+    for (const [i, args] of [
+      [0, undefined],
+      [1, { id: 7n }],
+    ] as const) {
+      let push: Promise<unknown> = Promise.resolve('x');
+      act(() => void (push = nav.pushNamed('cars', args)));
+      await held.fetches[i].answer(false);
+      await expect(push).resolves.toBeUndefined();
+    }
+    expect(failed.mock.calls).toEqual([
+      ['cars', { args: undefined, again: false }],
+      ['cars', { args: { id: 7n }, again: true }],
+    ]);
+    expect(names(nav)).toEqual(['/']);
   });
 
   it('taps during the fetch open one page; waiting pushes land in order; one whose page was closed meanwhile is dropped', async () => {

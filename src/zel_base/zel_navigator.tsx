@@ -33,6 +33,15 @@ export type UnknownPageBuilder = (settings: RouteSettings) => ReactNode;
 export type SettingsFactory = (name: string) => RouteSettings;
 export type RouteNameRewriter = (name: string) => string;
 
+/** A push whose page's code could not be fetched. */
+export interface PageLoadFailure {
+  /** The arguments pushed. */
+  readonly args: unknown;
+  /** The code had failed before in this document: fetching it again here may never reach the network. */
+  readonly again: boolean;
+}
+export type PageLoadFailureHandler = (name: string, failure: PageLoadFailure) => void;
+
 /** A route ready to be shown: its settings and the page made once for it. */
 export interface ZelRoute {
   readonly settings: RouteSettings;
@@ -52,7 +61,7 @@ export class ZelNavigator {
     readonly unknownPage: UnknownPageBuilder,
     readonly rewriter: RouteNameRewriter,
     readonly errorPage: PageErrorBuilder,
-    readonly onPageLoadFailure: (name: string) => void,
+    readonly onPageLoadFailure: PageLoadFailureHandler,
   ) {}
 
   static _newInstance(options: {
@@ -61,7 +70,7 @@ export class ZelNavigator {
     unknownPage?: UnknownPageBuilder;
     rewriter?: RouteNameRewriter;
     errorPage?: PageErrorBuilder;
-    onPageLoadFailure?: (name: string) => void;
+    onPageLoadFailure?: PageLoadFailureHandler;
   }): ZelNavigator {
     return new ZelNavigator(
       options.pages,
@@ -226,7 +235,7 @@ export class ZelNavigatorState<N extends string = KnownRouteName> implements Nav
       .then((ok) => {
         this.waiting--;
         if (kind === 'push') this.waitingNames.delete(name);
-        if (!ok) this.factory.onPageLoadFailure(name);
+        if (!ok) this.factory.onPageLoadFailure(name, { args, again: (code?.failures ?? 0) > 1 });
         // built once its code is here: a builder that throws fails the push, the stack as it was
         else if (this.stillAsked(kind, asker)) placed = this.place<R>(this.factory.routeFor(settings), kind, change);
       });

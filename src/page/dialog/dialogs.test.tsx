@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dispatchBack } from '../../zel_base/back_button';
 import { _removeAllModals, openModalCount } from '../../zel_uikit/modal_host';
@@ -11,6 +11,7 @@ import {
   AlertDialogToPayUtil,
   ConfirmDialogUtil,
 } from './alert_dialogs';
+import { _setConfirmEarlyTapMs } from './confirm_dialog_frame';
 import { EditDialog } from './edit_dialog';
 import { HintDialog } from './hint_dialog';
 
@@ -31,7 +32,40 @@ const family: [string, (cb: () => void) => void, string, string][] = [
   ['AlertDialogLoginOutUtil', (cb) => new AlertDialogLoginOutUtil().showAlertDialog(cb), '确认退出当前登录账号？', '确认'],
 ];
 
+/** One finger tap at a point: what a phone sends, down to the click. */
+function tapAt(el: Element, x: number, y: number) {
+  const at = { clientX: x, clientY: y, pointerType: 'touch', isPrimary: true, bubbles: true };
+  fireEvent.pointerDown(el, at);
+  fireEvent.pointerUp(el, at);
+  fireEvent.click(el, { clientX: x, clientY: y });
+}
+
 describe.each(family)('%s', (_name, open, message, confirmText) => {
+  it('takes no tap in its first moments: a double tap on its opener confirms nothing', async () => {
+    _setConfirmEarlyTapMs(400);
+    try {
+      const cb = vi.fn();
+      render(
+        <button type="button" onClick={() => open(cb)}>
+          opener
+        </button>,
+      );
+      // the dialog opens under the finger: the second tap lands on its confirming button
+      act(() => tapAt(screen.getByText('opener'), 187, 330));
+      const dialog = await screen.findByTestId('confirm-dialog');
+      act(() => tapAt(screen.getByRole('button', { name: confirmText }), 187, 330));
+      expect(cb).not.toHaveBeenCalled();
+      expect(screen.getByText(message)).toBeInTheDocument();
+      // a tap once it takes them confirms once
+      await waitFor(() => expect(dialog).toHaveAttribute('data-takes-taps', 'true'));
+      act(() => tapAt(screen.getByRole('button', { name: confirmText }), 187, 330));
+      expect(cb).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    } finally {
+      _setConfirmEarlyTapMs(0);
+    }
+  });
+
   it('closes first and then calls back on confirm', async () => {
     let openWhenCalled = -1;
     const cb = vi.fn(() => (openWhenCalled = openModalCount()));

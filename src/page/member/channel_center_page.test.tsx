@@ -46,14 +46,17 @@ describe('channel centre', () => {
     expect(pushed.getAttribute('data-args')).toBe('{"type":"0"}');
   });
 
-  it('a failed summary toasts and shows 0.00 and 0.0; a failed list is the error view without a toast', async () => {
+  it('a failed summary toasts and shows its figures unknown with a retry, never zero; a failed list is the error view without a toast', async () => {
     failNext({ path: 'member/selectChannelCenterVo', status: '500', message: '渠道信息获取失败' });
     failNext({ path: LIST, status: '500', message: '列表失败' });
     openMemberRoute(RouteNames.channelCenterPage);
     expect(await screen.findByText('渠道信息获取失败')).toBeInTheDocument();
-    expect(screen.getByTestId('channel-income')).toHaveTextContent('￥0.00');
-    expect(screen.getByTestId('channel-members')).toHaveTextContent('0.0');
-    expect(screen.getByTestId('channel-orders')).toHaveTextContent('0.0');
+    for (const id of ['channel-income', 'channel-transferred', 'channel-total', 'channel-members', 'channel-orders'])
+      expect(screen.getByTestId(id)).toHaveTextContent(/^--$/);
+    fireEvent.click(screen.getByTestId('figure-retry'));
+    await waitFor(() => expect(screen.getByTestId('channel-income')).toHaveTextContent('￥86.40'));
+    expect(screen.getByTestId('channel-members')).toHaveTextContent('12');
+    expect(screen.queryByTestId('figure-retry')).toBeNull();
     fireEvent.click(await screen.findByText('重新加载'));
     expect(screen.queryByText('列表失败')).toBeNull();
     await waitFor(() => expect(rows()).toHaveLength(10));

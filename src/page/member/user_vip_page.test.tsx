@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { api, failNext, ok, received } from '../../../demo';
-import { DEMO_TOKEN } from '../../../demo/areas/user';
+import { DEMO_TOKEN, memberOf } from '../../../demo/areas/user';
+import { memberExtras } from '../../../demo/areas/member_state';
 import { centerWelfare } from '../../../demo/fixtures/member_standing';
 import { demoServer } from '../../../demo/node';
 import { RouteNames } from '../../routes/route_names';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openMemberRoute } from '../../../test/member_test_kit';
+import { CLAIM_NOT_TAKEN_TOAST, CLAIM_TAKEN_TOAST, CLAIM_UNKNOWN_TOAST } from './user_vip_page';
 
 const CLAIM = 'ticket/getMemberCenterTicket';
 const OFFER = 'ticket/selectMemberCenterTicket';
@@ -54,6 +56,42 @@ describe('member centre page', () => {
     fireEvent.click(claimButton());
     await settle();
     expect(heldClaim.count).toBe(1);
+  });
+
+  it('a claim the backend took whose answer was lost: the offer is read again, the coupon shows claimed, no second claim', async () => {
+    await openWithProfile();
+    await waitFor(() => expect(claimable()).toBe('true'));
+    demoServer.use(
+      api.post(CLAIM, (req) => {
+        memberExtras(memberOf(req)!.memberId).centerTickets -= 1;
+        return Response.error();
+      }),
+    );
+    const offers = received.filter((r) => r.path === OFFER).length;
+    fireEvent.click(claimButton());
+    expect(await screen.findByText(CLAIM_TAKEN_TOAST)).toBeInTheDocument();
+    expect(received.filter((r) => r.path === OFFER)).toHaveLength(offers + 1);
+    await waitFor(() => expect(claimable()).toBe('false'));
+    fireEvent.click(claimButton());
+    await settle();
+    expect(claims()).toHaveLength(1);
+  });
+
+  it('a lost claim whose offer cannot be read either: the next tap reads the offer before any claim', async () => {
+    await openWithProfile();
+    await waitFor(() => expect(claimable()).toBe('true'));
+    failNext({ path: CLAIM, httpStatus: 502 });
+    failNext({ path: OFFER, httpStatus: 502 });
+    fireEvent.click(claimButton());
+    expect(await screen.findByText(CLAIM_UNKNOWN_TOAST)).toBeInTheDocument();
+    expect(screen.queryByText('Http status error [502]')).toBeNull();
+    const offers = received.filter((r) => r.path === OFFER).length;
+    fireEvent.click(claimButton());
+    expect(await screen.findByText(CLAIM_NOT_TAKEN_TOAST)).toBeInTheDocument();
+    expect(received.filter((r) => r.path === OFFER)).toHaveLength(offers + 1);
+    expect(claims()).toHaveLength(1);
+    fireEvent.click(claimButton());
+    await waitFor(() => expect(claims()).toHaveLength(2));
   });
 
   it('a refused claim toasts and changes nothing; it may be tried again', async () => {

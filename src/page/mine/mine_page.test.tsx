@@ -1,7 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { failNext, received } from '../../../demo';
+import { api, failNext, received } from '../../../demo';
+import { tenantInfo } from '../../../demo/areas/user';
+import { profileJson, seedMember } from '../../../demo/fixtures/user_member';
+import { demoServer } from '../../../demo/node';
 import { RouteNames } from '../../routes/route_names';
 import type { JsonObject } from '../../zel_base/json';
 import { _removeAllModals } from '../../zel_uikit/modal_host';
@@ -105,6 +108,41 @@ describe('mine page by standing', () => {
       act(() => nav.pop(true));
       await waitFor(() => expect(profileRequests() - again).toBe(1));
     }
+  });
+
+  it.each([
+    ['企业认证', { enterpriseType: '2' }, RouteNames.applyCompanyPage],
+    ['申请渠道商', { channelType: '2' }, RouteNames.applyChannelPage],
+    ['企业权益', { enterpriseType: '1' }, RouteNames.companyHomePage],
+    ['我是渠道商', { channelType: '1' }, RouteNames.channelCenterPage],
+  ])('a double tap on "%s" while the profile reload is slow opens one page', async (row, change, opens) => {
+    signInDemoMember();
+    const released: (() => void)[] = [];
+    let asked = 0;
+    demoServer.use(
+      api.post('member/profile', async () => {
+        // the first load answers at once, the row's reloads wait for the test
+        if (asked++ > 0) await new Promise<void>((r) => released.push(r));
+        return { ...profileJson(seedMember(), 3, tenantInfo.servicePhone), ...change };
+      }),
+    );
+    const { nav } = openApp(<MinePage />);
+    await waitFor(() => expect(screen.getByTestId('mine-name')).toHaveTextContent('充电达人'));
+    await waitFor(() => expect(screen.getByText(row)).toBeInTheDocument());
+    const user = userEvent.setup();
+    await user.click(screen.getByText(row));
+    await user.click(screen.getByText(row));
+    await waitFor(() => expect(released.length).toBeGreaterThan(0));
+    await act(async () => released.splice(0).forEach((r) => r()));
+    await waitFor(() => expect(pushedName()).toBe(opens));
+    await nextTask();
+    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root, opens]);
+    // once the page closes, the row opens it again
+    act(() => nav.pop(undefined));
+    await user.click(screen.getByText(row));
+    await waitFor(() => expect(released.length).toBeGreaterThan(0));
+    await act(async () => released.splice(0).forEach((r) => r()));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.root, opens]));
   });
 
   it('a failed programme request clears the header; "403" shows no toast, another status its message', async () => {

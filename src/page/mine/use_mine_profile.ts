@@ -6,7 +6,7 @@ import type { ResponseModel } from '../../net/response_model';
 import { RouteNames, type RouteName } from '../../routes/route_names';
 import { UserStore } from '../../store/user_store';
 import type { RefreshResult } from '../../zel_base/base_refresh';
-import { useAlive } from '../../zel_base/page_life';
+import { useAlive, useOneAtATime } from '../../zel_base/page_life';
 import { useRecordLoad } from '../../zel_base/use_record_load';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
@@ -73,8 +73,11 @@ export function useMineProfile(user: LoginUserModel) {
   /** Opens a page and refreshes the profile when it closes, whatever it returns. */
   const openThenRefresh = (name: RouteName, args?: unknown) => () => void open(name, args).then(() => getUserMemberInfo());
 
+  // both rows under one key: a tap sequence opens one page, until it closes
+  const once = useOneAtATime();
   /** The company and channel rows: a fresh profile first, then by the programme's state. */
-  const programmeRow = async (kind: ProgrammeKind) => {
+  const programmeRow = (kind: ProgrammeKind) => once.run(() => programmeRowOnce(kind), 'programme');
+  const programmeRowOnce = async (kind: ProgrammeKind) => {
     const base = user;
     const reply = await UserNetWork.userProfile();
     if (!alive()) return;

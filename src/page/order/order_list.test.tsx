@@ -2,7 +2,10 @@ import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@te
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asRecord, received } from '../../../demo';
-import { demoOrders } from '../../../demo/areas/order';
+import { demoOrders, payOrder } from '../../../demo/areas/order';
+import { memberOf } from '../../../demo/areas/user';
+import { demoServer } from '../../../demo/node';
+import { api, failNext } from '../../../demo';
 import { OrderItemModel, OrderRefundApply } from '../../models/order/order_model';
 import { RouteNames } from '../../routes/route_names';
 import { NotificationCenter, UPDATEORDERLISTBYDATE } from '../../utils/notification_center';
@@ -12,7 +15,7 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { demoProfile, signInDemoMember } from '../../../test/charge_test_kit';
 import { holdPath, openRoute } from '../../../test/station_detail_test_kit';
 import { OrderRow, type OrderRowActions } from './order_rows';
-import { useOrderTabList } from './order_tab_list';
+import { ORDER_PAID_TOAST, UNPAID_AFTER_LOST_TOAST, useOrderTabList } from './order_tab_list';
 
 const LIST = 'order/listOrderByYearMonth';
 const PAY = 'order/updateOrder';
@@ -106,6 +109,60 @@ describe('order list actions', () => {
     req.answer(null);
     await waitFor(() => expect(listRequests().length).toBe(before + 1));
     expect(listRequests().at(-1)).toMatchObject({ pageNo: '1', status: '0' });
+  });
+
+  it('two orders are paid side by side: the guard holds one payment per order, not one for the tab', async () => {
+    const held = holdPath(PAY);
+    await openList();
+    const unsettled = screen.getAllByTestId('order-card').filter((c) => c.textContent!.includes('未结算'));
+    expect(unsettled.length).toBeGreaterThan(1);
+    for (const card of unsettled.slice(0, 2)) {
+      await userEvent.click(within(card).getByText('立即支付'));
+      await confirmDialog('确定支付此订单么？');
+    }
+    await held.request(1);
+    expect(held.count).toBe(2);
+    expect(new Set(received.filter((r) => r.path === PAY).map((r) => asRecord(r.body).outOrderNum)).size).toBe(2);
+  });
+
+  it('the backend takes the payment and the answer is lost: the order is read back, shown paid and never paid again', async () => {
+    demoServer.use(
+      api.post(PAY, (req) => {
+        payOrder(memberOf(req)!, req.params.outOrderNum);
+        return Response.error();
+      }),
+    );
+    await openList();
+    const card = screen.getAllByTestId('order-card').find((c) => c.textContent!.includes('未结算'))!;
+    const outOrderNum = card.textContent!.match(/QM\d+/)![0];
+    const lists = listRequests().length;
+    await userEvent.click(within(card).getByText('立即支付'));
+    await confirmDialog('确定支付此订单么？');
+    expect(await screen.findByText(ORDER_PAID_TOAST)).toBeInTheDocument();
+    await waitFor(() => expect(listRequests().length).toBe(lists + 1));
+    const again = await waitFor(() => {
+      const c = screen.getAllByTestId('order-card').find((x) => x.textContent!.includes(outOrderNum))!;
+      expect(c.textContent).not.toContain('未结算');
+      return c;
+    });
+    expect(within(again).queryByText('立即支付')).toBeNull();
+    expect(received.filter((r) => r.path === PAY)).toHaveLength(1);
+  });
+
+  it('a lost answer of a payment the backend never took: the next "立即支付" reads the order first, then offers it', async () => {
+    await openList();
+    const card = screen.getAllByTestId('order-card').find((c) => c.textContent!.includes('未结算'))!;
+    failNext({ path: PAY, httpStatus: 502 });
+    await userEvent.click(within(card).getByText('立即支付'));
+    await confirmDialog('确定支付此订单么？');
+    expect(await screen.findByText(UNPAID_AFTER_LOST_TOAST)).toBeInTheDocument();
+    expect(screen.queryByText('Http status error [502]')).toBeNull();
+    const reads = () => received.filter((r) => r.path === 'order/getOrderById').length;
+    await waitFor(() => expect(reads()).toBe(1));
+    await userEvent.click(within(card).getByText('立即支付'));
+    await waitFor(() => expect(reads()).toBe(2));
+    await confirmDialog('确定支付此订单么？');
+    await waitFor(() => expect(received.filter((r) => r.path === PAY)).toHaveLength(2));
   });
 
   it('全部: a short balance offers the top-up; when it closes the profile is read again and the list is not', async () => {

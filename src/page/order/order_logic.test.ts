@@ -122,7 +122,8 @@ describe('refund progress', () => {
 });
 
 describe('request values', () => {
-  const order: OrderItemModel = { ...OrderItemModel.empty(), orderId: 1693540000000000007n, payAmount: 10, outOrderNum: 'QM1' };
+  // what was paid differs from the order's total (bonus money, a coupon): the refund names the paid amount
+  const order: OrderItemModel = { ...OrderItemModel.empty(), orderId: 1693540000000000007n, totalMoney: 15, payAmount: 10, outOrderNum: 'QM1' };
   it('a refund sends the first photo in grid order as "evaluateUrl1" and the amount with a point', () => {
     expect(texts(refundParams(order, ['u1', 'u2'], ' ', '其他'))).toEqual([
       ['orderId', '1693540000000000007'],

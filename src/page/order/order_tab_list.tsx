@@ -1,5 +1,7 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { OrderItemModel } from '../../models/order/order_model';
+import { orderStatusKind } from '../../models/order/order_codes';
+import { numberParam } from '../../net/charge_network';
 import { OrderNetWork } from '../../net/order_network';
 import { UserNetWork } from '../../net/user_network';
 import { RouteNames } from '../../routes/route_names';
@@ -13,6 +15,8 @@ import { ZELToast } from '../../zel_uikit/zel_toast';
 import { Colors } from '../../theme/theme';
 import { CardList } from '../component/card_list';
 import { AlertDialogConfirmPayUtil, AlertDialogToPayUtil } from '../dialog/alert_dialogs';
+import { answerLost } from '../../zel_base/checked_retry';
+import { failureText } from '../pay/money_answer';
 import { decimalOf, invoiceTarget, orderListParams, payChoice, type OrderTabStatus } from './order_logic';
 import { delOrder, OrderRow, ChargeIngItem, type OrderRowActions } from './order_rows';
 
@@ -57,31 +61,77 @@ async function walletBalance() {
   if (known) return known;
   const fresh = await UserNetWork.userProfile();
   if (!fresh.success) {
-    ZELToast.show(fresh.message);
+    ZELToast.show(failureText(fresh, NO_BALANCE_TOAST));
     return undefined;
   }
   return decimalOf(fresh.data?.memberAccount?.account) ?? decimalOf('0');
 }
 
+/** The wallet balance could not be read without an answer: nothing is paid until it can. */
+export const NO_BALANCE_TOAST = '暂时无法查询钱包余额，请稍后重试~';
+/** The order read after a lost payment answer is still unpaid. */
+export const UNPAID_AFTER_LOST_TOAST = '支付未完成，请重新支付~';
+/** The order could not be read after a lost payment answer: nothing is offered until it can. */
+export const UNCHECKED_PAY_TOAST = '支付结果未知，请稍后刷新订单查看~';
+/** The order read after a lost answer shows it paid. */
+export const ORDER_PAID_TOAST = '订单已支付';
+
 /**
  * Paying an unsettled order from the wallet: at most one payment of an order
  * in flight, however often it is confirmed; a paid order reloads the tab.
  * "全部" checks the balance first and offers the top-up when it is short.
+ * A payment whose answer was lost is read back from the backend
+ * (`getOrderById`) before the order is offered again.
  */
 export function useOrderPay(checkBalance: boolean, reload: () => void) {
   const nav = useNavigator();
   const alive = useAlive();
   const guard = useOneAtATime();
+  // orders whose payment answer was lost, until the backend has been read
+  const unclear = useRef(new Set<string>());
+
+  /**
+   * Reads the order back: paid says so and reloads; true when it is still
+   * unpaid and may be offered. The order stays marked until a payment
+   * answer arrives or it reads paid: a backend may still take a late one.
+   */
+  const readBack = useCallback(
+    async (order: OrderItemModel, unpaidToast?: string): Promise<boolean> => {
+      const reply = await OrderNetWork.getOrderById({ orderId: numberParam(order.orderId) });
+      if (!alive()) return false;
+      if (!reply.success) {
+        ZELToast.show(UNCHECKED_PAY_TOAST);
+        return false;
+      }
+      if (orderStatusKind(reply.data?.status) === 'unsettled') {
+        if (unpaidToast) ZELToast.show(unpaidToast);
+        return true;
+      }
+      unclear.current.delete(order.outOrderNum ?? '');
+      ZELToast.show(ORDER_PAID_TOAST);
+      reload();
+      return false;
+    },
+    [alive, reload],
+  );
 
   const pay = useCallback(
-    (outOrderNum: string) =>
-      guard.run(async () => {
+    (order: OrderItemModel) => {
+      const outOrderNum = order.outOrderNum ?? '';
+      return guard.run(async () => {
         const reply = await OrderNetWork.updateOrder({ outOrderNum });
         if (!alive()) return;
+        if (answerLost(reply)) {
+          unclear.current.add(outOrderNum);
+          await readBack(order, UNPAID_AFTER_LOST_TOAST);
+          return;
+        }
+        unclear.current.delete(outOrderNum);
         if (reply.success) reload();
         else ZELToast.show(reply.message);
-      }, outOrderNum),
-    [guard, alive, reload],
+      }, outOrderNum);
+    },
+    [guard, alive, reload, readBack],
   );
 
   const refreshProfile = useCallback(async () => {
@@ -97,14 +147,18 @@ export function useOrderPay(checkBalance: boolean, reload: () => void) {
   return useCallback(
     async (order: OrderItemModel) => {
       const outOrderNum = order.outOrderNum ?? '';
-      const confirm = () => new AlertDialogConfirmPayUtil().showAlertDialog(() => void pay(outOrderNum));
+      if (unclear.current.has(outOrderNum)) {
+        const offered = await guard.run(() => readBack(order), outOrderNum);
+        if (offered !== true || !alive()) return;
+      }
+      const confirm = () => new AlertDialogConfirmPayUtil().showAlertDialog(() => void pay(order));
       if (!checkBalance) return confirm();
       const balance = await walletBalance();
       if (balance === undefined || !alive()) return;
       if (payChoice(order.totalMoney, balance) === 'toPay') new AlertDialogToPayUtil().showAlertDialog(() => void topUp());
       else confirm();
     },
-    [checkBalance, pay, topUp, alive],
+    [checkBalance, pay, topUp, alive, guard, readBack],
   );
 }
 

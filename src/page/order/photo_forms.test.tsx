@@ -105,6 +105,10 @@ describe('refund form', () => {
     const q = sent('orderRefundApply/refundApply')[0].query;
     expect(q.map(([k]) => k)).toEqual(['orderId', 'evaluateUrl1', 'remark', 'refundReason', 'amount']);
     expect(asRecord(q)).toMatchObject({ evaluateUrl1: 'https://img/c', remark: '桩故障', refundReason: '其他' });
+    // the seeded order paid less than its total (bonus money): the refund is what was paid
+    const seeded = demoOrders().find((o) => String(o.orderId) === asRecord(q).orderId)!;
+    expect(seeded.payAmount).not.toBe(seeded.totalMoney);
+    expect(Number(asRecord(q).amount)).toBe(seeded.payAmount);
     expect(sent('orderRefundApply/refundApply')[0].body).toEqual([]);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('申请退款成功'));
     await waitFor(() => expect(nav.routes).toHaveLength(1));

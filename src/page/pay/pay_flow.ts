@@ -4,6 +4,7 @@ import type { PayModel } from '../../models/pay/pay_model';
 import type { ResponseModel } from '../../net/response_model';
 import type { AlipayBridge } from '../../platform/alipay';
 import type { WeChatBridge, WeChatPayRequest, WeChatResponse } from '../../platform/wechat';
+import { failureText } from './money_answer';
 
 export type PayMethod = 'wechat' | 'alipay';
 
@@ -64,25 +65,55 @@ export function showsPayment(expected: Expected, after: UserProfileModel | undef
   return grew.gt(0) && (expected.amount === null || grew.gte(expected.amount));
 }
 
+/** What a check with the backend found. */
+export type CheckOutcome = 'paid' | 'missing' | 'unknown' | 'none';
+
+/** When an unconfirmed payment is asked about again by itself, after each earlier check. */
+export const RECHECK_DELAYS_MS = [3000, 6000, 12000] as const;
+
+export const NO_WECHAT_TOAST = '未安装微信';
+export const NO_ALIPAY_TOAST = '未安装支付宝';
+/** A pre-order whose answer was lost: nothing was paid, the driver may tap again. */
+export const LOST_PRE_ORDER_TOAST = '充值请求未完成，请稍后重试~';
+/** The balances before a payment could not be read: no payment app opens without them. */
+export const NO_BASELINE_TOAST = '暂时无法查询账户余额，请稍后重试~';
+/** An earlier payment could not be checked: no new one starts until it can. */
+export const STILL_CHECKING_TOAST = '支付结果确认中，请稍后再试~';
+
 /**
  * One page's payments: pre-order, payment app, then the backend's word.
  * The payment app's answer is only a hint; success is shown once the
- * member's balances show the money. `pay` resolves when the payment app
+ * member's balances show the money. A payment not yet seen by the backend
+ * stays expected: it is asked about again by itself a few times, and the
+ * next payment first asks about it, so money that arrived late is
+ * announced and never paid twice. `pay` resolves when the payment app
  * answered, the app came back to the front without an answer, or the page
  * closed, so a guard around it holds exactly that long.
  */
 export class PayFlow {
   private expected: Expected | null = null;
   private endWait: (() => void) | null = null;
-  /** A check with the backend is in flight: no new payment starts until it answers. */
-  private checking = false;
+  /** The check with the backend in flight: no new payment starts until it answers. */
+  private checking: Promise<CheckOutcome> | null = null;
+  private recheckTimer: ReturnType<typeof setTimeout> | null = null;
+  private rechecksDone = 0;
 
   constructor(private readonly deps: PayFlowDeps) {}
 
   async pay(method: PayMethod, totalMoney: string): Promise<void> {
     if (this.checking) return;
-    if (method === 'wechat') await this.payByWeChat(totalMoney);
-    else await this.payByAlipay(totalMoney);
+    // a payment the backend has not shown yet is asked about before another starts
+    const earlier = this.expected;
+    if (earlier) {
+      const outcome = await this.confirm();
+      if (!this.deps.alive() || outcome === 'paid' || outcome === 'none') return;
+      if (outcome === 'unknown') {
+        this.deps.toast(STILL_CHECKING_TOAST);
+        return;
+      }
+    }
+    if (method === 'wechat') await this.payByWeChat(totalMoney, earlier);
+    else await this.payByAlipay(totalMoney, earlier);
   }
 
   /** Every answer of the app-wide WeChat stream while the page is open. */
@@ -93,65 +124,123 @@ export class PayFlow {
     else if (r.errCode === -2) this.deps.toast('充值取消');
   }
 
-  /** Asks the backend again whether the money arrived. */
-  async confirm(): Promise<void> {
+  /** Asks the backend whether the expected money arrived; one check at a time. */
+  confirm(): Promise<CheckOutcome> {
+    if (this.checking) return this.checking;
     const expected = this.expected;
     // an answer to no payment of this page proves nothing
-    if (!expected) return;
+    if (!expected) return Promise.resolve('none');
+    this.checking = this.check(expected).finally(() => (this.checking = null));
+    return this.checking;
+  }
+
+  private async check(expected: Expected): Promise<CheckOutcome> {
+    this.stopRechecks();
     this.deps.setPhase('checking');
-    this.checking = true;
-    const res = await this.deps.loadProfile().finally(() => (this.checking = false));
-    if (!this.deps.alive()) return;
+    const res = await this.deps.loadProfile();
+    if (!this.deps.alive()) return 'unknown';
+    // settled or replaced meanwhile
+    if (this.expected !== expected) return 'none';
     if (res.success && showsPayment(expected, res.data)) {
       this.expected = null;
       this.deps.setPhase('idle');
       this.deps.toast('充值成功');
       this.deps.confirmed();
-      return;
+      return 'paid';
     }
     this.deps.setPhase('unconfirmed');
+    this.scheduleRecheck();
+    return res.success ? 'missing' : 'unknown';
   }
 
-  /** The balances before the payment app opens; false (and the reason shown) when they cannot be read. */
-  private async expect(totalMoney: string): Promise<boolean> {
-    const res = await this.deps.loadProfile();
-    if (!this.deps.alive()) return false;
-    if (!res.success) {
-      this.deps.toast(res.message);
-      return false;
+  private scheduleRecheck(): void {
+    const delay = RECHECK_DELAYS_MS[this.rechecksDone];
+    if (delay === undefined) return;
+    this.rechecksDone += 1;
+    this.recheckTimer = setTimeout(() => {
+      this.recheckTimer = null;
+      if (this.deps.alive()) void this.confirm();
+    }, delay);
+  }
+
+  private stopRechecks(): void {
+    if (this.recheckTimer !== null) clearTimeout(this.recheckTimer);
+    this.recheckTimer = null;
+  }
+
+  /**
+   * The balances before the payment app opens; false (and the reason shown)
+   * when they cannot be read. After an unconfirmed payment the total from
+   * before it stays the base, so its late credit is never taken for the
+   * base of this one.
+   */
+  private async expect(totalMoney: string, earlier: Expected | null): Promise<boolean> {
+    let before = earlier?.before ?? null;
+    if (!earlier) {
+      const res = await this.deps.loadProfile();
+      if (!this.deps.alive()) return false;
+      if (!res.success) {
+        this.deps.toast(failureText(res, NO_BASELINE_TOAST));
+        return false;
+      }
+      before = decimal(res.data?.memberAccount?.allRechargeAmount ?? '0') ?? new Big(0);
     }
-    this.expected = { before: decimal(res.data?.memberAccount?.allRechargeAmount ?? '0') ?? new Big(0), amount: decimal(totalMoney) };
+    this.stopRechecks();
+    this.rechecksDone = 0;
+    this.expected = { before, amount: decimal(totalMoney) };
     return true;
   }
 
-  private async payByWeChat(totalMoney: string): Promise<void> {
+  /** A failed pre-order: the backend's reason, or what to do after a lost answer. */
+  private preOrderFailed(res: ResponseModel<unknown>): void {
+    this.deps.toast(failureText(res, LOST_PRE_ORDER_TOAST));
+  }
+
+  private async payByWeChat(totalMoney: string, earlier: Expected | null): Promise<void> {
+    // no pre-order that no app can pay
+    const installed = await this.deps
+      .wechat()
+      .isInstalled()
+      .catch(() => false);
+    if (!this.deps.alive()) return;
+    if (!installed) {
+      this.deps.toast(NO_WECHAT_TOAST);
+      return;
+    }
     const res = await this.deps.wxPrePay(totalMoney);
     if (!this.deps.alive()) return;
     if (!res.success) {
-      this.deps.toast(res.message);
+      this.preOrderFailed(res);
       return;
     }
     const request = weChatRequestOf(res.data);
     if (!request) return;
-    if (!(await this.expect(totalMoney))) return;
+    if (!(await this.expect(totalMoney, earlier))) return;
     await this.waitForAnswer(async () => {
-      // without WeChat no answer will come
+      // a WeChat that cannot open sends no answer
       const opened = await this.deps.wechat().pay(request);
       return !opened;
     });
   }
 
-  private async payByAlipay(totalMoney: string): Promise<void> {
+  private async payByAlipay(totalMoney: string, earlier: Expected | null): Promise<void> {
+    const installed = await this.deps
+      .alipay()
+      .isInstalled()
+      .catch(() => false);
+    if (!this.deps.alive()) return;
+    if (!installed) {
+      this.deps.toast(NO_ALIPAY_TOAST);
+      return;
+    }
     const res = await this.deps.alipayPrePay(totalMoney);
     if (!this.deps.alive()) return;
     if (!res.success) {
-      this.deps.toast(res.message);
+      this.preOrderFailed(res);
       return;
     }
     const orderString = res.data ?? '';
-    const installed = await this.deps.alipay().isInstalled();
-    if (!this.deps.alive() || !installed) return;
-    if (!(await this.expect(totalMoney))) return;
+    if (!(await this.expect(totalMoney, earlier))) return;
     await this.waitForAnswer(async () => {
       const result = await this.deps.alipay().pay(orderString);
       if (!this.deps.alive()) return true;
@@ -187,8 +276,9 @@ export class PayFlow {
     });
   }
 
-  /** The page closed: nothing waits any more. */
+  /** The page closed: nothing waits any more, nothing is asked again. */
   leave(): void {
     this.endWait?.();
+    this.stopRechecks();
   }
 }

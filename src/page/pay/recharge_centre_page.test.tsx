@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { api, received, type ReceivedRequest } from '../../../demo';
+import { api, failNext, received, type ReceivedRequest } from '../../../demo';
 import { demoServer } from '../../../demo/node';
 import { demoProfile, signInDemoMember } from '../../../test/charge_test_kit';
 import { openApp, push } from '../../../test/mine_test_kit';
 import { findPage } from '../../../test/sign_in_test_kit';
 import { nextTask, watchClientReplies, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { setWeChat, StandInWeChat } from '../../platform/wechat';
+import { setAlipay, StandInAlipay } from '../../platform/alipay';
 import { RouteNames } from '../../routes/route_names';
 import type { Json } from '../../zel_base/json';
 import { initialPresets, payAmountText, typedAmount, typedBonusLine, choosePreset } from './recharge_centre_logic';
@@ -168,5 +169,40 @@ describe('the top-up page', () => {
     fireEvent.click(page.getByRole('button', { name: '充值' }));
     await waitFor(() => expect(wx.calls).toHaveLength(2));
     expect(sent('wxAppPay/wxPrePay').map((r) => r.body)).toEqual([[['totalMoney', '50']], [['totalMoney', '50']]]);
+  });
+
+  it('a payment whose confirmation read failed is checked again by "充值": its money there means success, no second pre-order', async () => {
+    signInDemoMember();
+    const wx = new StandInWeChat();
+    setWeChat(wx);
+    const { result, page } = await openCentre();
+    fireEvent.click(page.getByRole('radio', { name: '微信支付' }));
+    fireEvent.click(page.getByRole('button', { name: '充值' }));
+    await waitFor(() => expect(wx.calls).toHaveLength(1));
+    // the backend takes the 50; the read that would confirm it fails
+    failNext({ path: 'member/profile', httpStatus: 502 });
+    await act(async () => wx.approve());
+    expect(await page.findByText('支付结果确认中，到账可能稍有延迟')).toBeInTheDocument();
+    expect(page.getByRole('button', { name: '重新查询' })).toBeInTheDocument();
+    fireEvent.click(page.getByRole('button', { name: '充值' }));
+    await expect(act(() => result)).resolves.toBe(true);
+    expect(await screen.findByText('充值成功')).toBeInTheDocument();
+    expect(sent('wxAppPay/wxPrePay')).toHaveLength(1);
+    expect(wx.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['微信支付', () => setWeChat(new StandInWeChat({ installed: false })), '未安装微信'],
+    ['支付宝支付', () => setAlipay(new StandInAlipay({ installed: false })), '未安装支付宝'],
+  ])('without the app of %s "充值" says so and asks no pre-order, however often tapped', async (method, install, toast) => {
+    signInDemoMember();
+    install();
+    const { page } = await openCentre();
+    fireEvent.click(page.getByRole('radio', { name: method }));
+    fireEvent.click(page.getByRole('button', { name: '充值' }));
+    fireEvent.click(page.getByRole('button', { name: '充值' }));
+    expect(await screen.findAllByText(toast)).not.toHaveLength(0);
+    await nextTask();
+    expect(received.filter((r) => r.path.endsWith('PrePay'))).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { signInDemoMember } from '../../../test/charge_test_kit';
 import { openApp, push } from '../../../test/mine_test_kit';
 import { findPage, settle } from '../../../test/sign_in_test_kit';
 import { StandInAlipay, setAlipay } from '../../platform/alipay';
+import { setWeChat, StandInWeChat } from '../../platform/wechat';
 import { RouteNames } from '../../routes/route_names';
 import { LoginUserModel } from '../../models/login_user_model';
 import * as Ladder from '../../models/member/level_ladder';
@@ -132,5 +133,26 @@ describe('the membership purchase page', () => {
     expect(page.queryByText('会员特权')).toBeNull();
     fireEvent.click(page.getByRole('button', { name: /V1等级会员/ }));
     expect(page.getByTestId('vip-benefits')).toHaveTextContent('充值赠送');
+  });
+
+  it('"立即开通并充值" checks an unconfirmed payment first: its money there means success and no new pre-order', async () => {
+    signInDemoMember();
+    const wx = new StandInWeChat();
+    setWeChat(wx);
+    const { page, result } = await openVip();
+    await page.findByTestId('vip-levels');
+    fireEvent.click(page.getByRole('checkbox'));
+    fireEvent.click(page.getByRole('radio', { name: '微信支付' }));
+    fireEvent.click(page.getByRole('button', { name: /V1等级会员/ }));
+    const pay = page.getByRole('button', { name: '立即开通并充值98.0元' });
+    fireEvent.click(pay);
+    await waitFor(() => expect(wx.calls).toHaveLength(1));
+    failNext({ path: 'member/profile', httpStatus: 502 });
+    await act(async () => wx.approve());
+    expect(await page.findByText('支付结果确认中，到账可能稍有延迟')).toBeInTheDocument();
+    fireEvent.click(pay);
+    await expect(act(() => result)).resolves.toBe(true);
+    expect(received.filter((r) => r.path === 'wxAppPay/wxPrePay')).toHaveLength(1);
+    expect(wx.calls).toHaveLength(1);
   });
 });

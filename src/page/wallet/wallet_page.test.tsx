@@ -5,7 +5,7 @@ import { demoServer } from '../../../demo/node';
 import { giveOffsetParents } from '../../../test/refresh_list_kit';
 import { holdPath } from '../../../test/station_detail_test_kit';
 import { openWalletRoute, pageNamed, settle, signInChanged } from '../../../test/wallet_test_kit';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames, type RouteName } from '../../routes/route_names';
 import type { Json } from '../../zel_base/json';
 
 vi.mock('antd-mobile', async (importOriginal) => ({
@@ -64,11 +64,30 @@ describe('wallet page', () => {
     expect(page.getByTestId('wallet-all-income')).toHaveTextContent('0.0');
   });
 
-  it('a failed balances load toasts and keeps what was shown', async () => {
+  it('a failed balances load toasts and shows every figure as unknown with a retry, never as zero', async () => {
     failNext({ path: BALANCES, status: '500', message: '账户查询失败' });
     const { page } = await openWallet();
     await screen.findByText('账户查询失败');
-    expect(page.getByTestId('wallet-account')).toHaveTextContent('0.0');
+    for (const id of ['wallet-total', 'wallet-all-income', 'wallet-give', 'wallet-account']) expect(page.getByTestId(id)).toHaveTextContent(/^--$/);
+    expect(page.getByTestId('wallet-income')).toHaveTextContent('昨日收益+-- 本月收益+--');
+    fireEvent.click(page.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(page.getByTestId('wallet-account')).toHaveTextContent('256.50'));
+    expect(page.getByTestId('wallet-total')).toHaveTextContent('268.50');
+    expect(page.queryByTestId('figure-retry')).toBeNull();
+  });
+
+  it('a failed reload after figures were shown makes them unknown too', async () => {
+    const { nav, page } = await openWallet();
+    await waitFor(() => expect(page.getByTestId('wallet-account')).toHaveTextContent('256.50'));
+    fireEvent.click(page.getByRole('button', { name: '提现' }));
+    await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(RouteNames.withdrawPage));
+    failNext({ path: BALANCES, httpStatus: 502 });
+    act(() => nav.pop());
+    await waitFor(() => expect(page.getByTestId('wallet-account')).toHaveTextContent(/^--$/));
+    expect(page.getByTestId('figure-retry')).toBeInTheDocument();
+    // no answer: what to do, not the client's own text
+    expect(await screen.findByText('余额加载失败，请点击重新加载~')).toBeInTheDocument();
+    expect(screen.queryByText('Http status error [502]')).toBeNull();
   });
 
   it('a late page of an older load never joins the rows of a newer one', async () => {
@@ -109,32 +128,53 @@ describe('wallet page', () => {
     expect(out.getByText('2024-03-02 10:00:00')).toBeInTheDocument();
   });
 
-  it('a top-up that closes with true reloads the balances and page 1; any other close, or the withdrawal page, reloads nothing', async () => {
+  it('every return from a money page reloads the balances and page 1, whatever it closed with', async () => {
     const { nav, page } = await openWallet();
     await waitFor(() => expect(rows()).toHaveLength(10));
-
-    fireEvent.click(page.getByRole('button', { name: '提现' }));
-    await waitFor(() => expect(nav.routes.at(-1)).toMatchObject({ name: RouteNames.withdrawPage, args: { type: '2' } }));
-    // the withdrawal page asks for its own balance
-    await screen.findByText('￥256.5');
-    const before = [asked(BALANCES), asked(LIST)];
-    act(() => nav.pop());
-    fireEvent.click(page.getByRole('button', { name: '充值' }));
-    await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(RouteNames.rechargeCentrePage));
-    act(() => nav.pop(false));
-    await settle();
-    expect([asked(BALANCES), asked(LIST)]).toEqual(before);
-
-    fireEvent.click(page.getByRole('button', { name: '充值' }));
-    await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(RouteNames.rechargeCentrePage));
-    act(() => nav.pop(true));
-    await waitFor(() => expect([asked(BALANCES), asked(LIST)]).toEqual([before[0] + 1, before[1] + 1]));
-    expect(
+    const counts = () => [asked(BALANCES), asked(LIST)];
+    const lastPageNo = () =>
       received
         .filter((r) => r.path === LIST)
         .at(-1)
-        ?.body.find(([k]) => k === 'pageNo')?.[1],
-    ).toBe('1');
+        ?.body.find(([k]) => k === 'pageNo')?.[1];
+
+    const steps: [string, RouteName, unknown][] = [
+      ['提现', RouteNames.withdrawPage, undefined],
+      ['充值', RouteNames.rechargeCentrePage, undefined],
+      ['充值', RouteNames.rechargeCentrePage, false],
+      ['充值', RouteNames.rechargeCentrePage, true],
+    ];
+    for (const [button, route, result] of steps) {
+      fireEvent.click(page.getByRole('button', { name: button }));
+      await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(route));
+      await settle();
+      const before = counts();
+      act(() => nav.pop(result));
+      await waitFor(() => expect(counts()).toEqual([before[0] + 1, before[1] + 1]));
+      expect(lastPageNo()).toBe('1');
+    }
+  });
+
+  it('the withdrawal shows on return: the new balance and its statement row', async () => {
+    signInChanged((m) => {
+      m.aliUserId = '2088000000000001';
+      m.nameAli = 'ali***@example.com';
+      m.nameReal = '王小明';
+    });
+    const { nav } = openWalletRoute(RouteNames.walletPage);
+    const wallet = within(await pageNamed('WalletPagePage'));
+    await waitFor(() => expect(wallet.getByTestId('wallet-account')).toHaveTextContent('256.50'));
+    fireEvent.click(wallet.getByRole('button', { name: '提现' }));
+    const withdraw = within(await pageNamed('WithdrawPage'));
+    await withdraw.findByText('￥256.5');
+    fireEvent.click(withdraw.getByRole('radio', { name: '提现至支付宝' }));
+    fireEvent.change(withdraw.getByLabelText('提现金额'), { target: { value: '20' } });
+    fireEvent.click(withdraw.getByRole('button', { name: '申请提现' }));
+    await withdraw.findByText('￥236.5');
+    act(() => nav.pop());
+    await waitFor(() => expect(wallet.getByTestId('wallet-account')).toHaveTextContent('236.50'));
+    await waitFor(() => expect(rows()[0]).toHaveTextContent('提现'));
+    expect(within(rows()[0]).getByTestId('statement-amount')).toHaveTextContent('-20.00');
   });
 
   it('a failed load shows the error view without a toast; "重新加载" asks for page 1 again', async () => {

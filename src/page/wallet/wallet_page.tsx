@@ -6,6 +6,8 @@ import { RouteNames } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 import { CommonWidget } from '../../views/common_widget';
+import { FIGURES_LOST_TOAST, FigureRetry, UNKNOWN_FIGURE } from '../../views/figure_retry';
+import type { Json } from '../../zel_base/json';
 import { useAlive, useLoadAfterFirstFrame, useReplyOrder } from '../../zel_base/page_life';
 import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
@@ -14,22 +16,28 @@ import { ZELSingleDatePicker } from '../../zel_uikit/zel_single_date_picker';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { yearMonthText } from '../../zel_base/date_util';
 import { CardListBody } from '../component/card_list';
+import { failureText } from '../pay/money_answer';
 import { cardMoney, monthTitle } from './wallet_logic';
 import { useWalletStatement } from './wallet_statement';
 
-/** The balances, loaded after the first frame and again after a top-up; a failure keeps the last ones. */
+/**
+ * The balances, loaded after the first frame and again after every money
+ * page; a failed read leaves them unknown (never zero) until a retry.
+ */
 function useAccount() {
   const [account, setAccount] = useState<AccountInfoModel | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
   const order = useReplyOrder();
   const load = useCallback(async () => {
     const ticket = order.next();
     const reply = await AccountNetWork.selectMemberAccount();
     if (!order.takeIfNewer(ticket)) return;
+    setFailed(!reply.success);
     if (reply.success) setAccount(reply.data);
-    else ZELToast.show(reply.message);
+    else ZELToast.show(failureText(reply, FIGURES_LOST_TOAST));
   }, [order]);
   useLoadAfterFirstFrame(load);
-  return { account, load };
+  return { account, failed, load };
 }
 
 /** The card's own small rounded button. */
@@ -68,18 +76,33 @@ function moneyCell(caption: string, value: string, testId: string) {
 
 const rule = <div style={{ width: 1, alignSelf: 'stretch', background: 'rgba(255,255,255,0.5)' }} />;
 
-function BalancesCard({ account, onTopUp, onWithdraw }: { account: AccountInfoModel | undefined; onTopUp: () => void; onWithdraw: () => void }) {
+interface BalancesCardProps {
+  account: AccountInfoModel | undefined;
+  /** The last read failed: every figure is unknown, with a retry. */
+  failed: boolean;
+  onRetry: () => void;
+  onTopUp: () => void;
+  onWithdraw: () => void;
+}
+
+function BalancesCard({ account, failed, onRetry, onTopUp, onWithdraw }: BalancesCardProps) {
+  const money = (v: Json | number | undefined) => (failed ? UNKNOWN_FIGURE : cardMoney(v));
   return (
     <div style={{ padding: `${dpWidth(20)}px ${dpWidth(40)}px ${dpWidth(36)}px`, color: Colors.white }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: spFont(26), opacity: 0.9 }}>总资金（元）</div>
           <div data-testid="wallet-total" style={{ marginTop: dpWidth(12), fontSize: spFont(60), fontWeight: 700 }}>
-            {cardMoney(account?.allAccount)}
+            {money(account?.allAccount)}
           </div>
           <div data-testid="wallet-income" style={{ marginTop: dpWidth(12), fontSize: spFont(22), whiteSpace: 'pre' }}>
-            {`昨日收益+${cardMoney(account?.yesterdayAccount)}  本月收益+${cardMoney(account?.monthAccount)}`}
+            {`昨日收益+${money(account?.yesterdayAccount)}  本月收益+${money(account?.monthAccount)}`}
           </div>
+          {failed && (
+            <div style={{ marginTop: dpWidth(8) }}>
+              <FigureRetry onRetry={onRetry} color={Colors.white} />
+            </div>
+          )}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: dpWidth(20) }}>
           {customBtn('充值', onTopUp, Colors.white)}
@@ -88,11 +111,11 @@ function BalancesCard({ account, onTopUp, onWithdraw }: { account: AccountInfoMo
       </div>
       <div style={{ height: 1, margin: `${dpWidth(30)}px 0`, background: 'rgba(255,255,255,0.5)' }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        {moneyCell('累计收益(元)', cardMoney(account?.allIncomeAmount), 'wallet-all-income')}
+        {moneyCell('累计收益(元)', money(account?.allIncomeAmount), 'wallet-all-income')}
         {rule}
-        {moneyCell('权益金(元)', cardMoney(account?.allGiveAmount), 'wallet-give')}
+        {moneyCell('权益金(元)', money(account?.allGiveAmount), 'wallet-give')}
         {rule}
-        {moneyCell('可用余额(元)', cardMoney(account?.account), 'wallet-account')}
+        {moneyCell('可用余额(元)', money(account?.account), 'wallet-account')}
       </div>
     </div>
   );
@@ -125,12 +148,13 @@ export function WalletPagePage() {
   const alive = useAlive();
   const [shownMonth, setShownMonth] = useState(() => new Date());
   const [firstMonth] = useState(() => yearMonthText(shownMonth));
-  const { account, load } = useAccount();
+  const { account, failed, load } = useAccount();
   const { list, filterBy } = useWalletStatement(firstMonth);
 
-  const topUp = async () => {
-    const result = await nav.pushNamed(RouteNames.rechargeCentrePage);
-    if (result !== true || !alive()) return;
+  // whatever a money page did or left unsaid (a payment still being confirmed, a withdrawal), the figures are read again on return
+  const openMoneyPage = async (open: () => Promise<unknown>) => {
+    await open().catch(() => undefined);
+    if (!alive()) return;
     void load();
     list.firstLoad();
   };
@@ -157,7 +181,13 @@ export function WalletPagePage() {
     <div data-page="WalletPagePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       <div style={{ background: `linear-gradient(to bottom, ${Colors.brandRed}, ${Colors.buttonRed})`, flexShrink: 0 }}>
         {CommonWidget.appBar('我的钱包', { backgroundColor: 'transparent', foregroundColor: Colors.white, lead: CommonWidget.leading(Colors.white) })}
-        <BalancesCard account={account} onTopUp={() => void topUp()} onWithdraw={() => void nav.pushNamed(RouteNames.withdrawPage, { type: '2' })} />
+        <BalancesCard
+          account={account}
+          failed={failed}
+          onRetry={() => void load()}
+          onTopUp={() => void openMoneyPage(() => nav.pushNamed(RouteNames.rechargeCentrePage))}
+          onWithdraw={() => void openMoneyPage(() => nav.pushNamed(RouteNames.withdrawPage, { type: '2' }))}
+        />
       </div>
       <div
         style={{

@@ -7,7 +7,10 @@ import { openWalletRoute, pageNamed, sentTo, settle, signInChanged, toastShown }
 import { setAlipay, StandInAlipay } from '../../platform/alipay';
 import { wechat, type StandInWeChat } from '../../platform/wechat';
 import { RouteNames } from '../../routes/route_names';
-import { LOST_APPLY_TOAST, NO_SETTINGS_TOAST } from './use_withdraw';
+import { applyWithdraw } from '../../../demo/areas/wallet';
+import { memberOf } from '../../../demo/areas/user';
+import type { DemoRequest } from '../../../demo/api';
+import { EARLIER_APPLIED_TOAST, LOST_APPLY_TOAST, NO_SETTINGS_TOAST } from './use_withdraw';
 
 const SETTINGS = 'tenantTransfer/open/selectByTransferId';
 const APPLY = 'memberRefundOrder/apply';
@@ -253,5 +256,78 @@ describe('withdrawal methods and binding', () => {
     expect(nav.routes.at(-1)?.args).toMatchObject({ navTitle: '提现规则' });
     expect((nav.routes.at(-1)?.args as { webContent: string }).webContent).toContain('<h3>提现规则</h3>');
     expect(sentTo('memberRefundOrder/apply')).toEqual([]);
+  });
+});
+
+/**
+ * Applications whose answer never reaches the client: the backend takes
+ * each at once ('before'), or only when the test says ('later', after the
+ * client gave up).
+ */
+function loseApplyAnswers(when: 'before' | 'later') {
+  const late: DemoRequest[] = [];
+  demoServer.use(
+    api.post(APPLY, (req) => {
+      if (when === 'before') applyWithdraw(req, memberOf(req)!);
+      else late.push(req);
+      return Response.error();
+    }),
+  );
+  return { applyLate: () => late.splice(0).forEach((req) => applyWithdraw(req, memberOf(req)!)) };
+}
+
+describe('a withdrawal whose answer was lost', () => {
+  it.each([
+    ['took it before the answer was lost', 'before' as const],
+    ['took it only after the client gave up', 'later' as const],
+  ])('the backend %s: the next "申请提现" finds it, says so, shows the new balance and sends nothing', async (_name, when) => {
+    bound();
+    const { page } = await shownWithdraw('256.5');
+    fireEvent.click(row(page, '提现至支付宝'));
+    typeAmount(page, '50');
+    const lose = loseApplyAnswers(when);
+    submit(page);
+    await toastShown(LOST_APPLY_TOAST);
+    expect(asked(APPLY)).toBe(1);
+    lose.applyLate();
+    submit(page);
+    await toastShown(EARLIER_APPLIED_TOAST);
+    await waitFor(() => expect(page.getByTestId('withdraw-balance')).toHaveTextContent('￥206.5'));
+    expect(asked(APPLY)).toBe(1);
+    // the application is settled: the tap after it is a new one
+    submit(page);
+    await waitFor(() => expect(asked(APPLY)).toBe(2));
+  });
+
+  it('the backend shows neither a new application nor a lower balance: a new one goes', async () => {
+    bound();
+    const { page } = await shownWithdraw('256.5');
+    fireEvent.click(row(page, '提现至支付宝'));
+    typeAmount(page, '50');
+    failNext({ path: APPLY, httpStatus: 502 });
+    submit(page);
+    await toastShown(LOST_APPLY_TOAST);
+    submit(page);
+    await toastShown('提现申请已提交，请等待审核');
+    expect(asked(APPLY)).toBe(2);
+    await waitFor(() => expect(page.getByTestId('withdraw-balance')).toHaveTextContent('￥206.5'));
+  });
+
+  it('while the backend cannot be asked, nothing is sent; two taps ask once', async () => {
+    bound();
+    const { page } = await shownWithdraw('256.5');
+    fireEvent.click(row(page, '提现至支付宝'));
+    typeAmount(page, '50');
+    failNext({ path: APPLY, httpStatus: 502 });
+    submit(page);
+    await toastShown(LOST_APPLY_TOAST);
+    const lists = asked('memberRefundOrder/listPageByMemberRefundApply');
+    failNext({ path: 'memberRefundOrder/listPageByMemberRefundApply', httpStatus: 502 });
+    submit(page);
+    submit(page);
+    await waitFor(() => expect(asked('memberRefundOrder/listPageByMemberRefundApply')).toBe(lists + 1));
+    await settle();
+    expect(asked(APPLY)).toBe(1);
+    expect(screen.getAllByText(LOST_APPLY_TOAST).length).toBeGreaterThan(0);
   });
 });
