@@ -58,6 +58,20 @@ describe('app shell', () => {
     await context.close();
   });
 
+  test('a style sheet answered with an error leaves the app unstyled, still started', async () => {
+    const { page, context } = await openApp({
+      prepare: async (c) => {
+        await c.route(/\/assets\/main-[^/]*\.css$/, (route) => route.fulfill({ status: 500, body: '' }));
+      },
+    });
+    // unstyled, the page has no height: drawn is enough
+    await page.locator('[data-page="HomePage"]').waitFor({ state: 'attached', timeout: 15000 });
+    await page.getByRole('tab', { name: '我的' }).waitFor({ state: 'attached', timeout: 15000 });
+    // the sheet never applied: the app drew without it
+    expect(await page.evaluate(() => [...document.styleSheets].some((s) => /\/assets\/main-[^/]*\.css$/.test(s.href ?? '') && s.cssRules.length > 0))).toBe(false);
+    await context.close();
+  });
+
   test('a user stored as signed in passes the gate from the first tap', async () => {
     // a token the demo backend knows: the mine tab's profile refresh at start would sign an unknown one out
     const { page, context } = await openApp({ storage: { 'CapacitorStorage.USER_STORE': `{"token":"${DEMO_TOKEN}","memberId":1}` } });

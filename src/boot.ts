@@ -10,4 +10,9 @@ DataPersistence.keepIn(keyValueStore);
 initNetwork();
 // demo builds answer from a service worker, which the app starts first
 if (import.meta.env.VITE_API_BASE_URL) requestFirstHomePage();
+// A sheet that does not arrive leaves the app unstyled, not unstarted; a
+// script that does not arrive still fails its import.
+window.addEventListener('vite:preloadError', (event) => {
+  if (event.payload instanceof Error && event.payload.message.startsWith('Unable to preload CSS')) event.preventDefault();
+});
 void import('./main');
