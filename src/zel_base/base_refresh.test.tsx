@@ -287,4 +287,24 @@ describe('BaseRefresh', () => {
     await advance(PAST_ITS_DELAYS);
     expect(asked).toEqual([1, 2, 3, 1, 1]);
   });
+
+  it('scrolled away from the top, the rows leave the pull (the same rows, not drawn anew) and come back at the top', async () => {
+    const asked: number[] = [];
+    render(<PagedList replies={[]} onAsk={(p) => asked.push(p)} />);
+    const first = await screen.findByText('row 1');
+    const inPull = () => !!first.closest('.adm-pull-to-refresh');
+    expect(inPull()).toBe(true);
+    scrollBy(listView(), 200);
+    await waitFor(() => expect(inPull()).toBe(false));
+    expect(screen.getByText('row 1')).toBe(first);
+    expect(listView()).toContainElement(first);
+    scrollBy(listView(), -200);
+    await waitFor(() => expect(inPull()).toBe(true));
+    expect(screen.getByText('row 1')).toBe(first);
+    // the pull works again at the top
+    pullDown();
+    expect(await screen.findByText('刷新完成')).toBeInTheDocument();
+    await advance(PAST_ITS_DELAYS);
+    expect(asked.at(-1)).toBe(1);
+  });
 });

@@ -12,6 +12,7 @@ import {
   type TouchEvent,
   type WheelEvent,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { Colors, TextSize } from '../theme/theme';
 import { asset } from './assets';
 import { useAlive, useLatest } from './page_life';
@@ -480,8 +481,12 @@ export function BaseRefresh({
 
   useFooterNear(pullUp, footerRef, footerNearRef, cameNearRef);
 
-  // scrolled away from the top, a pull-down cannot start: the pull's own
-  // finger and spring handlers stand down until the list is back at the top
+  // Scrolled away from the top, a pull-down cannot start: the pull's own
+  // finger and spring handlers stand down, and the rows leave its element,
+  // whose touchmove listeners (never passive) would make every touch scroll
+  // wait for the main thread. The rows live in one box moved between a slot
+  // inside the pull and one just after it, at the same place on screen: the
+  // rows are never drawn anew.
   const [away, setAway] = useState(false);
   const awayRef = useRef(false);
   const leftTopRef = useLatest((next: boolean) => {
@@ -489,6 +494,8 @@ export function BaseRefresh({
     awayRef.current = next;
     setAway(next);
   });
+  const [rowsBox] = useState(() => document.createElement('div'));
+  const placeRows = useCallback((slot: HTMLDivElement | null) => void slot?.appendChild(rowsBox), [rowsBox]);
   useScrollMoves(rootRef, movedRef, leftTopRef);
 
   const { onTouchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(movedRef, gesture);
@@ -516,16 +523,20 @@ export function BaseRefresh({
       style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
     >
       {enablePullDown && onRefresh ? (
-        <PullToRefresh
-          onRefresh={handleRefresh}
-          disabled={busy === 'more' || away}
-          headHeight={HEADER_HEIGHT}
-          threshold={HEADER_HEIGHT}
-          completeDelay={RESULT_ROW_MS}
-          renderText={(status) => <Header status={status} result={controller.refreshResult} />}
-        >
-          {list}
-        </PullToRefresh>
+        <>
+          <PullToRefresh
+            onRefresh={handleRefresh}
+            disabled={busy === 'more' || away}
+            headHeight={HEADER_HEIGHT}
+            threshold={HEADER_HEIGHT}
+            completeDelay={RESULT_ROW_MS}
+            renderText={(status) => <Header status={status} result={controller.refreshResult} />}
+          >
+            <div ref={away ? null : placeRows} />
+          </PullToRefresh>
+          <div ref={away ? placeRows : null} />
+          {createPortal(list, rowsBox)}
+        </>
       ) : (
         list
       )}
