@@ -307,4 +307,20 @@ describe('BaseRefresh', () => {
     await advance(PAST_ITS_DELAYS);
     expect(asked.at(-1)).toBe(1);
   });
+
+  it('a field in the rows keeps the focus when the rows move out of the pull and back', async () => {
+    render(
+      <BaseRefresh onRefresh={() => Promise.resolve('completed' as const)}>
+        <input aria-label="field" />
+      </BaseRefresh>,
+    );
+    const field = screen.getByRole('textbox', { name: 'field' });
+    field.focus();
+    scrollBy(listView(), 200);
+    await waitFor(() => expect(field.closest('.adm-pull-to-refresh')).toBeNull());
+    expect(field).toHaveFocus();
+    scrollBy(listView(), -200);
+    await waitFor(() => expect(field.closest('.adm-pull-to-refresh')).not.toBeNull());
+    expect(field).toHaveFocus();
+  });
 });

@@ -495,7 +495,16 @@ export function BaseRefresh({
     setAway(next);
   });
   const [rowsBox] = useState(() => document.createElement('div'));
-  const placeRows = useCallback((slot: HTMLDivElement | null) => void slot?.appendChild(rowsBox), [rowsBox]);
+  const placeRows = useCallback(
+    (slot: HTMLDivElement | null) => {
+      if (!slot || rowsBox.parentElement === slot) return;
+      // a move takes the focus away: a field in the rows keeps it
+      const focused = document.activeElement;
+      slot.appendChild(rowsBox);
+      if (focused instanceof HTMLElement && rowsBox.contains(focused)) focused.focus({ preventScroll: true });
+    },
+    [rowsBox],
+  );
   useScrollMoves(rootRef, movedRef, leftTopRef);
 
   const { onTouchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(movedRef, gesture);
