@@ -68,7 +68,9 @@ describe('app shell', () => {
     await page.locator('[data-page="HomePage"]').waitFor({ state: 'attached', timeout: 15000 });
     await page.getByRole('tab', { name: '我的' }).waitFor({ state: 'attached', timeout: 15000 });
     // the sheet never applied: the app drew without it
-    expect(await page.evaluate(() => [...document.styleSheets].some((s) => /\/assets\/main-[^/]*\.css$/.test(s.href ?? '') && s.cssRules.length > 0))).toBe(false);
+    expect(
+      await page.evaluate(() => [...document.styleSheets].some((s) => /\/assets\/main-[^/]*\.css$/.test(s.href ?? '') && s.cssRules.length > 0)),
+    ).toBe(false);
     await context.close();
   });
 

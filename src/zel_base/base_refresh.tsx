@@ -382,6 +382,25 @@ function useBusy(): [Busy, RefObject<Busy>, (v: Busy) => void] {
 }
 
 /**
+ * A box for the rows, made once, and a ref that moves it into the element it
+ * is given: the rows change place without being drawn anew.
+ */
+function useRowsBox(): [HTMLDivElement, (slot: HTMLDivElement | null) => void] {
+  const [rowsBox] = useState(() => document.createElement('div'));
+  const placeRows = useCallback(
+    (slot: HTMLDivElement | null) => {
+      if (!slot || rowsBox.parentElement === slot) return;
+      // a move takes the focus away: a field in the rows keeps it
+      const focused = document.activeElement;
+      slot.appendChild(rowsBox);
+      if (focused instanceof HTMLElement && rowsBox.contains(focused)) focused.focus({ preventScroll: true });
+    },
+    [rowsBox],
+  );
+  return [rowsBox, placeRows];
+}
+
+/**
  * The common pull-to-refresh and load-more list. Contract:
  * - the page loads its first page itself and tells the controller how it
  *   ended (`noMoreData()` for a short page); BaseRefresh never loads on its own
@@ -494,17 +513,7 @@ export function BaseRefresh({
     awayRef.current = next;
     setAway(next);
   });
-  const [rowsBox] = useState(() => document.createElement('div'));
-  const placeRows = useCallback(
-    (slot: HTMLDivElement | null) => {
-      if (!slot || rowsBox.parentElement === slot) return;
-      // a move takes the focus away: a field in the rows keeps it
-      const focused = document.activeElement;
-      slot.appendChild(rowsBox);
-      if (focused instanceof HTMLElement && rowsBox.contains(focused)) focused.focus({ preventScroll: true });
-    },
-    [rowsBox],
-  );
+  const [rowsBox, placeRows] = useRowsBox();
   useScrollMoves(rootRef, movedRef, leftTopRef);
 
   const { onTouchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(movedRef, gesture);
