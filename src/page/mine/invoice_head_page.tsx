@@ -4,19 +4,17 @@ import { InvoiceHeadModel } from '../../models/invoice/invoice_model';
 import { InvoiceHeadNetWork } from '../../net/invoice_network';
 import { RouteNames } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
-import { bareButton } from '../../views/bare_styles';
 import { CommonWidget } from '../../views/common_widget';
-import { oneLine } from '../../views/layout_styles';
 import { asset } from '../../zel_base/assets';
 import { numText } from '../../zel_base/json';
 import { useAlive, useLatest, useOneAtATime } from '../../zel_base/page_life';
-import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { BottomButton } from '../../views/bottom_button';
 import { CardListBody } from '../component/card_list';
 import { RoundTick } from '../component/round_tick';
 import { useInvoiceHeadList } from './invoice_head_list';
+import './invoice_head_page.css';
 
 /** What a card's taps do, read at the tap: the page hands the same object to every drawing. */
 interface CardActions {
@@ -39,13 +37,15 @@ const only = (action: () => void) => (e: MouseEvent) => {
 
 function IconButton({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
   return (
-    <button type="button" aria-label={label} onClick={only(onTap)} style={{ ...bareButton, width: 32, height: 32, cursor: 'pointer' }}>
-      <img src={asset(picture)} alt="" style={{ width: 16, height: 16 }} />
+    <button type="button" aria-label={label} onClick={only(onTap)} className="ic-icon">
+      <img src={asset(picture)} alt="" />
     </button>
   );
 }
 
 /** One title card: its type and default mark, a divider, its name with the edit and delete icons; drawn again only when its title changes. */
+const tickRing = { margin: 0.5 };
+
 const InvoiceCard = memo(function InvoiceCard({ head, actions }: CardProps) {
   const isDefault = head.isDefault === '1';
   const onTap = () => actions.current.tap(head);
@@ -53,27 +53,14 @@ const InvoiceCard = memo(function InvoiceCard({ head, actions }: CardProps) {
   const onEdit = () => actions.current.edit(head);
   const onDelete = () => actions.current.remove(head);
   return (
-    <div
-      role="button"
-      data-testid="invoice-card"
-      onClick={onTap}
-      style={{ background: Colors.white, borderRadius: dpWidth(16), padding: `0 ${dpWidth(30)}px`, cursor: 'pointer' }}
-    >
-      <div
-        role="button"
-        aria-label="设为默认"
-        aria-pressed={isDefault}
-        onClick={only(onDefault)}
-        style={{ display: 'flex', alignItems: 'center', height: dpWidth(88), borderBottom: `0.5px solid ${Colors.hairline}` }}
-      >
-        <span style={{ flex: 1, fontSize: spFont(30), fontWeight: 600, color: Colors.textPrimary }}>
-          {head.invoiceNormalType === '0' ? '个人' : '单位'}
-        </span>
-        <RoundTick on={isDefault} size={16} ring={15} color={Colors.brandRed} ringColor={Colors.divider} ringStyle={{ margin: 0.5 }} />
-        <span style={{ marginLeft: dpWidth(10), fontSize: spFont(24), color: Colors.textSecondary }}>设为默认</span>
+    <div role="button" data-testid="invoice-card" onClick={onTap} className="invoice-card">
+      <div role="button" aria-label="设为默认" aria-pressed={isDefault} onClick={only(onDefault)} className="ic-head">
+        <span className="ic-type">{head.invoiceNormalType === '0' ? '个人' : '单位'}</span>
+        <RoundTick on={isDefault} size={16} ring={15} color={Colors.brandRed} ringColor={Colors.divider} ringStyle={tickRing} />
+        <span className="ic-default">设为默认</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: dpWidth(100) }}>
-        <span data-testid="invoice-title" style={{ flex: 1, minWidth: 0, fontSize: spFont(28), color: Colors.textPrimary, ...oneLine }}>
+      <div className="ic-body">
+        <span data-testid="invoice-title" className="ic-title">
           {head.invoiceTitle ?? ''}
         </span>
         <IconButton label="编辑" picture="assets/home/car_edit_icon.png" onTap={onEdit} />

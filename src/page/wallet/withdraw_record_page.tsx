@@ -3,29 +3,26 @@ import { Colors } from '../../theme/theme';
 import { CommonWidget, emptyView } from '../../views/common_widget';
 import { asset } from '../../zel_base/assets';
 import { numText } from '../../zel_base/json';
-import { dpWidth, spFont } from '../../zel_base/screen';
+import { dpWidth } from '../../zel_base/screen';
 import { CardListBody } from '../component/card_list';
 import { useWithdrawHistory } from './withdraw_history_list';
+import './withdraw_record_page.css';
 
 /** One application: channel icon, payee and amount, time and status. */
 function recordCell(row: WithdrawHistoryModel) {
-  const line = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: dpWidth(16) } as const;
   return (
-    <div
-      data-testid="withdraw-row"
-      style={{ display: 'flex', alignItems: 'center', padding: dpWidth(30), borderRadius: dpWidth(12), background: Colors.white }}
-    >
-      <img src={asset(WithdrawHistoryModel.getTypeIcon(row))} alt="" style={{ width: dpWidth(64), height: dpWidth(64), flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: dpWidth(24) }}>
-        <div style={line}>
-          <span style={{ color: Colors.textPrimary, fontSize: spFont(28) }}>{WithdrawHistoryModel.getName(row) ?? ''}</span>
-          <span data-testid="withdraw-amount" style={{ color: Colors.actionRed, fontSize: spFont(30), fontWeight: 600, flexShrink: 0 }}>
+    <div data-testid="withdraw-row" className="withdraw-row">
+      <img src={asset(WithdrawHistoryModel.getTypeIcon(row))} alt="" className="wr-icon" />
+      <div className="wr-main">
+        <div className="wr-line">
+          <span className="wr-name">{WithdrawHistoryModel.getName(row) ?? ''}</span>
+          <span data-testid="withdraw-amount" className="wr-amount">
             {row.refundAmount === undefined ? '' : `- ${numText(row.refundAmount)}`}
           </span>
         </div>
-        <div style={{ ...line, marginTop: dpWidth(12) }}>
-          <span style={{ color: Colors.textHint, fontSize: spFont(24) }}>{row.createdTime ?? ''}</span>
-          <span data-testid="withdraw-status" style={{ color: Colors.textSecondary, fontSize: spFont(24), flexShrink: 0 }}>
+        <div className="wr-line">
+          <span className="wr-time">{row.createdTime ?? ''}</span>
+          <span data-testid="withdraw-status" className="wr-status">
             {WithdrawHistoryModel.getStatusStr(row)}
           </span>
         </div>
