@@ -275,16 +275,16 @@ async function listOfStations(browser, url, state) {
 async function listFrames(browser, url, state) {
   const out = [];
   const open = (u, storage) => openPage(browser, u, { storage });
-  for (const spec of LISTS) {
-    if (!ONLY.has(spec.part) || (ONLY_LISTS && !ONLY_LISTS.has(spec.name))) continue;
-    console.log(`   ${spec.name}…`);
+  for (const entry of LISTS) {
+    if (!ONLY.has(entry.part) || (ONLY_LISTS && !ONLY_LISTS.has(entry.name))) continue;
+    console.log(`   ${entry.name}…`);
     const plain = await yardstick((u) => open(u));
     try {
-      const list = await measureList(spec, { openPage: open, url, state, settle, homeReady });
-      out.push({ spec, plain, list });
+      const list = await measureList(entry, { openPage: open, url, state, settle, homeReady });
+      out.push({ entry, plain, list });
     } catch (e) {
-      console.log(`   ${spec.name} failed: ${String(e.message).split('\n')[0]}`);
-      out.push({ spec, plain, list: null });
+      console.log(`   ${entry.name} failed: ${String(e.message).split('\n')[0]}`);
+      out.push({ entry, plain, list: null });
     }
   }
   return out;
@@ -386,10 +386,10 @@ const frameText = (f) => (f ? `${f.fps.toFixed(0)} fps, worst ${ms(f.worst)}, ${
 /** Per list: its frames at a scroll and at a fling beside the plain rows' of the same moment, and whether it meets the targets. */
 function listTable(lists) {
   const rows = [['List (rows in at the end)', 'scroll at 1,500 px/s', 'fling at 5,000 px/s', 'plain rows: scroll / fling', 'Target']];
-  for (const { spec, plain, list } of lists) {
+  for (const { entry, plain, list } of lists) {
     const met = list && list.scroll.fps >= TARGETS.scrollFps && list.scroll.worst <= TARGETS.scrollWorst && list.fling.fps >= TARGETS.flingFps;
     rows.push([
-      `${spec.label}${list ? ` (${list.rows})` : ''}`,
+      `${entry.label}${list ? ` (${list.rows})` : ''}`,
       frameText(list?.scroll),
       frameText(list?.fling),
       `${plain.scroll.fps.toFixed(0)} fps, worst ${ms(plain.scroll.worst)} / ${plain.fling.fps.toFixed(0)} fps, worst ${ms(plain.fling.worst)}`,
@@ -400,7 +400,7 @@ function listTable(lists) {
     .filter((l) => l.list)
     .map(
       (l) =>
-        `${l.spec.name} ${Math.round(l.list.scroll.speed)} / ${Math.round(l.list.fling.speed)} (plain ${Math.round(l.plain.scroll.speed)} / ${Math.round(l.plain.fling.speed)})`,
+        `${l.entry.name} ${Math.round(l.list.scroll.speed)} / ${Math.round(l.list.fling.speed)} (plain ${Math.round(l.plain.scroll.speed)} / ${Math.round(l.plain.fling.speed)})`,
     )
     .join('; ');
   return (

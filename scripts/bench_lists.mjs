@@ -303,18 +303,18 @@ export const LISTS = [
 ];
 
 /** One list's frames under the finger, from the home page on. */
-export async function measureList(spec, { openPage, url, state, settle, homeReady }) {
-  state.dense = spec.stations ?? 0;
+export async function measureList(entry, { openPage, url, state, settle, homeReady }) {
+  state.dense = entry.stations ?? 0;
   state.big = true;
   const { context, page, cdp } = await openPage(url, SIGNED_IN);
   try {
     await homeReady(page);
-    await spec.open(page);
-    await page.locator(spec.page).waitFor({ timeout: 120000 });
-    const scroller = await markScroller(page, spec.page);
+    await entry.open(page);
+    await page.locator(entry.page).waitFor({ timeout: 120000 });
+    const scroller = await markScroller(page, entry.page);
     await settle(page);
     // a paged list: a little above the end of the rows in, so a page lands under the finger
-    const beforeEach = spec.paged
+    const beforeEach = entry.paged
       ? async () => {
           await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 2500)));
           await settle(page, 500);

@@ -196,17 +196,16 @@ export class PayFlow {
     this.deps.toast(failureText(res, LOST_PRE_ORDER_TOAST));
   }
 
+  /** No pre-order that no app can pay: false (and said) when the app is missing or the page is gone. */
+  private async appPresent(app: { isInstalled(): Promise<boolean> }, missingText: string): Promise<boolean> {
+    const installed = await app.isInstalled().catch(() => false);
+    if (!this.deps.alive()) return false;
+    if (!installed) this.deps.toast(missingText);
+    return installed;
+  }
+
   private async payByWeChat(totalMoney: string, earlier: Expected | null): Promise<void> {
-    // no pre-order that no app can pay
-    const installed = await this.deps
-      .wechat()
-      .isInstalled()
-      .catch(() => false);
-    if (!this.deps.alive()) return;
-    if (!installed) {
-      this.deps.toast(NO_WECHAT_TOAST);
-      return;
-    }
+    if (!(await this.appPresent(this.deps.wechat(), NO_WECHAT_TOAST))) return;
     const res = await this.deps.wxPrePay(totalMoney);
     if (!this.deps.alive()) return;
     if (!res.success) {
@@ -224,15 +223,7 @@ export class PayFlow {
   }
 
   private async payByAlipay(totalMoney: string, earlier: Expected | null): Promise<void> {
-    const installed = await this.deps
-      .alipay()
-      .isInstalled()
-      .catch(() => false);
-    if (!this.deps.alive()) return;
-    if (!installed) {
-      this.deps.toast(NO_ALIPAY_TOAST);
-      return;
-    }
+    if (!(await this.appPresent(this.deps.alipay(), NO_ALIPAY_TOAST))) return;
     const res = await this.deps.alipayPrePay(totalMoney);
     if (!this.deps.alive()) return;
     if (!res.success) {
