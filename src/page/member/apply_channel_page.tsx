@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { CompanyApplyNetWork } from '../../net/company_apply_network';
 import { useLoginUser } from '../../provider/login_user_provider';
-import { checkedSend, sendFailureText } from '../../zel_base/checked_retry';
 import { useAlive, useOneAtATime } from '../../zel_base/page_life';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { ApplyEditCell } from './apply_edit_cell';
-import { programmeKey, programmeLanded, UNDER_REVIEW } from './programme_checks';
+import { sendProgramme } from './programme_checks';
 import { ProgrammeFormFrame } from './programme_form_frame';
 import { channelBody, channelDisplay, channelFields, emptyTexts, firstEmpty, isCompanyForm, type ChannelKey } from './programme_forms';
 
@@ -29,16 +28,7 @@ export function ApplyChannelPage() {
         return;
       }
       const body = channelBody(company, texts);
-      // after a lost answer the profile's standing is asked first: an application that is there is not sent again
-      const out = await checkedSend(programmeKey('channel'), () => CompanyApplyNetWork.channelApply(body), programmeLanded('channel'));
-      if (!alive()) return;
-      const notApplied = sendFailureText(out);
-      if (notApplied !== null) {
-        ZELToast.show(notApplied);
-        return;
-      }
-      if (out.kind === 'landed') ZELToast.show(UNDER_REVIEW.channel);
-      nav.pop(true);
+      if (await sendProgramme('channel', () => CompanyApplyNetWork.channelApply(body), alive)) nav.pop(true);
     });
 
   const shown = channelDisplay(company);

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { CompanyApplyNetWork } from '../../net/company_apply_network';
-import { checkedSend, sendFailureText } from '../../zel_base/checked_retry';
 import { useAlive, useOneAtATime } from '../../zel_base/page_life';
 import { dpWidth } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { ApplyEditCell } from './apply_edit_cell';
-import { programmeKey, programmeLanded, UNDER_REVIEW } from './programme_checks';
+import { sendProgramme } from './programme_checks';
 import { ProgrammeFormFrame } from './programme_form_frame';
 import { COMPANY_FIELDS, companyBody, emptyTexts, firstEmpty, type CompanyKey } from './programme_forms';
 
@@ -27,16 +26,7 @@ export function ApplyCompanyPage() {
         return;
       }
       const body = companyBody(texts);
-      // after a lost answer the profile's standing is asked first: an application that is there is not sent again
-      const out = await checkedSend(programmeKey('company'), () => CompanyApplyNetWork.companyApply(body), programmeLanded('company'));
-      if (!alive()) return;
-      const notApplied = sendFailureText(out);
-      if (notApplied !== null) {
-        ZELToast.show(notApplied);
-        return;
-      }
-      if (out.kind === 'landed') ZELToast.show(UNDER_REVIEW.company);
-      nav.pop(true);
+      if (await sendProgramme('company', () => CompanyApplyNetWork.companyApply(body), alive)) nav.pop(true);
     });
 
   return (

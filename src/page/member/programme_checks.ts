@@ -1,5 +1,7 @@
 import { UserNetWork } from '../../net/user_network';
-import type { LandedCheck } from '../../zel_base/checked_retry';
+import type { ResponseModel } from '../../net/response_model';
+import { checkedSend, sendFailureText, type LandedCheck } from '../../zel_base/checked_retry';
+import { ZELToast } from '../../zel_uikit/zel_toast';
 
 export type Programme = 'company' | 'channel';
 
@@ -17,4 +19,21 @@ export function programmeLanded(programme: Programme): LandedCheck {
     const state = programme === 'company' ? reply.data?.enterpriseType : reply.data?.channelType;
     return state === '0' || state === '1';
   };
+}
+
+/**
+ * Sends an application once: after a lost answer the profile's standing is
+ * asked first, and an application that is there is not sent again. True when
+ * the form may close (sent, or found there).
+ */
+export async function sendProgramme(programme: Programme, send: () => Promise<ResponseModel<unknown>>, alive: () => boolean): Promise<boolean> {
+  const out = await checkedSend(programmeKey(programme), send, programmeLanded(programme));
+  if (!alive()) return false;
+  const notApplied = sendFailureText(out);
+  if (notApplied !== null) {
+    ZELToast.show(notApplied);
+    return false;
+  }
+  if (out.kind === 'landed') ZELToast.show(UNDER_REVIEW[programme]);
+  return true;
 }
