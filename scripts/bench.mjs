@@ -7,7 +7,8 @@
 // 1,500 and 5,000 px/s, beside a page of plain rows measured just before.
 // BENCH_RUNS (cold-start runs, 5), BENCH_ONLY (e.g. "list,map"; "more" adds
 // the withdrawal history, reviews, notices and vehicles), BENCH_LISTS (e.g.
-// "orders,coupons") and BENCH_DEBUG=1 (every long task) tune a run.
+// "orders,coupons"), BENCH_DEBUG=1 (every long task) and BENCH_TRACE=dir (a
+// performance trace of each list measure, written there) tune a run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

@@ -1,5 +1,6 @@
 // The bench's long lists: frames as the driver sees them while a finger
 // scrolls and flings each list, beside a page of plain rows in the same run.
+import { writeFileSync } from 'node:fs';
 import { LosslessNumber, parse, stringify } from 'lossless-json';
 
 /** The demo member, stored as signed in (the numbers as the app stores them). */
@@ -136,7 +137,7 @@ async function swipes(cdp, box, speed, ms) {
 }
 
 /** Frames while the finger scrolls `scroller` at 1,500 px/s and flings it at 5,000 px/s. */
-export async function frameFigures(page, cdp, scroller, { beforeEach = async () => undefined } = {}) {
+export async function frameFigures(page, cdp, scroller, { beforeEach = async () => undefined, trace = null } = {}) {
   const out = {};
   for (const [name, speed] of [
     ['scroll', 1500],
@@ -146,12 +147,23 @@ export async function frameFigures(page, cdp, scroller, { beforeEach = async () 
     const box = await scroller.boundingBox();
     const top = () => scroller.evaluate((el) => el.scrollTop);
     const from = await top();
+    const browser = page.context().browser();
+    if (trace) {
+      await browser.startTracing(page, { path: `${trace}-${name}.json`, screenshots: false });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await startFrames(page);
     const t0 = performance.now();
     await swipes(cdp, box, speed, 4000);
     // the last fling runs out
     await pause(400);
     const frames = await stopFrames(page);
+    if (trace) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(`${trace}-${name}.cpuprofile`, JSON.stringify(profile));
+      await browser.stopTracing();
+    }
     out[name] = { ...frames, speed: ((await top()) - from) / ((performance.now() - t0) / 1000) };
   }
   return out;
@@ -320,7 +332,9 @@ export async function measureList(entry, { openPage, url, state, settle, homeRea
           await settle(page, 500);
         }
       : undefined;
-    const figures = await frameFigures(page, cdp, scroller, { beforeEach });
+    // BENCH_TRACE=dir writes a performance trace of each measure there
+    const trace = process.env.BENCH_TRACE ? `${process.env.BENCH_TRACE}/${entry.name.replace(/\W+/g, '_')}` : null;
+    const figures = await frameFigures(page, cdp, scroller, { beforeEach, trace });
     return { ...figures, rows: await rowsKnown(scroller) };
   } finally {
     await context.close();

@@ -13,7 +13,9 @@ export const PREVIEW_BACKEND = '/qm-mini/';
 export async function buildRealBackend(outDir) {
   process.env.VITE_API_BASE_URL = PREVIEW_BACKEND;
   const { build } = await import('vite');
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
+  // BENCH_TRACE keeps names readable in the profiles it writes
+  const minify = !process.env.BENCH_TRACE;
+  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, minify } });
 }
 
 /**
