@@ -7,9 +7,11 @@
 // 1,500 and 5,000 px/s, beside a page of plain rows measured just before.
 // BENCH_RUNS (cold-start runs, 5), BENCH_ONLY (e.g. "list,map"; "more" adds
 // the withdrawal history, reviews, notices and vehicles), BENCH_LISTS (e.g.
-// "orders,coupons"), BENCH_DEBUG=1 (every long task) and BENCH_TRACE=dir (a
-// performance trace of each list measure, written there) tune a run.
-import { mkdtempSync, rmSync } from 'node:fs';
+// "orders,coupons"), BENCH_DEBUG=1 (every long task, and what the last cold
+// start loaded before its card) and BENCH_TRACE=dir (a performance trace and
+// a CPU profile of each list measure and of the last cold start, written
+// there; BENCH_NOPROF=1 leaves the profile out) tune a run.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { BIG_LISTS, LISTS, bigList, measureList, yardstick } from './bench_lists.mjs';
@@ -225,11 +227,37 @@ async function coldStarts(browser, appUrl, blankUrl) {
       await context.close();
     }
     {
-      const { context, page } = await openPage(browser, appUrl, { network: SLOW_NETWORK });
+      const traced = process.env.BENCH_TRACE && i === RUNS - 1;
+      const { context, page, cdp } = await openPage(browser, traced ? 'about:blank' : appUrl, { network: SLOW_NETWORK });
+      if (traced) {
+        await browser.startTracing(page, { path: `${process.env.BENCH_TRACE}/cold.json`, screenshots: false });
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+        await page.goto(appUrl);
+      }
       const card = await firstCardAt(page);
+      if (traced) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(`${process.env.BENCH_TRACE}/cold.cpuprofile`, JSON.stringify(profile));
+        await browser.stopTracing();
+      }
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
       const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
       app.push({ fcp, card });
+      if (process.env.BENCH_DEBUG && i === RUNS - 1) {
+        const loads = await page.evaluate(
+          (until) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((r) => r.startTime < until)
+              .map(
+                (r) =>
+                  `${Math.round(r.startTime)}–${Math.round(r.responseEnd)} ${(r.encodedBodySize / 1024).toFixed(1)}k ${r.name.replace(/^.*\//, '')}`,
+              ),
+          card,
+        );
+        console.log(`   last app run, what loaded before the card (${Math.round(card)} ms):\n     ${loads.join('\n     ')}`);
+      }
       await context.close();
     }
   }

@@ -150,8 +150,10 @@ export async function frameFigures(page, cdp, scroller, { beforeEach = async () 
     const browser = page.context().browser();
     if (trace) {
       await browser.startTracing(page, { path: `${trace}-${name}.json`, screenshots: false });
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
+      if (!process.env.BENCH_NOPROF) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
     }
     await startFrames(page);
     const t0 = performance.now();
@@ -160,8 +162,10 @@ export async function frameFigures(page, cdp, scroller, { beforeEach = async () 
     await pause(400);
     const frames = await stopFrames(page);
     if (trace) {
-      const { profile } = await cdp.send('Profiler.stop');
-      writeFileSync(`${trace}-${name}.cpuprofile`, JSON.stringify(profile));
+      if (!process.env.BENCH_NOPROF) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(`${trace}-${name}.cpuprofile`, JSON.stringify(profile));
+      }
       await browser.stopTracing();
     }
     out[name] = { ...frames, speed: ((await top()) - from) / ((performance.now() - t0) / 1000) };
