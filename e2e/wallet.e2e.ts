@@ -24,6 +24,12 @@ describe('wallet and withdrawal', () => {
     // this month holds 13 rows: a first page of ten
     await expect.poll(() => wallet.getByTestId('statement-row').count(), { timeout: 10000 }).toBe(10);
     await screenshot(page, 'wallet-page');
+    // money out drawn green, money in red
+    const amounts = await wallet
+      .getByTestId('statement-amount')
+      .evaluateAll((els) => els.map((el) => [el.textContent?.[0], getComputedStyle(el).color]));
+    expect(new Set(amounts.map(([sign]) => sign))).toEqual(new Set(['-', '+']));
+    for (const [sign, color] of amounts) expect(color).toBe(sign === '-' ? 'rgb(49, 203, 19)' : 'rgb(255, 99, 98)');
 
     await wallet.getByTestId('wallet-month').tap();
     const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);

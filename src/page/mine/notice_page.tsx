@@ -6,11 +6,12 @@ import { asset } from '../../zel_base/assets';
 import { CommonWidget, emptyView } from '../../views/common_widget';
 import { numText } from '../../zel_base/json';
 import { usePagedList } from '../../zel_base/use_paged_list';
-import { dpWidth, spFont } from '../../zel_base/screen';
+import { dpWidth } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { Colors } from '../../theme/theme';
 import { Arrow } from '../../views/arrow';
 import { CardListBody } from '../component/card_list';
+import './notice_page.css';
 
 const KIND_TITLES: Record<string, string> = { '0': '系统通知', '1': '活动通知', '2': '订单通知' };
 
@@ -25,24 +26,17 @@ export function opensDetail(msgType: string | undefined): boolean {
 
 const NoticeCard = memo(function NoticeCard({ notice, onTap }: { notice: NoticeModel; onTap: (n: NoticeModel) => void }) {
   return (
-    <div
-      role="button"
-      data-testid="notice-card"
-      onClick={() => onTap(notice)}
-      style={{ background: Colors.white, borderRadius: dpWidth(16), padding: `${dpWidth(24)}px ${dpWidth(24)}px 0`, cursor: 'pointer' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: dpWidth(12) }}>
-        <img src={asset('assets/mine/icon_mine_msg.png')} alt="" style={{ width: dpWidth(40), height: dpWidth(40) }} />
-        <span style={{ fontSize: spFont(30), fontWeight: 700, color: Colors.textPrimary }}>{noticeKindTitle(notice.msgType)}</span>
-        <span style={{ flex: 1 }} />
-        <span style={{ fontSize: spFont(24), color: Colors.textHint }}>{notice.createdTime ?? ''}</span>
+    <div role="button" data-testid="notice-card" className="notice-card" onClick={() => onTap(notice)}>
+      <div className="nc-head">
+        <img src={asset('assets/mine/icon_mine_msg.png')} alt="" className="nc-icon" />
+        <span className="nc-kind">{noticeKindTitle(notice.msgType)}</span>
+        <span className="nc-fill" />
+        <span className="nc-time">{notice.createdTime ?? ''}</span>
       </div>
-      <div style={{ margin: `${dpWidth(20)}px 0`, fontSize: spFont(28), lineHeight: 1.5, color: Colors.textSecondary }}>
-        {notice.msgContent ?? ''}
-      </div>
-      <div style={{ borderTop: `0.5px solid ${Colors.rowDivider}` }} />
-      <div style={{ height: dpWidth(80), display: 'flex', alignItems: 'center', fontSize: spFont(26), color: Colors.textPrimary }}>
-        <span style={{ flex: 1 }}>查看详情</span>
+      <div className="nc-content">{notice.msgContent ?? ''}</div>
+      <div className="nc-rule" />
+      <div className="nc-foot">
+        <span className="nc-fill">查看详情</span>
         <Arrow direction="right" color={Colors.textFaint} width={dpWidth(16)} height={dpWidth(28)} strokeWidth={1.6} />
       </div>
     </div>
@@ -66,6 +60,8 @@ export function NoticePage() {
     },
     [nav],
   );
+  // one drawing function while the page lives, so the rows' memo holds across its renders
+  const renderCard = useCallback((n: NoticeModel) => <NoticeCard notice={n} onTap={open} />, [open]);
 
   return (
     <div data-page="NoticePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
@@ -75,7 +71,7 @@ export function NoticePage() {
         onRetry={list.retry}
         emptyView={emptyView(list.firstLoad, 'assets/mine/tixian_empty_bg.png', '暂无记录')}
         enablePullUp={list.hasMore}
-        renderCard={(n) => <NoticeCard notice={n} onTap={open} />}
+        renderCard={renderCard}
         estimateSize={110}
       />
     </div>

@@ -121,9 +121,10 @@ describe('wallet page', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
     const [out, inn] = rows().map((r) => within(r));
     expect(out.getByTestId('statement-amount')).toHaveTextContent('-30.00');
-    expect(out.getByTestId('statement-amount')).toHaveStyle({ color: '#31CB13' });
+    // the colour is the sheet's (green out, red in); the browser test reads it drawn
+    expect(out.getByTestId('statement-amount')).toHaveClass('sr-out');
     expect(inn.getByTestId('statement-amount')).toHaveTextContent('+12.50');
-    expect(inn.getByTestId('statement-amount')).toHaveStyle({ color: '#FF6362' });
+    expect(inn.getByTestId('statement-amount')).toHaveClass('sr-in');
     expect(out.getByText('订单号: TX1')).toBeInTheDocument();
     expect(out.getByText('2024-03-02 10:00:00')).toBeInTheDocument();
   });

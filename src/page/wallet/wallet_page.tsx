@@ -1,6 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { AccountInfoModel } from '../../models/account/account_info_model';
 import { AccountListItemModel } from '../../models/account/account_list_item_model';
+import type { MoneyColor } from '../../models/account/money_text';
 import { AccountNetWork } from '../../net/account_network';
 import { RouteNames } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
@@ -19,6 +20,7 @@ import { CardListBody } from '../component/card_list';
 import { failureText } from '../pay/money_answer';
 import { cardMoney, monthTitle } from './wallet_logic';
 import { useWalletStatement } from './wallet_statement';
+import './wallet_page.css';
 
 /**
  * The balances, loaded after the first frame and again after every money
@@ -121,21 +123,20 @@ function BalancesCard({ account, failed, onRetry, onTopUp, onWithdraw }: Balance
   );
 }
 
+const AMOUNT_CLASS: Record<MoneyColor, string> = { moneyOut: 'sr-amount sr-out', moneyIn: 'sr-amount sr-in' };
+
 /** One statement row: remark and signed amount, trade number, time. */
 function recordCell(row: AccountListItemModel): ReactNode {
   return (
-    <div data-testid="statement-row" style={{ padding: dpWidth(28), borderRadius: dpWidth(12), background: Colors.white }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: dpWidth(16) }}>
-        <span style={{ color: Colors.textPrimary, fontSize: spFont(28) }}>{row.remark ?? ''}</span>
-        <span
-          data-testid="statement-amount"
-          style={{ color: Colors[AccountListItemModel.getMoneyColor(row)], fontSize: spFont(30), fontWeight: 600, flexShrink: 0 }}
-        >
+    <div data-testid="statement-row" className="statement-row">
+      <div className="sr-line">
+        <span className="sr-remark">{row.remark ?? ''}</span>
+        <span data-testid="statement-amount" className={AMOUNT_CLASS[AccountListItemModel.getMoneyColor(row)]}>
           {AccountListItemModel.getMoneyStr(row)}
         </span>
       </div>
-      <div style={{ marginTop: dpWidth(12), color: Colors.textSecondary, fontSize: spFont(24) }}>订单号: {row.localTradeNo ?? ''}</div>
-      <div style={{ marginTop: dpWidth(8), color: Colors.textHint, fontSize: spFont(22), textAlign: 'right' }}>{row.createdTime ?? ''}</div>
+      <div className="sr-trade">订单号: {row.localTradeNo ?? ''}</div>
+      <div className="sr-time">{row.createdTime ?? ''}</div>
     </div>
   );
 }
