@@ -8,6 +8,7 @@ import { editArguments } from './car_manager_page';
 import { holdPath, nextTask, watchClientRequests } from '../../../test/station_detail_test_kit';
 import { openVehicleRoute } from '../../../test/vehicle_test_kit';
 import { giveOffsetParents } from '../../../test/refresh_list_kit';
+import { WINDOW_FROM } from '../../zel_base/windowed_list';
 
 vi.mock('antd-mobile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('antd-mobile')>()),
@@ -101,6 +102,33 @@ describe('vehicle list actions', () => {
     await userEvent.click(cards()[2]);
     expect(screen.queryByTestId('car-chosen')).toBeNull();
     expect(screen.getByText('车辆管理')).toBeInTheDocument();
+  });
+
+  it('in a long list, whose cards are drawn again only when their vehicle changes, a tap moves the one mark and a second tap takes it off', async () => {
+    // the test page has no layout: the list's scroll view is given a phone's height
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('zel-base-refresh') ? 600 : 0;
+    });
+    try {
+      await openWithCars(WINDOW_FROM);
+      for (const n of [20, 30]) {
+        pullUp();
+        await waitFor(() => expect(cards()).toHaveLength(n));
+      }
+      pullUp();
+      await waitFor(() => expect(document.querySelector('[data-index]')).not.toBeNull());
+      await waitFor(() => expect(cards().length).toBeLessThan(WINDOW_FROM));
+      const pressed = () => cards().map((c) => c.getAttribute('aria-pressed'));
+      await userEvent.click(cards()[1]);
+      await waitFor(() => expect(pressed().slice(0, 3)).toEqual(['false', 'true', 'false']));
+      await userEvent.click(cards()[2]);
+      await waitFor(() => expect(pressed().slice(0, 3)).toEqual(['false', 'false', 'true']));
+      expect(screen.getAllByTestId('car-chosen')).toHaveLength(1);
+      await userEvent.click(cards()[2]);
+      await waitFor(() => expect(screen.queryByTestId('car-chosen')).toBeNull());
+    } finally {
+      height.mockRestore();
+    }
   });
 
   it('in choosing mode the page closes with the tapped vehicle', async () => {

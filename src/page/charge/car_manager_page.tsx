@@ -1,22 +1,20 @@
 import { AddCircleOutline } from 'antd-mobile-icons';
-import type { MouseEvent } from 'react';
+import { useCallback, type MouseEvent } from 'react';
 import { CarBrandNumModel } from '../../models/car/car_brand_num_model';
 import { CarBrandLibraryNetWork } from '../../net/car_brand_library_network';
 import { RouteNames } from '../../routes/route_names';
 import { asset } from '../../zel_base/assets';
 import { CommonWidget, emptyView } from '../../views/common_widget';
 import { numText } from '../../zel_base/json';
-import { dpWidth, spFont } from '../../zel_base/screen';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { usePagedList } from '../../zel_base/use_paged_list';
-import { useOneAtATime } from '../../zel_base/page_life';
+import { useLatest, useOneAtATime } from '../../zel_base/page_life';
 import { Colors } from '../../theme/theme';
 import { BottomButton } from '../../views/bottom_button';
 import { CardListBody } from '../component/card_list';
-import { bareButton } from '../../views/bare_styles';
-import { oneLine } from '../../views/layout_styles';
 import { RoundTick } from '../component/round_tick';
+import './car_cards.css';
 
 /** The edit form's arguments: the whole plate is region, first character and the rest joined. */
 export function editArguments(car: CarBrandNumModel): Record<string, string> {
@@ -49,11 +47,13 @@ const stop = (action: () => void) => (e: MouseEvent) => {
 
 function IconButton({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
   return (
-    <button type="button" aria-label={label} onClick={stop(onTap)} style={{ ...bareButton, width: 32, height: 32, cursor: 'pointer' }}>
-      <img src={asset(picture)} alt="" style={{ width: 16, height: 16 }} />
+    <button type="button" aria-label={label} onClick={stop(onTap)} className="cm-icon">
+      <img src={asset(picture)} alt="" />
     </button>
   );
 }
+
+const tickRing = { margin: 1 };
 
 /** One vehicle card. */
 function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
@@ -64,45 +64,25 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
       data-testid="car-card"
       aria-pressed={car.isSelected}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        background: Colors.white,
-        borderRadius: dpWidth(16),
-        border: `1px solid ${car.isSelected ? Colors.brandRed : 'transparent'}`,
-        padding: `${dpWidth(30)}px ${dpWidth(20)}px ${dpWidth(20)}px ${dpWidth(30)}px`,
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
+      className={car.isSelected ? 'car-card cm-selected' : 'car-card'}
     >
-      {car.isSelected && (
-        <img
-          src={asset('assets/home/car_chose_icon.png')}
-          alt=""
-          data-testid="car-chosen"
-          style={{ position: 'absolute', top: 0, right: 0, width: 34, height: 40 }}
-        />
-      )}
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <img src={asset('assets/home/icon_home_y.png')} alt="" style={{ width: 40, height: 40, flexShrink: 0 }} />
-        <div style={{ flex: 1, minWidth: 0, marginLeft: dpWidth(20) }}>
-          <div data-testid="car-num" style={{ fontSize: spFont(34), fontWeight: 700, color: Colors.textPrimary, ...oneLine }}>
+      {car.isSelected && <img src={asset('assets/home/car_chose_icon.png')} alt="" data-testid="car-chosen" className="cm-chosen" />}
+      <div className="cm-main">
+        <img src={asset('assets/home/icon_home_y.png')} alt="" className="cm-logo" />
+        <div className="cm-text">
+          <div data-testid="car-num" className="cm-num">
             {car.carNum ?? ''}
           </div>
-          <div style={{ marginTop: dpWidth(8), fontSize: spFont(24), color: Colors.textHint, ...oneLine }}>{car.carType ?? ''}</div>
+          <div className="cm-type">{car.carType ?? ''}</div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, marginRight: 24 }}>
+        <div className="cm-actions">
           <IconButton label="编辑" picture="assets/home/car_edit_icon.png" onTap={onEdit} />
           <IconButton label="删除" picture="assets/home/car_edit_dele.png" onTap={onDelete} />
         </div>
       </div>
-      <div style={{ marginTop: dpWidth(24), paddingTop: dpWidth(20), borderTop: `0.5px solid ${Colors.hairline}`, display: 'flex' }}>
-        <button
-          type="button"
-          aria-pressed={isDefault}
-          onClick={stop(onDefault)}
-          style={{ ...bareButton, gap: dpWidth(10), fontSize: spFont(24), color: Colors.textSecondary, cursor: 'pointer' }}
-        >
-          <RoundTick on={isDefault} size={16} ring={14} color={Colors.linkRed} ringColor={Colors.textHint} ringStyle={{ margin: 1 }} />
+      <div className="cm-foot">
+        <button type="button" aria-pressed={isDefault} onClick={stop(onDefault)} className="cm-default">
+          <RoundTick on={isDefault} size={16} ring={14} color={Colors.linkRed} ringColor={Colors.textHint} ringStyle={tickRing} />
           设为默认车
         </button>
       </div>
@@ -141,6 +121,20 @@ export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean
     });
   };
 
+  // read at the tap: the cards are drawn by one function for the page's whole life
+  const actions = useLatest({ tapCard, send, openForm });
+  const renderCard = useCallback(
+    (car: CarBrandNumModel, i: number) =>
+      carItemWidget({
+        car,
+        onTap: () => actions.current.tapCard(i),
+        onDefault: () => actions.current.send('default', car),
+        onEdit: () => actions.current.openForm(editArguments(car)),
+        onDelete: () => actions.current.send('delete', car),
+      }),
+    [actions],
+  );
+
   return (
     <div data-page="CarManagerPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('车辆管理')}
@@ -148,15 +142,7 @@ export function CarManagerPage({ isFromOpenCharge }: { isFromOpenCharge: boolean
         list={list}
         onRetry={reload}
         emptyView={emptyView(reload, 'assets/mine/car_empty_bg.png', '暂无车辆')}
-        renderCard={(car, i) =>
-          carItemWidget({
-            car,
-            onTap: () => tapCard(i),
-            onDefault: () => send('default', car),
-            onEdit: () => openForm(editArguments(car)),
-            onDelete: () => send('delete', car),
-          })
-        }
+        renderCard={renderCard}
         estimateSize={120}
       />
       <BottomButton onTap={() => openForm()}>

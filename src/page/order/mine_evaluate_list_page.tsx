@@ -4,15 +4,15 @@ import { OrderItemModel } from '../../models/order/order_model';
 import { CommentNetWork } from '../../net/comment_network';
 import { RouteNames } from '../../routes/route_names';
 import { CommonWidget } from '../../views/common_widget';
-import { oneLine } from '../../views/layout_styles';
 import { dpWidth } from '../../zel_base/screen';
 import { usePagedList, type PagedList } from '../../zel_base/use_paged_list';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
-import { Colors, TextSize } from '../../theme/theme';
+import { Colors } from '../../theme/theme';
 import { CardList } from '../component/card_list';
 import { amountText, reviewStars } from './order_logic';
 import { EqualTabBar, useTabSwipe } from './order_tabs_bar';
 import { StarIcon } from './stars';
+import './review_rows.css';
 
 const TABS = ['待评价', '已评价'] as const;
 
@@ -29,25 +29,21 @@ export function useReviewList(reviewed: boolean): PagedList<EvaluateItemModel> {
 }
 
 function OrderLines({ row }: { row: EvaluateItemModel }) {
-  const small = { fontSize: TextSize.small, color: Colors.textHint, ...oneLine };
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <span style={{ fontSize: TextSize.control, fontWeight: 700, color: Colors.textPrimary, ...oneLine }}>{row.elecStationName ?? ''}</span>
-      <span style={small}>{row.payTime ?? ''}</span>
-      <span style={small}>{`订单号：${row.outOrderNum ?? ''}`}</span>
-      <span style={small}>{`消费金额：${amountText(row.payAmount)}`}</span>
+    <div className="rv-lines">
+      <span className="rv-station">{row.elecStationName ?? ''}</span>
+      <span className="rv-small">{row.payTime ?? ''}</span>
+      <span className="rv-small">{`订单号：${row.outOrderNum ?? ''}`}</span>
+      <span className="rv-small">{`消费金额：${amountText(row.payAmount)}`}</span>
     </div>
   );
 }
 
-const cardStyle = { padding: 15, background: Colors.white, borderRadius: 8 } as const;
-const pill = { height: 28, padding: '0 14px', borderRadius: 14, fontSize: TextSize.note, cursor: 'pointer' } as const;
-
 function StayEvaluateItem({ onTap, row }: { onTap: () => void; row: EvaluateItemModel }) {
   return (
-    <div data-testid="review-row" style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: 10 }}>
+    <div data-testid="review-row" className="review-row rv-awaiting">
       <OrderLines row={row} />
-      <button type="button" onClick={onTap} style={{ ...pill, border: 0, background: Colors.brandRed, color: Colors.white }}>
+      <button type="button" onClick={onTap} className="rv-pill rv-review">
         评价
       </button>
     </div>
@@ -57,25 +53,22 @@ function StayEvaluateItem({ onTap, row }: { onTap: () => void; row: EvaluateItem
 function EvaluatedItem({ row }: { row: EvaluateItemModel }) {
   const lit = reviewStars(row.evaStar);
   return (
-    <div
-      data-testid="review-row"
-      style={{ ...cardStyle, minHeight: 250, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div data-testid="review-stars" data-stars={lit} style={{ display: 'flex', gap: 3, flex: 1 }}>
+    <div data-testid="review-row" className="review-row rv-done">
+      <div className="rv-head">
+        <div data-testid="review-stars" data-stars={lit} className="rv-stars">
           {[1, 2, 3, 4, 5].map((k) => (
             <StarIcon key={k} lit={k <= lit} size={16} />
           ))}
         </div>
-        <span style={{ fontSize: TextSize.small, color: Colors.textHint }}>{row.payTime ?? ''}</span>
+        <span className="rv-time">{row.payTime ?? ''}</span>
       </div>
-      <div style={{ fontSize: TextSize.body, color: Colors.textPrimary, wordBreak: 'break-all' }}>{row.evaluate ?? ''}</div>
-      <div style={{ padding: 12, background: Colors.pageBackground, borderRadius: 6, display: 'flex' }}>
+      <div className="rv-text">{row.evaluate ?? ''}</div>
+      <div className="rv-order">
         <OrderLines row={row} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="rv-foot">
         {/* no action: the backend offers no way to delete a review */}
-        <button type="button" style={{ ...pill, border: `0.5px solid ${Colors.markGrey}`, background: Colors.white, color: Colors.textSecondary }}>
+        <button type="button" className="rv-pill rv-delete">
           删除
         </button>
       </div>
@@ -86,21 +79,24 @@ function EvaluatedItem({ row }: { row: EvaluateItemModel }) {
 function ReviewTab({ reviewed }: { reviewed: boolean }) {
   const nav = useNavigator();
   const list = useReviewList(reviewed);
-  const review = (row: EvaluateItemModel) =>
-    void nav.pushNamed(RouteNames.evaluateEditPage, {
-      orderInfo: OrderItemModel.toJson({ ...OrderItemModel.empty(), outOrderNum: row.outOrderNum }),
-    });
+  const review = useCallback(
+    (row: EvaluateItemModel) =>
+      void nav.pushNamed(RouteNames.evaluateEditPage, {
+        orderInfo: OrderItemModel.toJson({ ...OrderItemModel.empty(), outOrderNum: row.outOrderNum }),
+      }),
+    [nav],
+  );
+  // the same function at every drawing of the tab: rows already drawn are not drawn again
+  const renderCard = useCallback(
+    (row: EvaluateItemModel) => (reviewed ? <EvaluatedItem row={row} /> : <StayEvaluateItem row={row} onTap={() => review(row)} />),
+    [reviewed, review],
+  );
   return (
     <div
       data-testid={reviewed ? 'reviews-done' : 'reviews-awaiting'}
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
     >
-      <CardList
-        list={list}
-        onRetry={list.retry}
-        estimateSize={reviewed ? 260 : 110}
-        renderCard={(row) => (reviewed ? <EvaluatedItem row={row} /> : <StayEvaluateItem row={row} onTap={() => review(row)} />)}
-      />
+      <CardList list={list} onRetry={list.retry} estimateSize={reviewed ? 260 : 110} renderCard={renderCard} />
     </div>
   );
 }
