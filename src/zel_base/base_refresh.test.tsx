@@ -210,7 +210,7 @@ describe('BaseRefresh', () => {
     render(<PagedList replies={[]} onAsk={(p) => asked.push(p)} hold={hold} />);
     await screen.findByText('row 10');
     fireEvent.wheel(listView(), { deltaY: 40 });
-    expect(footer().querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(footer().querySelector('.zel-list-spinner')).not.toBeNull();
     for (let i = 0; i < 5; i++) {
       fireEvent.wheel(listView(), { deltaY: 40 });
       await advance(20);

@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import {
   useCallback,
   useEffect,
@@ -15,6 +15,7 @@ import {
 import { createPortal } from 'react-dom';
 import { Colors, TextSize } from '../theme/theme';
 import { asset } from './assets';
+import { ListSpinner } from './list_spinner';
 import { useAlive, useLatest } from './page_life';
 
 /** How a refresh ended: 'noMore' is a completed refresh whose first page already ends the list. */
@@ -125,7 +126,7 @@ function Header({ status, result }: { status: string; result: 'completed' | 'fai
   if (status === 'refreshing') {
     return (
       <div style={row}>
-        <SpinLoading style={{ '--size': '20px', '--color': grey }} />
+        <ListSpinner size={20} color={grey} />
       </div>
     );
   }
@@ -171,7 +172,7 @@ function Footer({ status }: { status: FooterStatus }) {
         data-testid="refresh-footer"
         style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colors.textHint, fontSize: TextSize.body }}
       >
-        {status === 'loading' ? <SpinLoading style={{ '--size': '18px', '--color': grey }} /> : status === 'noMore' ? '没有更多数据' : '上拉加载更多'}
+        {status === 'loading' ? <ListSpinner size={18} color={grey} /> : status === 'noMore' ? '没有更多数据' : '上拉加载更多'}
       </div>
     </div>
   );
