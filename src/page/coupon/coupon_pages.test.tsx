@@ -115,6 +115,8 @@ describe('coupon chooser', () => {
     await userEvent.click(cards('chooser-card')[1]);
     pullUp();
     await waitFor(() => expect(cards('chooser-card')).toHaveLength(11));
+    // the load-more has ended (the pull stays off while it runs)
+    await waitFor(() => expect(screen.getByTestId('refresh-footer')).toHaveTextContent('没有更多数据'));
     expect(ticks()[1]).toBe('true');
     expect(screen.getByText('确定')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('pull-down'));
