@@ -13,6 +13,7 @@ import { useLatest, useOneAtATime } from '../../zel_base/page_life';
 import { Colors } from '../../theme/theme';
 import { BottomButton } from '../../views/bottom_button';
 import { CardListBody } from '../component/card_list';
+import { CardIconButton } from '../component/card_icon_button';
 import { RoundTick } from '../component/round_tick';
 import './car_cards.css';
 
@@ -45,14 +46,6 @@ const stop = (action: () => void) => (e: MouseEvent) => {
   action();
 };
 
-function IconButton({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
-  return (
-    <button type="button" aria-label={label} onClick={stop(onTap)} className="cm-icon">
-      <img src={asset(picture)} alt="" />
-    </button>
-  );
-}
-
 const tickRing = { margin: 1 };
 
 /** One vehicle card. */
@@ -76,8 +69,8 @@ function carItemWidget({ car, onTap, onDefault, onEdit, onDelete }: CardProps) {
           <div className="cm-type">{car.carType ?? ''}</div>
         </div>
         <div className="cm-actions">
-          <IconButton label="编辑" picture="assets/home/car_edit_icon.png" onTap={onEdit} />
-          <IconButton label="删除" picture="assets/home/car_edit_dele.png" onTap={onDelete} />
+          <CardIconButton label="编辑" picture="assets/home/car_edit_icon.png" onTap={onEdit} />
+          <CardIconButton label="删除" picture="assets/home/car_edit_dele.png" onTap={onDelete} />
         </div>
       </div>
       <div className="cm-foot">

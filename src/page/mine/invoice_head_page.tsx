@@ -5,13 +5,13 @@ import { InvoiceHeadNetWork } from '../../net/invoice_network';
 import { RouteNames } from '../../routes/route_names';
 import { Colors } from '../../theme/theme';
 import { CommonWidget } from '../../views/common_widget';
-import { asset } from '../../zel_base/assets';
 import { numText } from '../../zel_base/json';
 import { useAlive, useLatest, useOneAtATime } from '../../zel_base/page_life';
 import { useNavigator } from '../../zel_base/zel_navigator_hooks';
 import { ZELToast } from '../../zel_uikit/zel_toast';
 import { BottomButton } from '../../views/bottom_button';
 import { CardListBody } from '../component/card_list';
+import { CardIconButton } from '../component/card_icon_button';
 import { RoundTick } from '../component/round_tick';
 import { useInvoiceHeadList } from './invoice_head_list';
 import './invoice_head_page.css';
@@ -35,14 +35,6 @@ const only = (action: () => void) => (e: MouseEvent) => {
   action();
 };
 
-function IconButton({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
-  return (
-    <button type="button" aria-label={label} onClick={only(onTap)} className="ic-icon">
-      <img src={asset(picture)} alt="" />
-    </button>
-  );
-}
-
 /** One title card: its type and default mark, a divider, its name with the edit and delete icons; drawn again only when its title changes. */
 const tickRing = { margin: 0.5 };
 
@@ -63,8 +55,8 @@ const InvoiceCard = memo(function InvoiceCard({ head, actions }: CardProps) {
         <span data-testid="invoice-title" className="ic-title">
           {head.invoiceTitle ?? ''}
         </span>
-        <IconButton label="编辑" picture="assets/home/car_edit_icon.png" onTap={onEdit} />
-        <IconButton label="删除" picture="assets/home/car_edit_dele.png" onTap={onDelete} />
+        <CardIconButton label="编辑" picture="assets/home/car_edit_icon.png" onTap={onEdit} />
+        <CardIconButton label="删除" picture="assets/home/car_edit_dele.png" onTap={onDelete} />
       </div>
     </div>
   );
