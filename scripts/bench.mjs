@@ -10,7 +10,9 @@
 // "orders,coupons"), BENCH_DEBUG=1 (every long task, and what the last cold
 // start loaded before its card) and BENCH_TRACE=dir (a performance trace and
 // a CPU profile of each list measure and of the last cold start, written
-// there; BENCH_NOPROF=1 leaves the profile out) tune a run.
+// there; BENCH_NOPROF=1 leaves the profile out, BENCH_TRACE_CATS=a,b records
+// those trace categories, e.g. disabled-by-default-devtools.timeline.invalidationTracking
+// to see what made each layout) tune a run.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

@@ -149,7 +149,9 @@ export async function frameFigures(page, cdp, scroller, { beforeEach = async () 
     const from = await top();
     const browser = page.context().browser();
     if (trace) {
-      await browser.startTracing(page, { path: `${trace}-${name}.json`, screenshots: false });
+      // BENCH_TRACE_CATS (comma-separated) records those trace categories instead of the default ones
+      const categories = process.env.BENCH_TRACE_CATS?.split(',');
+      await browser.startTracing(page, { path: `${trace}-${name}.json`, screenshots: false, ...(categories ? { categories } : {}) });
       if (!process.env.BENCH_NOPROF) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.start');
