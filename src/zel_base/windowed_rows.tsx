@@ -37,20 +37,54 @@ function sameRecord(a: unknown, b: unknown): boolean {
 }
 
 /**
- * One row, drawn again only when its record, its place or the page's way of
- * drawing it changes: the rows already in view stay as they are while the
- * window moves over the list. Its top is written by the virtualizer itself.
+ * One row element, drawn again only when its record, its place or the page's
+ * way of drawing it changes: the rows already in view stay as they are while
+ * the window moves over the list. Its top is written by the virtualizer itself.
+ * An element handed to another record is measured again for it, and read in
+ * the list's order (the elements themselves stay where they are in the page).
  */
 const Row = memo(
   function Row({ index, item, renderItem, measure, padding }: RowProps) {
+    // a new function for a new place, so that the virtualizer is told the element now holds that row
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- index is what makes it new
+    const ref = useMemo(() => (node: HTMLDivElement | null) => measure(node), [measure, index]);
     return (
-      <div data-index={index} ref={measure} style={rowStyle(padding)}>
+      <div data-index={index} ref={ref} style={{ ...rowStyle(padding), readingOrder: index }}>
         {renderItem(item, index)}
       </div>
     );
   },
   (a, b) => a.index === b.index && a.renderItem === b.renderItem && a.measure === b.measure && a.padding === b.padding && sameRecord(a.item, b.item),
 );
+
+type RowKey = string | number | bigint;
+
+/**
+ * Which row element each row in the window takes: a row keeps its element
+ * while it stays in the window, and one coming in takes an element that a row
+ * leaving gave up. Putting a card into the page (its elements made, styled and
+ * laid out) costs several times what changing the texts of one already there
+ * does, and a fling brings a row in every few frames.
+ */
+export function assignSlots(previous: ReadonlyMap<RowKey, number>, keys: readonly RowKey[]): Map<RowKey, number> {
+  const next = new Map<RowKey, number>();
+  const taken = new Set<number>();
+  for (const key of keys) {
+    const slot = previous.get(key);
+    if (slot !== undefined) {
+      next.set(key, slot);
+      taken.add(slot);
+    }
+  }
+  let free = 0;
+  for (const key of keys) {
+    if (next.has(key)) continue;
+    while (taken.has(free)) free++;
+    next.set(key, free);
+    taken.add(free);
+  }
+  return next;
+}
 
 /**
  * A long list windowed on the nearest scroll view (its own chunk: short lists
@@ -126,6 +160,16 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
     },
   });
 
+  // the elements stay in the page in their own order: moving one would make
+  // it be styled and laid out anew, which is what reusing it saves
+  const slots = useRef(new Map<RowKey, number>());
+  const shown = rows.getVirtualItems();
+  slots.current = assignSlots(
+    slots.current,
+    shown.map((row) => row.key),
+  );
+  const placed = shown.map((row) => ({ row, slot: slots.current.get(row.key) ?? 0 })).sort((a, b) => a.slot - b.slot);
+
   const { containerRef } = rows;
   const setContainer = useCallback(
     (node: HTMLDivElement | null) => {
@@ -136,10 +180,10 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
   );
 
   return (
-    <div ref={setContainer} style={{ position: 'relative' }}>
-      {rows.getVirtualItems().map((row) => (
+    <div ref={setContainer} style={{ position: 'relative', readingFlow: 'source-order' }}>
+      {placed.map(({ row, slot }) => (
         <Row
-          key={row.key}
+          key={slot}
           index={row.index}
           item={items[row.index]}
           renderItem={renderItem as (item: unknown, index: number) => ReactNode}

@@ -40,7 +40,9 @@ export function NetworkImageWidget({ url, width, height, fit = 'cover', placehol
   const ring = Math.min(width, height) / 3;
   return (
     <div style={{ position: 'relative', width, height }}>
+      {/* a new element for a new address: the last picture is not left showing while the next one loads */}
       <img
+        key={url}
         src={url}
         alt=""
         onLoad={() => setShown((s) => (s.url === url ? { url, state: 'loaded' } : s))}

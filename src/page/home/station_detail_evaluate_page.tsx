@@ -23,16 +23,18 @@ function StartGrade({ count }: { count: number }) {
   );
 }
 
+/** A reviewer's picture; one that failed to load leaves the grey circle, for that address only (a row may show another review next). */
 function Avatar({ url }: { url: string | undefined }) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string>();
   return (
     <span style={{ width: 32, height: 32, borderRadius: 16, overflow: 'hidden', background: Colors.hairline, flexShrink: 0, display: 'block' }}>
-      {url && !failed && (
+      {url && failed !== url && (
         <img
+          key={url}
           src={url}
           alt=""
           referrerPolicy="no-referrer"
-          onError={() => setFailed(true)}
+          onError={() => setFailed(url)}
           style={{ width: 32, height: 32, objectFit: 'cover', display: 'block' }}
         />
       )}
