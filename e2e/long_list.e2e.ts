@@ -57,6 +57,28 @@ describe('long station list', () => {
     const at = await scroller.evaluate((el) => el.scrollTop);
     await screenshot(page, 'long-list-scrolled');
 
+    // the card elements are reused out of order in the page: a screen reader still reads them top to bottom
+    const onScreen = await list.locator('.charge-cell').evaluateAll((cards) =>
+      cards
+        .map((c) => ({ name: c.querySelector('.station-title-name')?.textContent ?? '', y: c.getBoundingClientRect().top }))
+        .sort((a, b) => a.y - b.y)
+        .map((c) => c.name),
+    );
+    const names = new Set(onScreen);
+    const cdp = await context.newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const read: string[] = [];
+    const walk = (id: string) => {
+      const n = byId.get(id);
+      if (!n) return;
+      const name = typeof n.name?.value === 'string' ? n.name.value : '';
+      if (!n.ignored && n.role?.value === 'StaticText' && names.has(name)) read.push(name);
+      n.childIds?.forEach(walk);
+    };
+    walk(nodes[0].nodeId);
+    expect(read).toEqual(onScreen);
+
     // into a station and back: the list is where it was
     await list.locator('.charge-cell').filter({ hasText: before.name }).first().tap();
     const detail = page.locator('[data-page="StationDetailPage"]');

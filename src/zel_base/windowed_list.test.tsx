@@ -102,4 +102,36 @@ describe('windowed list', () => {
     expect(again).toEqual(['r12']);
     height.mockRestore();
   });
+
+  it('a row coming into the window takes the element of one that left: no element is put in or taken out, each shows its own record', async () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('zel-base-refresh') ? 600 : 0;
+    });
+    render(<List items={rows(500)} />);
+    await import('./windowed_rows');
+    await waitFor(() => expect(screen.queryByText('row 39')).toBeNull());
+    const scroller = document.querySelector<HTMLElement>('.zel-base-refresh')!;
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      await waitFor(() => expect(screen.getByText(`row ${Math.floor(top / 110) + 5}`)).toBeInTheDocument());
+    };
+    // the window is full once it has rows above the view too
+    await scrollTo(2000);
+    const list = screen.getByText('row 20').parentElement!.parentElement!;
+    const elements = [...list.children];
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((ms) => changes.push(...ms));
+    watch.observe(list, { childList: true });
+    for (let top = 2100; top <= 4000; top += 100) await scrollTo(top);
+    watch.disconnect();
+    expect(changes).toEqual([]);
+    expect([...list.children]).toEqual(elements);
+    const shown = elements.map((el) => ({ index: Number(el.getAttribute('data-index')), text: el.textContent }));
+    expect(shown.every(({ index, text }) => text === `row ${index}`)).toBe(true);
+    expect(shown.some(({ text }) => text === 'row 38')).toBe(true);
+    // read in the list's order, whatever the elements' order in the page (a plain integer: "38px" is no order)
+    expect(elements.every((el) => (el as HTMLElement).style.getPropertyValue('reading-order') === el.getAttribute('data-index'))).toBe(true);
+    height.mockRestore();
+  });
 });

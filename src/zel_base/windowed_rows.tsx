@@ -1,4 +1,4 @@
-import { measureElement as measuredSize, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement as measuredSize, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { scrollParentOf } from './base_refresh';
 import type { WindowedListProps } from './windowed_list';
@@ -49,7 +49,7 @@ const Row = memo(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- index is what makes it new
     const ref = useMemo(() => (node: HTMLDivElement | null) => measure(node), [measure, index]);
     return (
-      <div data-index={index} ref={ref} style={{ ...rowStyle(padding), readingOrder: index }}>
+      <div data-index={index} ref={ref} style={{ ...rowStyle(padding), readingOrder: String(index) }}>
         {renderItem(item, index)}
       </div>
     );
@@ -125,6 +125,17 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
   }, [scrollView, measureMargin]);
 
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  // as many rows in the page at every step as the most the view ever needed:
+  // the window then moves by giving the row that leaves to the one that comes
+  // in, in one drawing, instead of taking out and putting in at other times
+  const span = useRef(0);
+  const rangeExtractor = useCallback((range: Range) => {
+    span.current = Math.max(span.current, range.endIndex - range.startIndex + 1 + 2 * range.overscan);
+    // near the ends no more than the view needs: a list opening at its top puts in no extra rows
+    const first = Math.max(0, range.startIndex - range.overscan);
+    const size = Math.min(first > 0 ? span.current : range.endIndex + range.overscan + 1, range.count - first);
+    return Array.from({ length: size }, (_, i) => first + i);
+  }, []);
   // eslint-disable-next-line react-hooks/incompatible-library -- read fresh at each drawing of this component and handed to no memoised child
   const rows = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
@@ -132,6 +143,7 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
     estimateSize: () => estimateSize,
     getItemKey: (i) => keys[i],
     overscan: 6,
+    rangeExtractor,
     gap,
     paddingStart: padding,
     paddingEnd: padding,

@@ -28,5 +28,11 @@ describe('NetworkImageWidget', () => {
     fireEvent.load(img);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(img).toHaveStyle({ objectFit: 'cover' });
+
+    // another address (a list row showing another record): the loaded picture is not left under the ring
+    rerender(view('https://img.example/qr3.png'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(img.isConnected).toBe(false);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('https://img.example/qr3.png');
   });
 });

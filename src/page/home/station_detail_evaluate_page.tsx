@@ -24,7 +24,7 @@ function StartGrade({ count }: { count: number }) {
 }
 
 /** A reviewer's picture; one that failed to load leaves the grey circle, for that address only (a row may show another review next). */
-function Avatar({ url }: { url: string | undefined }) {
+export function Avatar({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState<string>();
   return (
     <span style={{ width: 32, height: 32, borderRadius: 16, overflow: 'hidden', background: Colors.hairline, flexShrink: 0, display: 'block' }}>
