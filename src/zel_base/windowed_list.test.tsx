@@ -134,4 +134,32 @@ describe('windowed list', () => {
     expect(elements.every((el) => (el as HTMLElement).style.getPropertyValue('reading-order') === el.getAttribute('data-index'))).toBe(true);
     height.mockRestore();
   });
+
+  it('a page landing while the view is at the end: its rows take the elements of rows above, none is put in', async () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('zel-base-refresh') ? 600 : 0;
+    });
+    const view = render(<List items={rows(200)} />);
+    await import('./windowed_rows');
+    await waitFor(() => expect(screen.queryByText('row 39')).toBeNull());
+    const scroller = document.querySelector<HTMLElement>('.zel-base-refresh')!;
+    for (let top = 1000; top <= 200 * 110 - 600; top += 1000) {
+      scroller.scrollTop = Math.min(top, 200 * 110 - 600);
+      fireEvent.scroll(scroller);
+      await waitFor(() => expect(screen.getByText(`row ${Math.floor(scroller.scrollTop / 110) + 3}`)).toBeInTheDocument());
+    }
+    scroller.scrollTop = 200 * 110 - 600;
+    fireEvent.scroll(scroller);
+    await screen.findByText('row 199');
+    const list = screen.getByText('row 199').parentElement!.parentElement!;
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((ms) => changes.push(...ms));
+    watch.observe(list, { childList: true });
+    view.rerender(<List items={rows(300)} />);
+    await screen.findByText('row 203');
+    watch.disconnect();
+    expect(changes).toEqual([]);
+    expect(screen.getByText('row 199')).toBeInTheDocument();
+    height.mockRestore();
+  });
 });

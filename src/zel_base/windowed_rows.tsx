@@ -127,13 +127,20 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   // as many rows in the page at every step as the most the view ever needed:
   // the window then moves by giving the row that leaves to the one that comes
-  // in, in one drawing, instead of taking out and putting in at other times
+  // in, in one drawing, instead of taking out and putting in at other times.
+  // At the top no more than the view needs (a list opens with no extra rows);
+  // at the end the extra rows are those above, so that the rows of a page
+  // landing take their elements instead of new ones.
   const span = useRef(0);
   const rangeExtractor = useCallback((range: Range) => {
     span.current = Math.max(span.current, range.endIndex - range.startIndex + 1 + 2 * range.overscan);
-    // near the ends no more than the view needs: a list opening at its top puts in no extra rows
-    const first = Math.max(0, range.startIndex - range.overscan);
-    const size = Math.min(first > 0 ? span.current : range.endIndex + range.overscan + 1, range.count - first);
+    let first = Math.max(0, range.startIndex - range.overscan);
+    let size = range.endIndex + range.overscan + 1 - first;
+    if (first > 0) {
+      size = Math.max(size, span.current);
+      first = Math.max(0, Math.min(first, range.count - size));
+    }
+    size = Math.min(size, range.count - first);
     return Array.from({ length: size }, (_, i) => first + i);
   }, []);
   // eslint-disable-next-line react-hooks/incompatible-library -- read fresh at each drawing of this component and handed to no memoised child
