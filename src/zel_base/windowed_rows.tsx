@@ -66,7 +66,7 @@ type RowKey = string | number | bigint;
  * laid out) costs several times what changing the texts of one already there
  * does, and a fling brings a row in every few frames.
  */
-export function assignSlots(previous: ReadonlyMap<RowKey, number>, keys: readonly RowKey[]): Map<RowKey, number> {
+function assignSlots(previous: ReadonlyMap<RowKey, number>, keys: readonly RowKey[]): Map<RowKey, number> {
   const next = new Map<RowKey, number>();
   const taken = new Set<number>();
   for (const key of keys) {
