@@ -162,4 +162,28 @@ describe('windowed list', () => {
     expect(screen.getByText('row 199')).toBeInTheDocument();
     height.mockRestore();
   });
+
+  it('where the browser cannot be told a reading order, each record keeps its own element and the page has them in list order', async () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('zel-base-refresh') ? 600 : 0;
+    });
+    vi.stubGlobal('CSS', { supports: () => false });
+    render(<List items={rows(500)} />);
+    await import('./windowed_rows');
+    await waitFor(() => expect(screen.queryByText('row 39')).toBeNull());
+    const scroller = document.querySelector<HTMLElement>('.zel-base-refresh')!;
+    for (let top = 500; top <= 4000; top += 500) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      await waitFor(() => expect(screen.getByText(`row ${Math.floor(top / 110) + 5}`)).toBeInTheDocument());
+    }
+    const row20 = screen.queryByText('row 20');
+    const list = screen.getByText('row 38').parentElement!.parentElement!;
+    const indexes = [...list.children].map((el) => Number(el.getAttribute('data-index')));
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    expect([...list.children].every((el) => el.textContent === `row ${el.getAttribute('data-index')}`)).toBe(true);
+    expect(row20).toBeNull();
+    vi.unstubAllGlobals();
+    height.mockRestore();
+  });
 });

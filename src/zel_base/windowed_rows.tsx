@@ -60,6 +60,15 @@ const Row = memo(
 type RowKey = string | number | bigint;
 
 /**
+ * Handing elements on leaves them out of the list's order in the page; that
+ * is done only where the browser can be told the order to read them in
+ * (screen readers, focus). Elsewhere each record has its own element, in order.
+ */
+function readsInGivenOrder(): boolean {
+  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('reading-flow', 'source-order');
+}
+
+/**
  * Which row element each row in the window takes: a row keeps its element
  * while it stays in the window, and one coming in takes an element that a row
  * leaving gave up. Putting a card into the page (its elements made, styled and
@@ -181,13 +190,21 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
 
   // the elements stay in the page in their own order: moving one would make
   // it be styled and laid out anew, which is what reusing it saves
+  const [handsOn] = useState(readsInGivenOrder);
   const slots = useRef(new Map<RowKey, number>());
   const shown = rows.getVirtualItems();
-  slots.current = assignSlots(
-    slots.current,
-    shown.map((row) => row.key),
-  );
-  const placed = shown.map((row) => ({ row, slot: slots.current.get(row.key) ?? 0 })).sort((a, b) => a.slot - b.slot);
+  let placed: { row: (typeof shown)[number]; key: string }[];
+  if (handsOn) {
+    const next = assignSlots(
+      slots.current,
+      shown.map((row) => row.key),
+    );
+    slots.current = next;
+    placed = shown
+      .map((row) => ({ row, slot: next.get(row.key) ?? 0 }))
+      .sort((a, b) => a.slot - b.slot)
+      .map(({ row, slot }) => ({ row, key: `slot-${slot}` }));
+  } else placed = shown.map((row) => ({ row, key: String(row.key) }));
 
   const { containerRef } = rows;
   const setContainer = useCallback(
@@ -200,9 +217,9 @@ export function WindowedRows<T>({ items, itemKey, renderItem, estimateSize, gap 
 
   return (
     <div ref={setContainer} style={{ position: 'relative', readingFlow: 'source-order' }}>
-      {placed.map(({ row, slot }) => (
+      {placed.map(({ row, key }) => (
         <Row
-          key={slot}
+          key={key}
           index={row.index}
           item={items[row.index]}
           renderItem={renderItem as (item: unknown, index: number) => ReactNode}
