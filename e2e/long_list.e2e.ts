@@ -83,6 +83,8 @@ describe('long station list', () => {
     await list.locator('.charge-cell').filter({ hasText: before.name }).first().tap();
     const detail = page.locator('[data-page="StationDetailPage"]');
     await detail.getByTestId('station-header').waitFor({ timeout: 10000 });
+    // the card, whose element has shown other stations before, opens its own
+    await expect.poll(() => detail.getByTestId('station-header').textContent(), { timeout: 10000 }).toContain(before.name);
     await detail.getByRole('button', { name: 'back' }).first().tap();
     await detail.waitFor({ state: 'detached' });
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(at);
