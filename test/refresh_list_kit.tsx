@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 // antd's pull gesture walks scroll parents up to a `Window` instance, which
 // happy-dom's window is not (the walk never ends); this stand-in plays the
@@ -11,7 +11,13 @@ type Props = {
   children?: ReactNode;
 };
 
+/** How many times the stand-in has been drawn. */
+export const pullDrawings = { count: 0 };
+
 export function PullToRefresh({ onRefresh, renderText, completeDelay, disabled, children }: Props) {
+  useEffect(() => {
+    pullDrawings.count++;
+  });
   const [status, setStatus] = useState('pulling');
   const pull = async () => {
     if (disabled) return;

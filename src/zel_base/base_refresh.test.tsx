@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { giveOffsetParents } from '../../test/refresh_list_kit';
+import { giveOffsetParents, pullDrawings } from '../../test/refresh_list_kit';
 import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from './base_refresh';
 
 vi.mock('antd-mobile', async (importOriginal) => ({
@@ -223,6 +223,41 @@ describe('BaseRefresh', () => {
     fireEvent.wheel(listView(), { deltaY: 40 });
     await screen.findByText('row 25');
     expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('a load-more scrolled down draws only the footer; at the top the pull is off until it lands', async () => {
+    const asked: number[] = [];
+    let land: () => void = () => undefined;
+    const hold = () => (asked.length > 1 ? new Promise<void>((r) => (land = r)) : Promise.resolve());
+    render(<PagedList replies={[]} onAsk={(p) => asked.push(p)} hold={hold} />);
+    const first = await screen.findByText('row 10');
+    // scrolled away with the footer far below (as in the test above), then near it
+    const box = footer().parentElement!.parentElement!;
+    let top = 1600;
+    vi.spyOn(listView(), 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 600 } as DOMRect);
+    vi.spyOn(box, 'getBoundingClientRect').mockImplementation(() => ({ top }) as DOMRect);
+    scrollBy(listView(), 200);
+    await waitFor(() => expect(first.closest('.adm-pull-to-refresh')).toBeNull());
+    await advance(PAST_ITS_DELAYS);
+    expect(asked).toEqual([1]);
+    top = 680;
+    const drawn = pullDrawings.count;
+    fireEvent.wheel(listView(), { deltaY: 40 });
+    await waitFor(() => expect(footer().querySelector('.zel-list-spinner')).not.toBeNull());
+    expect(asked).toEqual([1, 2]);
+    expect(pullDrawings.count).toBe(drawn);
+    // back at the top while page 2 is on its way: pulling down does nothing
+    scrollBy(listView(), -200);
+    await waitFor(() => expect(first.closest('.adm-pull-to-refresh')).not.toBeNull());
+    pullDown();
+    await advance(PAST_ITS_DELAYS);
+    expect(asked).toEqual([1, 2]);
+    await act(async () => land());
+    await screen.findByText('row 20');
+    expect(footer()).toHaveTextContent('上拉加载更多');
+    pullDown();
+    await advance(PAST_ITS_DELAYS);
+    expect(asked).toEqual([1, 2, 1]);
   });
 
   it('far from the end, movement loads nothing; near it, it loads', async () => {

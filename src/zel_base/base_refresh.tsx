@@ -5,7 +5,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
   type RefObject,
@@ -372,14 +371,42 @@ async function outcome<R extends RefreshResult | LoadMoreResult>(load: () => Pro
   }
 }
 
-function useBusy(): [Busy, RefObject<Busy>, (v: Busy) => void] {
-  const [busy, setBusyState] = useState<Busy>('none');
+/**
+ * What the list is loading, read by the listeners, and whether the pull is
+ * off (a load-more under way, or scrolled away from the top). The view draws
+ * again only when the pull turns on or off: a load-more that starts scrolled
+ * down draws nothing but the footer.
+ */
+function usePullOff(): [boolean, RefObject<Busy>, (v: Busy) => void, RefObject<boolean>, (away: boolean) => void] {
+  const [off, setOff] = useState(false);
   const busyRef = useRef<Busy>('none');
+  const awayRef = useRef(false);
   const setBusy = useCallback((v: Busy) => {
     busyRef.current = v;
-    setBusyState(v);
+    setOff(v === 'more' || awayRef.current);
   }, []);
-  return [busy, busyRef, setBusy];
+  const setAway = useCallback((away: boolean) => {
+    awayRef.current = away;
+    setOff(away || busyRef.current === 'more');
+  }, []);
+  return [off, busyRef, setBusy, awayRef, setAway];
+}
+
+/**
+ * The footer, drawn on its own when the controller's status changes (the rows
+ * and the pull stay as they are). Its drawing is an ordinary update, not a
+ * synchronous one: it comes in a task after the one that sends a load-more or
+ * takes its reply, together with the rows that reply brings.
+ */
+function ControllerFooter({ controller }: { controller: RefreshController }) {
+  const [status, setStatus] = useState(controller.footerStatus);
+  useEffect(() => {
+    const update = () => setStatus(controller.footerStatus);
+    // a change between the drawing and this effect
+    update();
+    return controller.subscribe(update);
+  }, [controller]);
+  return <Footer status={status} />;
 }
 
 /**
@@ -429,12 +456,7 @@ export function BaseRefresh({
 }: BaseRefreshProps) {
   const own = useRefreshController();
   const controller = given ?? own;
-  const footer = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.footerStatus,
-    () => controller.footerStatus,
-  );
-  const [busy, busyRef, setBusy] = useBusy();
+  const [pullOff, busyRef, setBusy, awayRef, setPullAway] = usePullOff();
   const live = useAlive();
   const rootRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
@@ -508,10 +530,9 @@ export function BaseRefresh({
   // inside the pull and one just after it, at the same place on screen: the
   // rows are never drawn anew.
   const [away, setAway] = useState(false);
-  const awayRef = useRef(false);
   const leftTopRef = useLatest((next: boolean) => {
     if (awayRef.current === next) return;
-    awayRef.current = next;
+    setPullAway(next);
     setAway(next);
   });
   const [rowsBox, placeRows] = useRowsBox();
@@ -524,7 +545,7 @@ export function BaseRefresh({
       {children}
       {pullUp && (
         <div ref={footerRef}>
-          <Footer status={footer} />
+          <ControllerFooter controller={controller} />
         </div>
       )}
     </>
@@ -545,7 +566,7 @@ export function BaseRefresh({
         <>
           <PullToRefresh
             onRefresh={handleRefresh}
-            disabled={busy === 'more' || away}
+            disabled={pullOff}
             headHeight={HEADER_HEIGHT}
             threshold={HEADER_HEIGHT}
             completeDelay={RESULT_ROW_MS}
