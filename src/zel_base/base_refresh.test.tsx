@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { giveOffsetParents, pullDrawings } from '../../test/refresh_list_kit';
 import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from './base_refresh';
 
@@ -258,6 +258,25 @@ describe('BaseRefresh', () => {
     pullDown();
     await advance(PAST_ITS_DELAYS);
     expect(asked).toEqual([1, 2, 1]);
+  });
+
+  it('rows drawn again by the page do not draw the pull again', async () => {
+    function Rows() {
+      const [n, setN] = useState(1);
+      const onRefresh = useCallback(async () => 'completed' as const, []);
+      return (
+        <BaseRefresh onRefresh={onRefresh}>
+          <button type="button" onClick={() => setN(n + 1)}>
+            rows {n}
+          </button>
+        </BaseRefresh>
+      );
+    }
+    render(<Rows />);
+    const drawn = pullDrawings.count;
+    fireEvent.click(screen.getByText('rows 1'));
+    await screen.findByText('rows 2');
+    expect(pullDrawings.count).toBe(drawn);
   });
 
   it('far from the end, movement loads nothing; near it, it loads', async () => {

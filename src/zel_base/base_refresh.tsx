@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  memo,
   useRef,
   useState,
   type CSSProperties,
@@ -428,6 +429,41 @@ function useRowsBox(): [HTMLDivElement, (slot: HTMLDivElement | null) => void] {
   return [rowsBox, placeRows];
 }
 
+// The pull and the footer are drawn again only for a change of their own,
+// not each time the page draws its rows again (a page landing).
+
+const FooterBox = memo(function FooterBox({ controller, boxRef }: { controller: RefreshController; boxRef: RefObject<HTMLDivElement | null> }) {
+  return (
+    <div ref={boxRef}>
+      <ControllerFooter controller={controller} />
+    </div>
+  );
+});
+
+interface PullProps {
+  onRefresh: () => Promise<void>;
+  disabled: boolean;
+  /** The rows' box is inside the pull (at the top). */
+  rowsHere: boolean;
+  placeRows: (slot: HTMLDivElement | null) => void;
+  controller: RefreshController;
+}
+
+const Pull = memo(function Pull({ onRefresh, disabled, rowsHere, placeRows, controller }: PullProps) {
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      disabled={disabled}
+      headHeight={HEADER_HEIGHT}
+      threshold={HEADER_HEIGHT}
+      completeDelay={RESULT_ROW_MS}
+      renderText={(status) => <Header status={status} result={controller.refreshResult} />}
+    >
+      <div ref={rowsHere ? placeRows : null} />
+    </PullToRefresh>
+  );
+});
+
 /**
  * The common pull-to-refresh and load-more list. Contract:
  * - the page loads its first page itself and tells the controller how it
@@ -543,11 +579,7 @@ export function BaseRefresh({
   const list = (
     <>
       {children}
-      {pullUp && (
-        <div ref={footerRef}>
-          <ControllerFooter controller={controller} />
-        </div>
-      )}
+      {pullUp && <FooterBox controller={controller} boxRef={footerRef} />}
     </>
   );
 
@@ -564,16 +596,7 @@ export function BaseRefresh({
     >
       {enablePullDown && onRefresh ? (
         <>
-          <PullToRefresh
-            onRefresh={handleRefresh}
-            disabled={pullOff}
-            headHeight={HEADER_HEIGHT}
-            threshold={HEADER_HEIGHT}
-            completeDelay={RESULT_ROW_MS}
-            renderText={(status) => <Header status={status} result={controller.refreshResult} />}
-          >
-            <div ref={away ? null : placeRows} />
-          </PullToRefresh>
+          <Pull onRefresh={handleRefresh} disabled={pullOff} rowsHere={!away} placeRows={placeRows} controller={controller} />
           <div ref={away ? placeRows : null} />
           {createPortal(list, rowsBox)}
         </>
