@@ -1,9 +1,9 @@
 import { PullToRefresh } from 'antd-mobile';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
-  memo,
   useRef,
   useState,
   type CSSProperties,
