@@ -362,7 +362,6 @@ function useMoveGestures(movedRef: RefObject<(towardEnd: boolean) => void>, edge
 
 type Busy = 'none' | 'refresh' | 'more';
 
-/** What the list is loading: the drawn value, and a ref the listeners read between drawings. */
 /** How a page's load ended; one that throws counts as failed. */
 async function outcome<R extends RefreshResult | LoadMoreResult>(load: () => Promise<R>): Promise<R | 'failed'> {
   try {
@@ -372,13 +371,26 @@ async function outcome<R extends RefreshResult | LoadMoreResult>(load: () => Pro
   }
 }
 
+interface PullState {
+  /** Scrolled away from the top (drawn). */
+  away: boolean;
+  /** The pull is off: a load-more under way, or away (drawn). */
+  off: boolean;
+  /** What the list is loading, read by the listeners. */
+  busyRef: RefObject<Busy>;
+  setBusy: (v: Busy) => void;
+  /** Whether the list is away, read by the listeners. */
+  awayRef: RefObject<boolean>;
+  setAway: (away: boolean) => void;
+}
+
 /**
- * What the list is loading, read by the listeners, and whether the pull is
- * off (a load-more under way, or scrolled away from the top). The view draws
- * again only when the pull turns on or off: a load-more that starts scrolled
- * down draws nothing but the footer.
+ * What the list is loading and where it is scrolled. The view draws again
+ * only when the pull turns on or off or the list leaves or reaches the top: a
+ * load-more that starts scrolled down draws nothing but the footer.
  */
-function usePullOff(): [boolean, RefObject<Busy>, (v: Busy) => void, RefObject<boolean>, (away: boolean) => void] {
+function usePullState(): PullState {
+  const [away, setAwayState] = useState(false);
   const [off, setOff] = useState(false);
   const busyRef = useRef<Busy>('none');
   const awayRef = useRef(false);
@@ -386,11 +398,12 @@ function usePullOff(): [boolean, RefObject<Busy>, (v: Busy) => void, RefObject<b
     busyRef.current = v;
     setOff(v === 'more' || awayRef.current);
   }, []);
-  const setAway = useCallback((away: boolean) => {
-    awayRef.current = away;
-    setOff(away || busyRef.current === 'more');
+  const setAway = useCallback((next: boolean) => {
+    awayRef.current = next;
+    setAwayState(next);
+    setOff(next || busyRef.current === 'more');
   }, []);
-  return [off, busyRef, setBusy, awayRef, setAway];
+  return { away, off, busyRef, setBusy, awayRef, setAway };
 }
 
 /**
@@ -492,7 +505,7 @@ export function BaseRefresh({
 }: BaseRefreshProps) {
   const own = useRefreshController();
   const controller = given ?? own;
-  const [pullOff, busyRef, setBusy, awayRef, setPullAway] = usePullOff();
+  const { away, off: pullOff, busyRef, setBusy, awayRef, setAway } = usePullState();
   const live = useAlive();
   const rootRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
@@ -565,11 +578,8 @@ export function BaseRefresh({
   // wait for the main thread. The rows live in one box moved between a slot
   // inside the pull and one just after it, at the same place on screen: the
   // rows are never drawn anew.
-  const [away, setAway] = useState(false);
   const leftTopRef = useLatest((next: boolean) => {
-    if (awayRef.current === next) return;
-    setPullAway(next);
-    setAway(next);
+    if (awayRef.current !== next) setAway(next);
   });
   const [rowsBox, placeRows] = useRowsBox();
   useScrollMoves(rootRef, movedRef, leftTopRef);
