@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { build, type Rollup } from 'vite';
 import { DEMO_TOKEN } from '../demo/areas/user';
-import { openApp, screenshot } from './harness';
+import { openApp, screenshot, SIGNED_IN } from './harness';
 import { RouteNames } from '../src/routes/route_names';
 
 /** The backend-HTML helpers as a script for a blank browser page (window.WebContent). */
@@ -35,6 +35,22 @@ describe('app shell', () => {
     await page.getByTestId('one-click-screen').getByRole('button', { name: '关闭' }).tap();
     await signIn.waitFor({ state: 'detached' });
     await page.locator('[data-page="MinePage"]').waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  test('a tap on a text leaves no caret in the page; a text field still takes and selects its text', async () => {
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    await page.getByRole('tab', { name: '我的' }).tap({ timeout: 15000 });
+    await page.locator('[data-page="MinePage"]').getByText('我的订单', { exact: true }).tap({ timeout: 15000 });
+    await page.locator('[data-page="MineOrderListPage"]').waitFor();
+    expect(await page.evaluate(() => document.getSelection()?.type)).toBe('None');
+    await page.getByRole('button', { name: 'back' }).tap();
+    await page.getByRole('tab', { name: '首页' }).tap();
+    await page.locator('[data-page="HomePage"]').getByText('搜索你想去的电站/目的地').tap();
+    const field = page.locator('[data-page="HomeSearchPage"] input');
+    await field.fill('hangzhou');
+    await field.dblclick();
+    expect(await field.evaluate((el: HTMLInputElement) => el.value.slice(el.selectionStart ?? 0, el.selectionEnd ?? 0))).toBe('hangzhou');
     await context.close();
   });
 

@@ -12,7 +12,8 @@
 // a CPU profile of each list measure and of the last cold start, written
 // there; BENCH_NOPROF=1 leaves the profile out, BENCH_TRACE_CATS=a,b records
 // those trace categories, e.g. disabled-by-default-devtools.timeline.invalidationTracking
-// to see what made each layout) tune a run.
+// to see what made each layout) and BENCH_LOAF=1 (the long animation frames
+// of each list measure, with what ran in them) tune a run.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

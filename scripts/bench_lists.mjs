@@ -86,7 +86,27 @@ export const BIG_LISTS = [
 /** Starts counting frames: the time of every animation frame. */
 async function startFrames(page) {
   await page.evaluate(() => {
-    const f = (window.__frames = { at: [], on: true });
+    const f = (window.__frames = { at: [], on: true, loaf: [] });
+    // long animation frames, with what ran in them (BENCH_LOAF=1 prints them)
+    if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) {
+      const seen = new PerformanceObserver((list) => {
+        if (!f.on) return;
+        for (const e of list.getEntries())
+          f.loaf.push({
+            at: e.startTime,
+            ms: e.duration,
+            render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+            style: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+            scripts: e.scripts.map((s) => ({
+              what: `${s.invokerType} ${s.invoker} ${s.sourceFunctionName}@${s.sourceURL.split('/').pop()}:${s.sourceCharPosition}`,
+              ms: s.duration,
+              forced: s.forcedStyleAndLayoutDuration,
+            })),
+          });
+      });
+      seen.observe({ type: 'long-animation-frame' });
+      f.stopLoaf = () => seen.disconnect();
+    }
     const frame = (t) => {
       if (!f.on) return;
       f.at.push(t);
@@ -98,14 +118,42 @@ async function startFrames(page) {
 
 /** Frames per second (each frame counted at least one display interval long), the worst frame and frames over 33 ms. */
 async function stopFrames(page) {
-  const at = await page.evaluate(() => {
+  const { at, loaf } = await page.evaluate(() => {
     window.__frames.on = false;
-    return window.__frames.at;
+    window.__frames.stopLoaf?.();
+    return { at: window.__frames.at, loaf: window.__frames.loaf };
   });
+  if (process.env.BENCH_LOAF) printLoaf(at, loaf);
   const gaps = at.slice(1).map((t, i) => t - at[i]);
   const shortest = 1000 / DISPLAY_HZ;
   const total = gaps.reduce((s, g) => s + Math.max(g, shortest), 0);
   return { fps: total > 0 ? (gaps.length * 1000) / total : NaN, worst: Math.max(0, ...gaps), over33: gaps.filter((g) => g > 33.4).length };
+}
+
+/** BENCH_LOAF=1: the browser's long animation frames (over 50 ms) of a measure, with their scripts, style and layout, and rendering. */
+function printLoaf(at, loaf) {
+  const t0 = at[0] ?? 0;
+  const sum = { n: 0, ms: 0, render: 0, style: 0, script: 0 };
+  const byScript = new Map();
+  for (const e of loaf) {
+    sum.n++;
+    sum.ms += e.ms;
+    sum.render += e.render;
+    sum.style += e.style;
+    for (const s of e.scripts) {
+      sum.script += s.ms;
+      byScript.set(s.what, (byScript.get(s.what) ?? 0) + s.ms);
+    }
+  }
+  console.log(
+    `   long frames: ${sum.n}, ${Math.round(sum.ms)} ms; render ${Math.round(sum.render)}, of it style+layout ${Math.round(sum.style)}; scripts ${Math.round(sum.script)}`,
+  );
+  for (const [k, v] of [...byScript].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`     ${Math.round(v)} ms  ${k}`);
+  for (const e of [...loaf].sort((a, b) => b.ms - a.ms).slice(0, 6))
+    console.log(
+      `   at ${Math.round(e.at - t0)} ms: ${Math.round(e.ms)} ms, render ${Math.round(e.render)} (style+layout ${Math.round(e.style)}); ` +
+        e.scripts.map((s) => `${s.what} ${Math.round(s.ms)}${s.forced ? ` forced ${Math.round(s.forced)}` : ''}`).join('; '),
+    );
 }
 
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));

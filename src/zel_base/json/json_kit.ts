@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { isIntegerWritten, isJsonObject, isLosslessNumber, kindName, LosslessNumber, numText, type Json, type JsonObject } from './json_value';
-import { nextTask, SLICE_MS } from './json_parse';
+import { afterFrame, SLICE_MS } from './json_parse';
 
 /** A reading failure: the whole record (and so the whole reply) fails. */
 export class JsonTypeError extends TypeError {
@@ -246,7 +246,7 @@ export async function readListInSlices<T>(type: RecordType<T>, data: readonly Js
     const deadline = performance.now() + sliceMs;
     do out.push(type.fromJson(data[i++]));
     while (i < data.length && (i % 16 !== 0 || performance.now() < deadline));
-    if (i < data.length) await nextTask();
+    if (i < data.length) await afterFrame();
   }
   return out;
 }

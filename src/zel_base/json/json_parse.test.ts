@@ -106,4 +106,40 @@ describe('exact parsing', () => {
     expect(ticks).toBeGreaterThan(2);
     expect(tree).toEqual(parseJsonLossless(text));
   });
+
+  it('one slice a frame; a page that stops drawing goes on without, a hidden one by tasks', async () => {
+    const text = JSON.stringify(Array.from({ length: 20000 }, (_, i) => ({ id: `${i}`, n: i, r: i / 8 })));
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const hidden = vi.spyOn(document, 'visibilityState', 'get');
+    try {
+      let done = false;
+      const parsing = parseJsonInSlices(text, 0).then((tree) => {
+        done = true;
+        return tree;
+      });
+      // nothing runs until the page has drawn a frame
+      await vi.advanceTimersByTimeAsync(99);
+      expect([done, frames.length]).toEqual([false, 1]);
+      // each frame lets one slice run, which then waits for the next
+      for (let i = 0; i < 3; i++) {
+        frames.shift()!(0);
+        await vi.waitFor(() => expect(frames.length).toBe(1));
+      }
+      // no frame comes: the work goes on after its wait
+      await vi.advanceTimersByTimeAsync(100);
+      await vi.waitFor(() => expect(frames.length).toBe(2));
+      expect(done).toBe(false);
+      // hidden: no frames asked for, the parse runs to its end
+      hidden.mockReturnValue('hidden');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await parsing).toEqual(parseJsonLossless(text));
+      expect(frames.length).toBe(2);
+    } finally {
+      hidden.mockRestore();
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
 });

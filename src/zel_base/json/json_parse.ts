@@ -31,7 +31,7 @@ const ARRAY_DEPTH = 4;
 /** An array parsed by parts has at least this many elements... */
 const PARTS_MIN_ELEMENTS = 64;
 /** ...and its parts are about this long (characters of marked text). */
-const PART_CHARS = 256 * 1024;
+const PART_CHARS = 64 * 1024;
 
 function syntaxError(message: string): never {
   throw new SyntaxError(message);
@@ -88,7 +88,7 @@ function markStep(text: string, out: Marked): Step {
         marked += text.slice(last, i) + MARKED_OPEN + token + '"';
         markedLength += i - last + MARKED_OPEN.length + token.length + 1;
         last = i = end;
-        if (++count === 4096) {
+        if (++count === 1024) {
           count = 0;
           if (performance.now() > deadline) return false;
         }
@@ -157,7 +157,7 @@ function reviveStep(root: { value: Json }): Step {
           } else if (typeof v === 'object' && v !== null) stack.push(v as Json[] | JsonObject);
         }
       }
-      if (++count === 512) {
+      if (++count === 128) {
         count = 0;
         if (performance.now() > deadline) return false;
       }
@@ -254,8 +254,32 @@ export function nextTask(): Promise<void> {
   });
 }
 
-/** Work per slice: a long reply is parsed in slices so the page never freezes. */
-export const SLICE_MS = 25;
+/** A page that stops drawing (hidden) while the work waits for a frame goes on after this long. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Lets the page draw its next frame, then goes on: work resumed right after
+ * a frame has the time to the next one, where slices one task after another
+ * would hold the frame back until they are all done. A page that is not
+ * drawing (hidden) goes on after a task.
+ */
+export function afterFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState === 'hidden') return nextTask();
+  return new Promise((ok) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      void nextTask().then(ok);
+    };
+    const timer = setTimeout(go, FRAME_WAIT_MS);
+    requestAnimationFrame(go);
+  });
+}
+
+/** Work per slice, one slice a frame: a long reply is parsed in slices so that scrolling stays smooth. */
+export const SLICE_MS = 6;
 
 /**
  * `parseJsonNative` in slices of about `SLICE_MS` each (a long array's parts
@@ -263,13 +287,13 @@ export const SLICE_MS = 25;
  */
 export async function parseJsonInSlices(text: string, sliceMs = SLICE_MS): Promise<Json> {
   // the task that brought the text in has done enough
-  await nextTask();
+  await afterFrame();
   if (ESCAPED_MARKS.test(text)) return parseJsonLossless(text);
   const it = parseSteps(text, true);
   for (let r = it.next(); ; r = it.next()) {
     if (r.done) return r.value;
     const step = r.value;
-    while (!step(performance.now() + sliceMs)) await nextTask();
-    await nextTask();
+    while (!step(performance.now() + sliceMs)) await afterFrame();
+    await afterFrame();
   }
 }
