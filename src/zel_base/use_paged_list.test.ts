@@ -245,6 +245,40 @@ describe('usePagedList', () => {
     expect(await more).toBe(orderOfAnswers[0] === 1 ? 'noMore' : 'completed');
   });
 
+  it('a later page comes in after the next frame, page 1 at once; a refresh meanwhile drops it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    try {
+      const t = mount();
+      void t.list().refresh();
+      await answer(t.asks[0], ok(rows(0, 10)));
+      expect([t.list().items, frames.length]).toEqual([rows(0, 10), 0]);
+      const more = t.list().loadMore();
+      await answer(t.asks[1], ok(rows(10, 10)));
+      expect([t.list().items, frames.length]).toEqual([rows(0, 10), 1]);
+      // still one load at a time while it waits
+      expect(await t.list().loadMore()).toBe('completed');
+      await act(async () => {
+        frames.shift()!(0);
+        await more;
+      });
+      expect(t.list().items).toEqual(rows(0, 20));
+
+      const dropped = t.list().loadMore();
+      await answer(t.asks[2], ok(rows(20, 10)));
+      const again = t.list().refresh();
+      await act(async () => {
+        frames.shift()!(0);
+        await dropped;
+      });
+      expect(t.list().items).toEqual(rows(0, 20));
+      await answer(t.asks[3], ok(rows(100, 3)), again);
+      expect(t.list().items).toEqual(rows(100, 3));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a load-more', (l: ReturnType<typeof usePagedList<number>>) => l.loadMore()],
     ['a refresh', (l: ReturnType<typeof usePagedList<number>>) => l.refresh()],
@@ -333,8 +367,8 @@ describe('usePagedList', () => {
     const t = mount({ mode: 'replace', neverEnds: true, pageSize: 100 });
     void t.list().refresh();
     await answer(t.asks[0], ok(rows(0, 3)));
-    void t.list().loadMore();
-    await answer(t.asks[1], ok(rows(5, 2)));
+    const more = t.list().loadMore();
+    await answer(t.asks[1], ok(rows(5, 2)), more);
     expect(t.asks.map((a) => a.size)).toEqual([100, 100]);
     expect(t.list().items).toEqual(rows(5, 2));
     expect(t.controller.footerStatus).toBe('idle');

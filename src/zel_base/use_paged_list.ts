@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useRefreshController, type LoadMoreResult, type RefreshController, type RefreshResult } from './base_refresh';
+import { afterFrame } from './frame_yield';
 import { LoadState } from './load_state';
 import { useLatest } from './page_life';
 import { ReplyOrder } from './reply_order';
@@ -173,6 +174,9 @@ export function usePagedList<T>(fetchList: Fetch<T> | undefined, options: PagedL
       } catch {
         reply = { success: false };
       }
+      // a later page comes in right after a frame, so that its drawing is not
+      // added to the frame that took and read its reply
+      if (page > 1 && reply.success) await afterFrame();
       if (!order.take(ticket)) return outcome(current.current);
       if (reply === drawn.current && page === 1) drawn.current = undefined;
       else {

@@ -63,8 +63,8 @@ async function multipart(body: Params | undefined, files: readonly FilePart[], l
   return form;
 }
 
-/** Replies longer than this are parsed in slices, so a dense map or long list never freezes the page. */
-export const SLICED_PARSE_CHARS = 100_000;
+/** Replies longer than this are parsed in slices, one a frame, so that a list scrolls on while a page of it comes in. */
+export const SLICED_PARSE_CHARS = 24_000;
 
 async function decodeBody(res: AxiosResponse): Promise<Json | string> {
   const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);

@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { isIntegerWritten, isJsonObject, isLosslessNumber, kindName, LosslessNumber, numText, type Json, type JsonObject } from './json_value';
-import { afterFrame, SLICE_MS } from './json_parse';
+import { afterFrame } from '../frame_yield';
+import { SLICE_MS } from './json_parse';
 
 /** A reading failure: the whole record (and so the whole reply) fails. */
 export class JsonTypeError extends TypeError {

@@ -1,4 +1,5 @@
 import { LosslessNumber, parse as losslessParse } from 'lossless-json';
+import { afterFrame } from '../frame_yield';
 import type { Json, JsonObject } from './json_value';
 
 /*
@@ -239,43 +240,6 @@ export function parseJsonNative(text: string): Json {
     if (r.done) return r.value;
     r.value(Infinity);
   }
-}
-
-/** Lets the page draw and answer touches between two slices of work. */
-export function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((ok) => setTimeout(ok, 0));
-  return new Promise((ok) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      ok();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/** A page that stops drawing (hidden) while the work waits for a frame goes on after this long. */
-const FRAME_WAIT_MS = 100;
-
-/**
- * Lets the page draw its next frame, then goes on: work resumed right after
- * a frame has the time to the next one, where slices one task after another
- * would hold the frame back until they are all done. A page that is not
- * drawing (hidden) goes on after a task.
- */
-export function afterFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState === 'hidden') return nextTask();
-  return new Promise((ok) => {
-    let done = false;
-    const go = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      void nextTask().then(ok);
-    };
-    const timer = setTimeout(go, FRAME_WAIT_MS);
-    requestAnimationFrame(go);
-  });
 }
 
 /** Work per slice, one slice a frame: a long reply is parsed in slices so that scrolling stays smooth. */
