@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { CardVoucherModel } from '../../models/pay/card_voucher_model';
 import { PayNetWork } from '../../net/pay_network';
 import { Colors } from '../../theme/theme';
@@ -22,6 +22,7 @@ export function ChoseCouponPage() {
   const [picked, setPicked] = useState<CardVoucherModel | null>(null);
   const chosen = chosenAmong(list.items, picked);
   const showBar = chosen !== null && list.loadState === LoadState.State_Success;
+  const renderCard = useCallback((c: CardVoucherModel) => <ChooserCard coupon={c} chosen={c === chosen} onTap={setPicked} />, [chosen]);
 
   return (
     <div data-page="ChoseCouponPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
@@ -31,7 +32,7 @@ export function ChoseCouponPage() {
           list={list}
           onRetry={() => void list.refresh()}
           emptyView={couponEmptyView(list.firstLoad)}
-          renderCard={(c: CardVoucherModel) => <ChooserCard coupon={c} chosen={c === chosen} onTap={setPicked} />}
+          renderCard={renderCard}
           estimateSize={160}
         />
       </div>

@@ -12,6 +12,8 @@ import { CouponCard, couponEmptyView } from './coupon_cards';
 import { COUPON_TABS, couponPageParams } from './coupon_logic';
 
 const COUPON_PAGES = { mode: 'append' } as const;
+// one function for every drawing: the cards already in view are not drawn again when a page lands
+const couponCard = (c: CardVoucherModel) => <CouponCard coupon={c} />;
 
 /** One tab's coupons, page by page; a failed page of any number is the error view. */
 function KTCouponUsedPage({ code }: { code: string }) {
@@ -23,7 +25,7 @@ function KTCouponUsedPage({ code }: { code: string }) {
         list={list}
         onRetry={() => void list.refresh()}
         emptyView={couponEmptyView(list.firstLoad)}
-        renderCard={(c: CardVoucherModel) => <CouponCard coupon={c} />}
+        renderCard={couponCard}
         estimateSize={160}
       />
     </div>

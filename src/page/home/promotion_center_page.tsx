@@ -80,11 +80,12 @@ export function PromotionCenterPage() {
     },
     [nav],
   );
+  const renderCard = useCallback((item: ActivityItemModel) => <PromotionCard item={item} onTap={open} />, [open]);
 
   return (
     <div data-page="PromotionCenterPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       {CommonWidget.appBar('活动中心', { backgroundColor: Colors.actionRed, foregroundColor: Colors.white })}
-      <CardListBody list={list} onRetry={list.firstLoad} renderCard={(item) => <PromotionCard item={item} onTap={open} />} estimateSize={180} />
+      <CardListBody list={list} onRetry={list.firstLoad} renderCard={renderCard} estimateSize={180} />
     </div>
   );
 }

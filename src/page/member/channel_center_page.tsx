@@ -151,6 +151,8 @@ const RecordCell = memo(function RecordCell({ row }: { row: ChannelListModel }) 
   );
 });
 
+const recordCell = (row: ChannelListModel) => <RecordCell row={row} />;
+
 /** The channel partner's home: income card, customers and orders, income records. */
 export function ChannelCenterPage() {
   const nav = useNavigator();
@@ -185,12 +187,7 @@ export function ChannelCenterPage() {
       </div>
       <div style={{ margin: `${dpWidth(30)}px ${dpWidth(30)}px 0`, fontSize: spFont(30), fontWeight: 700, color: Colors.textPrimary }}>收益明细</div>
       <div style={fillColumn}>
-        <CardList
-          list={list}
-          onRetry={() => void list.refresh()}
-          renderCard={(row: ChannelListModel) => <RecordCell row={row} />}
-          estimateSize={100}
-        />
+        <CardList list={list} onRetry={() => void list.refresh()} renderCard={recordCell} estimateSize={100} />
       </div>
     </div>
   );

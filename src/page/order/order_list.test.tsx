@@ -61,10 +61,13 @@ describe('order cards', () => {
     expect(buttons()).toEqual(names);
   });
 
-  it('shows the amounts and figures as the kinds say, the station alone without a pile, and binds the buttons', () => {
+  it('shows the amounts and figures as the kinds say, the station alone without a pile, and binds the buttons; the card stays one element', () => {
     const a = noActions();
     const { rerender } = render(<OrderRow order={order({ status: '4', orderRefundApply: refund('0'), totalSeviceMoney: 3 })} actions={a} />);
     expect(screen.getByText('消费金额：3.0元')).toBeInTheDocument();
+    // a row handed an order of another state keeps its elements (a windowed list reuses rows)
+    const card = screen.getByTestId('order-card');
+    const title = screen.getByTestId('order-title');
     rerender(<OrderRow order={order({ status: '5', elecPileName: undefined, totalMoney: 25, durationTime: undefined })} actions={a} />);
     expect(screen.getByTestId('order-title').textContent).toBe('站');
     expect(screen.getByTestId('order-figures').textContent).toBe('充电时长25.0金额(元)充电量(度)');
@@ -77,6 +80,9 @@ describe('order cards', () => {
     expect(a.onDelete).toHaveBeenCalledWith('1693540000000000001');
     fireEvent.click(screen.getByTestId('order-card'));
     expect(a.onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('order-card')).toBe(card);
+    expect(screen.getByTestId('order-title')).toBe(title);
+    expect(card.dataset.kind).toBe('paid');
   });
 });
 

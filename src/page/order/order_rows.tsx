@@ -114,67 +114,39 @@ export function ChargeIngItem({ onTap, order }: { onTap: () => void; order: Orde
   );
 }
 
-function ChargeNoPayItem({ onTap, order, onPay }: { onTap: () => void; order: OrderItemModel; onPay: () => void }) {
+/**
+ * The card of an order by its state, with the actions bound by its tab. One
+ * tree for every state: a row that takes an order of another state changes
+ * only the parts that differ.
+ */
+export function OrderRow({ order, actions: a }: { order: OrderItemModel; actions: OrderRowActions }) {
+  const kind = orderCardKind(order);
+  const settled = kind === 'paid' || kind === 'refund';
+  const refund = order.orderRefundApply?.status;
+  const label =
+    kind === 'charging'
+      ? '充电中'
+      : kind === 'unsettled'
+        ? '未结算'
+        : kind === 'paid'
+          ? '已完成'
+          : kind === 'refund'
+            ? refundStatusLook(refund).label
+            : plainCardLabel(order.status);
   return (
-    <Card onTap={onTap} kind="unsettled">
-      <Head order={order} label="未结算" />
-      <Figures order={order} />
-      <Buttons>
-        <RowButton text="立即支付" onTap={onPay} filled />
-      </Buttons>
+    <Card onTap={a.onTap} kind={kind}>
+      <Head order={order} label={label} done={settled} />
+      {(kind === 'charging' || kind === 'unsettled') && <Figures order={order} />}
+      {settled && <Amount value={kind === 'paid' ? order.payAmount : (order.payAmount ?? order.totalSeviceMoney)} />}
+      {(kind === 'unsettled' || settled) && (
+        <Buttons>
+          {kind === 'unsettled' && <RowButton text="立即支付" onTap={a.onPay} filled />}
+          {settled && <RowButton text="删除订单" onTap={() => a.onDelete(idText(order))} />}
+          {kind === 'paid' && <RowButton text="退款" onTap={a.onRefund} />}
+          {kind === 'paid' && <RowButton text="开票" onTap={a.onInvoice} />}
+          {(kind === 'paid' || (kind === 'refund' && !refundHidesReview(refund))) && <RowButton text="评价" onTap={a.onEvaluate} filled />}
+        </Buttons>
+      )}
     </Card>
   );
-}
-
-function ChargePayedItem({ order, a }: { order: OrderItemModel; a: OrderRowActions }) {
-  return (
-    <Card onTap={a.onTap} kind="paid">
-      <Head order={order} label="已完成" done />
-      <Amount value={order.payAmount} />
-      <Buttons>
-        <RowButton text="删除订单" onTap={() => a.onDelete(idText(order))} />
-        <RowButton text="退款" onTap={a.onRefund} />
-        <RowButton text="开票" onTap={a.onInvoice} />
-        <RowButton text="评价" onTap={a.onEvaluate} filled />
-      </Buttons>
-    </Card>
-  );
-}
-
-function ChargeRefundItem({ order, a }: { order: OrderItemModel; a: OrderRowActions }) {
-  const status = order.orderRefundApply?.status;
-  return (
-    <Card onTap={a.onTap} kind="refund">
-      <Head order={order} label={refundStatusLook(status).label} done />
-      <Amount value={order.payAmount ?? order.totalSeviceMoney} />
-      <Buttons>
-        <RowButton text="删除订单" onTap={() => a.onDelete(idText(order))} />
-        {!refundHidesReview(status) && <RowButton text="评价" onTap={a.onEvaluate} filled />}
-      </Buttons>
-    </Card>
-  );
-}
-
-function ChargeZhanItem({ onTap, order }: { onTap: () => void; order: OrderItemModel }) {
-  return (
-    <Card onTap={onTap} kind="plain">
-      <Head order={order} label={plainCardLabel(order.status)} />
-    </Card>
-  );
-}
-
-/** The card of an order by its state, with the actions bound by its tab. */
-export function OrderRow({ order, actions }: { order: OrderItemModel; actions: OrderRowActions }) {
-  switch (orderCardKind(order)) {
-    case 'charging':
-      return <ChargeIngItem onTap={actions.onTap} order={order} />;
-    case 'unsettled':
-      return <ChargeNoPayItem onTap={actions.onTap} order={order} onPay={actions.onPay} />;
-    case 'paid':
-      return <ChargePayedItem order={order} a={actions} />;
-    case 'refund':
-      return <ChargeRefundItem order={order} a={actions} />;
-    default:
-      return <ChargeZhanItem onTap={actions.onTap} order={order} />;
-  }
 }

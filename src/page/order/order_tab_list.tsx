@@ -197,9 +197,21 @@ export function OrderTabList({ status, yearMonth }: { status: OrderTabStatus; ye
   const onPay = useOrderPay(status === '0', reload);
   const actionsOf = useRowActions((order) => void onPay(order));
   const charging = status === '1';
-  const openLive = (order: OrderItemModel) => {
-    if (order.status === '1') void nav.pushNamed(RouteNames.chargeIngPage, { outOrderNum: order.outOrderNum ?? '' });
-  };
+  // one function for every drawing: the cards already in view are not drawn again when a page lands
+  const renderCard = useCallback(
+    (order: OrderItemModel) =>
+      charging ? (
+        <ChargeIngItem
+          onTap={() => {
+            if (order.status === '1') void nav.pushNamed(RouteNames.chargeIngPage, { outOrderNum: order.outOrderNum ?? '' });
+          }}
+          order={order}
+        />
+      ) : (
+        <OrderRow order={order} actions={actionsOf(order)} />
+      ),
+    [charging, nav, actionsOf],
+  );
   return (
     <div
       data-testid={`order-tab-${status}`}
@@ -210,9 +222,7 @@ export function OrderTabList({ status, yearMonth }: { status: OrderTabStatus; ye
         onRetry={list.retry}
         emptyView={emptyView(reload, 'assets/mine/order_empty_bg.png', '暂无订单', { bgColor: Colors.fieldBackground })}
         estimateSize={150}
-        renderCard={(order) =>
-          charging ? <ChargeIngItem onTap={() => openLive(order)} order={order} /> : <OrderRow order={order} actions={actionsOf(order)} />
-        }
+        renderCard={renderCard}
       />
     </div>
   );
