@@ -362,6 +362,23 @@ describe('BaseRefresh', () => {
     expect(asked.at(-1)).toBe(1);
   });
 
+  it('the rows stay in the pull while the list scrolls on, leave it once the list is at rest and come back as soon as it is at the top', async () => {
+    render(<PagedList replies={[]} onAsk={() => undefined} />);
+    const first = await screen.findByText('row 1');
+    const inPull = () => !!first.closest('.adm-pull-to-refresh');
+    for (let i = 0; i < 6; i++) {
+      scrollBy(listView(), 40);
+      await advance(300);
+      expect(inPull()).toBe(true);
+    }
+    await advance(300);
+    expect(inPull()).toBe(false);
+    // back at the top: in the pull again at once
+    scrollBy(listView(), -240);
+    await advance(0);
+    expect(inPull()).toBe(true);
+  });
+
   it('a field in the rows keeps the focus when the rows move out of the pull and back', async () => {
     render(
       <BaseRefresh onRefresh={() => Promise.resolve('completed' as const)}>

@@ -371,39 +371,59 @@ async function outcome<R extends RefreshResult | LoadMoreResult>(load: () => Pro
   }
 }
 
+/**
+ * The rows change place once the list has not scrolled for this long (ms):
+ * a finger that swipes again soon after finds them where they were.
+ */
+const SETTLE_MS = 500;
+
 interface PullState {
-  /** Scrolled away from the top (drawn). */
-  away: boolean;
+  /** The rows are out of the pull: the list came to rest away from the top (drawn). */
+  rowsAway: boolean;
   /** The pull is off: a load-more under way, or away (drawn). */
   off: boolean;
   /** What the list is loading, read by the listeners. */
   busyRef: RefObject<Busy>;
   setBusy: (v: Busy) => void;
-  /** Whether the list is away, read by the listeners. */
-  awayRef: RefObject<boolean>;
-  setAway: (away: boolean) => void;
+  /** Told at every scroll whether the list is away from the top. */
+  scrolled: (away: boolean) => void;
 }
 
 /**
  * What the list is loading and where it is scrolled. The view draws again
- * only when the pull turns on or off or the list leaves or reaches the top: a
- * load-more that starts scrolled down draws nothing but the footer.
+ * only when the pull turns on or off or the rows change place: a load-more
+ * that starts scrolled down draws nothing but the footer.
  */
 function usePullState(): PullState {
-  const [away, setAwayState] = useState(false);
+  const [rowsAway, setRowsAway] = useState(false);
   const [off, setOff] = useState(false);
   const busyRef = useRef<Busy>('none');
   const awayRef = useRef(false);
+  const rowsAwayRef = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
   const setBusy = useCallback((v: Busy) => {
     busyRef.current = v;
     setOff(v === 'more' || awayRef.current);
   }, []);
-  const setAway = useCallback((next: boolean) => {
-    awayRef.current = next;
-    setAwayState(next);
-    setOff(next || busyRef.current === 'more');
+  const scrolled = useCallback((next: boolean) => {
+    if (awayRef.current !== next) {
+      awayRef.current = next;
+      setOff(next || busyRef.current === 'more');
+    }
+    const place = () => {
+      rowsAwayRef.current = awayRef.current;
+      setRowsAway(awayRef.current);
+    };
+    clearTimeout(settle.current);
+    if (rowsAwayRef.current === next) return;
+    // back at the top the rows go into the pull at once, for a pull-down; they
+    // leave it once the list is at rest: the move lays them all out anew, a
+    // frame too long for a scroll under way
+    if (!next) place();
+    else settle.current = setTimeout(place, SETTLE_MS);
   }, []);
-  return { away, off, busyRef, setBusy, awayRef, setAway };
+  return { rowsAway, off, busyRef, setBusy, scrolled };
 }
 
 /**
@@ -505,7 +525,7 @@ export function BaseRefresh({
 }: BaseRefreshProps) {
   const own = useRefreshController();
   const controller = given ?? own;
-  const { away, off: pullOff, busyRef, setBusy, awayRef, setAway } = usePullState();
+  const { rowsAway, off: pullOff, busyRef, setBusy, scrolled } = usePullState();
   const live = useAlive();
   const rootRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
@@ -573,14 +593,12 @@ export function BaseRefresh({
   useFooterNear(pullUp, footerRef, footerNearRef, cameNearRef);
 
   // Scrolled away from the top, a pull-down cannot start: the pull's own
-  // finger and spring handlers stand down, and the rows leave its element,
-  // whose touchmove listeners (never passive) would make every touch scroll
-  // wait for the main thread. The rows live in one box moved between a slot
-  // inside the pull and one just after it, at the same place on screen: the
-  // rows are never drawn anew.
-  const leftTopRef = useLatest((next: boolean) => {
-    if (awayRef.current !== next) setAway(next);
-  });
+  // finger and spring handlers stand down at once, and once the list is at
+  // rest the rows leave its element, whose touchmove listeners (never
+  // passive) would make every later touch scroll wait for the main thread.
+  // The rows live in one box moved between a slot inside the pull and one
+  // just after it, at the same place on screen: the rows are never drawn anew.
+  const leftTopRef = useLatest(scrolled);
   const [rowsBox, placeRows] = useRowsBox();
   useScrollMoves(rootRef, movedRef, leftTopRef);
 
@@ -606,8 +624,8 @@ export function BaseRefresh({
     >
       {enablePullDown && onRefresh ? (
         <>
-          <Pull onRefresh={handleRefresh} disabled={pullOff} rowsHere={!away} placeRows={placeRows} controller={controller} />
-          <div ref={away ? placeRows : null} />
+          <Pull onRefresh={handleRefresh} disabled={pullOff} rowsHere={!rowsAway} placeRows={placeRows} controller={controller} />
+          <div ref={rowsAway ? placeRows : null} />
           {createPortal(list, rowsBox)}
         </>
       ) : (
