@@ -13,15 +13,33 @@ export function nextTask(): Promise<void> {
 
 /** A page that stops drawing (hidden) while the work waits for a frame goes on after this long. */
 const FRAME_WAIT_MS = 100;
+/** Input this recent (ms; a fling scrolls on after the finger) means the page is being moved. */
+const MOVING_MS = 500;
+
+let lastMove = -Infinity;
+// every scroll, wheel turn and touch, from the start
+if (typeof document !== 'undefined') {
+  const stamp = () => {
+    lastMove = performance.now();
+  };
+  for (const type of ['touchstart', 'touchmove', 'wheel', 'scroll']) document.addEventListener(type, stamp, { capture: true, passive: true });
+}
 
 /**
- * Lets the page draw its next frame, then goes on: work resumed right after
- * a frame has the time to the next one, where slices one task after another
- * would hold the frame back until they are all done. A page that is not
- * drawing (hidden) goes on after a task.
+ * While the page is being moved (a scroll, a fling, a finger on it), lets it
+ * draw its next frame, then goes on: work resumed right after a frame has the
+ * time to the next one, where slices one task after another would hold the
+ * frame back until they are all done. A page at rest (someone waiting for
+ * what is loading) or not drawing (hidden) goes on after a task.
  */
 export function afterFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState === 'hidden') return nextTask();
+  if (
+    typeof requestAnimationFrame !== 'function' ||
+    typeof document === 'undefined' ||
+    document.visibilityState === 'hidden' ||
+    performance.now() - lastMove > MOVING_MS
+  )
+    return nextTask();
   return new Promise((ok) => {
     let done = false;
     const go = () => {

@@ -245,9 +245,11 @@ describe('usePagedList', () => {
     expect(await more).toBe(orderOfAnswers[0] === 1 ? 'noMore' : 'completed');
   });
 
-  it('a later page comes in after the next frame, page 1 at once; a refresh meanwhile drops it', async () => {
+  it('while the list scrolls, a later page comes in after the next frame, page 1 at once; a refresh meanwhile drops it', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    document.dispatchEvent(new Event('scroll'));
+    const scrolling = setInterval(() => document.dispatchEvent(new Event('scroll')), 50);
     try {
       const t = mount();
       void t.list().refresh();
@@ -275,6 +277,7 @@ describe('usePagedList', () => {
       await answer(t.asks[3], ok(rows(100, 3)), again);
       expect(t.list().items).toEqual(rows(100, 3));
     } finally {
+      clearInterval(scrolling);
       vi.unstubAllGlobals();
     }
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { parseJsonInSlices, parseJsonLossless, parseJsonNative } from './json_parse';
 import { isLosslessNumber, numText, stringifyJson, type Json } from './json_value';
 import { defineRecord, F } from './json_kit';
@@ -107,13 +107,19 @@ describe('exact parsing', () => {
     expect(tree).toEqual(parseJsonLossless(text));
   });
 
-  it('one slice a frame; a page that stops drawing goes on without, a hidden one by tasks', async () => {
+  it('while the page scrolls, one slice a frame; a page that stops drawing goes on without, a hidden one by tasks', async () => {
     const text = JSON.stringify(Array.from({ length: 20000 }, (_, i) => ({ id: `${i}`, n: i, r: i / 8 })));
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const hidden = vi.spyOn(document, 'visibilityState', 'get');
     try {
+      // at rest: no frame is waited for
+      expect(await parseJsonInSlices(text, 0)).toEqual(parseJsonLossless(text));
+      expect(frames).toHaveLength(0);
+      const scrolling = setInterval(() => document.dispatchEvent(new Event('scroll')), 50);
+      onTestFinished(() => clearInterval(scrolling));
+      document.dispatchEvent(new Event('scroll'));
       let done = false;
       const parsing = parseJsonInSlices(text, 0).then((tree) => {
         done = true;
