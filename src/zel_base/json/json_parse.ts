@@ -242,7 +242,7 @@ export function parseJsonNative(text: string): Json {
   }
 }
 
-/** Work per slice, one slice a frame: a long reply is parsed in slices so that scrolling stays smooth. */
+/** Work per slice (one slice a frame while the page moves): a long reply is parsed in slices so that scrolling stays smooth. */
 export const SLICE_MS = 6;
 
 /**
