@@ -174,8 +174,8 @@ export function usePagedList<T>(fetchList: Fetch<T> | undefined, options: PagedL
       } catch {
         reply = { success: false };
       }
-      // a later page comes in right after a frame, so that its drawing is not
-      // added to the frame that took and read its reply
+      // while the page moves, a later page comes in right after a frame, so
+      // that its drawing is not added to the frame that took and read its reply
       if (page > 1 && reply.success) await afterFrame();
       if (!order.take(ticket)) return outcome(current.current);
       if (reply === drawn.current && page === 1) drawn.current = undefined;

@@ -63,7 +63,7 @@ async function multipart(body: Params | undefined, files: readonly FilePart[], l
   return form;
 }
 
-/** Replies longer than this are parsed in slices, one a frame, so that a list scrolls on while a page of it comes in. */
+/** Replies longer than this are parsed in slices (one a frame while the page moves), so that a list scrolls on while a page of it comes in. */
 export const SLICED_PARSE_CHARS = 24_000;
 
 async function decodeBody(res: AxiosResponse): Promise<Json | string> {

@@ -195,7 +195,8 @@ export function OrderTabList({ status, yearMonth }: { status: OrderTabStatus; ye
   const reload = list.firstLoad;
   useOrderListEvent(reload);
   const onPay = useOrderPay(status === '0', reload);
-  const actionsOf = useRowActions((order) => void onPay(order));
+  const payOrder = useCallback((order: OrderItemModel) => void onPay(order), [onPay]);
+  const actionsOf = useRowActions(payOrder);
   const charging = status === '1';
   // one function for every drawing: the cards already in view are not drawn again when a page lands
   const renderCard = useCallback(
