@@ -394,7 +394,7 @@ interface PullState {
  * only when the pull turns on or off or the rows change place: a load-more
  * that starts scrolled down draws nothing but the footer.
  */
-function usePullState(): PullState {
+function usePullState(rootRef: RefObject<HTMLElement | null>): PullState {
   const [rowsAway, setRowsAway] = useState(false);
   const [off, setOff] = useState(false);
   const busyRef = useRef<Busy>('none');
@@ -406,23 +406,28 @@ function usePullState(): PullState {
     busyRef.current = v;
     setOff(v === 'more' || awayRef.current);
   }, []);
-  const scrolled = useCallback((next: boolean) => {
-    if (awayRef.current !== next) {
-      awayRef.current = next;
-      setOff(next || busyRef.current === 'more');
-    }
-    const place = () => {
-      rowsAwayRef.current = awayRef.current;
-      setRowsAway(awayRef.current);
-    };
-    clearTimeout(settle.current);
-    if (rowsAwayRef.current === next) return;
-    // back at the top the rows go into the pull at once, for a pull-down; they
-    // leave it once the list is at rest: the move lays them all out anew, a
-    // frame too long for a scroll under way
-    if (!next) place();
-    else settle.current = setTimeout(place, SETTLE_MS);
-  }, []);
+  const scrolled = useCallback(
+    (next: boolean) => {
+      if (awayRef.current !== next) {
+        awayRef.current = next;
+        setOff(next || busyRef.current === 'more');
+      }
+      const place = () => {
+        // a covered page keeps its rows where they are, until it scrolls again
+        if (awayRef.current && rootRef.current?.offsetParent === null) return;
+        rowsAwayRef.current = awayRef.current;
+        setRowsAway(awayRef.current);
+      };
+      clearTimeout(settle.current);
+      if (rowsAwayRef.current === next) return;
+      // back at the top the rows go into the pull at once, for a pull-down; they
+      // leave it once the list is at rest: the move lays them all out anew, a
+      // frame too long for a scroll under way
+      if (!next) place();
+      else settle.current = setTimeout(place, SETTLE_MS);
+    },
+    [rootRef],
+  );
   return { rowsAway, off, busyRef, setBusy, scrolled };
 }
 
@@ -525,9 +530,9 @@ export function BaseRefresh({
 }: BaseRefreshProps) {
   const own = useRefreshController();
   const controller = given ?? own;
-  const { rowsAway, off: pullOff, busyRef, setBusy, scrolled } = usePullState();
-  const live = useAlive();
   const rootRef = useRef<HTMLDivElement>(null);
+  const { rowsAway, off: pullOff, busyRef, setBusy, scrolled } = usePullState(rootRef);
+  const live = useAlive();
   const footerRef = useRef<HTMLDivElement>(null);
   // the user has moved towards the end since the last load started
   const armedRef = useRef(false);
