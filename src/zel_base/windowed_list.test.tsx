@@ -1,3 +1,5 @@
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BaseRefresh } from './base_refresh';
 import { WINDOW_FROM, WindowedList } from './windowed_list';
@@ -16,6 +18,33 @@ describe('windowed list', () => {
   it('draws a short list whole, in order', () => {
     render(<List items={rows(WINDOW_FROM - 1)} />);
     expect(screen.getAllByText(/^row /).map((p) => p.textContent)).toEqual(rows(WINDOW_FROM - 1));
+  });
+
+  it.each([
+    ['opens low on the screen: its first drawing holds the rows that can show, the rest come right after', 400, 4],
+    ['opens high: every row is drawn before the browser can paint, nothing pops in after', 0, 12],
+  ])('a list that %s', async (_, top, first) => {
+    // rows of 100 px on a screen 768 px high
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.childElementCount * 100;
+      return { top, bottom: top + height, height, left: 0, right: 375, width: 375, x: 0, y: top } as DOMRect;
+    });
+    // drawn as the browser would: what the page holds when the drawing's task ends is what it paints
+    const act = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    try {
+      flushSync(() => root.render(<List items={rows(12)} />));
+      expect(screen.getAllByText(/^row /)).toHaveLength(first);
+      await waitFor(() => expect(screen.getAllByText(/^row /)).toHaveLength(12));
+      expect(screen.getAllByText(/^row /).map((p) => p.textContent)).toEqual(rows(12));
+    } finally {
+      root.unmount();
+      host.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = act;
+      rect.mockRestore();
+    }
   });
 
   it('puts only the rows near the view of a long list into the page, the list keeping its whole height', async () => {

@@ -1,4 +1,4 @@
-import { Fragment, useDeferredValue, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Fragment, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /** From this many rows on, only the rows in and near view are in the page. */
 export const WINDOW_FROM = 40;
@@ -35,14 +35,36 @@ function loadRows(): Promise<RowsModule> {
   return rowsModule;
 }
 
+/**
+ * How many rows a list's first drawing holds. A list that opens low on the
+ * screen (the home's, under its header) first draws only the rows that can
+ * show, in about half a screen, and the rest right after, in the background:
+ * the first rows come sooner. Where the rows drawn end above the screen's
+ * bottom, the rest are drawn before that first paint, so nothing pops in.
+ */
+function useFirstRows(count: number, estimateSize: number, frameRef: RefObject<HTMLDivElement | null>): number {
+  const first = useDeferredValue(false, true);
+  const [fill, setFill] = useState(false);
+  const some = Math.ceil(window.innerHeight / 2 / Math.max(1, estimateSize));
+  const short = first && !fill && count > some;
+  useLayoutEffect(() => {
+    // the layout is asked only when rows were left out; the browser lays the page out before its paint anyway
+    if (short && (frameRef.current?.getBoundingClientRect().bottom ?? 0) < window.innerHeight) setFill(true);
+  }, [short, frameRef]);
+  return short ? some : count;
+}
+
 function AllRows<T>({
   items,
   itemKey,
   renderItem,
+  estimateSize,
   gap = 0,
   padding = 0,
   frameRef,
 }: WindowedListProps<T> & { frameRef: RefObject<HTMLDivElement | null> }) {
+  const shown = useFirstRows(items.length, estimateSize, frameRef);
+  if (shown < items.length) items = items.slice(0, shown);
   return (
     <div ref={frameRef} style={{ padding, display: 'flex', flexDirection: 'column', gap }}>
       {items.map((item, i) => (
