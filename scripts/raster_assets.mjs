@@ -1,13 +1,14 @@
 // `npm run assets`: our artwork is drawn as SVG under public/assets/. Every
 // icon is also kept as a PNG beside it, rasterised here by Chromium, because
 // a page that shows an SVG picture builds a document of its own for each on
-// the main thread, while a PNG is decoded off it. Wide pictures and animated
-// artwork stay SVG; their names go to src/config/vector_assets.ts. Run
+// the main thread, while a PNG is decoded off it. Wide pictures, animated
+// artwork and the pictures index.html shows stay SVG; their names go to
+// src/config/vector_assets.ts. Run
 // again after changing or adding artwork (a unit test checks the two agree).
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { launchChromium } from './preview_kit.mjs';
-import { RASTER_SCALE, rastered, svgSize } from './raster_rules.mjs';
+import { RASTER_SCALE, rastered, shellPictures, svgSize } from './raster_rules.mjs';
 
 const ROOT = 'public';
 
@@ -22,11 +23,13 @@ function* svgFiles(dir) {
 const browser = await launchChromium();
 try {
   const vectors = [];
+  const shell = shellPictures(readFileSync('index.html', 'utf8'));
   for (const file of svgFiles(join(ROOT, 'assets'))) {
     const text = readFileSync(file, 'utf8');
     const name = relative(ROOT, file).replace(/\.svg$/, '');
-    if (!rastered(text)) {
+    if (!rastered(text, shell.has(name))) {
       vectors.push(name);
+      rmSync(file.replace(/\.svg$/, '.png'), { force: true });
       continue;
     }
     const { width, height } = svgSize(text);
@@ -43,7 +46,7 @@ try {
   writeFileSync(
     'src/config/vector_assets.ts',
     [
-      '// Written by `npm run assets`: the pictures that are served as SVG (wide or animated); every other picture is a PNG. Handed to `asset()` at start-up.',
+      "// Written by `npm run assets`: the pictures that are served as SVG (wide, animated or the page shell's); every other picture is a PNG. Handed to `asset()` at start-up.",
       'export const VECTOR_ASSETS: ReadonlySet<string> = new Set([',
       ...vectors.map((n) => `  '${n}',`),
       ']);',

@@ -21,9 +21,19 @@ export function svgSize(text) {
 /** Pictures up to this wide are icons; wider ones are few on a screen and stay SVG (a PNG of them is large). */
 export const ICON_MAX_WIDTH = 256;
 
-/** Icons get a PNG; animated artwork and wide pictures stay SVG. */
-export function rastered(text) {
-  return !/<animate/.test(text) && svgSize(text).width <= ICON_MAX_WIDTH;
+/**
+ * The pictures the page's shell (index.html) shows before any script, by name
+ * ("assets/home/icon_home_sm"). They stay SVG: they load beside the app's
+ * scripts on a slow network, where their PNGs (29 kB, against 2 kB) hold the
+ * scripts back, and the app's first drawing shows the same files again.
+ */
+export function shellPictures(html) {
+  return new Set([...html.matchAll(/src="\.\/(assets\/[^"]+)\.svg"/g)].map((m) => m[1]));
+}
+
+/** Icons get a PNG; animated artwork, wide pictures and the shell's pictures stay SVG. */
+export function rastered(text, inShell = false) {
+  return !inShell && !/<animate/.test(text) && svgSize(text).width <= ICON_MAX_WIDTH;
 }
 
 /** Three pixels to a point. */

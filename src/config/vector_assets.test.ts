@@ -1,8 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error a plain script shared with the rasteriser
-import { RASTER_SCALE, rastered, svgSize } from '../../scripts/raster_rules.mjs';
+import { RASTER_SCALE, rastered, shellPictures, svgSize } from '../../scripts/raster_rules.mjs';
 import { asset } from '../zel_base/assets';
 import { VECTOR_ASSETS } from './vector_assets';
 
@@ -21,7 +21,8 @@ const pngSize = (file: string) => {
 
 describe('asset names', () => {
   it.each([
-    ['assets/home/icon_home_y.png', 'assets/home/icon_home_y.png'],
+    ['assets/home/icon_home_n.png', 'assets/home/icon_home_n.png'],
+    ['assets/home/icon_home_sm.png', 'assets/home/icon_home_sm.svg'],
     ['/assets/base_load_fail.svg', 'assets/base_load_fail.png'],
     ['assets/home/icon_home_banner.png', 'assets/home/icon_home_banner.svg'],
     ['assets/mine/working.gif', 'assets/mine/working.svg'],
@@ -32,14 +33,21 @@ describe('asset names', () => {
 
 describe('the pictures under public/ agree with the served names', () => {
   const svgs = files(join(PUBLIC, 'assets'), '.svg');
+  const shell: Set<string> = shellPictures(readFileSync(join(__dirname, '../../index.html'), 'utf8'));
+
+  it("the page's shell shows its pictures as SVG, each one there is", () => {
+    expect(shell.size).toBeGreaterThan(0);
+    expect([...shell].filter((name) => !svgs.includes(join(PUBLIC, `${name}.svg`)))).toEqual([]);
+  });
 
   it('every icon has its PNG, three pixels to a point; every other picture is listed as SVG', () => {
     const wrong: string[] = [];
     for (const svg of svgs) {
       const text = readFileSync(svg, 'utf8');
       const name = relative(PUBLIC, svg).replace(/\.svg$/, '');
-      if (!rastered(text)) {
+      if (!rastered(text, shell.has(name))) {
         if (!VECTOR_ASSETS.has(name)) wrong.push(`${name}: not listed as SVG`);
+        if (existsSync(svg.replace(/\.svg$/, '.png'))) wrong.push(`${name}: a PNG left beside it`);
         continue;
       }
       if (VECTOR_ASSETS.has(name)) wrong.push(`${name}: listed as SVG`);

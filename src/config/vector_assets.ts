@@ -1,12 +1,18 @@
-// Written by `npm run assets`: the pictures that are served as SVG (wide or animated); every other picture is a PNG. Handed to `asset()` at start-up.
+// Written by `npm run assets`: the pictures that are served as SVG (wide, animated or the page shell's); every other picture is a PNG. Handed to `asset()` at start-up.
 export const VECTOR_ASSETS: ReadonlySet<string> = new Set([
   'assets/company/company_bg',
   'assets/home/coupon_bg_un',
   'assets/home/coupon_bg',
   'assets/home/icon_home_banner',
+  'assets/home/icon_home_local',
+  'assets/home/icon_home_phone',
+  'assets/home/icon_home_search',
+  'assets/home/icon_home_sm',
+  'assets/home/icon_home_y',
   'assets/mine/activity_default_bg',
   'assets/mine/icon_channel_center_bg',
   'assets/mine/icon_mine_bg',
+  'assets/mine/icon_mine_n',
   'assets/mine/icon_online_service',
   'assets/mine/icon_qudao_center',
   'assets/mine/user_icon_ljkt',
