@@ -16,7 +16,7 @@ import { navigatorKey } from './zel_base/navigator_key';
 import { loginGate } from './router/login_gate';
 import { RouteNames } from './routes/route_names';
 import { UserStore } from './store/user_store';
-import { ZELToast } from './zel_uikit/zel_toast';
+import { loadToast, ZELToast } from './zel_uikit/zel_toast';
 import { PageErrorView } from './views/page_error_view';
 import { applyThemeVariables } from './theme/theme';
 import { VECTOR_ASSETS } from './config/vector_assets';
@@ -51,6 +51,8 @@ async function main(): Promise<void> {
     .then(() => fetchRouteTable())
     .then(() => fetchEveryPage(routes))
     .catch(() => undefined);
+  // the first toast shows at once
+  void afterFirstCardOrLater.then(() => loadToast()).catch(() => undefined);
   void afterFirstCardOrLater
     .then(() => import('./page/app_main/app_config'))
     .then(({ AppConfig }) => AppConfig.instance.registerWeChat())

@@ -20,6 +20,8 @@ import { AppConfig } from '../src/page/app_main/app_config';
 import { LoginUserProvider } from '../src/provider/login_user_provider';
 import { navigatorKey } from '../src/zel_base/navigator_key';
 import { _removeAllModals } from '../src/zel_uikit/modal_host';
+import { loadToast } from '../src/zel_uikit/zel_toast';
+import { loadPull } from '../src/zel_base/base_refresh';
 import { _setConfirmEarlyTapMs } from '../src/page/dialog/confirm_dialog_frame';
 import { forgetUnclearAnswers } from '../src/zel_base/checked_retry';
 
@@ -27,6 +29,9 @@ import { forgetUnclearAnswers } from '../src/zel_base/checked_retry';
 configure({ asyncUtilTimeout: 5000 });
 
 installAntdRender();
+// the parts the app fetches after its first card are in from the start here
+// (fetched once the test file is in, so that its own stand-ins for the toolkit count)
+beforeAll(() => Promise.all([loadPull(), loadToast()]));
 applyThemeVariables();
 // a confirmation takes taps from the start here; its own test gives it its first moments back
 _setConfirmEarlyTapMs(0);

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Toast } from 'antd-mobile';
 import { appLauncher } from '../platform/app_launcher';
 import { numText } from '../zel_base/json';
+import { loadToast } from '../zel_uikit/zel_toast';
 
 type Coordinate = number | null | undefined;
 
@@ -34,7 +34,10 @@ export function baiduDirectionUrl(longitude: Coordinate, latitude: Coordinate): 
 
 // the UI kit's toast is not there yet; same look: one line at the bottom
 function showToast(text: string): void {
-  Toast.show({ content: text, position: 'bottom' });
+  loadToast().then(
+    (toast) => toast.show({ content: text, position: 'bottom' }),
+    () => undefined,
+  );
 }
 
 async function handOff(url: string, missingText: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { giveOffsetParents, pullDrawings } from '../../test/refresh_list_kit';
-import { BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from './base_refresh';
+import { _forgetPull, BaseRefresh, useRefreshController, type LoadMoreResult, type RefreshResult } from './base_refresh';
 
 vi.mock('antd-mobile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('antd-mobile')>()),
@@ -360,6 +360,30 @@ describe('BaseRefresh', () => {
     expect(await screen.findByText('刷新完成')).toBeInTheDocument();
     await advance(PAST_ITS_DELAYS);
     expect(asked.at(-1)).toBe(1);
+  });
+
+  it("until the pull's code is in, the rows show without it; they move into it when it comes, the same rows, and it works", async () => {
+    _forgetPull();
+    let refreshed = 0;
+    render(
+      <BaseRefresh
+        onRefresh={() => {
+          refreshed++;
+          return Promise.resolve('completed' as const);
+        }}
+      >
+        <p>row 1</p>
+      </BaseRefresh>,
+    );
+    const first = screen.getByText('row 1');
+    expect(screen.queryByTestId('pull-down')).toBeNull();
+    expect(listView()).toContainElement(first);
+    await screen.findByTestId('pull-down');
+    expect(screen.getByText('row 1')).toBe(first);
+    expect(first.closest('.adm-pull-to-refresh')).not.toBeNull();
+    pullDown();
+    expect(await screen.findByText('刷新完成')).toBeInTheDocument();
+    expect(refreshed).toBe(1);
   });
 
   it('the rows stay in the pull while the list scrolls on, leave it once the list is at rest and come back as soon as it is at the top', async () => {

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import {
   memo,
   useCallback,
@@ -14,9 +13,9 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { Colors, TextSize } from '../theme/theme';
-import { asset } from './assets';
 import { ListSpinner } from './list_spinner';
 import { useAlive, useLatest } from './page_life';
+import type { Pull as PullView } from './pull_view';
 
 /** How a refresh ended: 'noMore' is a completed refresh whose first page already ends the list. */
 export type RefreshResult = 'completed' | 'noMore' | 'failed';
@@ -95,6 +94,68 @@ export function useRefreshController(): RefreshController {
   return controller;
 }
 
+type PullComponent = typeof PullView;
+let pullModule: Promise<PullComponent> | null = null;
+let loadedPull: PullComponent | null = null;
+
+/**
+ * The pull-down's code, fetched by the first list that has one once that list
+ * is painted: it stays out of the first load. Until it is in, that list shows
+ * its rows without it.
+ */
+export function loadPull(): Promise<PullComponent> {
+  pullModule ??= import('./pull_view').then(
+    (m) => (loadedPull = m.Pull),
+    (e: unknown) => {
+      pullModule = null;
+      throw e;
+    },
+  );
+  return pullModule;
+}
+
+/** For tests: as before the pull-down's code was fetched. */
+export function _forgetPull(): void {
+  pullModule = null;
+  loadedPull = null;
+}
+
+/** The pull-down's component once its code is in; asked for again at a touch after a failed fetch. */
+function usePullView(wanted: boolean): [PullComponent | null, () => void] {
+  const [Pull, setPull] = useState<PullComponent | null>(() => loadedPull);
+  const alive = useAlive();
+  const fetchPull = useCallback(() => {
+    if (!wanted) return;
+    loadPull().then(
+      (p) => {
+        if (alive()) setPull(() => p);
+      },
+      () => undefined,
+    );
+  }, [wanted, alive]);
+  const missing = wanted && !Pull;
+  useEffect(() => {
+    if (!missing) return;
+    // asked for once the list's first frame is painted and the page is idle: what
+    // that frame needs does not share the network with it
+    let idle: (() => void) | null = null;
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback !== 'function') {
+        const t = setTimeout(fetchPull, 0);
+        idle = () => clearTimeout(t);
+        return;
+      }
+      const id = requestIdleCallback(fetchPull, { timeout: 1000 });
+      idle = () => cancelIdleCallback(id);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      idle?.();
+    };
+  }, [missing, fetchPull]);
+  return [wanted ? (Pull ?? loadedPull) : null, fetchPull];
+}
+
 export interface BaseRefreshProps {
   /** The page's controller; one is made inside when absent. */
   controller?: RefreshController;
@@ -111,59 +172,6 @@ export interface BaseRefreshProps {
 }
 
 const grey = Colors.refreshText;
-const RESULT_ROW_MS = 600;
-const HEADER_HEIGHT = 60;
-
-function Header({ status, result }: { status: string; result: 'completed' | 'failed' }) {
-  const row: CSSProperties = {
-    height: HEADER_HEIGHT,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color: grey,
-    fontSize: TextSize.body,
-  };
-  if (status === 'refreshing') {
-    return (
-      <div style={row}>
-        <ListSpinner size={20} color={grey} />
-      </div>
-    );
-  }
-  if (status === 'complete') {
-    return (
-      <div style={row}>
-        <img
-          src={asset(result === 'completed' ? 'assets/refresh/refresh_done.png' : 'assets/refresh/refresh_failed.png')}
-          alt=""
-          width={18}
-          height={18}
-        />
-        <span style={{ width: 15 }} />
-        <span>{result === 'completed' ? '刷新完成' : '刷新失败'}</span>
-      </div>
-    );
-  }
-  // the water drop, with the renew mark while pulled
-  return (
-    <div style={row}>
-      <div
-        style={{
-          width: 30,
-          height: status === 'canRelease' ? 36 : 30,
-          borderRadius: '50% 50% 50% 50% / 45% 45% 55% 55%',
-          background: Colors.refreshTrack,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: 'height 120ms',
-        }}
-      >
-        <img src={asset('assets/refresh/refresh_renew.png')} alt="" width={15} height={15} />
-      </div>
-    </div>
-  );
-}
 
 function Footer({ status }: { status: FooterStatus }) {
   return (
@@ -478,30 +486,6 @@ const FooterBox = memo(function FooterBox({ controller, boxRef }: { controller: 
   );
 });
 
-interface PullProps {
-  onRefresh: () => Promise<void>;
-  disabled: boolean;
-  /** The rows' box is inside the pull (at the top). */
-  rowsHere: boolean;
-  placeRows: (slot: HTMLDivElement | null) => void;
-  controller: RefreshController;
-}
-
-const Pull = memo(function Pull({ onRefresh, disabled, rowsHere, placeRows, controller }: PullProps) {
-  return (
-    <PullToRefresh
-      onRefresh={onRefresh}
-      disabled={disabled}
-      headHeight={HEADER_HEIGHT}
-      threshold={HEADER_HEIGHT}
-      completeDelay={RESULT_ROW_MS}
-      renderText={(status) => <Header status={status} result={controller.refreshResult} />}
-    >
-      <div ref={rowsHere ? placeRows : null} />
-    </PullToRefresh>
-  );
-});
-
 /**
  * The common pull-to-refresh and load-more list. Contract:
  * - the page loads its first page itself and tells the controller how it
@@ -603,11 +587,18 @@ export function BaseRefresh({
   // passive) would make every later touch scroll wait for the main thread.
   // The rows live in one box moved between a slot inside the pull and one
   // just after it, at the same place on screen: the rows are never drawn anew.
+  // They wait in the one after it, too, while the pull's code is on its way.
   const leftTopRef = useLatest(scrolled);
   const [rowsBox, placeRows] = useRowsBox();
   useScrollMoves(rootRef, movedRef, leftTopRef);
 
-  const { onTouchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(movedRef, gesture);
+  const { onTouchStart: touchStart, onTouchMove, onTouchEnd, onWheel } = useMoveGestures(movedRef, gesture);
+  const pullDown = enablePullDown && !!onRefresh;
+  const [Pull, fetchPull] = usePullView(pullDown);
+  const onTouchStart = (e: TouchEvent) => {
+    if (!Pull) fetchPull();
+    touchStart(e);
+  };
 
   const list = (
     <>
@@ -627,10 +618,10 @@ export function BaseRefresh({
       onWheel={onWheel}
       style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
     >
-      {enablePullDown && onRefresh ? (
+      {pullDown ? (
         <>
-          <Pull onRefresh={handleRefresh} disabled={pullOff} rowsHere={!rowsAway} placeRows={placeRows} controller={controller} />
-          <div ref={rowsAway ? placeRows : null} />
+          {Pull && <Pull onRefresh={handleRefresh} disabled={pullOff} rowsHere={!rowsAway} placeRows={placeRows} controller={controller} />}
+          <div ref={rowsAway || !Pull ? placeRows : null} />
           {createPortal(list, rowsBox)}
         </>
       ) : (

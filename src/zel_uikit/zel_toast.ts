@@ -1,13 +1,42 @@
 import './zel_uikit.css';
-import { Toast } from 'antd-mobile';
+
+type ToastApi = typeof import('./toast_view').Toast;
+
+let toast: ToastApi | null = null;
+let loading: Promise<ToastApi> | null = null;
+
+/**
+ * The toast's code, fetched after the first station card (main.tsx) or at
+ * the first toast, whichever comes first: it stays out of the first load.
+ */
+export function loadToast(): Promise<ToastApi> {
+  loading ??= import('./toast_view').then(
+    (m) => (toast = m.Toast),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+function showNow(t: ToastApi, message: string): void {
+  try {
+    t.show({ content: message, position: 'bottom', duration: 1000, maskClassName: 'zel-toast' });
+  } catch {
+    // a toast that cannot show is lost
+  }
+}
 
 /** The one toast for short messages: bottom of the screen, black with white text, 1 second. */
 export const ZELToast = {
   show(message: string): void {
-    try {
-      Toast.show({ content: message, position: 'bottom', duration: 1000, maskClassName: 'zel-toast' });
-    } catch {
-      // a toast that cannot show is lost
-    }
+    if (toast) showNow(toast, message);
+    // asked for before its code came: it shows when the code is in (a toast whose code cannot come is lost)
+    else
+      loadToast().then(
+        (t) => showNow(t, message),
+        () => undefined,
+      );
   },
 };
