@@ -158,6 +158,9 @@ function printLoaf(at, loaf) {
 
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
+/** Less room (px) below the view than this, and a list not paged starts its next measure at the top. */
+const SHORT_ROOM = 20000;
+
 /**
  * A finger that swipes up over `box` at `speed` px/s, again and again for
  * `ms`: each swipe is a gesture of its own (down, moves, up), and the list
@@ -379,13 +382,18 @@ export async function measureList(entry, { openPage, url, state, settle, homeRea
     await page.locator(entry.page).waitFor({ timeout: 120000 });
     const scroller = await markScroller(page, entry.page);
     await settle(page);
-    // a paged list: a little above the end of the rows in, so a page lands under the finger
+    // a paged list: a little above the end of the rows in, so a page lands under the finger;
+    // a short one starts each measure at its top, so that the fling has rows to go through
     const beforeEach = entry.paged
       ? async () => {
           await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 2500)));
           await settle(page, 500);
         }
-      : undefined;
+      : async () => {
+          if (!(await scroller.evaluate((el, room) => el.scrollHeight - el.clientHeight - el.scrollTop < room && el.scrollTop > 0, SHORT_ROOM))) return;
+          await scroller.evaluate((el) => el.scrollTo(0, 0));
+          await settle(page, 500);
+        };
     // BENCH_TRACE=dir writes a performance trace of each measure there
     const trace = process.env.BENCH_TRACE ? `${process.env.BENCH_TRACE}/${entry.name.replace(/\W+/g, '_')}` : null;
     const figures = await frameFigures(page, cdp, scroller, { beforeEach, trace });
