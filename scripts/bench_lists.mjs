@@ -390,7 +390,8 @@ export async function measureList(entry, { openPage, url, state, settle, homeRea
           await settle(page, 500);
         }
       : async () => {
-          if (!(await scroller.evaluate((el, room) => el.scrollHeight - el.clientHeight - el.scrollTop < room && el.scrollTop > 0, SHORT_ROOM))) return;
+          if (!(await scroller.evaluate((el, room) => el.scrollHeight - el.clientHeight - el.scrollTop < room && el.scrollTop > 0, SHORT_ROOM)))
+            return;
           await scroller.evaluate((el) => el.scrollTo(0, 0));
           await settle(page, 500);
         };
