@@ -21,13 +21,13 @@ describe('windowed list', () => {
   });
 
   it.each([
-    ['opens low on the screen: its first drawing holds the rows that can show, the rest come right after', 400, 4],
-    ['opens high: every row is drawn before the browser can paint, nothing pops in after', 0, 12],
-  ])('a list that %s', async (_, top, first) => {
-    // rows of 100 px on a screen 768 px high
+    ['opens low on the screen: its first drawing holds the rows that can show, the rest come right after', 400, 4, `${8 * 110 - 10}px`],
+    ['opens high: every row is drawn before the browser can paint, nothing pops in after', 0, 12, null],
+  ])('a list that %s', async (_, top, first, restHeight) => {
+    // the list opens at `top` on a screen 768 px high; what it holds is 100 px a piece
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const height = this.childElementCount * 100;
-      return { top, bottom: top + height, height, left: 0, right: 375, width: 375, x: 0, y: top } as DOMRect;
+      const y = top + (this.parentElement ? [...this.parentElement.children].indexOf(this) * 100 : 0);
+      return { top: y, bottom: y + 100, height: 100, left: 0, right: 375, width: 375, x: 0, y } as DOMRect;
     });
     // drawn as the browser would: what the page holds when the drawing's task ends is what it paints
     const act = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
@@ -37,8 +37,13 @@ describe('windowed list', () => {
     try {
       flushSync(() => root.render(<List items={rows(12)} />));
       expect(screen.getAllByText(/^row /)).toHaveLength(first);
+      // the rows still to come keep their place (100 px each, 10 between): what follows the list stays where it will be
+      const frame = screen.getByText('row 0').parentElement!;
+      const rest = frame.children.length > first ? (frame.lastElementChild as HTMLElement).style.height : null;
+      expect(rest).toBe(restHeight);
       await waitFor(() => expect(screen.getAllByText(/^row /)).toHaveLength(12));
       expect(screen.getAllByText(/^row /).map((p) => p.textContent)).toEqual(rows(12));
+      expect(frame.children).toHaveLength(12);
     } finally {
       root.unmount();
       host.remove();

@@ -39,18 +39,22 @@ function loadRows(): Promise<RowsModule> {
  * How many rows a list's first drawing holds. A list that opens low on the
  * screen (the home's, under its header) first draws only the rows that can
  * show, in about half a screen, and the rest right after, in the background:
- * the first rows come sooner. Where the rows drawn end above the screen's
- * bottom, the rest are drawn before that first paint, so nothing pops in.
+ * the first rows come sooner. Meanwhile the rows still to come keep their
+ * place (`rest`, at their estimated height), so what follows the list, its
+ * load-more footer, is never near the view for a moment. Where the rows drawn
+ * end above the screen's bottom, the rest are drawn before that first paint,
+ * so nothing pops in.
  */
-function useFirstRows(count: number, estimateSize: number, frameRef: RefObject<HTMLDivElement | null>): number {
+function useFirstRows(count: number, estimateSize: number, rest: RefObject<HTMLDivElement | null>): number {
   const first = useDeferredValue(false, true);
   const [fill, setFill] = useState(false);
   const some = Math.ceil(window.innerHeight / 2 / Math.max(1, estimateSize));
   const short = first && !fill && count > some;
   useLayoutEffect(() => {
     // the layout is asked only when rows were left out; the browser lays the page out before its paint anyway
-    if (short && (frameRef.current?.getBoundingClientRect().bottom ?? 0) < window.innerHeight) setFill(true);
-  }, [short, frameRef]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- what the layout says is drawn before the paint
+    if (short && (rest.current?.getBoundingClientRect().top ?? 0) < window.innerHeight) setFill(true);
+  }, [short, rest]);
   return short ? some : count;
 }
 
@@ -63,13 +67,15 @@ function AllRows<T>({
   padding = 0,
   frameRef,
 }: WindowedListProps<T> & { frameRef: RefObject<HTMLDivElement | null> }) {
-  const shown = useFirstRows(items.length, estimateSize, frameRef);
-  if (shown < items.length) items = items.slice(0, shown);
+  const rest = useRef<HTMLDivElement>(null);
+  const shown = useFirstRows(items.length, estimateSize, rest);
+  const left = items.length - shown;
   return (
     <div ref={frameRef} style={{ padding, display: 'flex', flexDirection: 'column', gap }}>
-      {items.map((item, i) => (
+      {(left > 0 ? items.slice(0, shown) : items).map((item, i) => (
         <Fragment key={itemKey(item, i)}>{renderItem(item, i)}</Fragment>
       ))}
+      {left > 0 && <div ref={rest} aria-hidden style={{ flexShrink: 0, height: left * estimateSize + (left - 1) * gap }} />}
     </div>
   );
 }
