@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 // antd's pull gesture walks scroll parents up to a `Window` instance, which
 // happy-dom's window is not (the walk never ends); this stand-in plays the
@@ -19,12 +19,16 @@ export function PullToRefresh({ onRefresh, renderText, completeDelay, disabled, 
     pullDrawings.count++;
   });
   const [status, setStatus] = useState('pulling');
+  // the result row's timer goes with the stand-in: a test file that ends meanwhile leaves none behind
+  const done = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(done.current), []);
   const pull = async () => {
     if (disabled) return;
     setStatus('refreshing');
     await onRefresh();
     setStatus('complete');
-    setTimeout(() => setStatus('pulling'), completeDelay);
+    clearTimeout(done.current);
+    done.current = setTimeout(() => setStatus('pulling'), completeDelay);
   };
   return (
     <div className="adm-pull-to-refresh">
