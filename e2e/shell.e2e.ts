@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { build, type Rollup } from 'vite';
 import { DEMO_TOKEN } from '../demo/areas/user';
-import { openApp, screenshot, SIGNED_IN } from './harness';
+import { fingerDrag, openApp, screenshot, SIGNED_IN } from './harness';
 import { RouteNames } from '../src/routes/route_names';
 
 /** The backend-HTML helpers as a script for a blank browser page (window.WebContent). */
@@ -51,6 +51,42 @@ describe('app shell', () => {
     await field.fill('hangzhou');
     await field.dblclick();
     expect(await field.evaluate((el: HTMLInputElement) => el.value.slice(el.selectionStart ?? 0, el.selectionEnd ?? 0))).toBe('hangzhou');
+    await context.close();
+  });
+
+  test('scrolled away from the top, no touch listener that is not passive is left over the rows; back at the top a pull-down reloads', async () => {
+    const { page, context } = await openApp();
+    const home = page.locator('[data-page="HomePage"]');
+    // the pull-down comes after the first card
+    await home.locator('.adm-pull-to-refresh .charge-cell').first().waitFor({ timeout: 15000 });
+    const cdp = await context.newCDPSession(page);
+    const blocking = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector('[data-page="HomePage"] .adm-pull-to-refresh')` });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+      return listeners.filter((l) => l.type.startsWith('touch') && !l.passive).map((l) => l.type);
+    };
+    const scroller = home.locator('.zel-base-refresh').first();
+    expect(await blocking()).toContain('touchmove');
+    await scroller.evaluate((el) => el.scrollTo(0, 600));
+    await expect.poll(blocking).toEqual([]);
+    // the rows stay where they are, in the pull's element
+    expect(await home.locator('.adm-pull-to-refresh .charge-cell').count()).toBeGreaterThan(0);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(blocking).toContain('touchmove');
+    const asked = () => page.evaluate(() => window.demoRecorder!.count('elecStation/open/listElecStation'));
+    const before = await asked();
+    await expect
+      .poll(
+        async () => {
+          const box = (await home.getByTestId('home-list').boundingBox())!;
+          const x = box.x + box.width / 2;
+          await fingerDrag(page, { x, y: box.y - 200 }, { x, y: box.y + 150 }, { steps: 20, framesApart: 1 });
+          return (await asked()) > before;
+        },
+        { timeout: 15000 },
+      )
+      .toBe(true);
+    await home.getByText('刷新完成').waitFor({ timeout: 15000 });
     await context.close();
   });
 

@@ -230,14 +230,13 @@ describe('BaseRefresh', () => {
     let land: () => void = () => undefined;
     const hold = () => (asked.length > 1 ? new Promise<void>((r) => (land = r)) : Promise.resolve());
     render(<PagedList replies={[]} onAsk={(p) => asked.push(p)} hold={hold} />);
-    const first = await screen.findByText('row 10');
+    await screen.findByText('row 10');
     // scrolled away with the footer far below (as in the test above), then near it
     const box = footer().parentElement!.parentElement!;
     let top = 1600;
     vi.spyOn(listView(), 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 600 } as DOMRect);
     vi.spyOn(box, 'getBoundingClientRect').mockImplementation(() => ({ top }) as DOMRect);
     scrollBy(listView(), 200);
-    await waitFor(() => expect(first.closest('.adm-pull-to-refresh')).toBeNull());
     await advance(PAST_ITS_DELAYS);
     expect(asked).toEqual([1]);
     top = 680;
@@ -248,7 +247,6 @@ describe('BaseRefresh', () => {
     expect(pullDrawings.count).toBe(drawn);
     // back at the top while page 2 is on its way: pulling down does nothing
     scrollBy(listView(), -200);
-    await waitFor(() => expect(first.closest('.adm-pull-to-refresh')).not.toBeNull());
     pullDown();
     await advance(PAST_ITS_DELAYS);
     expect(asked).toEqual([1, 2]);
@@ -342,24 +340,25 @@ describe('BaseRefresh', () => {
     expect(asked).toEqual([1, 2, 3, 1, 1]);
   });
 
-  it('scrolled away from the top, the rows leave the pull (the same rows, not drawn anew) and come back at the top', async () => {
+  it('scrolled away from the top the pull is off and the rows stay in it, the same rows; back at the top a pull-down works', async () => {
     const asked: number[] = [];
     render(<PagedList replies={[]} onAsk={(p) => asked.push(p)} />);
     const first = await screen.findByText('row 1');
     const inPull = () => !!first.closest('.adm-pull-to-refresh');
-    expect(inPull()).toBe(true);
+    const firstPages = () => asked.filter((p) => p === 1).length;
     scrollBy(listView(), 200);
-    await waitFor(() => expect(inPull()).toBe(false));
+    await advance(PAST_ITS_DELAYS);
+    pullDown();
+    await advance(PAST_ITS_DELAYS);
+    expect(firstPages()).toBe(1);
     expect(screen.getByText('row 1')).toBe(first);
-    expect(listView()).toContainElement(first);
+    expect(inPull()).toBe(true);
     scrollBy(listView(), -200);
-    await waitFor(() => expect(inPull()).toBe(true));
-    expect(screen.getByText('row 1')).toBe(first);
-    // the pull works again at the top
     pullDown();
     expect(await screen.findByText('刷新完成')).toBeInTheDocument();
     await advance(PAST_ITS_DELAYS);
-    expect(asked.at(-1)).toBe(1);
+    expect(firstPages()).toBe(2);
+    expect(screen.getByText('row 1')).toBe(first);
   });
 
   it("until the pull's code is in, the rows show without it; they move into it when it comes, the same rows, and it works", async () => {
@@ -386,24 +385,8 @@ describe('BaseRefresh', () => {
     expect(refreshed).toBe(1);
   });
 
-  it('the rows stay in the pull while the list scrolls on, leave it once the list is at rest and come back as soon as it is at the top', async () => {
-    render(<PagedList replies={[]} onAsk={() => undefined} />);
-    const first = await screen.findByText('row 1');
-    const inPull = () => !!first.closest('.adm-pull-to-refresh');
-    for (let i = 0; i < 6; i++) {
-      scrollBy(listView(), 40);
-      await advance(300);
-      expect(inPull()).toBe(true);
-    }
-    await advance(300);
-    expect(inPull()).toBe(false);
-    // back at the top: in the pull again at once
-    scrollBy(listView(), -240);
-    await advance(0);
-    expect(inPull()).toBe(true);
-  });
-
-  it('a field in the rows keeps the focus when the rows move out of the pull and back', async () => {
+  it('a field in the rows keeps the focus when the rows move into the pull as its code comes', async () => {
+    _forgetPull();
     render(
       <BaseRefresh onRefresh={() => Promise.resolve('completed' as const)}>
         <input aria-label="field" />
@@ -411,10 +394,7 @@ describe('BaseRefresh', () => {
     );
     const field = screen.getByRole('textbox', { name: 'field' });
     field.focus();
-    scrollBy(listView(), 200);
-    await waitFor(() => expect(field.closest('.adm-pull-to-refresh')).toBeNull());
-    expect(field).toHaveFocus();
-    scrollBy(listView(), -200);
+    expect(field.closest('.adm-pull-to-refresh')).toBeNull();
     await waitFor(() => expect(field.closest('.adm-pull-to-refresh')).not.toBeNull());
     expect(field).toHaveFocus();
   });

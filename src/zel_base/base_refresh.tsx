@@ -379,16 +379,8 @@ async function outcome<R extends RefreshResult | LoadMoreResult>(load: () => Pro
   }
 }
 
-/**
- * The rows change place once the list has not scrolled for this long (ms):
- * a finger that swipes again soon after finds them where they were.
- */
-const SETTLE_MS = 500;
-
 interface PullState {
-  /** The rows are out of the pull: the list came to rest away from the top (drawn). */
-  rowsAway: boolean;
-  /** The pull is off: a load-more under way, or away (drawn). */
+  /** The pull is off: a load-more under way, or away from the top (drawn). */
   off: boolean;
   /** What the list is loading, read by the listeners. */
   busyRef: RefObject<Busy>;
@@ -399,44 +391,23 @@ interface PullState {
 
 /**
  * What the list is loading and where it is scrolled. The view draws again
- * only when the pull turns on or off or the rows change place: a load-more
- * that starts scrolled down draws nothing but the footer.
+ * only when the pull turns on or off: a load-more that starts scrolled down
+ * draws nothing but the footer.
  */
-function usePullState(rootRef: RefObject<HTMLElement | null>): PullState {
-  const [rowsAway, setRowsAway] = useState(false);
+function usePullState(): PullState {
   const [off, setOff] = useState(false);
   const busyRef = useRef<Busy>('none');
   const awayRef = useRef(false);
-  const rowsAwayRef = useRef(false);
-  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(settle.current), []);
   const setBusy = useCallback((v: Busy) => {
     busyRef.current = v;
     setOff(v === 'more' || awayRef.current);
   }, []);
-  const scrolled = useCallback(
-    (next: boolean) => {
-      if (awayRef.current !== next) {
-        awayRef.current = next;
-        setOff(next || busyRef.current === 'more');
-      }
-      const place = () => {
-        // a covered page keeps its rows where they are, until it scrolls again
-        if (awayRef.current && rootRef.current?.offsetParent === null) return;
-        rowsAwayRef.current = awayRef.current;
-        setRowsAway(awayRef.current);
-      };
-      clearTimeout(settle.current);
-      if (rowsAwayRef.current === next) return;
-      // back at the top the rows go into the pull at once, for a pull-down; they
-      // leave it once the list is at rest: the move lays them all out anew, a
-      // frame too long for a scroll under way
-      if (!next) place();
-      else settle.current = setTimeout(place, SETTLE_MS);
-    },
-    [rootRef],
-  );
-  return { rowsAway, off, busyRef, setBusy, scrolled };
+  const scrolled = useCallback((next: boolean) => {
+    if (awayRef.current === next) return;
+    awayRef.current = next;
+    setOff(next || busyRef.current === 'more');
+  }, []);
+  return { off, busyRef, setBusy, scrolled };
 }
 
 /**
@@ -515,7 +486,7 @@ export function BaseRefresh({
   const own = useRefreshController();
   const controller = given ?? own;
   const rootRef = useRef<HTMLDivElement>(null);
-  const { rowsAway, off: pullOff, busyRef, setBusy, scrolled } = usePullState(rootRef);
+  const { off: pullOff, busyRef, setBusy, scrolled } = usePullState();
   const live = useAlive();
   const footerRef = useRef<HTMLDivElement>(null);
   // the user has moved towards the end since the last load started
@@ -582,12 +553,12 @@ export function BaseRefresh({
   useFooterNear(pullUp, footerRef, footerNearRef, cameNearRef);
 
   // Scrolled away from the top, a pull-down cannot start: the pull's own
-  // finger and spring handlers stand down at once, and once the list is at
-  // rest the rows leave its element, whose touchmove listeners (never
-  // passive) would make every later touch scroll wait for the main thread.
-  // The rows live in one box moved between a slot inside the pull and one
-  // just after it, at the same place on screen: the rows are never drawn anew.
-  // They wait in the one after it, too, while the pull's code is on its way.
+  // finger and spring handlers stand down at once, and with them the last
+  // touch listener of its element that is not passive (see pull_view.tsx),
+  // so a touch scroll there never waits for the main thread.
+  // The rows live in one box, put in a slot just after the pull's place
+  // while its code is on its way and moved into the pull when it comes, at
+  // the same place on screen: the rows are not drawn anew.
   const leftTopRef = useLatest(scrolled);
   const [rowsBox, placeRows] = useRowsBox();
   useScrollMoves(rootRef, movedRef, leftTopRef);
@@ -620,8 +591,8 @@ export function BaseRefresh({
     >
       {pullDown ? (
         <>
-          {Pull && <Pull onRefresh={handleRefresh} disabled={pullOff} rowsHere={!rowsAway} placeRows={placeRows} controller={controller} />}
-          <div ref={rowsAway || !Pull ? placeRows : null} />
+          {Pull && <Pull onRefresh={handleRefresh} disabled={pullOff} placeRows={placeRows} controller={controller} />}
+          <div ref={Pull ? null : placeRows} />
           {createPortal(list, rowsBox)}
         </>
       ) : (

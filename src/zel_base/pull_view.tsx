@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { Colors, TextSize } from '../theme/theme';
 import { asset } from './assets';
 import type { RefreshController } from './base_refresh';
@@ -67,13 +67,56 @@ function Header({ status, result }: { status: string; result: 'completed' | 'fai
 export interface PullProps {
   onRefresh: () => Promise<void>;
   disabled: boolean;
-  /** The rows' box is inside the pull (at the top). */
-  rowsHere: boolean;
+  /** Puts the rows' box into the slot it is given. */
   placeRows: (slot: HTMLDivElement | null) => void;
   controller: RefreshController;
 }
 
-export const Pull = memo(function Pull({ onRefresh, disabled, rowsHere, placeRows, controller }: PullProps) {
+/**
+ * The toolkit's pull puts a touchmove listener on its element as it is set
+ * up: one that does nothing and is not passive (so that a pull-down can hold
+ * the page still). Once the pull is off (the list scrolled away from the
+ * top) its drag handler stands down, but that listener alone would still make
+ * every touch scroll over the rows wait for the main thread. It is taken off
+ * while the pull is off and put back when it is on again.
+ */
+function useToolkitTouchMove(placeRows: (slot: HTMLDivElement | null) => void, off: boolean): (slot: HTMLDivElement | null) => void {
+  const pull = useRef<{ el: HTMLElement | null; own: EventListenerOrEventListenerObject[] }>({ el: null, own: [] });
+  const slotRef = useCallback(
+    (slot: HTMLDivElement | null) => {
+      placeRows(slot);
+      // a ref is given before any effect of the drawing runs, the toolkit's included
+      const el = slot?.closest<HTMLElement>('.adm-pull-to-refresh');
+      if (!el || pull.current.el === el) return;
+      const own: EventListenerOrEventListenerObject[] = [];
+      pull.current = { el, own };
+      el.addEventListener = function (
+        this: HTMLElement,
+        type: string,
+        listener: EventListenerOrEventListenerObject,
+        options?: boolean | AddEventListenerOptions,
+      ) {
+        // the drag handler gives its options; the toolkit's no-op gives none
+        if (type === 'touchmove' && options === undefined) own.push(listener);
+        EventTarget.prototype.addEventListener.call(this, type, listener, options);
+      };
+    },
+    [placeRows],
+  );
+  // a parent's effects run after its children's: the toolkit's listener is on by now
+  useEffect(() => {
+    const { el, own } = pull.current;
+    if (!el) return;
+    for (const l of own) {
+      if (off) EventTarget.prototype.removeEventListener.call(el, 'touchmove', l);
+      else EventTarget.prototype.addEventListener.call(el, 'touchmove', l);
+    }
+  }, [off]);
+  return slotRef;
+}
+
+export const Pull = memo(function Pull({ onRefresh, disabled, placeRows, controller }: PullProps) {
+  const slotRef = useToolkitTouchMove(placeRows, disabled);
   return (
     <PullToRefresh
       onRefresh={onRefresh}
@@ -83,7 +126,7 @@ export const Pull = memo(function Pull({ onRefresh, disabled, rowsHere, placeRow
       completeDelay={RESULT_ROW_MS}
       renderText={(status) => <Header status={status} result={controller.refreshResult} />}
     >
-      <div ref={rowsHere ? placeRows : null} />
+      <div ref={slotRef} />
     </PullToRefresh>
   );
 });
