@@ -14,6 +14,7 @@ import {
 import { createPortal } from 'react-dom';
 import { Colors, TextSize } from '../theme/theme';
 import { ListSpinner } from './list_spinner';
+import { LazyPart } from './lazy_part';
 import { useAlive, useLatest } from './page_life';
 import type { Pull as PullView } from './pull_view';
 
@@ -95,34 +96,26 @@ export function useRefreshController(): RefreshController {
 }
 
 type PullComponent = typeof PullView;
-let pullModule: Promise<PullComponent> | null = null;
-let loadedPull: PullComponent | null = null;
 
 /**
  * The pull-down's code, fetched by the first list that has one once that list
  * is painted: it stays out of the first load. Until it is in, that list shows
  * its rows without it.
  */
+const pullPart = new LazyPart(() => import('./pull_view').then((m) => m.Pull));
+
 export function loadPull(): Promise<PullComponent> {
-  pullModule ??= import('./pull_view').then(
-    (m) => (loadedPull = m.Pull),
-    (e: unknown) => {
-      pullModule = null;
-      throw e;
-    },
-  );
-  return pullModule;
+  return pullPart.load();
 }
 
 /** For tests: as before the pull-down's code was fetched. */
 export function _forgetPull(): void {
-  pullModule = null;
-  loadedPull = null;
+  pullPart._forget();
 }
 
 /** The pull-down's component once its code is in; asked for again at a touch after a failed fetch. */
 function usePullView(wanted: boolean): [PullComponent | null, () => void] {
-  const [Pull, setPull] = useState<PullComponent | null>(() => loadedPull);
+  const [Pull, setPull] = useState<PullComponent | null>(() => pullPart.now);
   const alive = useAlive();
   const fetchPull = useCallback(() => {
     if (!wanted) return;
@@ -153,7 +146,7 @@ function usePullView(wanted: boolean): [PullComponent | null, () => void] {
       idle?.();
     };
   }, [missing, fetchPull]);
-  return [wanted ? (Pull ?? loadedPull) : null, fetchPull];
+  return [wanted ? (Pull ?? pullPart.now) : null, fetchPull];
 }
 
 export interface BaseRefreshProps {

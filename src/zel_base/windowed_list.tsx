@@ -1,4 +1,5 @@
 import { Fragment, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { LazyPart } from './lazy_part';
 
 /** From this many rows on, only the rows in and near view are in the page. */
 export const WINDOW_FROM = 40;
@@ -17,23 +18,8 @@ export interface WindowedListProps<T> {
   opening?: RefObject<HTMLElement | null>;
 }
 
-type RowsModule = typeof import('./windowed_rows');
-type Rows = RowsModule['WindowedRows'];
-let rowsModule: Promise<RowsModule> | null = null;
-let loadedRows: Rows | null = null;
-function loadRows(): Promise<RowsModule> {
-  rowsModule ??= import('./windowed_rows').then(
-    (m) => {
-      loadedRows = m.WindowedRows;
-      return m;
-    },
-    (e: unknown) => {
-      rowsModule = null;
-      throw e;
-    },
-  );
-  return rowsModule;
-}
+type Rows = (typeof import('./windowed_rows'))['WindowedRows'];
+const rowsPart = new LazyPart<Rows>(() => import('./windowed_rows').then((m) => m.WindowedRows));
 
 /**
  * How many rows a list's first drawing holds. A list that opens low on the
@@ -88,14 +74,14 @@ function AllRows<T>({
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const frame = useRef<HTMLDivElement>(null);
-  const [arrived, setArrived] = useState<Rows | null>(() => loadedRows);
+  const [arrived, setArrived] = useState<Rows | null>(() => rowsPart.now);
   const nearlyLong = props.items.length >= WINDOW_FROM / 2;
   useEffect(() => {
     if (!nearlyLong || arrived) return;
     let live = true;
-    loadRows().then(
-      (m) => {
-        if (live) setArrived(() => m.WindowedRows);
+    rowsPart.load().then(
+      (rows) => {
+        if (live) setArrived(() => rows);
       },
       () => undefined,
     );
@@ -103,7 +89,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       live = false;
     };
   }, [nearlyLong, arrived, props.items]);
-  const Rows = arrived ?? loadedRows;
+  const Rows = arrived ?? rowsPart.now;
   // the change into windowed rows (and back) is drawn in the background, in
   // slices: the rows a load-more brought show at once in the whole list
   const windowed = useDeferredValue(props.items.length >= WINDOW_FROM && Rows !== null);

@@ -1,23 +1,16 @@
 import './zel_uikit.css';
+import { LazyPart } from '../zel_base/lazy_part';
 
 type ToastApi = typeof import('./toast_view').Toast;
-
-let toast: ToastApi | null = null;
-let loading: Promise<ToastApi> | null = null;
 
 /**
  * The toast's code, fetched after the first station card (main.tsx) or at
  * the first toast, whichever comes first: it stays out of the first load.
  */
+const toastPart = new LazyPart(() => import('./toast_view').then((m) => m.Toast));
+
 export function loadToast(): Promise<ToastApi> {
-  loading ??= import('./toast_view').then(
-    (m) => (toast = m.Toast),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return toastPart.load();
 }
 
 function showNow(t: ToastApi, message: string): void {
@@ -31,6 +24,7 @@ function showNow(t: ToastApi, message: string): void {
 /** The one toast for short messages: bottom of the screen, black with white text, 1 second. */
 export const ZELToast = {
   show(message: string): void {
+    const toast = toastPart.now;
     if (toast) showNow(toast, message);
     // asked for before its code came: it shows when the code is in (a toast whose code cannot come is lost)
     else
