@@ -5,7 +5,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import './main.css';
 import { LoginUserModel } from './models/login_user_model';
-import { afterFirstCardOrLater, whenIdle } from './utils/first_card';
+import { afterFirstCard, afterFirstCardOrLater, whenIdle } from './utils/first_card';
 import { requestFirstHomePage } from './page/home/home_tab_query';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { LoginUserProvider } from './provider/login_user_provider';
@@ -23,6 +23,7 @@ import { VECTOR_ASSETS } from './config/vector_assets';
 import { installAntdRender } from './zel_base/antd_render';
 import { serveAsVectors } from './zel_base/assets';
 import { ZelApp } from './zel_base/zel_app';
+import { loadPull } from './zel_base/base_refresh';
 
 /** The phone's font size setting never changes the app's text (the CSS side is in main.css). */
 function fixTextZoom(): void {
@@ -51,8 +52,10 @@ async function main(): Promise<void> {
     .then(() => fetchRouteTable())
     .then(() => fetchEveryPage(routes))
     .catch(() => undefined);
-  // the first toast shows at once
-  void afterFirstCardOrLater.then(() => loadToast()).catch(() => undefined);
+  // the toast and the pull-down come when the page is idle after the first card,
+  // among start-up's later parts: the first toast and the first pull-down are at hand
+  afterFirstCard(loadToast);
+  afterFirstCard(loadPull);
   void afterFirstCardOrLater
     .then(() => import('./page/app_main/app_config'))
     .then(({ AppConfig }) => AppConfig.instance.registerWeChat())

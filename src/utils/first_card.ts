@@ -1,3 +1,5 @@
+import { LazyPart } from '../zel_base/lazy_part';
+
 /**
  * The mark set at the frame that first shows a station card: what the first
  * load waits for ends here, and the size check and the bench read it.
@@ -96,12 +98,8 @@ export const NO_NETWORK_TEXT = '网络异常，请检查设置~';
  * first use if that comes sooner; a failed fetch is tried again at the next use.
  */
 export function afterFirstCard<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  const get = () =>
-    (loading ??= track(load()).catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
+  const part = new LazyPart(() => track(load()));
+  const get = () => part.load();
   void firstCardShown.then(() => whenIdle(() => void get().catch(() => undefined)));
   return get;
 }

@@ -98,9 +98,10 @@ export function useRefreshController(): RefreshController {
 type PullComponent = typeof PullView;
 
 /**
- * The pull-down's code, fetched by the first list that has one once that list
- * is painted: it stays out of the first load. Until it is in, that list shows
- * its rows without it.
+ * The pull-down's code: it stays out of the first load. The app asks for it
+ * once the page is idle after its first card; a list that has a pull asks
+ * for it too once it is painted and the page is idle (or at its first touch
+ * after a failed fetch). Until it is in, that list shows its rows without it.
  */
 const pullPart = new LazyPart(() => import('./pull_view').then((m) => m.Pull));
 
